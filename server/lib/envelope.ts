@@ -1,0 +1,35 @@
+import type { ReplyEnvelope } from '../../widget/script/types';
+
+/** Reply codes of the school server. Refusals travel as HTTP 200 with one of these. */
+export const Code = {
+  ok: 200,
+  /** The token is unknown or ended: the app signs in again. */
+  token: 100,
+  badRequest: 400,
+  forbidden: 403,
+  notFound: 404,
+  /** The record is not in the state the request expects. */
+  conflict: 409,
+  tooMany: 429,
+  server: 500,
+} as const;
+
+export type ReplyCode = (typeof Code)[keyof typeof Code];
+
+/** A refusal that the error handler turns into an envelope. */
+export class ApiError extends Error {
+  constructor(
+    readonly code: ReplyCode,
+    readonly msg: string,
+  ) {
+    super(msg);
+  }
+}
+
+export function ok<T>(data: T, msg = '成功'): ReplyEnvelope<T> {
+  return { code: Code.ok, msg, data };
+}
+
+export function refuse(code: ReplyCode, msg: string): ReplyEnvelope<null> {
+  return { code, msg, data: null };
+}

@@ -1,0 +1,49 @@
+import { resolve } from 'node:path';
+
+export type RunMode = 'development' | 'test' | 'production';
+
+export interface Settings {
+  mode: RunMode;
+  host: string;
+  port: number;
+  /** Folder of the database file, the sandbox signing key, the SMS outbox and uploads. */
+  dataDir: string;
+  /** Public address of this server, used in sandbox payment data and printed at start. */
+  serverBase: string;
+  /** Folder of the built app package and host page. */
+  staticDir: string;
+  /** The sandbox notification route exists only outside production. */
+  sandboxPayments: boolean;
+  /** WeChat Pay application id handed to the app in the pay fields (not a secret). */
+  wechatAppId: string;
+  wechatMchId: string;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const mode = parseMode(env.BELVARRO_MODE ?? env.NODE_ENV);
+  const host = env.BELVARRO_HOST ?? '127.0.0.1';
+  const port = parsePort(env.BELVARRO_PORT ?? env.PORT ?? '8620');
+  const dataDir = resolve(env.BELVARRO_DATA_DIR ?? 'data');
+  const serverBase = (env.BELVARRO_SERVER_BASE ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`).replace(/\/+$/, '');
+  return {
+    mode,
+    host,
+    port,
+    dataDir,
+    serverBase,
+    staticDir: resolve(env.BELVARRO_STATIC_DIR ?? 'dist'),
+    sandboxPayments: mode !== 'production',
+    wechatAppId: env.BELVARRO_WECHAT_APPID ?? 'wx0belvarro0sandbox',
+    wechatMchId: env.BELVARRO_WECHAT_MCHID ?? '1900000109',
+  };
+}
+
+function parseMode(value: string | undefined): RunMode {
+  return value === 'production' || value === 'test' ? value : 'development';
+}
+
+function parsePort(value: string): number {
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad port: ${value}`);
+  return port;
+}

@@ -1,0 +1,42 @@
+// Records that the server sends and the screens read, shared by both sides.
+
+/** The body of every server reply. `code` 200 is success, 100 an ended token. */
+export interface ReplyEnvelope<T = unknown> {
+  code: number | string;
+  msg: string;
+  data: T;
+}
+
+/** The `data` of a paged list reply. */
+export interface PagedListData<Row> {
+  list: Row[];
+  total: number;
+  page: { num: number; count: number };
+}
+
+/** The role code of a user. */
+export const UserGroup = {
+  manager: 2,
+  adviser: 3,
+  staff: 4,
+  coach: 5,
+  parent: 6,
+} as const;
+export type UserGroupCode = (typeof UserGroup)[keyof typeof UserGroup];
+
+/** The signed-in user, stored as JSON text under the key `user`. */
+export interface UserInfo {
+  uid: number;
+  token: string;
+  group_id: UserGroupCode;
+  mobile: string;
+  nick_name: string;
+  avatar?: string;
+}
+
+/** 1 男, 2 女, 3 not given. */
+export type SexCode = 1 | 2 | 3;
+
+export * from './types/account';
+export * from './types/shop';
+export * from './types/order';

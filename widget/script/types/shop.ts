@@ -1,0 +1,2 @@
+// Records of the shop screens.
+export {};
