@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { readdirSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 // Every page of the app package is its own entry, and so is the host page.
@@ -12,8 +12,22 @@ function htmlFiles(dir: string): string[] {
 }
 const pages = [...htmlFiles('widget'), ...htmlFiles('container/host')];
 
+// Pictures and data files of the package are addressed by path at run time (server
+// records, the region file), so they are copied as they are rather than bundled.
+const packageAssets = {
+  name: 'belvarro-package-assets',
+  apply: 'build' as const,
+  closeBundle() {
+    for (const dir of ['widget/image', 'widget/res']) {
+      if (existsSync(join(root, dir))) cpSync(join(root, dir), join(root, 'dist', dir), { recursive: true });
+    }
+    cpSync(join(root, 'widget/config.json'), join(root, 'dist/widget/config.json'));
+  },
+};
+
 export default defineConfig({
   root,
+  plugins: [packageAssets],
   base: '/',
   publicDir: false,
   build: {

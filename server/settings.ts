@@ -17,6 +17,11 @@ export interface Settings {
   /** WeChat Pay application id handed to the app in the pay fields (not a secret). */
   wechatAppId: string;
   wechatMchId: string;
+  /** Alipay application id put into the signed order text (not a secret). */
+  alipayAppId: string;
+  /** Signing keys of the two payment providers; outside production a sandbox key stands in when unset. */
+  alipayKey: string | undefined;
+  wechatPayKey: string | undefined;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -35,6 +40,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sandboxPayments: mode !== 'production',
     wechatAppId: env.BELVARRO_WECHAT_APPID ?? 'wx0belvarro0sandbox',
     wechatMchId: env.BELVARRO_WECHAT_MCHID ?? '1900000109',
+    alipayAppId: env.BELVARRO_ALIPAY_APPID ?? '2021000000000000',
+    alipayKey: env.BELVARRO_ALIPAY_KEY || undefined,
+    wechatPayKey: env.BELVARRO_WECHAT_PAY_KEY || undefined,
   };
 }
 

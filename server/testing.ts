@@ -29,6 +29,11 @@ export async function testServer(opts: { seed?: boolean } = {}): Promise<TestSer
   const db = openDatabase(':memory:');
   if (opts.seed !== false) await seedDemo(db);
   const app = await build({ db, settings });
+  const uidOf = (mobile: string) => {
+    const uid = db.prepare('SELECT uid FROM users WHERE mobile = ?').pluck().get(mobile) as number | undefined;
+    if (uid === undefined) throw new Error(`no user ${mobile}`);
+    return uid;
+  };
   return {
     app,
     db,
@@ -42,14 +47,8 @@ export async function testServer(opts: { seed?: boolean } = {}): Promise<TestSer
       });
       return res.json() as ReplyEnvelope<T>;
     },
-    tokenFor(mobile: string) {
-      return createSession(db, this.uidOf(mobile));
-    },
-    uidOf(mobile: string) {
-      const uid = db.prepare('SELECT uid FROM users WHERE mobile = ?').pluck().get(mobile) as number | undefined;
-      if (uid === undefined) throw new Error(`no user ${mobile}`);
-      return uid;
-    },
+    tokenFor: (mobile: string) => createSession(db, uidOf(mobile)),
+    uidOf,
   };
 }
 

@@ -38,5 +38,6 @@ export interface UserInfo {
 export type SexCode = 1 | 2 | 3;
 
 export * from './types/account';
+export * from './types/content';
 export * from './types/shop';
 export * from './types/order';

@@ -1,3 +1,29 @@
 import type { Migration } from '../migrations';
 
-export const accountMigrations: Migration[] = [];
+export const accountMigrations: Migration[] = [
+  {
+    id: 'account-001-profile-fields',
+    sql: `
+      ALTER TABLE users ADD COLUMN id_card_no TEXT NOT NULL DEFAULT '';
+      ALTER TABLE users ADD COLUMN passport TEXT NOT NULL DEFAULT '';
+    `,
+  },
+  {
+    // SMS codes: only a salted hash is kept; times are epoch milliseconds of the server clock.
+    id: 'account-002-verify-codes',
+    sql: `
+      CREATE TABLE verify_codes (
+        id INTEGER PRIMARY KEY,
+        mobile TEXT NOT NULL,
+        type TEXT NOT NULL CHECK (type IN ('register', 'findpwd', 'update_phone')),
+        code_salt TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER,
+        failed_attempts INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX verify_codes_mobile ON verify_codes(mobile, type, id);
+    `,
+  },
+];

@@ -1,2 +1,32 @@
 // Records of the account screens.
-export {};
+import type { UserInfo } from '../types';
+
+/** The purpose of an SMS verification code (`type` of get_verify_code). */
+export type VerifyCodeType = 'register' | 'findpwd' | 'update_phone';
+
+export const VERIFY_CODE_TYPES: readonly VerifyCodeType[] = ['register', 'findpwd', 'update_phone'];
+
+/** `data` of /api/user/login/. */
+export interface LoginData {
+  user_info: UserInfo;
+}
+
+/** Sex as the profile replies show it: "男", "女", or empty when not given. */
+export type SexText = '男' | '女' | '';
+
+/** `data` of /api/user/get_user_info/; every value is text. */
+export interface UserProfile {
+  /** Address of the user's picture; empty when none. */
+  avatar_file: string;
+  nick_name: string;
+  sex: SexText;
+  birthday: string;
+  mobile: string;
+  id_card_no: string;
+  passport: string;
+}
+
+/** `data` of /api/user/user_agreement/: the agreement as HTML. */
+export interface UserAgreementData {
+  message: string;
+}

@@ -1,2 +1,72 @@
-// Records of the shop screens.
-export {};
+// Records of the shop screens: the catalogue, its categories and the goods attributes.
+// Prices travel as decimal text ("49.90"); counts as numbers.
+
+/** The two catalogue trees, as `type` of `/api/shop/get_category/`. */
+export type CategoryKind = 'course' | 'goods';
+
+/** One row of `/api/shop/get_category/`. */
+export interface Category {
+  id: number;
+  title: string;
+}
+
+export interface CourseAlbum {
+  course_album: string;
+}
+
+/** A course as `/api/shop/get_course_info/` sends it. */
+export interface Course {
+  id: number;
+  course_name: string;
+  course_image: string;
+  /** Price of one term. */
+  shop_price: string;
+  /** Sanitised markup. */
+  course_brief: string;
+  /** Lessons in the term. */
+  class_hour: number;
+  album: CourseAlbum[];
+}
+
+/** A row of `/api/shop/get_course_list/`. */
+export type CourseListRow = Pick<Course, 'id' | 'course_name' | 'course_image' | 'shop_price'>;
+
+/** One value of an attribute group, with its own added price, stock and picture. */
+export interface GoodsAttrValue {
+  /** Sent in `goods_attrs`. */
+  id: number;
+  attr_name: string;
+  /** Added to the unit price. */
+  attr_price: string;
+  /** Stock of this value. */
+  attr_number: number;
+  /** Picture address, or empty text. */
+  attr_image: string;
+}
+
+export interface GoodsAttrGroup {
+  attr_name: string;
+  goods_attr: GoodsAttrValue[];
+}
+
+export interface GoodsAlbum {
+  goods_album: string;
+}
+
+/** A goods item as `/api/shop/get_goods_info/` sends it. */
+export interface Goods {
+  id: number;
+  goods_name: string;
+  goods_img: string;
+  shop_price: string;
+  market_price: string;
+  /** Stock. */
+  goods_number: number;
+  /** Sanitised markup. */
+  goods_desc: string;
+  album: GoodsAlbum[];
+  goods_attribute: GoodsAttrGroup[];
+}
+
+/** A row of `/api/shop/get_goods_list/`. */
+export type GoodsListRow = Pick<Goods, 'id' | 'goods_name' | 'goods_img' | 'shop_price' | 'market_price'>;

@@ -1,0 +1,205 @@
+// Orders of every kind: creation, the moves between states, and reading them back.
+// Every move is a conditional UPDATE from the state it expects, so a repeat changes nothing.
+import { randomInt } from 'node:crypto';
+import type { Db } from './index';
+import { ApiError, Code } from '../lib/envelope';
+import type { CoursePrice } from '../lib/pricing';
+import { OrderStatus, PayType, type PayTypeCode } from '../../widget/script/types';
+
+export type OrderKindRecord = 'course' | 'goods' | 'recharge';
+
+/** A row of the orders table. */
+export interface OrderRecord {
+  id: number;
+  order_sn: string;
+  uid: number;
+  kind: OrderKindRecord;
+  use_uid: number | null;
+  course_id: number | null;
+  course_name: string;
+  course_image: string;
+  course_price_cents: number;
+  total_cents: number;
+  pay_type: PayTypeCode;
+  status: number;
+  refund_status: number;
+  shipping_name: string;
+  shipping_mobile: string;
+  shipping_province: string;
+  shipping_city: string;
+  shipping_area: string;
+  shipping_address: string;
+  shipping_type: number;
+  invoice_type: number;
+  invoice_name: string;
+  invoice_no: string;
+  prepay_id: string | null;
+  prepay_nonce: string | null;
+  prepay_timestamp: string | null;
+  prepay_cents: number | null;
+  shipping_time: string | null;
+  pay_time: string | null;
+  created_at: string;
+  deleted: number;
+}
+
+/** A row of the order_goods table. */
+export interface OrderGoodsRecord {
+  id: number;
+  order_id: number;
+  goods_id: number;
+  goods_name: string;
+  goods_img: string;
+  goods_attrs: string;
+  goods_attr_value: string;
+  unit_cents: number;
+  goods_number: number;
+  total_cents: number;
+}
+
+/** Date and time to the second, then six random digits: unique and readable over the phone. */
+export function newOrderSn(now = new Date()): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  const stamp = `${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}${p(now.getHours())}${p(now.getMinutes())}${p(now.getSeconds())}`;
+  return `${stamp}${p(randomInt(0, 1_000_000), 6)}`;
+}
+
+/** Runs an insert with a fresh order number, trying again on the rare clash. */
+function withFreshSn<T>(insert: (orderSn: string) => T): T {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return insert(newOrderSn());
+    } catch (err) {
+      const clash = (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' && String(err).includes('order_sn');
+      if (!clash || attempt >= 5) throw err;
+    }
+  }
+}
+
+export interface NewCourseOrder {
+  uid: number;
+  useUid: number;
+  course: CoursePrice;
+  payType: PayTypeCode;
+}
+
+/**
+ * A course order for one term. Paid from the balance, the debit and the paid order are one
+ * transaction: a balance that does not cover the amount leaves neither order nor debit.
+ */
+export function placeCourseOrder(db: Db, o: NewCourseOrder): { id: number; order_sn: string } {
+  const insert = db.prepare(
+    `INSERT INTO orders (order_sn, uid, kind, use_uid, course_id, course_name, course_image, course_price_cents,
+                         total_cents, pay_type, status, pay_time)
+     VALUES (?, ?, 'course', ?, ?, ?, ?, ?, ?, ?, ?, CASE WHEN ? = 1 THEN datetime('now', 'localtime') END)`,
+  );
+  const debit = db.prepare('UPDATE users SET balance_cents = balance_cents - ? WHERE uid = ? AND balance_cents >= ?');
+  const byBalance = o.payType === PayType.balance;
+  const amount = o.course.priceCents;
+  return db.transaction(() => {
+    if (byBalance && debit.run(amount, o.uid, amount).changes !== 1) {
+      throw new ApiError(Code.conflict, '余额不足，请选择其他支付方式');
+    }
+    const status = byBalance ? OrderStatus.paid : OrderStatus.unpaid;
+    return withFreshSn((sn) => {
+      const id = insert.run(sn, o.uid, o.useUid, o.course.course_id, o.course.course_name, o.course.course_image, amount, amount, o.payType, status, status).lastInsertRowid;
+      return { id: Number(id), order_sn: sn };
+    });
+  })();
+}
+
+export function findOrder(db: Db, id: number): OrderRecord | undefined {
+  return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRecord | undefined;
+}
+
+/** An order of this owner that the owner has not deleted. */
+export function findOwnOrder(db: Db, id: number, uid: number): OrderRecord | undefined {
+  return db.prepare('SELECT * FROM orders WHERE id = ? AND uid = ? AND deleted = 0').get(id, uid) as OrderRecord | undefined;
+}
+
+export function orderLines(db: Db, orderIds: readonly number[]): Map<number, OrderGoodsRecord[]> {
+  const byOrder = new Map<number, OrderGoodsRecord[]>();
+  if (orderIds.length === 0) return byOrder;
+  const rows = db
+    .prepare(`SELECT * FROM order_goods WHERE order_id IN (${orderIds.map(() => '?').join(',')}) ORDER BY order_id, id`)
+    .all(...orderIds) as OrderGoodsRecord[];
+  for (const r of rows) {
+    const list = byOrder.get(r.order_id);
+    if (list) list.push(r);
+    else byOrder.set(r.order_id, [r]);
+  }
+  return byOrder;
+}
+
+export function ownOrderPage(
+  db: Db,
+  uid: number,
+  kind: OrderKindRecord,
+  limit: number,
+  offset: number,
+): { rows: OrderRecord[]; total: number } {
+  const total = db.prepare('SELECT COUNT(*) FROM orders WHERE uid = ? AND kind = ? AND deleted = 0').pluck().get(uid, kind) as number;
+  const rows = db
+    .prepare('SELECT * FROM orders WHERE uid = ? AND kind = ? AND deleted = 0 ORDER BY id DESC LIMIT ? OFFSET ?')
+    .all(uid, kind, limit, offset) as OrderRecord[];
+  return { rows, total };
+}
+
+/** Whether my orders offer 删除订单 for an order in this state. */
+export function deletable(status: number, refundStatus: number): boolean {
+  return status === OrderStatus.unpaid || status === OrderStatus.received || (status === OrderStatus.paid && (refundStatus === 30 || refundStatus === 40));
+}
+
+/** Hides an own order from its owner, only from the states that offer deletion. */
+export function deleteOwnOrder(db: Db, id: number, uid: number): void {
+  const order = findOwnOrder(db, id, uid);
+  if (!order) throw new ApiError(Code.notFound, '订单不存在');
+  if (!deletable(order.status, order.refund_status)) throw new ApiError(Code.conflict, '该订单当前状态不能删除');
+  const done = db
+    .prepare('UPDATE orders SET deleted = 1 WHERE id = ? AND uid = ? AND deleted = 0 AND status = ? AND refund_status = ?')
+    .run(id, uid, order.status, order.refund_status);
+  if (done.changes !== 1) throw new ApiError(Code.conflict, '订单状态已变化，请刷新后再试');
+}
+
+/** Shipped -> received, once. */
+export function confirmReceipt(db: Db, id: number, uid: number): void {
+  const order = findOwnOrder(db, id, uid);
+  if (!order) throw new ApiError(Code.notFound, '订单不存在');
+  const done = db
+    .prepare('UPDATE orders SET status = ? WHERE id = ? AND uid = ? AND deleted = 0 AND status = ?')
+    .run(OrderStatus.received, id, uid, OrderStatus.shipped);
+  if (done.changes !== 1) {
+    throw new ApiError(Code.conflict, order.status === OrderStatus.received ? '该订单已确认收货' : '该订单尚未发货，不能确认收货');
+  }
+}
+
+/** Records the WeChat Pay request issued for an unpaid order. */
+export function storePrepay(db: Db, id: number, prepay: { prepayId: string; nonce: string; timestamp: string; cents: number }): void {
+  const done = db
+    .prepare('UPDATE orders SET prepay_id = ?, prepay_nonce = ?, prepay_timestamp = ?, prepay_cents = ? WHERE id = ? AND status = ?')
+    .run(prepay.prepayId, prepay.nonce, prepay.timestamp, prepay.cents, id, OrderStatus.unpaid);
+  if (done.changes !== 1) throw new ApiError(Code.conflict, '该订单已支付');
+}
+
+/**
+ * Marks an order paid once a provider has reported its payment: unpaid -> paid, with the way
+ * it was paid and the time. A top-up credits the balance in the same transaction. An order
+ * paid while its owner was deleting it is shown again: the money has been received.
+ * Returns false when the order was no longer unpaid (a repeated report), changing nothing.
+ */
+export function settleOnlinePayment(db: Db, id: number, payType: PayTypeCode): boolean {
+  return db.transaction(() => {
+    const done = db
+      .prepare(
+        `UPDATE orders SET status = ?, pay_type = ?, pay_time = datetime('now', 'localtime'), deleted = 0
+         WHERE id = ? AND status = ?`,
+      )
+      .run(OrderStatus.paid, payType, id, OrderStatus.unpaid);
+    if (done.changes !== 1) return false;
+    const order = findOrder(db, id)!;
+    if (order.kind === 'recharge') {
+      db.prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE uid = ?').run(order.total_cents, order.uid);
+    }
+    return true;
+  })();
+}

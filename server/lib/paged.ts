@@ -1,0 +1,13 @@
+import type { PagedListData } from '../../widget/script/types';
+
+export interface Paging {
+  page: number;
+  perPage: number;
+}
+
+export const offsetOf = ({ page, perPage }: Paging) => (page - 1) * perPage;
+
+/** A page of rows with the page count the list loader pages by (0 when nothing matches). */
+export function pagedList<Row>(list: Row[], total: number, { page, perPage }: Paging): PagedListData<Row> {
+  return { list, total, page: { num: page, count: Math.ceil(total / perPage) } };
+}

@@ -1,0 +1,68 @@
+import { appendFile, mkdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Settings } from '../settings';
+import type { VerifyCodeType } from '../../widget/script/types';
+
+/** Delivers a verification code to a phone. A real gateway implements the same interface. */
+export interface SmsSender {
+  send(mobile: string, type: VerifyCodeType, code: string): Promise<void>;
+}
+
+/** One line of the development outbox. */
+export interface OutboxEntry {
+  mobile: string;
+  type: VerifyCodeType;
+  code: string;
+  /** ISO time of sending. */
+  at: string;
+}
+
+export const OUTBOX_FILE = 'sms-outbox.jsonl';
+
+export const outboxPath = (dataDir: string) => join(dataDir, OUTBOX_FILE);
+
+/**
+ * Development and test sender: appends each message as a JSON line to the outbox in the
+ * data folder, where the demo and the tests read it. Codes never go to the log.
+ */
+export class OutboxSmsSender implements SmsSender {
+  constructor(private readonly dataDir: string) {}
+
+  async send(mobile: string, type: VerifyCodeType, code: string): Promise<void> {
+    const entry: OutboxEntry = { mobile, type, code, at: new Date().toISOString() };
+    await mkdir(this.dataDir, { recursive: true });
+    await appendFile(outboxPath(this.dataDir), `${JSON.stringify(entry)}\n`, 'utf8');
+  }
+}
+
+/** Production has no gateway wired in yet: sending fails, and the request says so. */
+export class MissingGatewaySmsSender implements SmsSender {
+  async send(): Promise<void> {
+    throw new Error('no SMS gateway configured');
+  }
+}
+
+export function smsSenderFor(settings: Settings): SmsSender {
+  return settings.mode === 'production' ? new MissingGatewaySmsSender() : new OutboxSmsSender(settings.dataDir);
+}
+
+/** The outbox entries, oldest first (empty when nothing was sent). */
+export async function readOutbox(dataDir: string): Promise<OutboxEntry[]> {
+  let text: string;
+  try {
+    text = await readFile(outboxPath(dataDir), 'utf8');
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw err;
+  }
+  return text
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .map((line) => JSON.parse(line) as OutboxEntry);
+}
+
+/** The code last sent to the phone for the purpose, if any: for the tests and the demo. */
+export async function lastSentCode(dataDir: string, mobile: string, type: VerifyCodeType): Promise<string | undefined> {
+  const entries = await readOutbox(dataDir);
+  return entries.filter((e) => e.mobile === mobile && e.type === type).at(-1)?.code;
+}

@@ -1,0 +1,36 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testServer, type TestServer } from '../testing';
+import type { BannerItem } from '../../widget/script/types';
+
+let s: TestServer;
+beforeEach(async () => {
+  s = await testServer();
+});
+afterEach(async () => {
+  await s.app.close();
+});
+
+describe('/api/banner/', () => {
+  it('lists the enabled banners in their order, with picture addresses the app can load', async () => {
+    s.db.prepare('UPDATE banners SET sort = 0 WHERE id = 3').run();
+    const res = await s.post<BannerItem[]>('/api/banner/', { token: s.tokenFor('13800000006') });
+    expect(res.code).toBe(200);
+    expect(res.data.map((b) => b.id)).toEqual([3, 1, 2]);
+    for (const b of res.data) {
+      expect(b).toEqual({ id: expect.any(Number), image: expect.stringMatching(/^\/widget\/image\/banner\/\d\.svg$/), link: expect.any(String) });
+    }
+  });
+
+  it('answers an empty list, not a missing one, when no banner is shown', async () => {
+    s.db.prepare('UPDATE banners SET enabled = 0').run();
+    const res = await s.post('/api/banner/', { token: s.tokenFor('13800000006') });
+    expect(res).toEqual({ code: 200, msg: '成功', data: [] });
+  });
+
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { token: 'unknown' }],
+  ])('answers 100 for %s', async (_case, fields) => {
+    expect((await s.post('/api/banner/', fields)).code).toBe(100);
+  });
+});

@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { testServer, type TestServer } from '../testing';
+import { build } from '../app';
+import { openDatabase } from '../db';
+import { loadSettings } from '../settings';
+import { createSession } from '../lib/sessions';
+import { payKeys, readSignedAlipayOrder, signAlipayOrder, wechatSign } from '../lib/paysign';
+import { balanceOf, insertOrder, orderState } from './order-fixtures';
+import type { SandboxPayLookup, WxPayFields } from '../../widget/script/types';
+
+const PARENT = '13800000006';
+const OTHER_PARENT = '13800000007';
+
+let s: TestServer;
+let token: string;
+let uid: number;
+beforeEach(async () => {
+  s = await testServer();
+  token = s.tokenFor(PARENT);
+  uid = s.uidOf(PARENT);
+});
+afterEach(async () => {
+  await s.app.close();
+});
+
+const orderRow = (id: number) => s.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as Record<string, unknown>;
+const orderSn = (id: number) => orderRow(id).order_sn as string;
+const alipayText = async (orderId: number) => (await s.post<string>('/api/pay/app_alipay/', { token, order_id: orderId })).data;
+const wxFields = async (orderId: number) => (await s.post<WxPayFields>('/api/pay/app_wxpay/', { token, order_id: orderId })).data;
+const notifyAlipay = (order_info: string) => s.post('/sandbox/pay/notify/', { provider: 'alipay', order_info });
+const notifyWechat = (prepayid: string, sign: string) => s.post('/sandbox/pay/notify/', { provider: 'wechat', prepayid, sign });
+
+describe('app_alipay', () => {
+  it('returns the signed order text for the caller’s unpaid order', async () => {
+    const id = insertOrder(s.db, { uid, total_cents: 8850 });
+    const res = await s.post<string>('/api/pay/app_alipay/', { token, order_id: id });
+    expect(res.code).toBe(200);
+    expect(res.data).toMatch(/&sign_type=HMAC-SHA256&sign=[^&]+$/);
+    const fields = readSignedAlipayOrder(res.data, payKeys(s.settings).alipay!);
+    expect(fields).toMatchObject({
+      app_id: s.settings.alipayAppId,
+      out_trade_no: orderSn(id),
+      total_amount: '88.50',
+      subject: orderRow(id).course_name,
+      seller_id: expect.any(String),
+    });
+    // asking for payment data pays nothing
+    expect(orderState(s.db, id).status).toBe(0);
+  });
+});
+
+describe('app_wxpay', () => {
+  it('returns the pay fields and keeps the prepay id on the order', async () => {
+    const id = insertOrder(s.db, { uid });
+    const res = await s.post<WxPayFields>('/api/pay/app_wxpay/', { token, order_id: id });
+    expect(res.code).toBe(200);
+    expect(Object.keys(res.data).sort()).toEqual(['appid', 'mch_id', 'nonce_str', 'prepay_id', 'sign', 'timestamp']);
+    expect(res.data).toMatchObject({ appid: s.settings.wechatAppId, mch_id: s.settings.wechatMchId, timestamp: expect.stringMatching(/^\d{10}$/) });
+    expect(orderRow(id).prepay_id).toBe(res.data.prepay_id);
+    const { appid, mch_id, prepay_id, nonce_str, timestamp } = res.data;
+    expect(res.data.sign).toBe(wechatSign({ appid, partnerid: mch_id, prepayid: prepay_id, noncestr: nonce_str, timestamp }, payKeys(s.settings).wechat!));
+  });
+});
+
+describe.each(['/api/pay/app_alipay/', '/api/pay/app_wxpay/'])('%s', (path) => {
+  it.each([
+    ['another parent’s order', () => insertOrder(s.db, { uid: s.uidOf(OTHER_PARENT) }), 404],
+    ['a paid order', () => insertOrder(s.db, { uid, status: 1 }), 409],
+    ['a shipped order', () => insertOrder(s.db, { uid, kind: 'goods', status: 3 }), 409],
+    ['a deleted order', () => insertOrder(s.db, { uid, deleted: 1 }), 404],
+    ['an unknown order', () => 99999, 404],
+  ])('refuses %s with a msg', async (_name, order, code) => {
+    const id = order();
+    const before = id === 99999 ? undefined : orderRow(id);
+    const res = await s.post(path, { token, order_id: id });
+    expect(res).toMatchObject({ code, data: null });
+    expect(res.msg).toBeTruthy();
+    if (before) expect(orderRow(id)).toEqual(before);
+  });
+});
+
+describe('sandbox lookup', () => {
+  it('names the order, amount and merchant of a prepay id', async () => {
+    const id = insertOrder(s.db, { uid, total_cents: 12301 });
+    const { prepay_id } = await wxFields(id);
+    const res = await s.post<SandboxPayLookup>('/sandbox/pay/lookup/', { prepayid: prepay_id });
+    expect(res.data).toEqual({ order_sn: orderSn(id), amount: '123.01', merchant: expect.any(String) });
+    expect((await s.post('/sandbox/pay/lookup/', { prepayid: 'wx-unknown' })).code).toBe(404);
+  });
+});
+
+describe('sandbox notification', () => {
+  it('moves an order from unpaid to paid once, by Alipay; a repeat answers 200 and changes nothing', async () => {
+    const id = insertOrder(s.db, { uid, pay_type: 1 });
+    const text = await alipayText(id);
+    const first = await notifyAlipay(text);
+    expect(first.code).toBe(200);
+    const paid = orderRow(id);
+    expect(paid).toMatchObject({ status: 1, pay_type: 2 });
+    expect(paid.pay_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    s.db.prepare("UPDATE orders SET pay_time = '2000-01-01 00:00:00' WHERE id = ?").run(id);
+    const again = await notifyAlipay(text);
+    expect(again.code).toBe(200);
+    expect(orderRow(id)).toEqual({ ...paid, pay_time: '2000-01-01 00:00:00' });
+    // and the paid order cannot be asked for payment again
+    expect((await s.post('/api/pay/app_alipay/', { token, order_id: id })).code).toBe(409);
+  });
+
+  it('moves an order from unpaid to paid once, by WeChat Pay', async () => {
+    const id = insertOrder(s.db, { uid });
+    const f = await wxFields(id);
+    expect((await notifyWechat(f.prepay_id, f.sign)).code).toBe(200);
+    const paid = orderRow(id);
+    expect(paid).toMatchObject({ status: 1, pay_type: 1 });
+    expect((await notifyWechat(f.prepay_id, f.sign)).code).toBe(200);
+    expect(orderRow(id)).toEqual(paid);
+  });
+
+  it('leaves a shipped order where it is when its payment is reported again', async () => {
+    const id = insertOrder(s.db, { uid, kind: 'goods' });
+    const text = await alipayText(id);
+    await notifyAlipay(text);
+    s.db.prepare('UPDATE orders SET status = 3 WHERE id = ?').run(id);
+    expect((await notifyAlipay(text)).code).toBe(200);
+    expect(orderState(s.db, id).status).toBe(3);
+  });
+
+  it.each([
+    ['a text changed after signing', (text: string) => text.replace(/total_amount=[^&]+/, 'total_amount=0.01'), 403],
+    ['a text signed with another key', (text: string) => signAlipayOrder(Object.fromEntries(new URLSearchParams(text.slice(0, text.lastIndexOf('&sign=')))), Buffer.alloc(32, 7)), 403],
+    ['a signed text with another amount', (text: string) => resign(text, { total_amount: '0.01' }), 409],
+    ['a signed text of an unknown order', (text: string) => resign(text, { out_trade_no: '1' }), 404],
+    ['a signed text of another app', (text: string) => resign(text, { app_id: 'someone-else' }), 403],
+    ['no text', () => '', 400],
+  ])('refuses %s from Alipay and leaves the order unpaid', async (_name, tamper, code) => {
+    const id = insertOrder(s.db, { uid, total_cents: 23600 });
+    const res = await notifyAlipay(tamper(await alipayText(id)));
+    expect(res.code).toBe(code);
+    expect(res.msg).toBeTruthy();
+    expect(orderState(s.db, id)).toMatchObject({ status: 0, pay_time: null });
+  });
+
+  it('refuses a bad WeChat Pay sign, an old prepay id and an amount that changed since the request', async () => {
+    const id = insertOrder(s.db, { uid, total_cents: 5000 });
+    const old = await wxFields(id);
+    const f = await wxFields(id);
+    expect((await notifyWechat(f.prepay_id, f.sign.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')))).code).toBe(403);
+    expect((await notifyWechat(f.prepay_id, '')).code).toBe(403);
+    expect((await notifyWechat(old.prepay_id, old.sign)).code).toBe(404);
+    s.db.prepare('UPDATE orders SET total_cents = 6000 WHERE id = ?').run(id);
+    expect((await notifyWechat(f.prepay_id, f.sign)).code).toBe(409);
+    expect(orderState(s.db, id)).toMatchObject({ status: 0, pay_time: null });
+  });
+
+  it('refuses an unknown provider', async () => {
+    const res = await s.post('/sandbox/pay/notify/', { provider: 'paypal' });
+    expect(res.code).toBe(400);
+    expect(res.msg).toBeTruthy();
+  });
+
+  it('credits a top-up to the balance once', async () => {
+    const id = insertOrder(s.db, { uid, kind: 'recharge', total_cents: 10050 });
+    const text = await alipayText(id);
+    await notifyAlipay(text);
+    await notifyAlipay(text);
+    expect(balanceOf(s.db, uid)).toBe(50000 + 10050);
+  });
+
+  it('shows again an order deleted while its payment was under way', async () => {
+    const id = insertOrder(s.db, { uid });
+    const text = await alipayText(id);
+    expect((await s.post('/api/user/del_order/', { token, id })).code).toBe(200);
+    expect((await notifyAlipay(text)).code).toBe(200);
+    expect(orderState(s.db, id)).toMatchObject({ status: 1, deleted: 0 });
+  });
+});
+
+/** The same order text with fields replaced, signed again with the server's key. */
+function resign(text: string, changes: Record<string, string>): string {
+  const fields = Object.fromEntries(new URLSearchParams(text.slice(0, text.lastIndexOf('&sign='))));
+  delete fields.sign_type;
+  return signAlipayOrder({ ...fields, ...changes }, payKeys(s.settings).alipay!);
+}
+
+describe('in production', () => {
+  it('has no sandbox routes and no payment without configured keys', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'belvarro-prod-'));
+    const settings = loadSettings({ BELVARRO_MODE: 'production', BELVARRO_DATA_DIR: dataDir, BELVARRO_STATIC_DIR: join(dataDir, 'none') });
+    const db = openDatabase(':memory:');
+    const parent = Number(db.prepare("INSERT INTO users (mobile, nick_name, group_id) VALUES ('13900000001', 'p', 6)").run().lastInsertRowid);
+    const app = await build({ db, settings });
+    try {
+      const post = async (url: string, fields: Record<string, string | number>) =>
+        app.inject({ method: 'POST', url, payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      expect((await post('/sandbox/pay/notify/', { provider: 'alipay', order_info: 'x' })).statusCode).toBe(404);
+      expect((await post('/sandbox/pay/lookup/', { prepayid: 'x' })).statusCode).toBe(404);
+      const orderId = db
+        .prepare("INSERT INTO orders (order_sn, uid, kind, total_cents, pay_type) VALUES ('1', ?, 'recharge', 100, 2)")
+        .run(parent).lastInsertRowid;
+      const res = (await post('/api/pay/app_alipay/', { token: createSession(db, parent), order_id: Number(orderId) })).json();
+      expect(res.code).toBe(500);
+      expect(res.msg).toMatch(/支付宝/);
+    } finally {
+      await app.close();
+    }
+  });
+});

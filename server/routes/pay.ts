@@ -1,0 +1,78 @@
+// Payment data for the Alipay and WeChat Pay plug-ins, for the caller's own unpaid orders.
+// The order is paid only when the provider reports the payment (routes/sandbox.ts).
+import type { FastifyInstance } from 'fastify';
+import { caller } from '../lib/auth';
+import { ApiError, Code, ok } from '../lib/envelope';
+import { formatCents } from '../../widget/script/money';
+import { findOwnOrder, orderLines, storePrepay, type OrderRecord } from '../db/orders';
+import { MERCHANT_NAME, newNonce, newPrepayId, payKeys, signAlipayOrder, wechatSign } from '../lib/paysign';
+import type { Db } from '../db';
+import { OrderStatus, type WxPayFields } from '../../widget/script/types';
+
+function unpaidOwnOrder(db: Db, orderId: number, uid: number): OrderRecord {
+  const order = findOwnOrder(db, orderId, uid);
+  if (!order) throw new ApiError(Code.notFound, '订单不存在');
+  if (order.status !== OrderStatus.unpaid) throw new ApiError(Code.conflict, '该订单已支付');
+  return order;
+}
+
+/** What the payment sheet names as the thing bought. */
+function subjectOf(db: Db, order: OrderRecord): string {
+  if (order.kind === 'course') return order.course_name;
+  if (order.kind === 'recharge') return '账户余额充值';
+  const lines = orderLines(db, [order.id]).get(order.id) ?? [];
+  if (lines.length === 0) return '商品订单';
+  return lines.length === 1 ? lines[0].goods_name : `${lines[0].goods_name}等${lines.length}件商品`;
+}
+
+const localTime = (d: Date) => {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+};
+
+export async function payRoutes(app: FastifyInstance): Promise<void> {
+  // Read the keys now, so that the sandbox key is made at the first start.
+  payKeys(app.settings);
+
+  app.post('/api/pay/app_alipay/', async (req) => {
+    const { user, form } = caller(req);
+    const order = unpaidOwnOrder(app.db, form.id('order_id', '订单'), user.uid);
+    const key = payKeys(app.settings).alipay;
+    if (!key) throw new ApiError(Code.server, '支付宝支付暂未开通');
+    const text = signAlipayOrder(
+      {
+        app_id: app.settings.alipayAppId,
+        method: 'alipay.trade.app.pay',
+        charset: 'utf-8',
+        timestamp: localTime(new Date()),
+        out_trade_no: order.order_sn,
+        total_amount: formatCents(order.total_cents),
+        subject: subjectOf(app.db, order),
+        seller_id: MERCHANT_NAME,
+      },
+      key,
+    );
+    return ok(text);
+  });
+
+  app.post('/api/pay/app_wxpay/', async (req) => {
+    const { user, form } = caller(req);
+    const order = unpaidOwnOrder(app.db, form.id('order_id', '订单'), user.uid);
+    const key = payKeys(app.settings).wechat;
+    if (!key) throw new ApiError(Code.server, '微信支付暂未开通');
+    const prepayId = newPrepayId();
+    const nonce = newNonce();
+    const timestamp = String(Math.floor(Date.now() / 1000));
+    storePrepay(app.db, order.id, { prepayId, nonce, timestamp, cents: order.total_cents });
+    const { wechatAppId: appid, wechatMchId: mchId } = app.settings;
+    const fields: WxPayFields = {
+      appid,
+      mch_id: mchId,
+      prepay_id: prepayId,
+      nonce_str: nonce,
+      timestamp,
+      sign: wechatSign({ appid, partnerid: mchId, prepayid: prepayId, noncestr: nonce, timestamp }, key),
+    };
+    return ok(fields);
+  });
+}

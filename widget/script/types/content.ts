@@ -1,0 +1,34 @@
+// Records of the home page banner, the messages and the activities.
+
+/** One picture of the home page banner. */
+export interface BannerItem {
+  id: number;
+  /** Picture address, relative to the server origin or absolute http(s). */
+  image: string;
+  /** Kept with the banner; the app shows and opens it nowhere. */
+  link: string;
+}
+
+/** `data` of /api/notify/get_notify_num/. */
+export interface NotifyNumData {
+  /** Unread messages of the caller, all kinds together. */
+  num: number;
+}
+
+/** The kind of a message, as the list request names it. */
+export type NotifyKind = 'shop' | 'school' | 'system';
+
+export const NOTIFY_KINDS: readonly NotifyKind[] = ['shop', 'school', 'system'];
+
+/** One message of the message centre. */
+export interface NotifyMessage {
+  id: number;
+  /** 0 unread; any other value read. */
+  is_read: number;
+  time: string;
+  association_msg: string;
+  /** Shop messages: the order the message is about (detail reply only). */
+  association_id?: number;
+  /** Shop messages: 1 course order, 2 goods order (detail reply only). */
+  item_type?: 1 | 2;
+}
