@@ -1,0 +1,906 @@
+// An in-memory page container for unit tests of page scripts. It plays the
+// container for one page: it records everything the page asks (windows,
+// frames, groups, runs, events, notices, requests, plug-in calls) under the
+// names the browser test handle uses, and offers controls that act as the
+// user or the phone would (ready, back key, connection, pull, scroll, answers).
+import type {
+  ActionSheetAnswer,
+  ActionSheetOptions,
+  AlertOptions,
+  ConfirmOptions,
+  ConnectionType,
+  DatePickerOptions,
+  DateTimePickerOptions,
+  DeviceInfo,
+  FrameOptions,
+  FrameSettings,
+  GroupOptions,
+  Json,
+  JsonRecord,
+  OnlineEvent,
+  PageContainer,
+  PageFunction,
+  PickedDate,
+  PickedPicture,
+  PictureOptions,
+  PluginName,
+  Plugins,
+  PullToRefresh,
+  Rect,
+  RefreshHeaderOptions,
+  RunRequest,
+  StatusBarOptions,
+  SystemEvent,
+  ToastOptions,
+  WindowOptions,
+} from '../api';
+import { TestHttp } from './http';
+import { createTestStorage, type TestStorage } from './storage';
+
+export interface TestContainerOptions {
+  /** The page's parameters ({} when absent). */
+  params?: JsonRecord;
+  /** The window the page lives in; default 'root'. */
+  winName?: string;
+  /** The frame or group member name; default null (the window's own page). */
+  frameName?: string | null;
+  /** The page path of the window's own page (recorded in `windows()`). */
+  page?: string;
+  /** Device properties to override (system type and version, sizes, connection...). */
+  device?: Partial<DeviceInfo>;
+  /** A store shared with other containers or tests; default a fresh in-memory one. */
+  storage?: TestStorage;
+  /** Raw texts to put into the store first. */
+  storageSeed?: Record<string, string>;
+  /** Unanswered requests: stay pending (default) or fail with HTTP 404. */
+  unmatchedRequests?: 'pending' | 'fail';
+  /** The phone clock; default Date.now (follows fake timers). */
+  now?: () => number;
+}
+
+export type WindowState = 'opening' | 'open';
+
+export interface FrameRecord {
+  name: string;
+  page: string;
+  rect: Rect;
+  params: JsonRecord;
+  hidden: boolean;
+  background?: string;
+  /** Opening order among the window's frames; re-fronting raises it. */
+  z: number;
+  /** The frame that opened it, or null for the window's own page. */
+  opener: string | null;
+  options: FrameOptions;
+}
+
+export interface GroupRecord {
+  name: string;
+  index: number;
+  hidden: boolean;
+  rect: Rect;
+  members: string[];
+  options: GroupOptions;
+  onIndex: (index: number) => void;
+}
+
+export interface WindowRecord {
+  name: string;
+  page: string;
+  params: JsonRecord;
+  state: WindowState;
+  options: WindowOptions | null;
+  /** Frames of the page's own window only; other windows show none. */
+  frames: FrameRecord[];
+  groups: GroupRecord[];
+}
+
+export type LogEntry<T> = T & { at: number };
+
+export type NoticeKind = 'toast' | 'notice' | 'alert' | 'confirm';
+export interface NoticeRecord {
+  kind: NoticeKind;
+  text: string;
+  at: number;
+  duration?: number;
+  location?: ToastOptions['location'];
+  title?: string;
+}
+
+export type ModalKind = 'alert' | 'confirm' | 'actionSheet' | 'datePicker' | 'dateTimePicker' | 'pickPicture';
+export interface ModalRecord {
+  kind: ModalKind;
+  options: unknown;
+  at: number;
+}
+
+export interface RunRecord extends RunRequest {
+  at: number;
+  /** delivered: ran in this page; sent: addressed to another page; dropped: this page lacks it. */
+  status: 'delivered' | 'sent' | 'dropped';
+  reason?: string;
+}
+
+export interface EventRecord {
+  name: string;
+  value: Json | undefined;
+  at: number;
+  /** 'page': emitted by the page; 'test': delivered from outside. */
+  from: 'page' | 'test';
+}
+
+export interface PluginCall {
+  plugin: string;
+  method: string;
+  args: unknown[];
+  at: number;
+  /** For calls that return a promise: true once answered. */
+  answered?: boolean;
+}
+
+export interface WindowLogEntry {
+  op: 'open' | 'close';
+  name: string;
+  options?: WindowOptions;
+  at: number;
+}
+
+export interface FrameLogEntry {
+  op: 'open' | 'close' | 'set';
+  name: string;
+  options?: FrameOptions;
+  settings?: FrameSettings;
+  at: number;
+}
+
+interface PendingModal extends ModalRecord {
+  resolve: (answer: unknown) => void;
+  cancelAnswer: unknown;
+}
+
+interface PendingPluginCall {
+  call: PluginCall;
+  resolve: (answer: unknown) => void;
+}
+
+const DEFAULT_DEVICE: DeviceInfo = {
+  systemType: 'android',
+  systemVersion: '10',
+  winWidth: 375,
+  winHeight: 667,
+  frameWidth: 375,
+  frameHeight: 667,
+  statusBarHeight: 24,
+  fullScreen: false,
+  drawsUnderStatusBar: true,
+  connectionType: 'wifi',
+};
+
+// Plug-in methods that answer at once instead of through a promise.
+const SYNC_METHODS: Record<string, Set<string>> = {
+  bannerCarousel: new Set(['open', 'close']),
+  statusBarProbe: new Set(['height']),
+  calendar: new Set(['open', 'turnTo', 'close']),
+  dialog: new Set(['open', 'close']),
+  filePicker: new Set(['open', 'close']),
+};
+
+function copy<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
+function microtask(fn: () => void): void {
+  void Promise.resolve().then(fn);
+}
+
+export class TestContainer implements PageContainer {
+  readonly params: JsonRecord;
+  readonly winName: string;
+  readonly frameName: string | null;
+  readonly http: TestHttp;
+  readonly storage: TestStorage;
+  readonly refresh: PullToRefresh;
+
+  private deviceInfo: DeviceInfo;
+  private readonly clock: () => number;
+  private readyFns: Array<() => void> = [];
+  private readyFired = false;
+
+  private windowList: WindowRecord[];
+  private readonly windowLogList: LogEntry<WindowLogEntry>[] = [];
+  private readonly frameLogList: FrameLogEntry[] = [];
+  private frameZ = 0;
+  private selfClosed: 'window' | 'frame' | null = null;
+
+  private readonly exposedFns: Record<string, PageFunction> = {};
+  private readonly runs: RunRecord[] = [];
+  private readonly listeners = new Map<string, Array<(value: Json | undefined) => void>>();
+  private readonly events: EventRecord[] = [];
+  private readonly systemListeners = new Map<SystemEvent, Array<(event?: OnlineEvent) => void>>();
+  private scrollThreshold: number | undefined;
+
+  private readonly statusBarCalls: StatusBarOptions[] = [];
+  private closed = false;
+  private readonly settingsCalls: string[] = [];
+
+  private readonly noticeList: NoticeRecord[] = [];
+  private readonly modalQueue: PendingModal[] = [];
+  private readonly modalLog: ModalRecord[] = [];
+  private readonly modalPresets = new Map<ModalKind, unknown[]>();
+
+  private readonly pluginCallList: PluginCall[] = [];
+  private readonly pluginPending: PendingPluginCall[] = [];
+  private readonly pluginPresets = new Map<string, unknown[]>();
+  private readonly pluginImpls = new Map<string, unknown>();
+  private carouselState: { open: Json | null; opens: Json[] } = { open: null, opens: [] };
+
+  private refreshState = {
+    installed: false,
+    options: null as RefreshHeaderOptions | null,
+    handler: null as (() => void) | null,
+    refreshing: false,
+    queuedStart: false,
+    runs: 0,
+    dones: 0,
+  };
+
+  constructor(options: TestContainerOptions = {}) {
+    this.params = copy(options.params ?? {});
+    this.winName = options.winName ?? 'root';
+    this.frameName = options.frameName ?? null;
+    const systemType = options.device?.systemType ?? DEFAULT_DEVICE.systemType;
+    this.deviceInfo = {
+      ...DEFAULT_DEVICE,
+      statusBarHeight: systemType === 'ios' ? 20 : 24,
+      systemVersion: systemType === 'ios' ? '15.0' : DEFAULT_DEVICE.systemVersion,
+      ...options.device,
+    };
+    if (options.device?.winWidth !== undefined && options.device.frameWidth === undefined) {
+      this.deviceInfo.frameWidth = options.device.winWidth;
+    }
+    if (options.device?.winHeight !== undefined && options.device.frameHeight === undefined) {
+      this.deviceInfo.frameHeight = options.device.winHeight;
+    }
+    this.clock = options.now ?? (() => Date.now());
+    this.storage = options.storage ?? createTestStorage();
+    for (const [k, v] of Object.entries(options.storageSeed ?? {})) this.storage.setText(k, v);
+    this.http = new TestHttp({
+      unmatched: options.unmatchedRequests ?? 'pending',
+      offline: () => this.deviceInfo.connectionType === 'none',
+      now: this.clock,
+    });
+
+    const own: WindowRecord = {
+      name: this.winName,
+      page: options.page ?? (this.winName === 'root' ? 'index' : ''),
+      params: this.frameName === null ? copy(this.params) : {},
+      state: 'open',
+      options: null,
+      frames: [],
+      groups: [],
+    };
+    this.windowList =
+      this.winName === 'root'
+        ? [own]
+        : [{ name: 'root', page: 'index', params: {}, state: 'open', options: null, frames: [], groups: [] }, own];
+
+    this.refresh = this.makeRefresh();
+  }
+
+  // ---- the page API ----
+
+  onReady(fn: () => void): void {
+    if (this.readyFired) microtask(fn);
+    else this.readyFns.push(fn);
+  }
+
+  device(): DeviceInfo {
+    return { ...this.deviceInfo };
+  }
+
+  now(): number {
+    return this.clock();
+  }
+
+  openWindow(options: WindowOptions): void {
+    const opts = copy(options);
+    this.windowLogList.push({ op: 'open', name: opts.name, options: opts, at: this.now() });
+    const existing = this.windowList.find((w) => w.name === opts.name);
+    if (existing && existing.page === opts.page && !opts.reload) {
+      // an open window comes to the top exactly as it was
+      this.windowList = [...this.windowList.filter((w) => w !== existing), existing];
+      return;
+    }
+    const record: WindowRecord = {
+      name: opts.name,
+      page: opts.page,
+      params: opts.params ?? {},
+      state: 'opening',
+      options: opts,
+      frames: [],
+      groups: [],
+    };
+    this.windowList = [...this.windowList.filter((w) => w !== existing), record];
+    setTimeout(() => {
+      record.state = 'open';
+    }, opts.delay ?? 0);
+  }
+
+  closeWindow(name?: string): void {
+    const target = name ?? this.winName;
+    if (target === 'root') return;
+    const existing = this.windowList.find((w) => w.name === target);
+    if (!existing) return;
+    this.windowLogList.push({ op: 'close', name: target, at: this.now() });
+    this.windowList = this.windowList.filter((w) => w !== existing);
+    if (target === this.winName) this.selfClosed = 'window';
+  }
+
+  openFrame(options: FrameOptions): void {
+    const opts = copy(options);
+    this.frameLogList.push({ op: 'open', name: opts.name, options: opts, at: this.now() });
+    const win = this.ownWindow();
+    if (!win) return;
+    const existing = win.frames.find((f) => f.name === opts.name);
+    if (existing && existing.page === opts.page && !opts.reload) {
+      existing.hidden = false;
+      existing.z = ++this.frameZ;
+      return;
+    }
+    const record: FrameRecord = {
+      name: opts.name,
+      page: opts.page,
+      rect: opts.rect,
+      params: opts.params ?? {},
+      hidden: false,
+      background: opts.background,
+      z: ++this.frameZ,
+      opener: this.frameName,
+      options: opts,
+    };
+    win.frames = [...win.frames.filter((f) => f !== existing), record];
+  }
+
+  closeFrame(name?: string): void {
+    const target = name ?? this.frameName;
+    if (target === null) return;
+    const win = this.ownWindow();
+    this.frameLogList.push({ op: 'close', name: target, at: this.now() });
+    if (name === undefined) this.selfClosed = 'frame';
+    if (!win) return;
+    win.frames = win.frames.filter((f) => f.name !== target);
+  }
+
+  setFrame(name: string, settings: FrameSettings): void {
+    this.frameLogList.push({ op: 'set', name, settings: copy(settings), at: this.now() });
+    const frame = this.ownWindow()?.frames.find((f) => f.name === name);
+    if (!frame) return;
+    if (settings.hidden !== undefined) frame.hidden = settings.hidden;
+    if (settings.background !== undefined) frame.background = settings.background;
+    if (settings.rect) frame.rect = { ...frame.rect, ...settings.rect };
+  }
+
+  openGroup(options: GroupOptions, onIndex: (index: number) => void): void {
+    const win = this.ownWindow();
+    if (!win) return;
+    const opts = copy(options);
+    const existing = win.groups.find((g) => g.name === opts.name);
+    if (existing) {
+      existing.hidden = false;
+      existing.rect = opts.rect;
+      existing.index = opts.index;
+      existing.onIndex = onIndex;
+      existing.options = opts;
+    } else {
+      win.groups.push({
+        name: opts.name,
+        index: opts.index,
+        hidden: false,
+        rect: opts.rect,
+        members: opts.frames.map((f) => f.name),
+        options: opts,
+        onIndex,
+      });
+    }
+    const group = win.groups.find((g) => g.name === opts.name) as GroupRecord;
+    microtask(() => group.onIndex(group.index));
+  }
+
+  setGroupIndex(name: string, index: number): void {
+    const group = this.group(name);
+    if (!group || group.index === index) return;
+    group.index = index;
+    microtask(() => group.onIndex(index));
+  }
+
+  setGroup(name: string, settings: { hidden: boolean }): void {
+    const group = this.group(name);
+    if (group) group.hidden = settings.hidden;
+  }
+
+  expose(functions: Record<string, PageFunction>): void {
+    Object.assign(this.exposedFns, functions);
+  }
+
+  run(request: RunRequest): void {
+    const req = copy(request);
+    const here = req.win === this.winName && (req.frame ?? null) === this.frameName;
+    const record: RunRecord = { ...req, at: this.now(), status: here ? 'delivered' : 'sent' };
+    if (here) {
+      const fn = this.exposedFns[req.fn];
+      if (!fn) {
+        record.status = 'dropped';
+        record.reason = `no function ${req.fn}`;
+      } else {
+        microtask(() => fn(...(req.args ?? [])));
+      }
+    }
+    this.runs.push(record);
+  }
+
+  emit(name: string, value?: Json): void {
+    const v = copy(value);
+    this.events.push({ name, value: v, at: this.now(), from: 'page' });
+    // every listener, the sender's own page included, hears it asynchronously
+    const list = [...(this.listeners.get(name) ?? [])];
+    microtask(() => list.forEach((fn) => fn(copy(v))));
+  }
+
+  on(name: string, listener: (value: Json | undefined) => void): void {
+    const list = this.listeners.get(name) ?? [];
+    list.push(listener);
+    this.listeners.set(name, list);
+  }
+
+  onSystem(event: 'backKey', listener: () => void): void;
+  onSystem(event: 'offline', listener: () => void): void;
+  onSystem(event: 'online', listener: (event: OnlineEvent) => void): void;
+  onSystem(event: 'scrollToEnd', listener: () => void, options: { threshold: number }): void;
+  onSystem(event: SystemEvent, listener: (event: OnlineEvent) => void, options?: { threshold: number }): void {
+    const list = this.systemListeners.get(event) ?? [];
+    list.push(listener as (event?: OnlineEvent) => void);
+    this.systemListeners.set(event, list);
+    if (event === 'scrollToEnd') this.scrollThreshold = options?.threshold;
+  }
+
+  setStatusBar(options: StatusBarOptions): void {
+    this.statusBarCalls.push(copy(options));
+  }
+
+  closeApp(): void {
+    this.closed = true;
+  }
+
+  openSettings(action: string): void {
+    this.settingsCalls.push(action);
+  }
+
+  toast(options: ToastOptions): void {
+    this.noticeList.push({
+      kind: 'toast',
+      text: options.msg,
+      duration: options.duration ?? 2000,
+      location: options.location ?? 'bottom',
+      at: this.now(),
+    });
+  }
+
+  notice(text: string): void {
+    this.noticeList.push({ kind: 'notice', text, at: this.now() });
+  }
+
+  alert(options: AlertOptions): Promise<void> {
+    this.noticeList.push({ kind: 'alert', text: options.msg, title: options.title, at: this.now() });
+    return this.modal<void>('alert', options, undefined);
+  }
+
+  confirm(options: ConfirmOptions): Promise<number> {
+    this.noticeList.push({ kind: 'confirm', text: options.msg, title: options.title, at: this.now() });
+    return this.modal<number>('confirm', options, options.buttons.length);
+  }
+
+  actionSheet(options: ActionSheetOptions): Promise<ActionSheetAnswer> {
+    return this.modal<ActionSheetAnswer>('actionSheet', options, { index: options.buttons.length + 1 });
+  }
+
+  datePicker(options: DatePickerOptions): Promise<PickedDate | null> {
+    return this.modal<PickedDate | null>('datePicker', options, null);
+  }
+
+  dateTimePicker(options: DateTimePickerOptions): Promise<string | null> {
+    return this.modal<string | null>('dateTimePicker', options, null);
+  }
+
+  pickPicture(options: PictureOptions): Promise<PickedPicture> {
+    return this.modal<PickedPicture>('pickPicture', options, { path: '' });
+  }
+
+  plugin<K extends PluginName>(name: K): Plugins[K] {
+    const own = this.pluginImpls.get(name);
+    if (own) return own as Plugins[K];
+    return this.recordingPlugin(name) as Plugins[K];
+  }
+
+  // ---- controls: what the phone or the user does ----
+
+  /** The container reports the page ready: every `onReady` callback runs once. */
+  ready(): void {
+    if (this.readyFired) return;
+    this.readyFired = true;
+    const fns = this.readyFns.splice(0);
+    fns.forEach((fn) => fn());
+  }
+
+  /**
+   * The hardware back key. On iOS nothing happens. An open modal takes it as its
+   * cancel; else the page's listeners get it; with none, the page's window
+   * closes (at 'root' the app closes).
+   */
+  pressBack(): void {
+    if (this.deviceInfo.systemType === 'ios') return;
+    const modal = this.modalQueue.shift();
+    if (modal) {
+      modal.resolve(modal.cancelAnswer);
+      return;
+    }
+    const list = this.systemListeners.get('backKey') ?? [];
+    if (list.length > 0) {
+      list.forEach((fn) => fn());
+      return;
+    }
+    if (this.winName === 'root') this.closed = true;
+    else this.closeWindow(this.winName);
+  }
+
+  /** Changes the connection; entering 'none' fires offline, leaving it fires online. */
+  setConnection(type: ConnectionType): void {
+    const before = this.deviceInfo.connectionType;
+    this.deviceInfo.connectionType = type;
+    if (type === 'none' && before !== 'none') this.fireSystem('offline');
+    if (type !== 'none' && before === 'none') this.fireSystem('online', { connectionType: type });
+  }
+
+  /** An app-wide event sent by another page; the page's listeners run at once. */
+  deliver(name: string, value?: Json): void {
+    const v = copy(value);
+    this.events.push({ name, value: v, at: this.now(), from: 'test' });
+    [...(this.listeners.get(name) ?? [])].forEach((fn) => fn(copy(v)));
+  }
+
+  /** The page was scrolled to its end. */
+  scrollToEnd(): void {
+    this.fireSystem('scrollToEnd');
+  }
+
+  /** The user pulls the page down: the refresh handler runs unless it is refreshing already. */
+  pull(): void {
+    const r = this.refreshState;
+    if (!r.installed || r.refreshing || !r.handler) return;
+    r.refreshing = true;
+    r.runs++;
+    r.handler();
+  }
+
+  /** The user swipes a frame group to another member. */
+  swipeGroup(name: string, index: number): void {
+    const group = this.group(name);
+    if (!group) throw new Error(`group ${name} is not open`);
+    if (group.options.swipe === false) throw new Error(`group ${name} does not swipe`);
+    if (group.index === index) return;
+    group.index = index;
+    group.onIndex(index);
+  }
+
+  /** Runs a function the page exposed, as another page's `run` would. */
+  callExposed(name: string, ...args: Json[]): void {
+    const fn = this.exposedFns[name];
+    if (!fn) throw new Error(`the page exposes no function ${name} (has: ${Object.keys(this.exposedFns).join(', ')})`);
+    fn(...copy(args));
+  }
+
+  /** Answers the oldest open modal of a kind (any kind when absent). */
+  answerModal(kind: ModalKind | undefined, answer: unknown): void {
+    const i = this.modalQueue.findIndex((m) => kind === undefined || m.kind === kind);
+    if (i < 0) throw new Error(`no open ${kind ?? 'modal'}`);
+    const [modal] = this.modalQueue.splice(i, 1);
+    modal.resolve(answer);
+  }
+
+  answerAlert(): void {
+    this.answerModal('alert', undefined);
+  }
+
+  answerConfirm(index: number): void {
+    this.answerModal('confirm', index);
+  }
+
+  /** Buttons are 1..n, the cancel button n + 1. */
+  answerActionSheet(index: number): void {
+    this.answerModal('actionSheet', { index });
+  }
+
+  answerDatePicker(date: PickedDate | null): void {
+    this.answerModal('datePicker', date);
+  }
+
+  answerDateTime(text: string | null): void {
+    this.answerModal('dateTimePicker', text);
+  }
+
+  answerPicture(path: string): void {
+    this.answerModal('pickPicture', { path });
+  }
+
+  /** Queues an answer for the next modal of that kind, which then answers at once. */
+  presetModal(kind: ModalKind, answer: unknown): void {
+    const list = this.modalPresets.get(kind) ?? [];
+    list.push(answer);
+    this.modalPresets.set(kind, list);
+  }
+
+  /** Queues the answer of a plug-in's next promise call (scanner text, payment answer...). */
+  presetPlugin(name: string, answer: unknown): void {
+    const list = this.pluginPresets.get(name) ?? [];
+    list.push(answer);
+    this.pluginPresets.set(name, list);
+  }
+
+  /** Answers the oldest waiting promise call of a plug-in. */
+  answerPlugin(name: string, answer: unknown): void {
+    const i = this.pluginPending.findIndex((p) => p.call.plugin === name);
+    if (i < 0) throw new Error(`no waiting call of plug-in ${name}`);
+    const [pending] = this.pluginPending.splice(i, 1);
+    pending.call.answered = true;
+    pending.resolve(copy(answer));
+  }
+
+  /** The scanned text ('' = cancelled). */
+  answerScanner(text: string): void {
+    this.answerPlugin('scanner', text);
+  }
+
+  /** 9000 paid, 6001 cancelled, other failed. */
+  answerAlipay(code: number): void {
+    this.answerPlugin('alipay', { code });
+  }
+
+  /** {ok: true, code: 0} paid, {ok: false, code: -2} cancelled. */
+  answerWechatPay(answer: { ok: boolean; code: number }): void {
+    this.answerPlugin('wechatPay', answer);
+  }
+
+  /** Replaces the recording stand-in of a plug-in with a fake of the test's own. */
+  registerPlugin(name: string, impl: unknown): void {
+    this.pluginImpls.set(name, impl);
+  }
+
+  // ---- reads ----
+
+  /** Windows bottom to top; the page's own window carries its frames and groups. */
+  windows(): WindowRecord[] {
+    return this.windowList.map((w) => ({ ...w, frames: [...w.frames].sort((a, b) => a.z - b.z), groups: [...w.groups] }));
+  }
+
+  /** The window of a name, if open. */
+  window(name: string): WindowRecord | undefined {
+    return this.windows().find((w) => w.name === name);
+  }
+
+  topWindow(): WindowRecord {
+    const list = this.windows();
+    return list[list.length - 1];
+  }
+
+  /** Every openWindow and closeWindow call, oldest first. */
+  windowLog(): LogEntry<WindowLogEntry>[] {
+    return copy(this.windowLogList);
+  }
+
+  /** Frames open in the page's window, in stacking order. */
+  frames(): FrameRecord[] {
+    return this.ownWindow()?.frames.slice().sort((a, b) => a.z - b.z) ?? [];
+  }
+
+  frame(name: string): FrameRecord | undefined {
+    return this.frames().find((f) => f.name === name);
+  }
+
+  /** Every openFrame, closeFrame and setFrame call, oldest first. */
+  frameLog(): FrameLogEntry[] {
+    return copy(this.frameLogList);
+  }
+
+  groups(): GroupRecord[] {
+    return [...(this.ownWindow()?.groups ?? [])];
+  }
+
+  group(name: string): GroupRecord | undefined {
+    return this.ownWindow()?.groups.find((g) => g.name === name);
+  }
+
+  /** 'window' or 'frame' once the page closed its own window or frame. */
+  closedSelf(): 'window' | 'frame' | null {
+    return this.selfClosed;
+  }
+
+  exposed(): string[] {
+    return Object.keys(this.exposedFns);
+  }
+
+  runLog(): RunRecord[] {
+    return copy(this.runs);
+  }
+
+  eventLog(): EventRecord[] {
+    return copy(this.events);
+  }
+
+  /** Names the page listens to. */
+  listening(): string[] {
+    return [...this.listeners.keys()];
+  }
+
+  /** How many listeners the page has for a system event. */
+  systemListenerCount(event: SystemEvent): number {
+    return this.systemListeners.get(event)?.length ?? 0;
+  }
+
+  scrollToEndThreshold(): number | undefined {
+    return this.scrollThreshold;
+  }
+
+  notices(filter: { kind?: NoticeKind; since?: number } = {}): NoticeRecord[] {
+    return this.noticeList.filter(
+      (n) => (filter.kind === undefined || n.kind === filter.kind) && (filter.since === undefined || n.at >= filter.since),
+    );
+  }
+
+  /** The texts of the toasts so far, oldest first. */
+  toasts(): string[] {
+    return this.notices({ kind: 'toast' }).map((n) => n.text);
+  }
+
+  /** Modals still waiting for an answer, oldest first. */
+  modals(): ModalRecord[] {
+    return this.modalQueue.map(({ kind, options, at }) => ({ kind, options, at }));
+  }
+
+  /** Every modal the page opened, answered or not. */
+  modalHistory(): ModalRecord[] {
+    return [...this.modalLog];
+  }
+
+  requests(path?: string): ReturnType<TestHttp['requests']> {
+    return this.http.requests(path);
+  }
+
+  statusBar(): StatusBarOptions | undefined {
+    return this.statusBarCalls[this.statusBarCalls.length - 1];
+  }
+
+  statusBarLog(): StatusBarOptions[] {
+    return [...this.statusBarCalls];
+  }
+
+  appClosed(): boolean {
+    return this.closed;
+  }
+
+  settingsOpened(): string[] {
+    return [...this.settingsCalls];
+  }
+
+  pluginCalls(name?: string): PluginCall[] {
+    return this.pluginCallList.filter((c) => name === undefined || c.plugin === name);
+  }
+
+  /** The banner carousel: the options it is open with (or null) and every open. */
+  carousel(): { open: Json | null; opens: Json[] } {
+    return copy(this.carouselState);
+  }
+
+  refreshInfo(): {
+    installed: boolean;
+    options: RefreshHeaderOptions | null;
+    refreshing: boolean;
+    runs: number;
+    dones: number;
+  } {
+    const { installed, options, refreshing, runs, dones } = this.refreshState;
+    return { installed, options, refreshing, runs, dones };
+  }
+
+  // ---- inner workings ----
+
+  private ownWindow(): WindowRecord | undefined {
+    return this.windowList.find((w) => w.name === this.winName);
+  }
+
+  private fireSystem(event: SystemEvent, payload?: OnlineEvent): void {
+    [...(this.systemListeners.get(event) ?? [])].forEach((fn) => fn(payload));
+  }
+
+  private modal<T>(kind: ModalKind, options: unknown, cancelAnswer: unknown): Promise<T> {
+    const record: ModalRecord = { kind, options: copy(options), at: this.now() };
+    this.modalLog.push(record);
+    const preset = this.modalPresets.get(kind);
+    if (preset && preset.length > 0) return Promise.resolve(preset.shift() as T);
+    return new Promise<T>((resolve) => {
+      this.modalQueue.push({ ...record, resolve: resolve as (a: unknown) => void, cancelAnswer });
+    });
+  }
+
+  private recordingPlugin(name: string): unknown {
+    const sync = SYNC_METHODS[name] ?? new Set<string>();
+    return new Proxy(
+      {},
+      {
+        get: (_t, method) => {
+          if (typeof method !== 'string' || method === 'then') return undefined;
+          return (...args: unknown[]) => {
+            const call: PluginCall = { plugin: name, method, args, at: this.now() };
+            this.pluginCallList.push(call);
+            if (sync.has(method)) return this.syncPluginAnswer(name, method, args);
+            const preset = this.pluginPresets.get(name);
+            if (preset && preset.length > 0) {
+              call.answered = true;
+              return Promise.resolve(copy(preset.shift()));
+            }
+            call.answered = false;
+            return new Promise((resolve) => this.pluginPending.push({ call, resolve }));
+          };
+        },
+      },
+    );
+  }
+
+  private syncPluginAnswer(name: string, method: string, args: unknown[]): unknown {
+    if (name === 'statusBarProbe') return this.deviceInfo.statusBarHeight;
+    if (name === 'bannerCarousel') {
+      if (method === 'open') {
+        const options = copy(args[0]) as Json;
+        this.carouselState.open = options;
+        this.carouselState.opens.push(options);
+      } else {
+        this.carouselState.open = null;
+      }
+    }
+    return undefined;
+  }
+
+  private makeRefresh(): PullToRefresh {
+    const r = this.refreshState;
+    return {
+      install: (options, onPull) => {
+        r.installed = true;
+        r.options = copy(options);
+        r.handler = onPull;
+        if (r.queuedStart) {
+          r.queuedStart = false;
+          r.refreshing = true;
+          r.runs++;
+          onPull();
+        }
+      },
+      start: () => {
+        if (!r.installed) {
+          r.queuedStart = true;
+          return;
+        }
+        if (r.refreshing || !r.handler) return;
+        r.refreshing = true;
+        r.runs++;
+        r.handler();
+      },
+      done: () => {
+        r.refreshing = false;
+        r.dones++;
+      },
+    };
+  }
+}
+
+/** A fresh in-memory container for one page. */
+export function createTestContainer(options: TestContainerOptions = {}): TestContainer {
+  return new TestContainer(options);
+}

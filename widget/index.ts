@@ -1,0 +1,83 @@
+// The entry page (window `root`): shows nothing itself and decides where the
+// user goes: the first-run guide, the login window or `main`.
+import { container } from '../container/page';
+import { $App } from './script/app';
+import type { ReplyEnvelope } from './script/types';
+
+export function setStatusBar(): void {
+  const major = parseInt(container.device().systemVersion, 10);
+  container.setStatusBar(major === 5 ? { style: 'light', color: '#fff' } : { style: 'light' });
+}
+
+export function openBeginGuide(): void {
+  $App.OpenFrame({
+    name: 'beginGuide',
+    page: 'html/guide/beginGuide',
+    rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+    bounce: false,
+    background: '#000',
+    scrollBars: false,
+  });
+}
+
+export function toIndexPage(): void {
+  $App.OpenWindow({ name: 'main', page: 'html/main', delay: 200 });
+}
+
+export function toLoginPage(): void {
+  $App.OpenWindow({ name: 'login', page: 'html/login/login', bounce: false });
+}
+
+/** False (after a toast) when the phone has no connection. */
+export function checknetwork(): boolean {
+  if (container.device().connectionType === 'none') {
+    $App.toast('网络无法连接，请检查网络配置');
+    return false;
+  }
+  return true;
+}
+
+/** True when a readable user record is stored. */
+export function checkStorge(): boolean {
+  return $App.getUser() !== undefined;
+}
+
+export function checkToken(): void {
+  $App.AjaxByToken({
+    type: 'post',
+    url: '/api/user/check_token/',
+    flag: true,
+    data: {},
+    success(ret: ReplyEnvelope) {
+      // a valid token only brings the open `main` forward again
+      if (String(ret?.code) === '200') toIndexPage();
+      else toLoginPage();
+    },
+  });
+}
+
+/** The start decision; the guide runs it here when it is finished. */
+export function index(): void {
+  try {
+    if (!checknetwork() || !checkStorge()) {
+      toLoginPage();
+      return;
+    }
+    toIndexPage();
+    checkToken();
+  } catch {
+    toLoginPage();
+  }
+}
+
+container.expose({ index: () => index() });
+
+$App.ready(() => {
+  setStatusBar();
+  const guide = $App.GetStorage('beginGuide');
+  if (!guide || guide === '0') {
+    openBeginGuide();
+    return;
+  }
+  index();
+});
