@@ -1,0 +1,211 @@
+// The page side of the list benchmark, bundled and run in Chromium: List's
+// template path against the same rows set as plain text, on the course rows.
+import { useContainer, type HttpRequest, type HttpResult, type PageContainer } from '../container/page';
+import { List, registerTemplate } from '../widget/script/common';
+import { courseRows } from '../widget/html/shop/rows';
+import type { CourseListRow, PagedListData, ReplyEnvelope } from '../widget/script/types';
+
+const PAGES = 50;
+const PER_PAGE = 10;
+const PATH = '/api/shop/get_course_list/';
+
+const row = (n: number): CourseListRow => ({
+  id: n,
+  course_name: `少儿班（7-9岁）周末班·春季学期 ${n}`,
+  course_image: `/p/course-${(n % 6) + 1}.svg`,
+  shop_price: `${199 + (n % 50)}.50`,
+});
+const pages: ReplyEnvelope<PagedListData<CourseListRow>>[] = Array.from({ length: PAGES }, (_, p) => ({
+  code: 200,
+  msg: '成功',
+  data: {
+    list: Array.from({ length: PER_PAGE }, (_, i) => row(p * PER_PAGE + i + 1)),
+    total: PAGES * PER_PAGE,
+    page: { num: p + 1, count: PAGES },
+  },
+}));
+
+// Just what List asks of the container: the server answers at once from memory.
+const benchContainer = {
+  http: {
+    post: (request: HttpRequest): Promise<HttpResult> => Promise.resolve({ body: pages[Number(request.values?.page) - 1] }),
+  },
+  refresh: { install() {}, start() {}, done() {} },
+  storage: { getText: (key: string) => (key === 'user' ? '{"uid":6,"token":"bench","group_id":6,"mobile":"","nick_name":""}' : null) },
+  device: () => ({ connectionType: 'wifi', systemType: 'android' }),
+  onReady() {},
+  onSystem() {},
+} as unknown as PageContainer;
+useContainer(benchContainer);
+registerTemplate('data_template', courseRows);
+
+const listElement = document.getElementById('course_list') as HTMLElement;
+const plainElement = document.getElementById('plain_list') as HTMLElement;
+
+let answered: (() => void) | null = null;
+const list = new List<CourseListRow>();
+list.ini({ container: 'course_list', request: { url: PATH }, callback: () => answered?.() });
+
+function listLoad(mode?: '+1'): Promise<void> {
+  return new Promise((resolve) => {
+    answered = resolve;
+    list.load(mode);
+  });
+}
+
+/** The same rows built by hand, every value set as text. */
+function plainPage(page: number, replace: boolean): void {
+  const fragment = document.createDocumentFragment();
+  for (const r of pages[page - 1].data.list) {
+    const li = document.createElement('li');
+    li.className = 'course_item';
+    li.dataset.id = String(r.id);
+    const pic = document.createElement('div');
+    pic.className = 'course_pic';
+    const img = document.createElement('img');
+    img.loading = 'lazy';
+    img.alt = '';
+    img.src = r.course_image;
+    pic.append(img);
+    const info = document.createElement('div');
+    info.className = 'course_info';
+    const name = document.createElement('p');
+    name.className = 'course_name';
+    name.textContent = r.course_name;
+    const price = document.createElement('p');
+    price.className = 'course_price vyn_price';
+    price.textContent = `￥${r.shop_price} /学期`;
+    info.append(name, price);
+    li.append(pic, info);
+    fragment.append(li);
+  }
+  if (replace) plainElement.replaceChildren(fragment);
+  else plainElement.append(fragment);
+}
+
+/** Style and layout are part of showing rows: read a height after each change. */
+const layout = (el: HTMLElement) => el.offsetHeight;
+
+export interface Case {
+  name: string;
+  /** Puts the page in the state the step starts from (not timed). */
+  reset: () => Promise<void> | void;
+  step: () => Promise<void> | void;
+}
+
+async function meanMs(c: Case, iterations: number): Promise<number> {
+  let total = 0;
+  for (let i = 0; i < iterations; i++) {
+    await c.reset();
+    const t = performance.now();
+    await c.step();
+    total += performance.now() - t;
+  }
+  return total / iterations;
+}
+
+const clear = () => {
+  listElement.replaceChildren();
+  plainElement.replaceChildren();
+};
+
+const pairs: { name: string; template: Case; plain: Case }[] = [
+  {
+    name: 'list: first page of 10 rows',
+    template: {
+      name: 'template',
+      reset: clear,
+      step: async () => {
+        await listLoad();
+        layout(listElement);
+      },
+    },
+    plain: {
+      name: 'plain',
+      reset: clear,
+      step: () => {
+        plainPage(1, true);
+        layout(plainElement);
+      },
+    },
+  },
+  {
+    name: 'list: a page of 10 rows appended',
+    template: {
+      name: 'template',
+      reset: async () => {
+        clear();
+        await listLoad();
+      },
+      step: async () => {
+        await listLoad('+1');
+        layout(listElement);
+      },
+    },
+    plain: {
+      name: 'plain',
+      reset: () => {
+        clear();
+        plainPage(1, true);
+      },
+      step: () => {
+        plainPage(2, false);
+        layout(plainElement);
+      },
+    },
+  },
+  {
+    name: 'list: 500 rows page by page',
+    template: {
+      name: 'template',
+      reset: clear,
+      step: async () => {
+        await listLoad();
+        layout(listElement);
+        for (let p = 2; p <= PAGES; p++) {
+          await listLoad('+1');
+          layout(listElement);
+        }
+      },
+    },
+    plain: {
+      name: 'plain',
+      reset: clear,
+      step: () => {
+        for (let p = 1; p <= PAGES; p++) {
+          plainPage(p, p === 1);
+          layout(plainElement);
+        }
+      },
+    },
+  },
+];
+
+export interface PageResult {
+  name: string;
+  templateMs: number;
+  plainMs: number;
+  iterations: number;
+}
+
+async function run(options: { iterations: number; bigIterations: number; warmup: number }): Promise<PageResult[]> {
+  const out: PageResult[] = [];
+  for (const pair of pairs) {
+    const iterations = pair.name.includes('500') ? options.bigIterations : options.iterations;
+    await meanMs(pair.template, options.warmup);
+    await meanMs(pair.plain, options.warmup);
+    // alternating blocks, so that drift hits both alike
+    let templateMs = 0;
+    let plainMs = 0;
+    const blocks = 5;
+    for (let b = 0; b < blocks; b++) {
+      templateMs += await meanMs(pair.template, Math.ceil(iterations / blocks));
+      plainMs += await meanMs(pair.plain, Math.ceil(iterations / blocks));
+    }
+    out.push({ name: pair.name, templateMs: templateMs / blocks, plainMs: plainMs / blocks, iterations });
+  }
+  clear();
+  return out;
+}
+
+(window as unknown as { benchList: typeof run }).benchList = run;

@@ -1,0 +1,37 @@
+// The course detail window `course_detail_info` (page parameter `course_id`).
+import { container } from '../../../../container/page';
+import type { JsonRecord } from '../../../../container/page';
+import { $App } from '../../../script/app';
+import { startCarousel } from '../../../script/carousel';
+import { followScroll, openDetailHeader } from '../../../script/detail-header';
+import type { Course } from '../../../script/types';
+import { fadeLength, fetchItem, setRichText, text } from '../detail-common';
+
+const byId = (id: string) => document.getElementById(id) as HTMLElement;
+
+/** What "立即购买" hands on: empty until the course has arrived. */
+let kept: JsonRecord = {};
+
+function show(course: Partial<Course>): void {
+  startCarousel(byId('carousel'), (course.album ?? []).map((a) => a?.course_album));
+  byId('course_name').textContent = text(course.course_name);
+  byId('course_price').textContent = `￥${text(course.shop_price)}/学期`;
+  setRichText(byId('course_brief'), course.course_brief);
+  byId('class_hour').textContent = `一共${text(course.class_hour)}节课程`;
+  kept = {
+    course_id: course.id ?? null,
+    course_name: text(course.course_name),
+    shop_price: text(course.shop_price),
+    course_image: text(course.course_image),
+  };
+}
+
+$App.ready(() => {
+  $App.keyback();
+  fetchItem<Course>('/api/shop/get_course_info/', { course_id: text(container.params.course_id) }, show);
+  openDetailHeader();
+  followScroll(fadeLength(byId('carousel')));
+  byId('buy').addEventListener('click', () => {
+    $App.OpenWindow({ name: 'course_buy_tit', page: 'html/shop/buy/course_buy_tit', params: { ...kept, type: 1 } });
+  });
+});

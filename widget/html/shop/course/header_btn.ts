@@ -1,0 +1,27 @@
+// The detail header's drop-down (frame `header_btn`): "首页" and "个人中心" bring
+// `main` forward on that tab; a tap anywhere else closes the drop-down.
+import { container } from '../../../../container/page';
+import { $App } from '../../../script/app';
+
+function toMain(tab: 'openFrame_index' | 'center'): void {
+  $App.OpenWindow({ name: 'main', page: 'html/main' });
+  container.run({ win: 'main', fn: tab });
+}
+
+$App.ready(() => {
+  document.getElementById('close_this')?.addEventListener('click', () => {
+    container.closeFrame();
+    $App.SendEvent('header_btn');
+  });
+  const entries: [string, 'openFrame_index' | 'center'][] = [
+    ['index', 'openFrame_index'],
+    ['center', 'center'],
+  ];
+  for (const [id, tab] of entries) {
+    document.getElementById(id)?.addEventListener('click', (event) => {
+      // the drop-down stays open and sends nothing
+      event.stopPropagation();
+      toMain(tab);
+    });
+  }
+});

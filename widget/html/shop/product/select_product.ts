@@ -1,0 +1,4 @@
+// The 商品分类 pick-list over the shop's list.
+import { startPickList } from '../pick-list';
+
+startPickList();
