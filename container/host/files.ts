@@ -1,0 +1,30 @@
+// The host's local files: what the picture and file pickers produced, by the
+// local path handed to the page. The HTTP client reads file parts from here.
+export interface LocalFile {
+  name: string;
+  type: string;
+  blob: Blob;
+}
+
+export interface FileStore {
+  add(path: string, file: LocalFile): void;
+  get(path: string): LocalFile | undefined;
+  /** The next free number for paths such as local://picked/<n>.jpg. */
+  next(kind: string): number;
+  paths(): IterableIterator<string>;
+}
+
+export function createFileStore(): FileStore {
+  const files = new Map<string, LocalFile>();
+  const counters = new Map<string, number>();
+  return {
+    add: (path, file) => void files.set(path, file),
+    get: (path) => files.get(path),
+    paths: () => files.keys(),
+    next(kind) {
+      const n = (counters.get(kind) ?? 0) + 1;
+      counters.set(kind, n);
+      return n;
+    },
+  };
+}

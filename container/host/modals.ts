@@ -1,0 +1,135 @@
+// Host modals cover the phone one at a time; later ones wait in order. The
+// back key answers the open one as its cancel. Every modal and its answer go
+// to the notice log. Plug-ins (scanner, payment sheet, pickers) use the same
+// queue, so the test handle answers them all the same way.
+import type { Json, JsonRecord } from '../api';
+import type { PageOrigin } from '../plugins/registry';
+import type { AnsweredBy, Log, NoticeRecord } from './logs';
+
+export interface ModalSpec<A> {
+  /** alert, confirm, actionSheet, datePicker, dateTime, picture, or a plug-in's name. */
+  kind: string;
+  /** The text the notice log shows (the message, or the title). */
+  text: string;
+  /** What `modals()` shows of it. */
+  info: JsonRecord;
+  /** Draws the modal; `answer` ends it. */
+  render(box: HTMLElement, answer: (value: A) => void): void;
+  /** The back key's answer. */
+  cancel(): A;
+  /** Maps an answer given through the test handle; throws when it does not fit. */
+  fromTest(answer: unknown): A | Promise<A>;
+  /** A tap on the dim area answers `cancel()` (action sheets). */
+  dimCancels?: boolean;
+  /** Docked at the bottom of the screen rather than centred. */
+  sheet?: boolean;
+}
+
+interface Entry {
+  spec: ModalSpec<unknown>;
+  origin: PageOrigin;
+  record: NoticeRecord;
+  resolve(value: unknown): void;
+  el?: HTMLElement;
+}
+
+export interface ModalInfo {
+  kind: string;
+  info: JsonRecord;
+  origin: PageOrigin;
+  open: boolean;
+}
+
+export class ModalQueue {
+  private queue: Entry[] = [];
+  private presets = new Map<string, unknown[]>();
+
+  constructor(
+    private layer: HTMLElement,
+    private log: Log<NoticeRecord>,
+  ) {}
+
+  open<A>(spec: ModalSpec<A>, origin: PageOrigin): Promise<A> {
+    return new Promise<A>((resolve) => {
+      const record = this.log.add({ kind: spec.kind, text: spec.text, at: Date.now(), origin, info: spec.info });
+      this.queue.push({ spec: spec as ModalSpec<unknown>, origin, record, resolve: resolve as (v: unknown) => void });
+      if (this.queue.length === 1) this.show();
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.queue.length > 0;
+  }
+
+  /** The back key: answers the open modal as its cancel. False when none is open. */
+  cancelOpen(): boolean {
+    const entry = this.queue[0];
+    if (!entry) return false;
+    this.finish(entry, entry.spec.cancel(), 'backKey');
+    return true;
+  }
+
+  /** Test handle: answers the open modal, which must be of this kind. */
+  async answer(kind: string, answer: unknown): Promise<void> {
+    const entry = this.queue[0];
+    if (!entry || entry.spec.kind !== kind) {
+      throw new Error(`no open ${kind} (open: ${entry ? entry.spec.kind : 'none'})`);
+    }
+    const value = await entry.spec.fromTest(answer);
+    if (this.queue[0] === entry) this.finish(entry, value, 'test');
+  }
+
+  /** Test handle: the next modal of this kind to show is answered with it at once. */
+  preset(kind: string, answer: unknown): void {
+    const list = this.presets.get(kind) ?? [];
+    list.push(answer);
+    this.presets.set(kind, list);
+  }
+
+  list(): ModalInfo[] {
+    return this.queue.map((e, i) => ({ kind: e.spec.kind, info: e.spec.info, origin: e.origin, open: i === 0 }));
+  }
+
+  /** Closing the app drops every modal unanswered. */
+  clear(): void {
+    this.queue = [];
+    this.layer.replaceChildren();
+  }
+
+  private show(): void {
+    const entry = this.queue[0];
+    if (!entry) return;
+    const backdrop = document.createElement('div');
+    backdrop.className = entry.spec.sheet ? 'modal-backdrop sheet' : 'modal-backdrop';
+    backdrop.dataset.modal = entry.spec.kind;
+    const box = document.createElement('div');
+    box.className = entry.spec.sheet ? 'modal-sheet' : 'modal-box';
+    backdrop.appendChild(box);
+    backdrop.addEventListener('click', (e) => {
+      if (e.target === backdrop && entry.spec.dimCancels) this.finish(entry, entry.spec.cancel(), 'user');
+    });
+    entry.el = backdrop;
+    this.layer.appendChild(backdrop);
+    entry.spec.render(box, (value) => this.finish(entry, value, 'user'));
+    void this.applyPreset(entry);
+  }
+
+  private async applyPreset(entry: Entry): Promise<void> {
+    const list = this.presets.get(entry.spec.kind);
+    if (!list || list.length === 0) return;
+    const answer = list.shift();
+    const value = await entry.spec.fromTest(answer);
+    if (this.queue[0] === entry) this.finish(entry, value, 'preset');
+  }
+
+  private finish(entry: Entry, value: unknown, by: AnsweredBy): void {
+    if (this.queue[0] !== entry) return;
+    this.queue.shift();
+    entry.el?.remove();
+    entry.record.answer = (value === undefined ? null : value) as Json;
+    entry.record.answeredAt = Date.now();
+    entry.record.answeredBy = by;
+    entry.resolve(value);
+    this.show();
+  }
+}

@@ -1,0 +1,4 @@
+// The host halves of the plug-ins. Each module registers itself with
+// registerHostPlugin(); import it here so the host page carries it.
+import '../plugins/scanner/host';
+import '../plugins/payment/host';

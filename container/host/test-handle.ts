@@ -1,0 +1,164 @@
+// `window.belvarroTest`: the control surface the browser tests drive, in
+// development and test builds only. Everything it returns is a JSON copy.
+import type { ConnectionType } from '../api';
+import { hostPlugin } from '../plugins/registry';
+import type { Host } from './host';
+import { snapshot } from './logs';
+import { CHANNEL } from '../bridge/protocol';
+import { profileQuery, type Profile } from './profile';
+
+export interface PageTarget {
+  win: string;
+  frame?: string | null;
+}
+
+function windowsView(host: Host) {
+  const stage = host.stage;
+  return stage.windows.map((w, z) => ({
+    name: w.name,
+    page: w.page,
+    params: w.params,
+    state: w.state,
+    z,
+    ready: w.handle.state === 'ready',
+    bounce: w.options.bounce ?? null,
+    scrollBars: w.options.scrollBars ?? null,
+    frames: w.items.flatMap((item, itemZ) =>
+      item.kind === 'frame'
+        ? [
+            {
+              name: item.name,
+              page: item.page,
+              params: item.params,
+              rect: item.rect,
+              box: stage.box(item),
+              hidden: !stage.isVisible(item),
+              hiddenSelf: item.hidden,
+              background: item.background,
+              passThrough: item.passThrough,
+              bounce: item.options.bounce ?? null,
+              scrollBars: item.options.scrollBars ?? null,
+              z: itemZ,
+              opener: item.opener?.name ?? null,
+              ready: item.handle.state === 'ready',
+            },
+          ]
+        : [],
+    ),
+    groups: w.items.flatMap((item, itemZ) =>
+      item.kind === 'group'
+        ? [
+            {
+              name: item.name,
+              rect: item.rect,
+              box: stage.groupBox(item),
+              index: item.index,
+              hidden: !stage.isGroupVisible(item),
+              hiddenSelf: item.hidden,
+              swipe: item.swipe,
+              z: itemZ,
+              opener: item.opener?.name ?? null,
+              members: item.members.map((m) => ({
+                name: m.name,
+                page: m.page,
+                loaded: m.handle !== null,
+                ready: m.handle?.state === 'ready',
+              })),
+            },
+          ]
+        : [],
+    ),
+  }));
+}
+
+export function createTestHandle(host: Host) {
+  const trigger = (target: PageTarget, t: 'pull' | 'scrollToEnd') => {
+    const handle = host.pageAt(target.win, target.frame);
+    if (!handle) throw new Error(`no page at ${target.win}${target.frame ? ` › ${target.frame}` : ''}`);
+    host.pages.send(handle, { c: CHANNEL, t });
+  };
+  const answerPlugin = (name: string, answer: unknown) => {
+    const plugin = hostPlugin(name);
+    return plugin?.testAnswer ? plugin.testAnswer(answer) : host.modals.answer(name, answer);
+  };
+  const presetPlugin = (name: string, answer: unknown) => {
+    const plugin = hostPlugin(name);
+    if (plugin?.testPreset) return plugin.testPreset(answer);
+    host.modals.preset(name, answer);
+    return undefined;
+  };
+
+  return {
+    /** Reloads the host with another profile (merged over the current one). */
+    restart(profile: Partial<Profile> = {}) {
+      location.assign(`${location.pathname}?${profileQuery({ ...host.profile, net: host.connection, ...profile })}`);
+    },
+    device: () => snapshot(host.device()),
+    /** The host clock (ms) that notice, run and request times use. */
+    clock: () => Date.now(),
+    pressBack: () => host.pressBack(),
+    setConnection: (type: ConnectionType) => host.setConnection(type),
+    setNow(iso: string) {
+      const t = Date.parse(iso);
+      if (Number.isNaN(t)) throw new Error(`bad date: ${iso}`);
+      host.setClockOffset(t - Date.now());
+    },
+    clearNow: () => host.setClockOffset(0),
+    statusBar: () => snapshot({ current: host.lastStatusBar, pages: [...host.statusBarCalls.values()] }),
+    appClosed: () => host.closed,
+    settingsOpened: () => [...host.settingsActions],
+
+    alert: () => host.modals.answer('alert', null),
+    confirm: (index: number) => host.modals.answer('confirm', index),
+    actionSheet: (index: number) => host.modals.answer('actionSheet', index),
+    datePicker: (answer: { y: number; m: number; d: number } | 'cancel') => host.modals.answer('datePicker', answer),
+    dateTime: (answer: string) => host.modals.answer('dateTime', answer),
+    picture: (fixture: string) => host.modals.answer('picture', fixture),
+    preset: {
+      alert: () => host.modals.preset('alert', null),
+      confirm: (index: number) => host.modals.preset('confirm', index),
+      actionSheet: (index: number) => host.modals.preset('actionSheet', index),
+      datePicker: (answer: { y: number; m: number; d: number } | 'cancel') => host.modals.preset('datePicker', answer),
+      dateTime: (answer: string) => host.modals.preset('dateTime', answer),
+      picture: (fixture: string) => host.modals.preset('picture', fixture),
+    },
+    /** Answers what a host plug-in shows now (scanner, payment sheet, ...). */
+    answerPlugin,
+    /** Queues an answer for a host plug-in's next modal. */
+    presetPlugin,
+    /** A plug-in's own test read, e.g. pluginRead('payment', 'lastPayment'). */
+    pluginRead(name: string, key: string) {
+      const read = hostPlugin(name)?.reads?.[key];
+      if (!read) throw new Error(`plug-in ${name} has no read ${key}`);
+      return snapshot(read());
+    },
+
+    notices(filter: { kind?: string; since?: number } = {}) {
+      return snapshot(
+        host.noticeLog
+          .all()
+          .filter((n) => (filter.kind === undefined || n.kind === filter.kind) && (filter.since === undefined || n.at >= filter.since)),
+      );
+    },
+    modals: () => snapshot(host.modals.list()),
+    /** Windows bottom to top; frames and groups of each bottom to top (z). */
+    windows: () => snapshot(windowsView(host)),
+    runLog: () => snapshot(host.runLog.all()),
+    eventLog: () => snapshot(host.eventLog.all()),
+    requests: () => snapshot(host.requestLog.all()),
+    files: () => snapshot([...host.files.paths()]),
+
+    pull: (target: PageTarget) => trigger(target, 'pull'),
+    scrollToEnd: (target: PageTarget) => trigger(target, 'scrollToEnd'),
+    /** Swipes a group to a member; false when the group does not swipe (or is not open). */
+    swipeGroup: (target: { win: string; group: string }, index: number) => host.stage.swipeTo(target.win, target.group, index),
+  };
+}
+
+export type BelvarroTest = ReturnType<typeof createTestHandle>;
+
+declare global {
+  interface Window {
+    belvarroTest?: BelvarroTest;
+  }
+}

@@ -1,0 +1,286 @@
+// The browser tests' vocabulary over the host page and its test handle:
+// what a user or the phone does (press back, go offline, answer a sheet)
+// and what the host shows (windows, notices, requests).
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+import type { BelvarroTest } from '../../container/host/test-handle';
+import type { ConnectionType } from '../../container/api';
+
+export interface HostProfile {
+  os: 'android' | 'ios';
+  osv: string;
+  w: number;
+  h: number;
+  sb: number;
+  net: ConnectionType;
+}
+
+type Handle = BelvarroTest;
+export type WindowView = ReturnType<Handle['windows']>[number];
+export type NoticeView = ReturnType<Handle['notices']>[number];
+
+/** Runs one test-handle method in the host page. */
+async function handle<K extends keyof Handle>(
+  page: Page,
+  method: K,
+  ...args: Handle[K] extends (...a: infer A) => unknown ? A : never
+): Promise<Handle[K] extends (...a: never[]) => infer R ? Awaited<R> : never> {
+  return page.evaluate(
+    ([m, a]) => {
+      const h = window.belvarroTest;
+      if (!h) throw new Error('window.belvarroTest is missing: build with the test handle on');
+      return (h[m as keyof typeof h] as (...x: unknown[]) => unknown)(...(a as unknown[]));
+    },
+    [method, args] as const,
+  ) as never;
+}
+
+function attr(value: string): string {
+  return JSON.stringify(value);
+}
+
+export class HostDriver {
+  constructor(readonly page: Page) {}
+
+  /** Windows bottom to top. */
+  windows(): Promise<WindowView[]> {
+    return handle(this.page, 'windows');
+  }
+
+  /** The top window that is showing. */
+  async topWindow(): Promise<WindowView | undefined> {
+    return (await this.windows()).filter((w) => w.state === 'open').at(-1);
+  }
+
+  async window(name: string): Promise<WindowView | undefined> {
+    return (await this.windows()).find((w) => w.name === name);
+  }
+
+  /** Waits until the window shows with its page started (and, if asked, with that page). */
+  async waitForWindow(name: string, opts: { page?: string } = {}): Promise<WindowView> {
+    let found: WindowView | undefined;
+    await expect
+      .poll(
+        async () => {
+          found = await this.window(name);
+          return !!found && found.state === 'open' && found.ready && (opts.page === undefined || found.page === opts.page);
+        },
+        { message: `window ${name}${opts.page ? ` with ${opts.page}` : ''} open and started` },
+      )
+      .toBe(true);
+    return found as WindowView;
+  }
+
+  /** Waits until a frame (or group member) of a window has started. */
+  async waitForFrame(win: string, frame: string): Promise<void> {
+    await expect
+      .poll(
+        async () => {
+          const w = await this.window(win);
+          return (
+            w?.frames.some((f) => f.name === frame && f.ready) ||
+            w?.groups.some((g) => g.members.some((m) => m.name === frame && m.ready)) ||
+            false
+          );
+        },
+        { message: `frame ${win} › ${frame} started` },
+      )
+      .toBe(true);
+  }
+
+  /** The page of a window (no frame) or of one of its frames or group members. */
+  frame(win: string, frame?: string): FrameLocator {
+    const selector = frame === undefined ? `iframe[data-win=${attr(win)}]:not([data-frame])` : `iframe[data-win=${attr(win)}][data-frame=${attr(frame)}]`;
+    return this.page.frameLocator(selector);
+  }
+
+  notices(filter: { kind?: string; since?: number } = {}): Promise<NoticeView[]> {
+    return handle(this.page, 'notices', filter);
+  }
+
+  /** Waits for a toast, notice or alert whose text contains this. */
+  async expectNotice(text: string, kind?: string): Promise<NoticeView> {
+    let found: NoticeView | undefined;
+    await expect
+      .poll(
+        async () => {
+          found = (await this.notices(kind ? { kind } : {})).find((n) => n.text.includes(text));
+          return !!found;
+        },
+        { message: `a ${kind ?? 'notice'} saying "${text}"` },
+      )
+      .toBe(true);
+    return found as NoticeView;
+  }
+
+  /** The host clock that notice times use, to ask for notices since now. */
+  clock(): Promise<number> {
+    return handle(this.page, 'clock');
+  }
+
+  modals() {
+    return handle(this.page, 'modals');
+  }
+  runLog() {
+    return handle(this.page, 'runLog');
+  }
+  eventLog() {
+    return handle(this.page, 'eventLog');
+  }
+  requests() {
+    return handle(this.page, 'requests');
+  }
+  statusBar() {
+    return handle(this.page, 'statusBar');
+  }
+  appClosed() {
+    return handle(this.page, 'appClosed');
+  }
+  settingsOpened() {
+    return handle(this.page, 'settingsOpened');
+  }
+
+  /** Waits for a modal of this kind to be the open one. */
+  async waitForModal(kind: string): Promise<void> {
+    await expect
+      .poll(async () => (await this.modals()).find((m) => m.open)?.kind, { message: `an open ${kind}` })
+      .toBe(kind);
+  }
+
+  async alert(): Promise<void> {
+    await this.waitForModal('alert');
+    await handle(this.page, 'alert');
+  }
+  async confirm(index: number): Promise<void> {
+    await this.waitForModal('confirm');
+    await handle(this.page, 'confirm', index);
+  }
+  async actionSheet(index: number): Promise<void> {
+    await this.waitForModal('actionSheet');
+    await handle(this.page, 'actionSheet', index);
+  }
+  async datePicker(answer: { y: number; m: number; d: number } | 'cancel'): Promise<void> {
+    await this.waitForModal('datePicker');
+    await handle(this.page, 'datePicker', answer);
+  }
+  async dateTime(answer: string): Promise<void> {
+    await this.waitForModal('dateTime');
+    await handle(this.page, 'dateTime', answer);
+  }
+  async picture(fixture: string): Promise<void> {
+    await this.waitForModal('picture');
+    await handle(this.page, 'picture', fixture);
+  }
+  /** Answers a host plug-in's open sheet (scanner, payment, ...). */
+  async answerPlugin(name: string, answer: unknown): Promise<void> {
+    await this.waitForModal(name);
+    await handle(this.page, 'answerPlugin', name, answer);
+  }
+  presetPlugin(name: string, answer: unknown) {
+    return handle(this.page, 'presetPlugin', name, answer);
+  }
+  pluginRead(name: string, key: string) {
+    return handle(this.page, 'pluginRead', name, key);
+  }
+
+  pull(target: { win: string; frame?: string }) {
+    return handle(this.page, 'pull', target);
+  }
+  scrollToEnd(target: { win: string; frame?: string }) {
+    return handle(this.page, 'scrollToEnd', target);
+  }
+  swipeGroup(target: { win: string; group: string }, index: number) {
+    return handle(this.page, 'swipeGroup', target, index);
+  }
+}
+
+export class DeviceDriver {
+  constructor(private page: Page) {}
+
+  info() {
+    return handle(this.page, 'device');
+  }
+  pressBack() {
+    return handle(this.page, 'pressBack');
+  }
+  setConnection(type: ConnectionType) {
+    return handle(this.page, 'setConnection', type);
+  }
+  offline() {
+    return this.setConnection('none');
+  }
+  online(type: ConnectionType = 'wifi') {
+    return this.setConnection(type);
+  }
+  setNow(iso: string) {
+    return handle(this.page, 'setNow', iso);
+  }
+  clearNow() {
+    return handle(this.page, 'clearNow');
+  }
+}
+
+/** The phone's local store (the host origin's localStorage). */
+export class StorageDriver {
+  private pending: [string, string][] = [];
+  started = false;
+
+  constructor(private page: Page) {}
+
+  /** Raw text; before the app starts it is written first thing at start. */
+  async set(key: string, text: string): Promise<void> {
+    if (!this.started) this.pending.push([key, text]);
+    else await this.page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, text] as const);
+  }
+
+  setJSON(key: string, value: unknown): Promise<void> {
+    return this.set(key, JSON.stringify(value));
+  }
+
+  get(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => localStorage.getItem(k), key);
+  }
+
+  /** Writes what was set before start, on a page of the host's origin. */
+  async flush(origin: string): Promise<void> {
+    if (this.pending.length === 0) return;
+    await this.page.goto(`${origin}/__storage__`);
+    await this.page.evaluate((pairs) => {
+      for (const [k, v] of pairs) localStorage.setItem(k, v);
+    }, this.pending);
+    this.pending = [];
+  }
+}
+
+export class AppDriver {
+  constructor(
+    readonly page: Page,
+    private origin: string,
+    private storage: StorageDriver,
+    private host: HostDriver,
+  ) {}
+
+  url(profile: Partial<HostProfile> = {}): string {
+    const q = new URLSearchParams();
+    for (const [k, v] of Object.entries(profile)) if (v !== undefined) q.set(k, String(v));
+    const query = q.toString();
+    return `${this.origin}/container/host/index.html${query ? `?${query}` : ''}`;
+  }
+
+  /** Opens the host with a phone profile and waits for window `root` to start. */
+  async start(profile: Partial<HostProfile> = {}): Promise<void> {
+    await this.storage.flush(this.origin);
+    await this.page.goto(this.url(profile));
+    this.storage.started = true;
+    await expect
+      .poll(() => this.page.evaluate(() => window.belvarroTest !== undefined), {
+        message: 'window.belvarroTest on the host page (the build must have the test handle on)',
+      })
+      .toBe(true);
+    await this.host.waitForWindow('root');
+  }
+
+  /** Starts again (storage kept), possibly as another phone. */
+  restart(profile: Partial<HostProfile> = {}): Promise<void> {
+    return this.start(profile);
+  }
+}
