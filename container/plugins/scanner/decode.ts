@@ -1,0 +1,55 @@
+// Reading a QR code from pixels, for the camera frames and for a chosen picture.
+import jsQR from 'jsqr';
+
+export interface Pixels {
+  data: Uint8ClampedArray;
+  width: number;
+  height: number;
+}
+
+/** The text of the QR code in the pixels, or null when there is none. */
+export function decodeQr(pixels: Pixels): string | null {
+  if (pixels.width <= 0 || pixels.height <= 0) return null;
+  const code = jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts: 'attemptBoth' });
+  return code ? code.data : null;
+}
+
+/** Pictures are scaled down to this size before decoding: enough for any printed code. */
+const MAX_SIDE = 1024;
+
+/** Draws a picture (or a video frame) onto a canvas and reads its pixels. */
+export function pixelsOf(
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+  doc: Document = document,
+): Pixels | null {
+  if (width <= 0 || height <= 0) return null;
+  const scale = Math.min(1, MAX_SIDE / Math.max(width, height));
+  const w = Math.max(1, Math.round(width * scale));
+  const h = Math.max(1, Math.round(height * scale));
+  const canvas = doc.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const g = canvas.getContext('2d', { willReadFrequently: true });
+  if (!g) return null;
+  g.drawImage(source, 0, 0, w, h);
+  const image = g.getImageData(0, 0, w, h);
+  return { data: image.data, width: w, height: h };
+}
+
+/** Decodes a picture file: null when it is no picture or holds no code. */
+export async function decodeFile(file: Blob, doc: Document = document): Promise<string | null> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    return null;
+  }
+  try {
+    const pixels = pixelsOf(bitmap, bitmap.width, bitmap.height, doc);
+    return pixels ? decodeQr(pixels) : null;
+  } finally {
+    bitmap.close();
+  }
+}

@@ -1,0 +1,161 @@
+// The home page (frame `index` of `main`): the banner, the menu of the user's
+// role and the QR scan sign-in; it also fills the profile cache the member
+// centre shows.
+import { html, render } from 'lit-html';
+import { container } from '../../container/page';
+import '../../container/plugins/carousel/page';
+import '../../container/plugins/scanner/page';
+import { $App, api_url } from '../script/app';
+import type { BannerItem, ReplyEnvelope, UserProfile } from '../script/types';
+import { blockForGroup, DEFAULT_BLOCK, ENTRY_WINDOWS, MENU_BLOCKS, SCAN_CODE, type MenuEntry } from './home-menu';
+import placeholder from '../res/scroll_loading.jpg?url';
+
+export const BANNER_RETRY_MS = 300;
+const BANNER_RATIO = 0.565;
+const BANNER_CACHE_KEY = 'belvarro_index_banner';
+
+const icons = import.meta.glob<string>('../image/index_icon/*.svg', { eager: true, query: '?url', import: 'default' });
+const iconUrl = (stem: string): string => icons[`../image/index_icon/${stem}.svg`] ?? '';
+
+// ---- menu ----
+
+export function open_win(code: number): void {
+  if (code === SCAN_CODE) {
+    void scan();
+    return;
+  }
+  const target = ENTRY_WINDOWS[code];
+  if (!target) return;
+  $App.OpenWindow({ name: target.name, page: target.page, ...(target.reload ? { reload: true } : {}) });
+}
+
+export function shop(type: number): void {
+  $App.OpenWindow({ name: 'shop_tit', page: 'html/shop/shop_tit', params: { type } });
+}
+
+export function order(type: number): void {
+  $App.OpenWindow({ name: 'order_tit', page: 'html/order/order_tit', params: { type } });
+}
+
+function act(entry: MenuEntry): void {
+  const a = entry.action;
+  if ('shop' in a) shop(a.shop);
+  else if ('order' in a) order(a.order);
+  else open_win(a.code);
+}
+
+const menuTemplate = (shown: number) =>
+  MENU_BLOCKS.map(
+    (block, i) => html`<div class="menu_block" data-block=${i} ?hidden=${i !== shown}>
+      ${block.map(
+        (entry) => html`<a class="menu_entry" @click=${() => act(entry)}
+          ><img src=${iconUrl(entry.icon)} data-icon=${entry.icon} alt="" /><span>${entry.label}</span></a
+        >`,
+      )}
+    </div>`,
+  );
+
+function showBlock(block: number): void {
+  render(menuTemplate(block), document.getElementById('menus') as HTMLElement);
+}
+
+// ---- QR scan sign-in ----
+
+export async function scan(): Promise<void> {
+  const text = await container.plugin('scanner').scan({ autorotation: true });
+  if (!text) return;
+  const user = $App.getUser();
+  // the scanned text is only ever the activity id field of the sign-in
+  const result = await container.http.post({
+    url: `${api_url}/api/activity/sign/`,
+    values: { uid: user?.uid, id: text, token: user?.token },
+  });
+  if (result.error) return;
+  const reply = result.body as ReplyEnvelope;
+  void container.alert({ msg: String(reply?.msg ?? '') });
+}
+
+// ---- banner ----
+
+/** A picture address we show: http(s) as it is, a relative one on the server. */
+export function pictureUrl(address: unknown): string | null {
+  if (typeof address !== 'string' || address === '') return null;
+  if (/^https?:\/\//i.test(address)) return address;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address) || address.startsWith('//')) return null;
+  return new URL(address, `${api_url}/`).href;
+}
+
+function showBanner(items: BannerItem[]): void {
+  const shown = items.filter((item) => pictureUrl(item.image) !== null);
+  const carousel = container.plugin('bannerCarousel');
+  carousel.close();
+  if (shown.length === 0) return;
+  const many = shown.length > 1;
+  if (many) {
+    container.storage.setJSON(BANNER_CACHE_KEY, {
+      id: shown.map((b) => b.id),
+      arr: shown.map((b) => b.image),
+      url: shown.map((b) => b.link ?? ''),
+    });
+  }
+  const width = container.device().winWidth;
+  carousel.open({
+    rect: { x: 0, y: 0, w: width, h: width * BANNER_RATIO },
+    images: shown.map((b) => pictureUrl(b.image) as string),
+    placeholder,
+    fit: 'contain',
+    interval: 5,
+    loop: true,
+    indicator: many ? { align: 'right' } : null,
+    caption: false,
+    scrollsWithPage: true,
+  });
+}
+
+export function banner(): void {
+  void container.http.post({ url: `${api_url}/api/banner/`, values: { token: $App.getUser()?.token } }).then((result) => {
+    if (result.error) {
+      $App.toast('系统错误');
+      return;
+    }
+    const reply = result.body as ReplyEnvelope<BannerItem[] | null | undefined>;
+    if (String(reply?.code) !== '200') return;
+    if (reply.data === undefined || reply.data === null) {
+      setTimeout(banner, BANNER_RETRY_MS);
+      return;
+    }
+    showBanner(Array.isArray(reply.data) ? reply.data : []);
+  });
+}
+
+// ---- profile cache ----
+
+export function centerloader(): void {
+  const user = $App.getUser();
+  void container.http
+    .post({ url: `${api_url}/api/user/get_user_info/`, values: { uid: user?.uid, token: user?.token } })
+    .then((result) => {
+      if (result.error) {
+        void container.alert({ msg: JSON.stringify(result.error) });
+        return;
+      }
+      const data = (result.body as ReplyEnvelope<UserProfile | null>)?.data;
+      if (!data) return;
+      container.storage.setJSON('name', data.nick_name ?? '');
+      container.storage.setJSON('birthday', data.birthday ?? '');
+      container.storage.setJSON('gender', data.sex ?? '');
+      container.storage.setJSON('avatar', data.avatar_file ?? '');
+    });
+}
+
+// the manager's block shows until the role is applied
+showBlock(DEFAULT_BLOCK);
+
+$App.ready(() => {
+  container.plugin('bannerCarousel');
+  $App.keyback();
+  banner();
+  const block = blockForGroup(container.params.group_id);
+  if (block !== null) showBlock(block);
+  centerloader();
+});

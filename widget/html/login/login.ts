@@ -1,0 +1,58 @@
+// The login window `login`: phone and password, then the user record is stored
+// and `main` is opened. The login window stays open beneath.
+import { container } from '../../../container/page';
+import { $App, api_url } from '../../script/app';
+import { checkLogin } from '../../script/forms';
+import type { LoginData, ReplyEnvelope } from '../../script/types';
+import { blurFields } from './sign_fields';
+
+const field = (id: string) => document.getElementById(id) as HTMLInputElement;
+
+export function login(): void {
+  blurFields();
+  const mobile = field('mobile').value;
+  const password = field('password').value;
+  const failure = checkLogin({ mobile, password });
+  if (failure) {
+    $App.alertLayer(failure);
+    return;
+  }
+  void container.http.post({ url: `${api_url}/api/user/login/`, values: { mobile, password } }).then((result) => {
+    if (result.error) {
+      void container.alert({ msg: JSON.stringify(result.error) });
+      return;
+    }
+    const reply = result.body as ReplyEnvelope<LoginData>;
+    if (String(reply.code) !== '200') {
+      $App.toast(reply.msg);
+      return;
+    }
+    const previous = $App.getUser();
+    const user = reply.data.user_info;
+    $App.setUser(user);
+    // Another user must never see the previous user's menu, badge or profile:
+    // only the same user gets the open `main` back as it was.
+    const sameUser = previous !== undefined && String(previous.uid) === String(user.uid);
+    $App.OpenWindow({ name: 'main', page: 'html/main', delay: 200, reload: !sameUser });
+  });
+}
+
+export function register(): void {
+  $App.OpenWindow({ name: 'register_tit', page: 'html/login/register_tit' });
+}
+
+export function find_pwd(): void {
+  $App.OpenWindow({ name: 'find_pass_tit', page: 'html/login/find_pass_tit' });
+}
+
+document.getElementById('login_btn')?.addEventListener('click', login);
+document.getElementById('register_link')?.addEventListener('click', register);
+document.getElementById('find_pwd_link')?.addEventListener('click', find_pwd);
+document.getElementById('login_form')?.addEventListener('submit', (e) => {
+  e.preventDefault();
+  login();
+});
+
+$App.ready(() => {
+  $App.keyback();
+});

@@ -1,0 +1,79 @@
+// The registration form (frame `register` of `register_tit`): a parent account,
+// always group 6, with an SMS code. On success the login window opens again;
+// this window stays open beneath it.
+import { $App } from '../../script/app';
+import { checkCodePhone, checkRegister } from '../../script/forms';
+import { setSmsBtn } from '../../script/sms-button';
+import type { ReplyEnvelope } from '../../script/types';
+import { blurFields } from './sign_fields';
+
+const PARENT_GROUP = 6;
+const field = (id: string) => document.getElementById(id) as HTMLInputElement;
+
+export function sendMsg(): void {
+  const mobile = field('mobile').value;
+  const failure = checkCodePhone(mobile, '请先输入正确的手机号码!');
+  if (failure) {
+    $App.alertLayer(failure);
+    return;
+  }
+  $App.AjaxByToken({
+    type: 'post',
+    url: '/api/user/get_verify_code/',
+    data: { mobile, type: 'register' },
+    success(ret: ReplyEnvelope) {
+      if (String(ret.code) === '200') {
+        $App.toast('发送成功，请注意查收!');
+        setSmsBtn(document.getElementById('code_btn') as HTMLButtonElement);
+      } else {
+        $App.toast(ret.msg);
+      }
+    },
+    error() {
+      $App.toast('验证码发送不成功!');
+    },
+  });
+}
+
+export function register(): void {
+  blurFields();
+  // checked and sent as typed: nothing is trimmed here
+  const fields = {
+    nick_name: field('nick_name').value,
+    mobile: field('mobile').value,
+    verify: field('verify').value,
+    password: field('password').value,
+    password2: field('password2').value,
+  };
+  const failure = checkRegister(fields);
+  if (failure) {
+    $App.alertLayer(failure);
+    return;
+  }
+  $App.AjaxByToken({
+    type: 'post',
+    url: '/api/user/register/',
+    data: { ...fields, group_id: PARENT_GROUP },
+    success(ret: ReplyEnvelope) {
+      if (String(ret.code) === '200') {
+        $App.toast('注册成功');
+        setTimeout(() => $App.OpenWindow({ name: 'login', page: 'html/login/login' }), 300);
+      } else {
+        $App.toast(ret.msg);
+      }
+    },
+    error() {
+      $App.toast('系统错误');
+    },
+  });
+}
+
+export function agreement(): void {
+  $App.OpenWindow({ name: 'agrement_tit', page: 'html/login/agrement_tit' });
+}
+
+$App.ready(() => {
+  document.getElementById('code_btn')?.addEventListener('click', sendMsg);
+  document.getElementById('register_btn')?.addEventListener('click', register);
+  document.getElementById('agreement_row')?.addEventListener('click', agreement);
+});

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { checkCodePhone, isPhone, trimResetFields } from './forms';
+
+describe('the phone rule', () => {
+  it.each([
+    ['13800000002', true],
+    ['19912345678', true],
+    ['16612345678', true],
+    ['12812345678', false],
+    ['1380000000', false],
+    ['138000000021', false],
+    [' 13800000002', false],
+    ['1380000000a', false],
+    ['１３８００００００００', false],
+    ['', false],
+  ])('%j → %s', (mobile, expected) => {
+    expect(isPhone(mobile)).toBe(expected);
+  });
+
+  it('gives the code button its own message for a bad number only', () => {
+    expect(checkCodePhone('19912345678', '请先输入正确的手机号码')).toBeNull();
+    expect(checkCodePhone('', '请先输入正确的手机号码!')).toBe('请先输入正确的手机号码!');
+  });
+});
+
+describe('the reset fields', () => {
+  it('are trimmed of surrounding blanks only', () => {
+    expect(trimResetFields({ mobile: ' 13800000006 ', code: '\t1234 ', password: ' a b ', repassword: '   ' })).toEqual({
+      mobile: '13800000006',
+      code: '1234',
+      password: 'a b',
+      repassword: '',
+    });
+  });
+});

@@ -1,0 +1,78 @@
+// The checks of the sign-in forms: pure, so that each form's order of checks is plain to see.
+// Each check answers the message of its first failed step, or null when the form may be sent.
+
+/** Mainland mobile numbers in use today; the same rule on every form and code button. */
+export const PHONE_RULE = /^1[3-9]\d{9}$/;
+
+export const isPhone = (value: string): boolean => PHONE_RULE.test(value);
+
+/** One step of a form check: the message shown when `fails` holds. */
+type Step = readonly [fails: boolean, message: string];
+
+function firstFailure(steps: readonly Step[]): string | null {
+  for (const [fails, message] of steps) if (fails) return message;
+  return null;
+}
+
+export interface LoginFields {
+  mobile: string;
+  password: string;
+}
+
+/** The login form, on the values as typed. */
+export function checkLogin(f: LoginFields): string | null {
+  return firstFailure([
+    [f.mobile === '', '请输入手机号!'],
+    [!isPhone(f.mobile), '请输入正确格式的手机号!'],
+    [f.password === '', '请输入密码!'],
+  ]);
+}
+
+export interface RegisterFields {
+  nick_name: string;
+  mobile: string;
+  verify: string;
+  password: string;
+  password2: string;
+}
+
+/** The registration form, on the values as typed: a password of blanks is a password. */
+export function checkRegister(f: RegisterFields): string | null {
+  return firstFailure([
+    [f.nick_name === '', '请输入用户名!'],
+    [f.mobile === '', '请输入手机号!'],
+    [!isPhone(f.mobile), '请输入正确格式的手机号!'],
+    [f.verify === '', '请输入验证码!'],
+    [f.password === '', '请输入密码!'],
+    [f.password2 === '', '请确认密码!'],
+    [f.password !== f.password2, '两次输入密码不一致!'],
+  ]);
+}
+
+export interface ResetFields {
+  mobile: string;
+  code: string;
+  password: string;
+  repassword: string;
+}
+
+/** The reset form reads and sends its fields trimmed of surrounding blanks. */
+export function trimResetFields(f: ResetFields): ResetFields {
+  return { mobile: f.mobile.trim(), code: f.code.trim(), password: f.password.trim(), repassword: f.repassword.trim() };
+}
+
+/** The password reset, on the trimmed values (see trimResetFields). */
+export function checkReset(f: ResetFields): string | null {
+  return firstFailure([
+    [!isPhone(f.mobile), '请先输入正确的手机号码'],
+    [f.code === '', '请输入验证码'],
+    [f.password === '', '请输入新密码'],
+    [f.repassword === '', '请确认新密码'],
+    [f.password !== f.repassword, '两次输入密码不一致'],
+  ]);
+}
+
+/** The code button's check: an empty or malformed phone shows the form's own message. */
+export function checkCodePhone(mobile: string, message: string): string | null {
+  return isPhone(mobile) ? null : message;
+}
