@@ -1,0 +1,220 @@
+// The two list frames of "我的订单": course orders (`ordercourse`) and goods
+// orders (`orderproduct`), each row with the controls its state allows.
+import { html, type TemplateResult } from 'lit-html';
+import { container, type JsonRecord } from '../../../container/page';
+import { $App } from '../../script/app';
+import { api_ready, List, pullToRefresh, registerTemplate, scrollToBottomLoadMore, startRefresh } from '../../script/common';
+import { safePicture } from '../../script/picture';
+import { directPost } from '../../script/pay';
+import { OrderType, type OrderKind, type Order, type OrderGoods, type PagedListData } from '../../script/types';
+import { showAmount } from './amount';
+import { LABEL_CONTROLS, ORDER_CONTROL_LABELS, orderControls, type OrderControl } from './order-buttons';
+
+const EMPTY_PICTURE = new URL('../../image/none/order.svg', import.meta.url).href;
+const RELOAD_AFTER_MS = 300;
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The type a list hands on to the detail and the refund: 1 course, 2 goods. */
+const typeOf = (kind: OrderKind) => (kind === 'course' ? OrderType.course : OrderType.goods);
+
+export function orderDetail(order: Order, kind: OrderKind): void {
+  $App.OpenWindow({
+    name: 'order_detail_tit',
+    page: 'html/order/order_detail_tit',
+    delay: 200,
+    params: { id: order.id, uid: order.uid, type: typeOf(kind) },
+  });
+}
+
+/** 立即支付: the re-payment window of the order's kind, with this very order's values. */
+export function pay(order: Order, kind: OrderKind): void {
+  if (kind === 'course') {
+    $App.OpenWindow({
+      name: 'course_buy_tit',
+      page: 'html/order/pay/course_buy_tit',
+      params: { order_id: order.id, pay_type: order.pay_type, use_uid: order.use_uid, total_money: order.total_money },
+    });
+    return;
+  }
+  const params: JsonRecord = { order_id: order.id, pay_type: order.pay_type, total_money: order.total_money };
+  for (const key of [
+    'shipping_name',
+    'shipping_mobile',
+    'shipping_province',
+    'shipping_city',
+    'shipping_area',
+    'shipping_address',
+    'invoice_type',
+    'invoice_name',
+    'invoice_no',
+    'shipping_type',
+  ] as const) {
+    params[key] = order[key] ?? '';
+  }
+  $App.OpenWindow({ name: 'product_buy_tit', page: 'html/order/pay/product_buy_tit', delay: 200, params });
+}
+
+/** 退款: the refund request opened anew for this order. */
+export function retur(order: Order, kind: OrderKind): void {
+  const params: JsonRecord = { id: order.id, uid: order.uid, type: typeOf(kind) };
+  if (kind === 'goods') {
+    const lines: OrderGoods[] = Array.isArray(order.order_goods) ? order.order_goods : [];
+    params.order_goods_id = lines.map((line) => `${line.goods_id},`).join('');
+  }
+  container.closeWindow('order_refund_tit');
+  $App.OpenWindow({ name: 'order_refund_tit', page: 'html/order/refund/order_refund_tit', delay: 200, params });
+}
+
+// Orders with a delete or a confirmation on its way: a second tap sends nothing.
+const busy = new Set<string>();
+
+async function changeOrder(path: string, order: Order, done: string): Promise<void> {
+  const key = String(order.id);
+  if (busy.has(key)) return;
+  busy.add(key);
+  try {
+    const result = await directPost(path, { id: order.id, uid: order.uid, token: $App.getUser()?.token ?? '' });
+    if (result.error !== undefined) {
+      $App.toast('系统错误');
+      return;
+    }
+    const reply = result.body as { code?: unknown } | null;
+    if (String(reply?.code) !== '200') return;
+    $App.toast(done);
+    setTimeout(() => startRefresh(), RELOAD_AFTER_MS);
+  } finally {
+    busy.delete(key);
+  }
+}
+
+/** 删除订单, at once. */
+export const del = (order: Order) => changeOrder('/api/user/del_order/', order, '删除成功');
+/** 确认收货, at once, with the signed-in user's token. */
+export const menu = (order: Order) => changeOrder('/api/user/confirm_shipping/', order, '收货成功!');
+
+function controlAction(control: OrderControl, order: Order, kind: OrderKind): (() => void) | null {
+  switch (control) {
+    case 'del':
+      return () => void del(order);
+    case 'pay':
+      return () => pay(order, kind);
+    case 'refund':
+      return () => retur(order, kind);
+    case 'confirm':
+      return () => void menu(order);
+    default:
+      return null;
+  }
+}
+
+function bar(order: Order, kind: OrderKind): TemplateResult {
+  return html`<div class="order_bar">
+    ${orderControls(order.status, order.refund_status).map((control) => {
+      const action = LABEL_CONTROLS.has(control) ? null : controlAction(control, order, kind);
+      const cls = `order_btn ${action ? (control === 'pay' || control === 'confirm' ? 'primary' : '') : 'label'}`;
+      return html`<button type="button" class=${cls} data-control=${control} @click=${action ?? (() => undefined)}>
+        ${ORDER_CONTROL_LABELS[control]}
+      </button>`;
+    })}
+  </div>`;
+}
+
+function picture(address: unknown): TemplateResult {
+  const src = safePicture(address);
+  return src ? html`<img src=${src} alt="" loading="lazy" />` : html``;
+}
+
+function top(order: Order): TemplateResult {
+  return html`<div class="order_top">
+    <span>订单号:${text(order.order_sn)}</span><span class="order_status">${text(order.status_name)}</span>
+  </div>`;
+}
+
+export function courseRow(order: Order): TemplateResult {
+  const course = order.order_course;
+  return html`<li class="order_row" data-id=${text(order.id)}>
+    ${top(order)}
+    <div class="order_block" @click=${() => orderDetail(order, 'course')}>
+      <div class="order_pic">${picture(course?.course_image)}</div>
+      <div class="order_info">
+        <p class="order_name">${text(course?.course_name)}</p>
+        <p class="vyn_price">￥${showAmount(course?.shop_price)}/学期</p>
+      </div>
+    </div>
+    ${bar(order, 'course')}
+  </li>`;
+}
+
+export function goodsRow(order: Order): TemplateResult {
+  const lines = Array.isArray(order.order_goods) ? order.order_goods : [];
+  return html`<li class="order_row" data-id=${text(order.id)}>
+    ${top(order)}
+    ${lines.map(
+      (line) => html`<div class="order_block goods_line" @click=${() => orderDetail(order, 'goods')}>
+        <div class="order_pic">${picture(line.goods_img)}</div>
+        <div class="order_info">
+          <p class="order_name">${text(line.goods_name)}</p>
+          <p class="order_attr">${text(line.goods_attr_value)}</p>
+          <p class="order_line">
+            <span class="vyn_price">￥${showAmount(line.total_money)}</span><span class="order_count">x${text(line.goods_number)}</span>
+          </p>
+        </div>
+      </div>`,
+    )}
+    ${bar(order, 'goods')}
+  </li>`;
+}
+
+/** The empty state after a load that brought no rows. */
+function showEmpty(data: Partial<PagedListData<Order>> | null | undefined): void {
+  const rows = Array.isArray(data?.list) ? data.list : [];
+  if (rows.length > 0) return;
+  document.querySelectorAll<HTMLElement>('.none').forEach((el) => {
+    const img = document.createElement('img');
+    img.src = EMPTY_PICTURE;
+    img.alt = '';
+    el.replaceChildren(img);
+  });
+}
+
+const EVENTS: Record<OrderKind, string> = {
+  course: 'order_course_edit_loder',
+  goods: 'order_goods_edit_loder',
+};
+
+/** Sets up one list frame: the loader, its start, its reload event and `loader()`. */
+export function startOrderList(kind: OrderKind): List<Order> {
+  const row = kind === 'course' ? courseRow : goodsRow;
+  registerTemplate<Partial<PagedListData<Order>>>('data_template', (data) =>
+    (Array.isArray(data?.list) ? data.list : []).map(row),
+  );
+  const list = new List<Order>();
+  const setUp = () =>
+    list.ini({
+      container: 'data_list',
+      request: { url: '/api/user/get_order_list/', data: { type: kind } },
+      callback: (reply) => showEmpty(reply.data),
+    });
+  setUp();
+
+  container.expose({
+    // another window asks for the list as at start: first page, with its notice
+    loader: () => {
+      setUp();
+      startRefresh();
+    },
+  });
+
+  $App.ready(() => {
+    $App.keyback();
+    api_ready();
+    startRefresh();
+    pullToRefresh(() => list.load());
+    scrollToBottomLoadMore(() => list.load('+1'));
+    $App.AddEvent(EVENTS[kind], () => list.load());
+  });
+  return list;
+}

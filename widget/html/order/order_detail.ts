@@ -1,0 +1,133 @@
+// Frame `order_detail`: one course or goods order in full, read only.
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { container } from '../../../container/page';
+import { $App } from '../../script/app';
+import { safePicture } from '../../script/picture';
+import { OrderType, type OrderDetail, type OrderGoods, type ReplyEnvelope } from '../../script/types';
+import { showAmount } from './amount';
+import { goodsTotal, invoiceRows, orderTypeOf, showsShippingTime } from './order-detail-view';
+
+type Row = readonly [label: string, value: unknown];
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function rows(list: readonly Row[]): TemplateResult {
+  return html`<ul class="detail_rows">
+    ${list.map(
+      ([label, value]) => html`<li class="detail_row"><span class="detail_label">${label}</span><span class="detail_value">${text(value)}</span></li>`,
+    )}
+  </ul>`;
+}
+
+function picture(address: unknown): TemplateResult {
+  const src = safePicture(address);
+  return src ? html`<img src=${src} alt="" loading="lazy" />` : html`<img alt="" />`;
+}
+
+export function courseTemplate(order: OrderDetail): TemplateResult {
+  const course = order.order_course;
+  const price = showAmount(course?.shop_price);
+  return html`<h2 class="detail_heading">课程列表:</h2>
+    <div class="order_block">
+      <div class="order_pic order_pic_fill">${picture(course?.course_image)}</div>
+      <div class="order_info">
+        <p class="order_name">${text(course?.course_name)}</p>
+        <p class="vyn_price">￥${price}/学期</p>
+      </div>
+    </div>
+    <p class="detail_total">共计1学期 合计:<span class="vyn_price">￥${price}</span></p>
+    <h2 class="detail_heading">订单信息：</h2>
+    ${rows([
+      ['订单编号：', order.order_sn],
+      ['创建时间：', order.add_time],
+      ['成交时间：', order.pay_time],
+      ['支付方式：', order.pay_type_name],
+      ['购买学员：', order.use_name],
+    ])}`;
+}
+
+function goodsLine(line: OrderGoods): TemplateResult {
+  return html`<div class="order_block goods_line">
+    <div class="order_pic">${picture(line.goods_img)}</div>
+    <div class="order_info">
+      <p class="order_name">${text(line.goods_name)}</p>
+      <p class="order_attr">${text(line.goods_attr_value)}</p>
+      <p class="order_line"><span class="vyn_price">￥${showAmount(line.total_money)}</span><span class="order_count">x${text(line.goods_number)}</span></p>
+    </div>
+  </div>`;
+}
+
+export function goodsTemplate(order: OrderDetail): TemplateResult {
+  const lines = Array.isArray(order.order_goods) ? order.order_goods : [];
+  const invoice = invoiceRows(order.invoice_type);
+  const shipping: Row[] = [
+    ['客户姓名：', order.shipping_name],
+    ['手机号码：', order.shipping_mobile],
+    ['收货地址：', `${text(order.shipping_province)}${text(order.shipping_city)}${text(order.shipping_area)}`],
+    ['送货方式：', order.shipping_type_name],
+    ['发票类型：', order.invoice_type_name],
+  ];
+  if (invoice.title) shipping.push(['发票抬头：', invoice.blank ? '' : order.invoice_name]);
+  if (invoice.number) shipping.push(['识别号：', invoice.blank ? '' : order.invoice_no]);
+  const info: Row[] = [
+    ['订单编号：', order.order_sn],
+    ['创建时间：', order.add_time],
+    ...(showsShippingTime(order.shipping_time) ? ([['发货时间：', order.shipping_time]] as Row[]) : []),
+    ['成交时间：', order.pay_time],
+    ['支付方式：', order.pay_type_name],
+  ];
+  return html`<h2 class="detail_heading">商品列表:</h2>
+    ${lines.length ? lines.map(goodsLine) : nothing}
+    <p class="detail_total">合计：<span class="vyn_price">￥${goodsTotal(lines)}</span></p>
+    <h2 class="detail_heading">收货信息：</h2>
+    ${rows(shipping)}
+    <h2 class="detail_heading">订单信息：</h2>
+    ${rows(info)}`;
+}
+
+function part(id: string): HTMLElement {
+  return document.getElementById(id) as HTMLElement;
+}
+
+function askOrder(show: (order: OrderDetail) => TemplateResult, target: HTMLElement): void {
+  $App.AjaxByToken<OrderDetail>({
+    type: 'post',
+    url: '/api/user/get_order_info/',
+    data: { id: text(container.params.id), uid: text(container.params.uid) },
+    flag: true,
+    progress: true,
+    success(reply: ReplyEnvelope<OrderDetail>) {
+      if (String(reply.code) !== '200') {
+        $App.toast(String(reply.msg ?? ''));
+        return;
+      }
+      render(show(reply.data), target);
+    },
+    error() {
+      $App.toast('系统错误');
+    },
+  });
+}
+
+export function courseDetail(): void {
+  askOrder(courseTemplate, part('course_part'));
+}
+
+export function productDetail(): void {
+  askOrder(goodsTemplate, part('goods_part'));
+}
+
+$App.ready(() => {
+  $App.keyback();
+  container.setStatusBar({ style: 'light', color: '#fff' });
+  const type = orderTypeOf(container.params.type);
+  if (type === OrderType.course) {
+    part('goods_part').classList.add('hide');
+    courseDetail();
+  } else if (type === OrderType.goods) {
+    part('course_part').classList.add('hide');
+    productDetail();
+  }
+});

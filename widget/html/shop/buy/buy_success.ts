@@ -1,0 +1,21 @@
+// Window `buy_success`: the paid order, with "查看订单" leading to its detail.
+import { container } from '../../../../container/page';
+import { $App } from '../../../script/app';
+import { bindBackKey, handOn } from '../../order/header-frame';
+
+/** 查看订单: the detail of the order just paid, with this screen's own id, uid and type. */
+export function orderDetail(): void {
+  $App.OpenWindow({
+    name: 'order_detail_tit',
+    page: 'html/order/order_detail_tit',
+    delay: 200,
+    params: handOn(container.params, ['id', 'uid', 'type']),
+  });
+}
+
+bindBackKey();
+document.getElementById('order_detail')?.addEventListener('click', orderDetail);
+$App.ready(() => {
+  $App.keyback();
+  container.setStatusBar({ style: 'light', color: '#fff' });
+});

@@ -1,0 +1,102 @@
+// Frame `course_buy`: one term of a course for one of the parent's children,
+// paid the chosen way. The server prices the order; the screen sends none.
+import { html, render } from 'lit-html';
+import { container } from '../../../../container/page';
+import { choose_type } from '../../../script/choose';
+import { safePicture } from '../../../script/picture';
+import { $App, directPost, guardTaps, payStep, paySuccess, preparePayments } from '../../../script/pay';
+import { OrderType, type Child } from '../../../script/types';
+import { showAmount } from '../../order/amount';
+
+function param(key: string): string {
+  const value = container.params[key];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The course row and the total of its one term. */
+export function course(): void {
+  const picture = safePicture(param('course_image'));
+  const image = document.getElementById('course_image') as HTMLImageElement;
+  if (picture) image.src = picture;
+  else image.removeAttribute('src');
+  const price = showAmount(param('shop_price'));
+  (document.getElementById('course_name') as HTMLElement).textContent = param('course_name');
+  (document.getElementById('course_price') as HTMLElement).textContent = `￥${price}/学期`;
+  (document.getElementById('course_total') as HTMLElement).textContent = `共计 1 学期 合计：￥${price}`;
+}
+
+function childRows(children: Child[]) {
+  return html`${children.map(
+    (child) =>
+      html`<div class="vyn_list_item choose_radio stu_row" @click=${(e: Event) => choose_type(e.currentTarget as Element)}>
+        <input type="radio" name="stu" .value=${String(child.uid)} data-id=${String(child.uid)} />
+        <span class="vyn_list_title">${child.nick_name}</span>
+      </div>`,
+  )}`;
+}
+
+/** The parent's children, one radio row each; the first one listed is chosen. */
+export function stu(uid: number | string, token: string): void {
+  $App.AjaxByToken<Child[]>({
+    type: 'post',
+    url: '/api/user/get_children/',
+    data: { uid, token },
+    flag: true,
+    progress: true,
+    success(reply) {
+      if (String(reply.code) !== '200') {
+        $App.toast(String(reply.msg ?? ''));
+        return;
+      }
+      const list = document.getElementById('stu_list') as HTMLElement;
+      render(childRows(Array.isArray(reply.data) ? reply.data : []), list);
+      const first = list.querySelector('.stu_row');
+      if (first) choose_type(first);
+    },
+    error() {
+      $App.toast('系统错误');
+    },
+  });
+}
+
+function checkedValue(name: string): string | null {
+  return document.querySelector<HTMLInputElement>(`input[name="${name}"]:checked`)?.value ?? null;
+}
+
+async function orderAndPay(): Promise<void> {
+  const payType = checkedValue('pay_type');
+  const child = checkedValue('stu');
+  if (!child) {
+    $App.alertLayer('学员不能为空，请先添加学员!');
+    return;
+  }
+  const user = $App.getUser();
+  const orderReply = await directPost('/api/shop/add_order/', {
+    type: 'course',
+    is_cart: 0,
+    pay_type: payType ?? '',
+    course_id: param('course_id'),
+    use_uid: child,
+    token: user?.token ?? '',
+  });
+  await payStep({
+    orderReply,
+    payType,
+    onPaid: (id) => paySuccess(id, user?.uid ?? '', OrderType.course),
+  });
+}
+
+/** 立即支付: one order per tap, and no second tap until this one is handled. */
+export const buySuccess = guardTaps(document.getElementById('buy_btn'), orderAndPay);
+
+document.querySelectorAll('.pay_row').forEach((row) => row.addEventListener('click', () => choose_type(row)));
+document.getElementById('buy_btn')?.addEventListener('click', () => void buySuccess());
+
+$App.ready(() => {
+  $App.keyback();
+  container.setStatusBar({ style: 'light', color: '#fff' });
+  preparePayments();
+  course();
+  const user = $App.getUser();
+  if (user) stu(user.uid, user.token);
+});

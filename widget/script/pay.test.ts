@@ -1,0 +1,233 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { HttpResult } from '../../container/api';
+import { useContainer } from '../../container/page';
+import { createTestContainer, fail, flush, httpErrors, type TestContainer } from '../../container/testing';
+import { $App, guardTaps, payStep, paySuccess, wechatRequest, type PayStepOutcome } from './pay';
+
+const USER = { uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' };
+const ORDER_TEXT = 'app_id=belvarro&out_trade_no=C2024&total_amount=88.50&subject=%E8%AF%BE&sign_type=HMAC-SHA256&sign=abc';
+const WX_DATA = { appid: 'wx0belvarro0sandbox', mch_id: '1900000109', prepay_id: 'wx123', nonce_str: 'n1', timestamp: '1700000000', sign: 'S1' };
+
+const ordered: HttpResult = { body: { code: 200, msg: '', data: { id: 41, order_sn: 'C2024' } } };
+const orderedAsText: HttpResult = { body: { code: '200', msg: '', data: { id: '41', order_sn: 'C2024' } } };
+const orderRefused: HttpResult = { body: { code: 400, msg: '余额不足', data: null } };
+const orderNoReply: HttpResult = { error: httpErrors.timeout() };
+const orderWithoutId: HttpResult = { body: { code: 200, msg: '', data: {} } };
+
+type PayReply = 'ok' | 'refused' | 'no reply' | null;
+type PluginAnswer = { code: number } | { ok: boolean; code: number } | null;
+
+interface Case {
+  name: string;
+  payType: unknown;
+  order: HttpResult;
+  pay: PayReply;
+  plugin: PluginAnswer;
+  outcome: PayStepOutcome;
+  /** What the user is shown: kind and text (alerts: kind only, their text is the error as JSON). */
+  sees: string[];
+  /** The pay requests sent. */
+  asked: string[];
+  /** Whether the success screen opened. */
+  success: boolean;
+}
+
+const ALI = '/api/pay/app_alipay/';
+const WX = '/api/pay/app_wxpay/';
+
+const cases: Case[] = [
+  { name: 'alipay paid', payType: 2, order: ordered, pay: 'ok', plugin: { code: 9000 }, outcome: 'paid', sees: [], asked: [ALI], success: true },
+  { name: 'alipay cancelled', payType: 2, order: ordered, pay: 'ok', plugin: { code: 6001 }, outcome: 'cancelled', sees: ['notice:取消支付!'], asked: [ALI], success: false },
+  { name: 'alipay failed', payType: 2, order: ordered, pay: 'ok', plugin: { code: 4000 }, outcome: 'failed', sees: ['notice:支付失败!'], asked: [ALI], success: false },
+  { name: 'alipay other code', payType: 2, order: ordered, pay: 'ok', plugin: { code: 8000 }, outcome: 'failed', sees: ['notice:支付失败!'], asked: [ALI], success: false },
+  { name: 'alipay without a code', payType: 2, order: ordered, pay: 'ok', plugin: null, outcome: 'failed', sees: ['notice:支付失败!'], asked: [ALI], success: false },
+  { name: 'alipay pay request refused', payType: 2, order: ordered, pay: 'refused', plugin: null, outcome: 'pay-refused', sees: ['toast:订单已支付'], asked: [ALI], success: false },
+  { name: 'alipay pay request unanswered', payType: 2, order: ordered, pay: 'no reply', plugin: null, outcome: 'pay-failed', sees: ['alert'], asked: [ALI], success: false },
+  { name: 'pay type as text, codes as text', payType: '2', order: orderedAsText, pay: 'ok', plugin: { code: 9000 }, outcome: 'paid', sees: [], asked: [ALI], success: true },
+  { name: 'wechat paid', payType: 1, order: ordered, pay: 'ok', plugin: { ok: true, code: 0 }, outcome: 'paid', sees: [], asked: [WX], success: true },
+  { name: 'wechat flag decides over the code', payType: 1, order: ordered, pay: 'ok', plugin: { ok: true, code: -2 }, outcome: 'paid', sees: [], asked: [WX], success: true },
+  { name: 'wechat cancelled', payType: 1, order: ordered, pay: 'ok', plugin: { ok: false, code: -2 }, outcome: 'cancelled', sees: ['notice:取消支付!'], asked: [WX], success: false },
+  { name: 'wechat failed', payType: 1, order: ordered, pay: 'ok', plugin: { ok: false, code: -1 }, outcome: 'failed', sees: ['notice:支付失败!'], asked: [WX], success: false },
+  { name: 'wechat code 0 without the flag', payType: 1, order: ordered, pay: 'ok', plugin: { ok: false, code: 0 }, outcome: 'failed', sees: ['notice:支付失败!'], asked: [WX], success: false },
+  { name: 'wechat pay request refused', payType: 1, order: ordered, pay: 'refused', plugin: null, outcome: 'pay-refused', sees: ['toast:订单已支付'], asked: [WX], success: false },
+  { name: 'wechat pay request unanswered', payType: 1, order: ordered, pay: 'no reply', plugin: null, outcome: 'pay-failed', sees: ['alert'], asked: [WX], success: false },
+  { name: 'balance paid by the order request', payType: 3, order: ordered, pay: null, plugin: null, outcome: 'paid', sees: [], asked: [], success: true },
+  { name: 'balance refused by the order request', payType: 3, order: orderRefused, pay: null, plugin: null, outcome: 'order-refused', sees: ['toast:余额不足'], asked: [], success: false },
+  { name: 'order refused', payType: 2, order: orderRefused, pay: null, plugin: null, outcome: 'order-refused', sees: ['toast:余额不足'], asked: [], success: false },
+  { name: 'order unanswered', payType: 1, order: orderNoReply, pay: null, plugin: null, outcome: 'order-failed', sees: ['alert'], asked: [], success: false },
+  { name: 'order without an id', payType: 3, order: orderWithoutId, pay: null, plugin: null, outcome: 'order-refused', sees: ['toast:系统错误'], asked: [], success: false },
+  { name: 'unknown pay type', payType: 4, order: ordered, pay: null, plugin: null, outcome: 'ignored', sees: [], asked: [], success: false },
+  { name: 'no pay type', payType: '', order: ordered, pay: null, plugin: null, outcome: 'ignored', sees: [], asked: [], success: false },
+];
+
+let tc: TestContainer;
+
+beforeEach(() => {
+  tc = createTestContainer({ winName: 'course_buy_tit', frameName: 'course_buy', storageSeed: { user: JSON.stringify(USER) } });
+  useContainer(tc);
+});
+afterEach(() => useContainer(null));
+
+function scriptPayReply(path: string, reply: PayReply, data: unknown): void {
+  if (reply === 'ok') tc.http.respond(path, { code: 200, msg: '', data });
+  else if (reply === 'refused') tc.http.respond(path, { code: 400, msg: '订单已支付', data: null });
+  else if (reply === 'no reply') tc.http.respond(path, fail(httpErrors.noConnection()));
+}
+
+function seen(): string[] {
+  return tc.notices().map((n) => (n.kind === 'alert' ? 'alert' : `${n.kind}:${n.text}`));
+}
+
+describe('the payment step', () => {
+  it.each(cases)('$name', async (c) => {
+    scriptPayReply(ALI, c.pay, ORDER_TEXT);
+    scriptPayReply(WX, c.pay, WX_DATA);
+    if (c.plugin) {
+      tc.presetPlugin('alipay', c.plugin);
+      tc.presetPlugin('wechatPay', c.plugin);
+    } else {
+      tc.presetPlugin('alipay', {});
+      tc.presetPlugin('wechatPay', {});
+    }
+    const paidIds: (number | string)[] = [];
+    const outcome = await payStep({
+      orderReply: c.order,
+      payType: c.payType,
+      onPaid: (id) => {
+        paidIds.push(id);
+        paySuccess(id, USER.uid, 1);
+      },
+    });
+
+    expect(outcome).toBe(c.outcome);
+    expect(seen()).toEqual(c.sees);
+    expect(tc.http.requests().map((r) => r.path)).toEqual(c.asked);
+    for (const r of tc.http.requests()) expect({ ...r.values, order_id: String(r.values.order_id) }).toEqual({ order_id: '41', token: USER.token });
+    const opened = tc.windowLog().filter((w) => w.op === 'open');
+    if (c.success) {
+      expect(paidIds.map(String)).toEqual(['41']);
+      expect(opened).toHaveLength(1);
+      expect(opened[0].options).toMatchObject({
+        name: 'buy_success',
+        page: 'html/shop/buy/buy_success',
+        params: { uid: USER.uid, type: 1 },
+      });
+      expect(String(opened[0].options?.params?.id)).toBe('41');
+    } else {
+      expect(paidIds).toEqual([]);
+      expect(opened).toEqual([]);
+    }
+  });
+
+  it('hands the Alipay plug-in the order text exactly as received', async () => {
+    scriptPayReply(ALI, 'ok', ORDER_TEXT);
+    tc.presetPlugin('alipay', { code: 9000 });
+    await payStep({ orderReply: ordered, payType: 2, onPaid: () => undefined });
+    expect(tc.pluginCalls('alipay').map((c) => c.args)).toEqual([[{ orderInfo: ORDER_TEXT }]]);
+  });
+
+  it('hands WeChat Pay the seven fields from the reply, package Sign=WXPay', async () => {
+    scriptPayReply(WX, 'ok', WX_DATA);
+    tc.presetPlugin('wechatPay', { ok: true, code: 0 });
+    await payStep({ orderReply: ordered, payType: 1, onPaid: () => undefined });
+    expect(tc.pluginCalls('wechatPay').map((c) => c.args)).toEqual([
+      [
+        {
+          appid: 'wx0belvarro0sandbox',
+          partnerid: '1900000109',
+          prepayid: 'wx123',
+          noncestr: 'n1',
+          timestamp: '1700000000',
+          package: 'Sign=WXPay',
+          sign: 'S1',
+        },
+      ],
+    ]);
+  });
+
+  it('reads a top-up id from order_id and tells the screen before paying', async () => {
+    scriptPayReply(WX, 'ok', WX_DATA);
+    tc.presetPlugin('wechatPay', { ok: false, code: -2 });
+    const steps: string[] = [];
+    const outcome = await payStep({
+      orderReply: { body: { code: 200, msg: '', data: { order_id: 77 } } },
+      payType: 1,
+      idField: 'order_id',
+      onOrdered: (id) => steps.push(`ordered ${id}`),
+      onPaid: (id) => steps.push(`paid ${id}`),
+    });
+    expect(outcome).toBe('cancelled');
+    expect(steps).toEqual(['ordered 77']);
+    expect(tc.http.requests()[0].values).toEqual({ order_id: 77, token: USER.token });
+  });
+
+  it('starts no plug-in while the pay request is refused', async () => {
+    scriptPayReply(ALI, 'refused', null);
+    await payStep({ orderReply: ordered, payType: 2, onPaid: () => undefined });
+    expect(tc.pluginCalls()).toEqual([]);
+  });
+});
+
+describe('$App payment wrappers', () => {
+  it.each([
+    [9000, 1, []],
+    [6001, 0, ['取消支付!']],
+    [4000, 0, ['支付失败!']],
+  ])('alPay answered %i runs the callback %i times', async (code, runs, notices) => {
+    let called = 0;
+    tc.presetPlugin('alipay', { code });
+    $App.alPay(ORDER_TEXT, () => called++);
+    await flush();
+    expect(called).toBe(runs);
+    expect(tc.notices({ kind: 'notice' }).map((n) => n.text)).toEqual(notices);
+  });
+
+  it.each([
+    [{ ok: true, code: 0 }, 1, []],
+    [{ ok: false, code: -2 }, 0, ['取消支付!']],
+    [{ ok: false, code: -1 }, 0, ['支付失败!']],
+  ])('wxPay answered %j runs the callback %i times', async (answer, runs, notices) => {
+    let called = 0;
+    tc.presetPlugin('wechatPay', answer);
+    $App.wxPay(wechatRequest(WX_DATA), () => called++);
+    await flush();
+    expect(called).toBe(runs);
+    expect(tc.notices({ kind: 'notice' }).map((n) => n.text)).toEqual(notices);
+  });
+
+  it('alPay without a callback shows nothing on success', async () => {
+    tc.presetPlugin('alipay', { code: 9000 });
+    $App.alPay(ORDER_TEXT);
+    await flush();
+    expect(tc.notices()).toEqual([]);
+  });
+});
+
+describe('guarded pay button', () => {
+  it('ignores taps until the first one is handled', async () => {
+    const button = document.createElement('button');
+    let release!: () => void;
+    let runs = 0;
+    const tap = guardTaps(button, () => {
+      runs++;
+      return new Promise<void>((r) => (release = r));
+    });
+    const first = tap();
+    void tap();
+    void tap();
+    expect(runs).toBe(1);
+    expect(button.hasAttribute('disabled')).toBe(true);
+    release();
+    await first;
+    expect(button.hasAttribute('disabled')).toBe(false);
+    void tap();
+    expect(runs).toBe(2);
+  });
+
+  it('frees the button when the action throws', async () => {
+    const button = document.createElement('button');
+    const tap = guardTaps(button, () => Promise.reject(new Error('boom')));
+    await expect(tap()).rejects.toThrow('boom');
+    expect(button.hasAttribute('disabled')).toBe(false);
+  });
+});

@@ -1,0 +1,237 @@
+// The payment step that every purchase, re-payment and top-up ends in, and the
+// two payment plug-in wrappers of $App. Paying screens import $App from here so
+// that `alPay` and `wxPay` are part of it.
+import { container } from '../../container/page';
+import '../../container/plugins/payment/page';
+import type { FormValue, HttpError, HttpResult, WechatPayInput } from '../../container/page';
+import { $App as core, api_url } from './app';
+import { PayType, type OrderTypeCode, type ReplyEnvelope, type WxPayFields } from './types';
+
+/** How a payment through a plug-in ended, as the user saw it. */
+export type PayAnswer = 'paid' | 'cancelled' | 'failed';
+
+const CANCELLED_TEXT = '取消支付!';
+const FAILED_TEXT = '支付失败!';
+
+const ALIPAY_PAID = 9000;
+const ALIPAY_CANCELLED = 6001;
+const WECHAT_CANCELLED = -2;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Shows the notice of a payment that did not go through. */
+function tellUnpaid(answer: PayAnswer): void {
+  if (answer === 'cancelled') core.alertLayer(CANCELLED_TEXT);
+  else if (answer === 'failed') core.alertLayer(FAILED_TEXT);
+}
+
+/** Runs the Alipay plug-in on the server's order text, unchanged; tells the user when unpaid. */
+export async function payWithAlipay(orderInfo: string): Promise<PayAnswer> {
+  let answer: PayAnswer;
+  try {
+    const result = await container.plugin('alipay').pay({ orderInfo });
+    const code = Number(isRecord(result) ? result.code : NaN);
+    answer = code === ALIPAY_PAID ? 'paid' : code === ALIPAY_CANCELLED ? 'cancelled' : 'failed';
+  } catch {
+    answer = 'failed';
+  }
+  tellUnpaid(answer);
+  return answer;
+}
+
+/** Runs the WeChat Pay plug-in with the seven request fields; tells the user when unpaid. */
+export async function payWithWechat(fields: WechatPayInput): Promise<PayAnswer> {
+  let answer: PayAnswer;
+  try {
+    const result: unknown = await container.plugin('wechatPay').pay(fields);
+    // the success flag decides, whatever code stands beside it
+    if (isRecord(result) && result.ok === true) answer = 'paid';
+    else answer = isRecord(result) && Number(result.code) === WECHAT_CANCELLED ? 'cancelled' : 'failed';
+  } catch {
+    answer = 'failed';
+  }
+  tellUnpaid(answer);
+  return answer;
+}
+
+/** The WeChat Pay request, built from the server's reply alone. */
+export function wechatRequest(data: WxPayFields): WechatPayInput {
+  return {
+    appid: String(data.appid ?? ''),
+    partnerid: String(data.mch_id ?? ''),
+    prepayid: String(data.prepay_id ?? ''),
+    noncestr: String(data.nonce_str ?? ''),
+    timestamp: String(data.timestamp ?? ''),
+    package: 'Sign=WXPay',
+    sign: String(data.sign ?? ''),
+  };
+}
+
+/** `alPay` of $App: 9000 runs `callback`; a cancel or a failure is told through the alert layer. */
+export function alPay(info: string, callback?: () => void): void {
+  void payWithAlipay(info).then((answer) => {
+    if (answer === 'paid') callback?.();
+  });
+}
+
+/** `wxPay` of $App: the success flag runs `callback`; a cancel or a failure is told through the alert layer. */
+export function wxPay(fields: WechatPayInput, callback?: () => void): void {
+  void payWithWechat(fields).then((answer) => {
+    if (answer === 'paid') callback?.();
+  });
+}
+
+/** $App with the two payment wrappers. */
+export const $App = Object.assign(core, { alPay, wxPay });
+
+// ---- the payment step ----
+
+/** What one run of the payment step came to. */
+export type PayStepOutcome =
+  /** The order request was refused (its `msg` toasted) or gave no order id. */
+  | 'order-refused'
+  /** The order request got no reply (the error alerted). */
+  | 'order-failed'
+  /** The pay request was refused (its `msg` toasted). */
+  | 'pay-refused'
+  /** The pay request got no reply (the error alerted). */
+  | 'pay-failed'
+  | PayAnswer
+  /** A pay type that starts nothing. */
+  | 'ignored';
+
+export interface PayStepOptions {
+  /** The outcome of the order request (add_order, save_order, add_balance). */
+  orderReply: HttpResult;
+  /** The pay type read from the selected row when the button was tapped. */
+  payType: unknown;
+  /** Where the order id stands in the reply's `data`: `id` for orders, `order_id` for a top-up. */
+  idField?: 'id' | 'order_id';
+  /** After the order request's code 200, before paying (the re-pay screens tell their list). */
+  onOrdered?: (orderId: number | string) => void;
+  /** The screen's success action. */
+  onPaid: (orderId: number | string) => void;
+}
+
+function alertError(error: HttpError): void {
+  void container.alert({ msg: JSON.stringify(error) });
+}
+
+type Step<T> = { ok: true; data: T } | { ok: false; outcome: PayStepOutcome };
+
+/** Reads a reply the common way: code 200 goes on, another code toasts `msg`, no reply alerts the error. */
+function readReply<T>(result: HttpResult, refused: PayStepOutcome, failed: PayStepOutcome): Step<T> {
+  if (result.error !== undefined) {
+    alertError(result.error);
+    return { ok: false, outcome: failed };
+  }
+  const body = result.body;
+  if (!isRecord(body)) {
+    alertError({ code: 2, statusCode: 200, msg: '返回数据格式错误', body: { message: '返回数据格式错误' } });
+    return { ok: false, outcome: failed };
+  }
+  const reply = body as unknown as ReplyEnvelope<T>;
+  if (String(reply.code) !== '200') {
+    core.toast(typeof reply.msg === 'string' ? reply.msg : String(reply.msg ?? ''));
+    return { ok: false, outcome: refused };
+  }
+  return { ok: true, data: reply.data };
+}
+
+/** A direct post to the school server: the reply body, or the error record when none came. */
+export async function directPost(path: string, values: Record<string, FormValue>): Promise<HttpResult> {
+  try {
+    return await container.http.post({ url: api_url + path, values });
+  } catch (e) {
+    return { error: { code: 0, statusCode: 0, msg: String(e) } };
+  }
+}
+
+function postPay(path: string, orderId: number | string): Promise<HttpResult> {
+  return directPost(path, { order_id: orderId, token: core.getUser()?.token ?? '' });
+}
+
+/** Paying screens take both plug-ins at start, before the pay button can be used. */
+export function preparePayments(): void {
+  container.plugin('alipay');
+  container.plugin('wechatPay');
+}
+
+function payTypeOf(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+/**
+ * The payment step: reads the order request's reply and pays the order the chosen way.
+ * Resolves once everything the user is shown has been shown, so a screen can keep its
+ * pay button guarded until then.
+ */
+export async function payStep(options: PayStepOptions): Promise<PayStepOutcome> {
+  const ordered = readReply<Record<string, unknown> | null>(options.orderReply, 'order-refused', 'order-failed');
+  if (!ordered.ok) return ordered.outcome;
+  const raw = isRecord(ordered.data) ? ordered.data[options.idField ?? 'id'] : undefined;
+  if ((typeof raw !== 'number' && typeof raw !== 'string') || String(raw).trim() === '') {
+    // a success without an order to pay: nothing can be paid
+    core.toast('系统错误');
+    return 'order-refused';
+  }
+  const orderId = raw;
+  options.onOrdered?.(orderId);
+
+  const paid = (answer: PayAnswer): PayStepOutcome => {
+    if (answer === 'paid') options.onPaid(orderId);
+    return answer;
+  };
+
+  switch (payTypeOf(options.payType)) {
+    case PayType.alipay: {
+      const reply = readReply<unknown>(await postPay('/api/pay/app_alipay/', orderId), 'pay-refused', 'pay-failed');
+      if (!reply.ok) return reply.outcome;
+      return paid(await payWithAlipay(typeof reply.data === 'string' ? reply.data : String(reply.data ?? '')));
+    }
+    case PayType.wechat: {
+      const reply = readReply<WxPayFields>(await postPay('/api/pay/app_wxpay/', orderId), 'pay-refused', 'pay-failed');
+      if (!reply.ok) return reply.outcome;
+      const data = isRecord(reply.data) ? reply.data : ({} as WxPayFields);
+      return paid(await payWithWechat(wechatRequest(data)));
+    }
+    case PayType.balance:
+      // the order request settled it from the balance
+      return paid('paid');
+    default:
+      return 'ignored';
+  }
+}
+
+/** `paySuccess` of the purchase and re-pay screens: the success screen of the paid order. */
+export function paySuccess(id: number | string, uid: number | string, type: OrderTypeCode): void {
+  $App.OpenWindow({
+    name: 'buy_success',
+    page: 'html/shop/buy/buy_success',
+    params: { id, uid, type },
+  });
+}
+
+/**
+ * Wraps a button's action so that a second tap is ignored until the first one's work
+ * is done; the button is shown disabled meanwhile.
+ */
+export function guardTaps(button: HTMLElement | null, action: () => Promise<unknown>): () => Promise<void> {
+  let busy = false;
+  return async () => {
+    if (busy) return;
+    busy = true;
+    button?.setAttribute('disabled', 'disabled');
+    button?.classList.add('disabled');
+    try {
+      await action();
+    } finally {
+      busy = false;
+      button?.removeAttribute('disabled');
+      button?.classList.remove('disabled');
+    }
+  };
+}
