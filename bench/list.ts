@@ -2,11 +2,11 @@
 // of ten rows, a page appended, and a 500-row list built page by page through
 // List's template path, each as a ratio to the same rows set as plain text, so
 // that the numbers travel between machines.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
+import { chromiumArgs, requireChromium } from '../scripts/chromium';
 import type { PageResult } from './list-page';
 
 export interface ListBenchRecord {
@@ -27,17 +27,6 @@ interface Options {
 const ROOT = join(import.meta.dirname, '..');
 const ORIGIN = 'http://bench.belvarro.test';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-    if (found) return found;
-  } catch {
-    // not on PATH
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
 
 async function pageScript(): Promise<string> {
   const result = await build({
@@ -65,8 +54,8 @@ export async function benchList({ iterations = 200, bigIterations = 20, warmup =
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><style>${styles()}</style></head>
     <body class="catalogue"><ul id="course_list" class="course_list"></ul><ul id="plain_list" class="course_list"></ul></body></html>`;
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+    executablePath: requireChromium(),
+    args: chromiumArgs,
   });
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
