@@ -71,6 +71,8 @@ function windowsView(host: Host) {
   }));
 }
 
+let benchWindows = 0;
+
 export function createTestHandle(host: Host) {
   const trigger = (target: PageTarget, t: 'pull' | 'scrollToEnd') => {
     const handle = host.pageAt(target.win, target.frame);
@@ -152,6 +154,33 @@ export function createTestHandle(host: Host) {
     scrollToEnd: (target: PageTarget) => trigger(target, 'scrollToEnd'),
     /** Swipes a group to a member; false when the group does not swipe (or is not open). */
     swipeGroup: (target: { win: string; group: string }, index: number) => host.stage.swipeTo(target.win, target.group, index),
+
+    /**
+     * For the start-up benchmark: opens `page` in a window of its own and answers the ms
+     * from the open call to the page's first paint, then closes the window again.
+     */
+    async measureOpen(page: string, timeoutMs = 10_000): Promise<number> {
+      const name = `bench_${++benchWindows}`;
+      const started = performance.now();
+      host.stage.openWindow({ name, page });
+      try {
+        return await new Promise<number>((resolve, reject) => {
+          const deadline = started + timeoutMs;
+          const poll = () => {
+            const frame = document.querySelector<HTMLIFrameElement>(`.window[data-win="${name}"] iframe`);
+            const win = frame?.contentWindow;
+            const loaded = win && win.location.pathname.endsWith(`${page}.html`);
+            const paint = loaded ? win.performance.getEntriesByType('paint')[0] : undefined;
+            if (win && paint) return resolve(win.performance.timeOrigin + paint.startTime - performance.timeOrigin - started);
+            if (performance.now() > deadline) return reject(new Error(`no paint of ${page}`));
+            setTimeout(poll, 5);
+          };
+          poll();
+        });
+      } finally {
+        host.stage.closeWindow(name);
+      }
+    },
   };
 }
 

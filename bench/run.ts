@@ -1,0 +1,23 @@
+// `npm run bench`: every benchmark, printed as ratios so that the numbers travel between machines.
+import { pageBytes } from './bundle-size';
+import { benchStartup } from './startup';
+import { benchList } from './list';
+import { benchServer } from './server';
+
+const section = (title: string) => console.log(`\n${title}`);
+
+section('Open a window to first paint, against a blank page (median)');
+for (const r of await benchStartup()) {
+  console.log(`${r.ratio.toFixed(2).padStart(7)}x  ${r.medianMs.toFixed(1)} ms vs ${r.blankMs.toFixed(1)} ms  ${r.page}`);
+}
+
+section('JavaScript each page loads (gzip bytes)');
+for (const p of pageBytes()) console.log(`${String(p.gzipBytes).padStart(8)} B  ${String(p.files).padStart(2)} files  ${p.page}`);
+
+section('List rendering through row templates, against plain text');
+for (const r of await benchList()) {
+  console.log(`${r.ratio.toFixed(2).padStart(7)}x  ${r.templateMs.toFixed(3)} ms vs ${r.plainMs.toFixed(3)} ms  ${r.name}`);
+}
+
+section('Server operations, against a bare route of the same server');
+for (const r of await benchServer()) console.log(`${r.ratio.toFixed(2).padStart(7)}x  ${r.name}`);

@@ -1,0 +1,64 @@
+// Start-up cost of a screen in headless Chromium through our host: the ms from the
+// open-window call to the first paint of the screen's page, against the same for a
+// blank page, as a ratio of medians over repeated runs.
+import { chromium } from 'playwright-core';
+import { startSchoolServer } from '../e2e/support/server';
+import { chromiumArgs, requireChromium } from '../scripts/chromium';
+import type { BelvarroTest } from '../container/host/test-handle';
+
+export interface StartupRecord {
+  page: string;
+  medianMs: number;
+  blankMs: number;
+  ratio: number;
+  runs: number;
+}
+
+/** A page of one line and no script: what any window costs before our code runs. */
+const BLANK = '_bench/blank';
+const BLANK_HTML = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p></body></html>';
+
+const SCREENS = ['html/login/login', 'html/main', 'html/shop/shop_tit', 'html/order/order_detail_tit', 'html/shop/buy/course_buy_tit'];
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+export async function benchStartup({ runs = 15, warmup = 3 } = {}): Promise<StartupRecord[]> {
+  const server = await startSchoolServer((app) => {
+    app.get(`/widget/${BLANK}.html`, (_req, reply) => reply.type('text/html; charset=utf-8').send(BLANK_HTML));
+  });
+  const browser = await chromium.launch({ executablePath: requireChromium(), args: chromiumArgs });
+  try {
+    const page = await browser.newPage({ viewport: { width: 800, height: 780 } });
+    // With a guide already seen and nobody signed in, start-up settles on the login window.
+    await page.addInitScript(() => localStorage.setItem('beginGuide', '1'));
+    await page.goto(`${server.url}/container/host/index.html?os=android&w=375&h=667`);
+    await page.waitForFunction(() => window.belvarroTest !== undefined);
+    const measure = (p: string) =>
+      page.evaluate((path) => (window.belvarroTest as BelvarroTest).measureOpen(path), p);
+    const sample = async (p: string) => {
+      for (let i = 0; i < warmup; i++) await measure(p);
+      const times: number[] = [];
+      for (let i = 0; i < runs; i++) times.push(await measure(p));
+      return median(times);
+    };
+    const blankMs = await sample(BLANK);
+    const out: StartupRecord[] = [];
+    for (const screen of SCREENS) {
+      const medianMs = await sample(screen);
+      out.push({ page: screen, medianMs, blankMs, ratio: medianMs / blankMs, runs });
+    }
+    return out;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  for (const r of await benchStartup()) {
+    console.log(`${r.ratio.toFixed(2).padStart(6)}x  ${r.medianMs.toFixed(1)} ms vs blank ${r.blankMs.toFixed(1)} ms  ${r.page}`);
+  }
+}
