@@ -3,9 +3,9 @@
 // opens, and a goods order's detail with its total in cents.
 import type { FrameLocator } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { signIn, uidOf } from './support/session';
 import type { AppDriver, HostDriver, StorageDriver } from './support/drivers';
 import type { SchoolServer } from './support/server';
-import { createSession } from '../server/lib/sessions';
 import { insertOrder, orderState } from '../server/routes/order-fixtures';
 
 const PARENT = '13800000006';
@@ -14,22 +14,7 @@ const COACH = '13800000005';
 // Every test changes orders: each gets a server of its own.
 test.use({ serverScope: 'test' });
 
-function uidOf(server: SchoolServer, mobile: string): number {
-  return server.db.prepare('SELECT uid FROM users WHERE mobile = ?').pluck().get(mobile) as number;
-}
-
 const snOf = (server: SchoolServer, id: number) => server.db.prepare('SELECT order_sn FROM orders WHERE id = ?').pluck().get(id) as string;
-
-async function signIn(server: SchoolServer, storage: StorageDriver, mobile: string): Promise<void> {
-  const user = server.db.prepare('SELECT uid, group_id, nick_name, mobile FROM users WHERE mobile = ?').get(mobile) as {
-    uid: number;
-    group_id: number;
-    nick_name: string;
-    mobile: string;
-  };
-  await storage.setJSON('user', { ...user, token: createSession(server.db, user.uid) });
-  await storage.set('beginGuide', '1');
-}
 
 /** Signs in and opens 我的订单 from the home menu. */
 async function openOrders(app: AppDriver, host: HostDriver, server: SchoolServer, storage: StorageDriver, mobile: string): Promise<void> {

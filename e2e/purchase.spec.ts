@@ -2,9 +2,9 @@
 // (Alipay, WeChat Pay) or from the balance, against a fresh school server.
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { signIn, uidOf } from './support/session';
 import type { HostDriver, StorageDriver, AppDriver } from './support/drivers';
 import type { SchoolServer } from './support/server';
-import { createSession } from '../server/lib/sessions';
 import { courseList } from '../server/db/catalogue';
 import { toCents } from '../widget/script/money';
 
@@ -17,10 +17,6 @@ interface OrderRow {
   pay_time: string | null;
   use_uid: number;
   total_cents: number;
-}
-
-function uidOf(server: SchoolServer, mobile: string): number {
-  return server.db.prepare('SELECT uid FROM users WHERE mobile = ?').pluck().get(mobile) as number;
 }
 
 function childUid(server: SchoolServer, name: string): number {
@@ -39,17 +35,6 @@ function ordersAfter(server: SchoolServer, uid: number, lastId: number): OrderRo
 
 function lastOrderId(server: SchoolServer): number {
   return (server.db.prepare('SELECT MAX(id) FROM orders').pluck().get() as number | null) ?? 0;
-}
-
-async function signIn(server: SchoolServer, storage: StorageDriver, mobile: string): Promise<void> {
-  const user = server.db.prepare('SELECT uid, group_id, nick_name, mobile FROM users WHERE mobile = ?').get(mobile) as {
-    uid: number;
-    group_id: number;
-    nick_name: string;
-    mobile: string;
-  };
-  await storage.setJSON('user', { ...user, token: createSession(server.db, user.uid) });
-  await storage.set('beginGuide', '1');
 }
 
 /** Home › 商城 › the first course › 立即购买: the purchase form. */

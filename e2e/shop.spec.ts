@@ -4,25 +4,13 @@
 // banner, and server text shown as text.
 import type { FrameLocator } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { signIn } from './support/session';
 import type { HostDriver, StorageDriver } from './support/drivers';
 import type { SchoolServer } from './support/server';
-import { createSession } from '../server/lib/sessions';
 import { addCategory, addCourse, courseList } from '../server/db/catalogue';
 
 const PARENT = '13800000006';
 const COACH = '13800000005';
-
-/** Stores a signed-in user as the login screen would, and skips the first-run guide. */
-async function signIn(server: SchoolServer, storage: StorageDriver, mobile: string): Promise<void> {
-  const user = server.db.prepare('SELECT uid, group_id, nick_name, mobile FROM users WHERE mobile = ?').get(mobile) as {
-    uid: number;
-    group_id: number;
-    nick_name: string;
-    mobile: string;
-  };
-  await storage.setJSON('user', { ...user, token: createSession(server.db, user.uid) });
-  await storage.set('beginGuide', '1');
-}
 
 /** From the home tab of `main`, the menu entry 商城. */
 async function openShop(host: HostDriver): Promise<FrameLocator> {

@@ -253,6 +253,19 @@ export function scrollToBottomLoadMore(handler: () => void): void {
   container.onSystem('scrollToEnd', () => has_network(MODE_MORE, handler), { threshold: 10 });
 }
 
+/**
+ * The start of every list screen, inside its ready callback: the back key, the
+ * connection watch, the first page through a pull started from code (before the
+ * header is installed, which still runs it once), then pull-down and scroll-to-end.
+ */
+export function startListScreen(list: Pick<List, "load">): void {
+  $App.keyback();
+  api_ready();
+  startRefresh();
+  pullToRefresh(() => list.load());
+  scrollToBottomLoadMore(() => list.load('+1'));
+}
+
 /** The banner's tap: the Wi-Fi settings on Android, a help screen on iOS. */
 export function set_network(): void {
   const system = container.device().systemType;

@@ -1,4 +1,4 @@
 // Header window `register_tit`: "注册" over the frame `register`.
-import { headerWindow } from './header_window';
+import { headerWindow } from '../../script/header-window';
 
 headerWindow({ name: 'register', page: 'html/login/register' });

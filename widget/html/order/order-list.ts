@@ -3,7 +3,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { container, type JsonRecord } from '../../../container/page';
 import { $App } from '../../script/app';
-import { api_ready, List, pullToRefresh, registerTemplate, scrollToBottomLoadMore, startRefresh } from '../../script/common';
+import { List, registerTemplate, startListScreen, startRefresh } from '../../script/common';
 import { safePicture } from '../../script/picture';
 import { directPost } from '../../script/pay';
 import { OrderType, type OrderKind, type Order, type OrderGoods, type PagedListData } from '../../script/types';
@@ -209,11 +209,7 @@ export function startOrderList(kind: OrderKind): List<Order> {
   });
 
   $App.ready(() => {
-    $App.keyback();
-    api_ready();
-    startRefresh();
-    pullToRefresh(() => list.load());
-    scrollToBottomLoadMore(() => list.load('+1'));
+    startListScreen(list);
     $App.AddEvent(EVENTS[kind], () => list.load());
   });
   return list;

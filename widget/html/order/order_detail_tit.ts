@@ -1,5 +1,5 @@
 // Window `order_detail_tit`: "订单详情" over the frame `order_detail`.
-import { headerWindow } from './header-frame';
+import { headerWindow } from '../../script/header-window';
 
 /** Opens the detail below the header with the order's id, owner and kind. */
 export function openFrame_detail(): void {

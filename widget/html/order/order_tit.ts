@@ -3,7 +3,7 @@
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { OrderType } from '../../script/types';
-import { bindBackKey } from './header-frame';
+import { bindBackKey } from '../../script/header-window';
 
 const GROUP = 'ordergroup';
 

@@ -2,7 +2,7 @@
 // its category, the empty picture, the row taps and the floating cart button.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
-import { api_ready, List, pullToRefresh, scrollToBottomLoadMore, startRefresh } from '../../script/common';
+import { List, startListScreen, startRefresh } from '../../script/common';
 import { categoryRequestData } from './category-filter';
 
 export interface CatalogueListOptions {
@@ -50,11 +50,7 @@ export function startCatalogueList<Row>(options: CatalogueListOptions): List<Row
   });
 
   $App.ready(() => {
-    $App.keyback();
-    api_ready();
-    startRefresh();
-    pullToRefresh(() => list.load());
-    scrollToBottomLoadMore(() => list.load('+1'));
+    startListScreen(list);
 
     listElement()?.addEventListener('click', (event) => {
       const row = (event.target as Element).closest<HTMLElement>('[data-id]');

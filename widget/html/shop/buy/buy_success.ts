@@ -1,7 +1,7 @@
 // Window `buy_success`: the paid order, with "查看订单" leading to its detail.
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
-import { bindBackKey, handOn } from '../../order/header-frame';
+import { bindBackKey, handOn } from '../../../script/header-window';
 
 /** 查看订单: the detail of the order just paid, with this screen's own id, uid and type. */
 export function orderDetail(): void {

@@ -1,5 +1,5 @@
 // Window `course_buy_tit`: "购买课程" over the frame `course_buy`, which gets the course it sells.
-import { headerWindow } from '../../order/header-frame';
+import { headerWindow } from '../../../script/header-window';
 
 export const COURSE_KEYS = ['course_id', 'course_name', 'shop_price', 'course_image'] as const;
 

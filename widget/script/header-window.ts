@@ -1,14 +1,13 @@
-// Header windows of the order and purchase screens: the back key closes the
-// window, and the content frame opens right below the header with the page
-// parameters its page reads.
-import { container, type JsonRecord } from '../../../container/page';
-import { $App } from '../../script/app';
+// Header windows: the back key closes the window, and the content frame opens
+// right below the header with the page parameters its page reads.
+import { container, type JsonRecord } from '../../container/page';
+import { $App } from './app';
 
 export interface ContentFrame {
   name: string;
   page: string;
   /** The keys of the window's own parameters that the content page reads. */
-  keys: readonly string[];
+  keys?: readonly string[];
 }
 
 /** The window's parameters that the frame reads, unchanged. */
@@ -32,7 +31,7 @@ export function headerWindow(frame: ContentFrame): void {
       page: frame.page,
       rect: { x: 0, y: $App.headerPos.h, w: 'auto', h: 'auto' },
       bounce: false,
-      params: handOn(container.params, frame.keys),
+      params: handOn(container.params, frame.keys ?? []),
     });
   });
 }
