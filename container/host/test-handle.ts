@@ -123,11 +123,19 @@ export function createTestHandle(host: Host) {
       datePicker: (answer: { y: number; m: number; d: number } | 'cancel') => host.modals.preset('datePicker', answer),
       dateTime: (answer: string) => host.modals.preset('dateTime', answer),
       picture: (fixture: string) => host.modals.preset('picture', fixture),
+      scanner: (answer: string) => presetPlugin('scanner', answer),
+      payment: (answer: 'pay' | 'cancel' | 'fail') => presetPlugin('payment', answer),
     },
     /** Answers what a host plug-in shows now (scanner, payment sheet, ...). */
     answerPlugin,
     /** Queues an answer for a host plug-in's next modal. */
     presetPlugin,
+    /** The scanner sheet: a decoded text, or 'cancel'. */
+    scanner: (answer: string) => answerPlugin('scanner', answer),
+    /** The sandbox payment sheet: 付款, 取消 or 失败. */
+    payment: (answer: 'pay' | 'cancel' | 'fail') => answerPlugin('payment', answer),
+    /** The fields, the notification reply and the answer of the last payment. */
+    lastPayment: () => snapshot(hostPlugin('payment')?.reads?.lastPayment?.() ?? null),
     /** A plug-in's own test read, e.g. pluginRead('payment', 'lastPayment'). */
     pluginRead(name: string, key: string) {
       const read = hostPlugin(name)?.reads?.[key];
