@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -14,20 +14,26 @@ const pages = [...htmlFiles('widget'), ...htmlFiles('container/host')];
 
 // Pictures and data files of the package are addressed by path at run time (server
 // records, the region file), so they are copied as they are rather than bundled.
-const packageAssets = {
-  name: 'belvarro-package-assets',
-  apply: 'build' as const,
-  closeBundle() {
-    for (const dir of ['widget/image', 'widget/res']) {
-      if (existsSync(join(root, dir))) cpSync(join(root, dir), join(root, 'dist', dir), { recursive: true });
-    }
-    cpSync(join(root, 'widget/config.json'), join(root, 'dist/widget/config.json'));
-  },
-};
+function packageAssets(): Plugin {
+  let outDir = join(root, 'dist');
+  return {
+    name: 'belvarro-package-assets',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      for (const dir of ['widget/image', 'widget/res']) {
+        if (existsSync(join(root, dir))) cpSync(join(root, dir), join(outDir, dir), { recursive: true });
+      }
+      cpSync(join(root, 'widget/config.json'), join(outDir, 'widget/config.json'));
+    },
+  };
+}
 
 export default defineConfig({
   root,
-  plugins: [packageAssets],
+  plugins: [packageAssets()],
   base: '/',
   publicDir: false,
   build: {

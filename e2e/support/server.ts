@@ -10,7 +10,8 @@ import { seedDemo } from '../../server/seed';
 import { loadSettings, type Settings } from '../../server/settings';
 
 export const REPO = resolve(import.meta.dirname, '../..');
-export const DIST = join(REPO, 'dist');
+/** The built app; BELVARRO_E2E_DIST points the tests at another build. */
+export const DIST = process.env.BELVARRO_E2E_DIST ? resolve(process.env.BELVARRO_E2E_DIST) : join(REPO, 'dist');
 
 export interface SchoolServer {
   /** e.g. http://127.0.0.1:41234 */
