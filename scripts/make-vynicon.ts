@@ -25,7 +25,12 @@ const ICONS: Record<string, string> = {
   'icon-tb4': cut(BUBBLE, 'M8 11h.01M12 11h.01M16 11h.01', 2.4),
   'icon-tb5': stroke(HEAD) + stroke('M4 21c.6-4.3 3.9-7 8-7s7.4 2.7 8 7'),
   'icon-tb6': fill(HEAD) + fill(BODY),
+  // drop-down arrows of the filter rows: closed, open
+  'icon-tb14': stroke('M6 9.5l6 6 6-6', 2.2),
   'icon-tb16': stroke('M15 4.5 7.5 12l7.5 7.5', 2.2),
+  'icon-tb17': stroke('M6 14.5l6-6 6 6', 2.2),
+  // the detail header's menu
+  'icon-tb19': fill('M5 9.8a2.2 2.2 0 1 1 0 4.4 2.2 2.2 0 0 1 0-4.4zM12 9.8a2.2 2.2 0 1 1 0 4.4 2.2 2.2 0 0 1 0-4.4zM19 9.8a2.2 2.2 0 1 1 0 4.4 2.2 2.2 0 0 1 0-4.4z'),
   'icon-add': stroke('M12 5v14M5 12h14', 2),
   'icon-edit': stroke('M4 20h4L19.5 8.5a2.1 2.1 0 0 0-3-3L5 17v3zM14.5 7.5l2 2'),
   'icon-delete': stroke('M4 7h16M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5'),
