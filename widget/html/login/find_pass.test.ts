@@ -89,6 +89,20 @@ describe('resetting', () => {
     expect(tc.windowLog()).toEqual([]);
   });
 
+  it('sends one reset for a double tap, and takes taps again once the reply is handled', async () => {
+    const tc = await open();
+    const route = tc.http.respond('/api/user/find_password/', { code: 400, msg: '验证码错误', data: null }, { hold: true });
+    fill(GOOD);
+    tap('update_btn');
+    tap('update_btn');
+    expect(tc.requests('/api/user/find_password/')).toHaveLength(1);
+    route.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tc.toasts()).toEqual(['验证码错误']);
+    tap('update_btn');
+    expect(tc.requests('/api/user/find_password/')).toHaveLength(2);
+  });
+
   it('alerts the error record when no reply comes', async () => {
     const tc = await open();
     tc.http.respond('/api/user/find_password/', fail(httpErrors.timeout()));

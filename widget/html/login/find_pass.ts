@@ -50,7 +50,14 @@ export function updatePwd(): void {
     $App.alertLayer(failure);
     return;
   }
+  // a second tap must not send a second reset while this one runs
+  const button = document.getElementById('update_btn') as HTMLButtonElement | null;
+  if (button) button.disabled = true;
+  const release = () => {
+    if (button) button.disabled = false;
+  };
   void container.http.post({ url: `${api_url}/api/user/find_password/`, values: { ...fields } }).then((result) => {
+    release();
     if (result.error) {
       alertError(result.error);
       return;

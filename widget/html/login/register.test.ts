@@ -81,6 +81,20 @@ describe('registering', () => {
     expect((document.getElementById('nick_name') as HTMLInputElement).value).toBe(GOOD.nick_name);
   });
 
+  it('sends one registration for a double tap, and takes taps again once the reply is handled', async () => {
+    const tc = await open();
+    const route = tc.http.respond('/api/user/register/', { code: 400, msg: '验证码错误', data: null }, { hold: true });
+    fill(GOOD);
+    tap('register_btn');
+    tap('register_btn');
+    expect(tc.requests('/api/user/register/')).toHaveLength(1);
+    route.release();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(tc.toasts()).toEqual(['验证码错误']);
+    tap('register_btn');
+    expect(tc.requests('/api/user/register/')).toHaveLength(2);
+  });
+
   it('opens the agreement from its row', async () => {
     const tc = await open();
     tap('agreement_row');

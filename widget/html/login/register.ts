@@ -54,6 +54,8 @@ export function register(): void {
     type: 'post',
     url: '/api/user/register/',
     data: { ...fields, group_id: PARENT_GROUP },
+    // a second tap must not send a second registration while this one runs
+    element: 'register_btn',
     success(ret: ReplyEnvelope) {
       if (String(ret.code) === '200') {
         $App.toast('注册成功');
