@@ -161,6 +161,18 @@ describe('the payment step', () => {
     expect(tc.http.requests()[0].values).toEqual({ order_id: 77, token: USER.token });
   });
 
+  it.each([
+    ['android', 200],
+    ['ios', 0],
+  ] as const)('paySuccess on %s opens the success screen with the default delay (%i ms)', (systemType, delay) => {
+    tc = createTestContainer({ winName: 'course_buy_tit', frameName: 'course_buy', device: { systemType } });
+    useContainer(tc);
+    paySuccess(41, USER.uid, 2);
+    expect(tc.windowLog().map((w) => w.options)).toEqual([
+      { name: 'buy_success', page: 'html/shop/buy/buy_success', delay, params: { id: 41, uid: USER.uid, type: 2 } },
+    ]);
+  });
+
   it('starts no plug-in while the pay request is refused', async () => {
     scriptPayReply(ALI, 'refused', null);
     await payStep({ orderReply: ordered, payType: 2, onPaid: () => undefined });

@@ -236,4 +236,23 @@ describe('the test handle and the back key', () => {
     await settle();
     expect(h.spec()?.cancel()).toBe('cancelled');
   });
+
+  // Once 付款 has reported the payment, the user did not cancel: the back key answers failed
+  // unless the server has confirmed it.
+  it.each([
+    ['while the report is on its way', 'pending', 'failed'],
+    ['after the server refused it', { code: 400, msg: '签名错误' }, 'failed'],
+  ] as const)('takes the back key %s as a failure', async (_name, server, expected) => {
+    const h = hostContext();
+    if (server === 'pending') {
+      useSandbox(() => ({ fetch: (() => new Promise<Response>(() => undefined)) as typeof fetch, base: 'http://school.test' }));
+    } else {
+      replies['/sandbox/pay/notify/'] = server;
+    }
+    void call('alipay', [{ orderInfo: ORDER_TEXT }], h.ctx);
+    await settle();
+    h.tap('付款');
+    await settle();
+    expect(h.spec()?.cancel()).toBe(expected);
+  });
 });

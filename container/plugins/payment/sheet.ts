@@ -58,18 +58,20 @@ function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, classN
  */
 export function paymentSheet(session: PaymentSession): ModalSpec<PaymentOutcome> {
   let settling: Promise<PaymentOutcome> | null = null;
+  let settled: PaymentOutcome | null = null;
   let showProblem: (text: string) => void = () => undefined;
 
   const settle = (choice: PaymentChoice): Promise<PaymentOutcome> => {
     if (settling) return settling;
-    if (choice === 'cancel') settling = Promise.resolve<PaymentOutcome>('cancelled');
-    else if (choice === 'fail') settling = Promise.resolve<PaymentOutcome>('failed');
-    else {
+    if (choice !== 'pay') {
+      settled = choice === 'cancel' ? 'cancelled' : 'failed';
+      settling = Promise.resolve(settled);
+    } else {
       settling = session.report().then((reply) => {
         session.notification = reply;
-        if (isConfirmed(reply)) return 'paid';
-        showProblem(refusalText(reply));
-        return 'failed';
+        settled = isConfirmed(reply) ? 'paid' : 'failed';
+        if (settled === 'failed') showProblem(refusalText(reply));
+        return settled;
       });
     }
     return settling;
@@ -81,7 +83,9 @@ export function paymentSheet(session: PaymentSession): ModalSpec<PaymentOutcome>
     text: `${PROVIDER_NAMES[shown.provider]}付款`,
     info: { provider: shown.provider, merchant: shown.merchant, amount: shown.amount, order_sn: shown.order_sn },
     sheet: true,
-    cancel: () => 'cancelled',
+    // Once 付款 has sent its report the user did not cancel: the server's word, or failed
+    // while none has come (the sheet never answers paid without it).
+    cancel: () => (settling ? (settled ?? 'failed') : 'cancelled'),
     fromTest(answer: unknown): Promise<PaymentOutcome> {
       if (answer !== 'pay' && answer !== 'cancel' && answer !== 'fail') {
         throw new Error('the payment sheet is answered with "pay", "cancel" or "fail"');

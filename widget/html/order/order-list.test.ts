@@ -56,11 +56,12 @@ const page = (list: unknown[] | undefined, num = 1, count = 1) => ({
   data: { ...(list === undefined ? {} : { list }), total: list?.length ?? 0, page: { num, count } },
 });
 
-async function open(kind: 'course' | 'product', first: unknown): Promise<TestContainer> {
+async function open(kind: 'course' | 'product', first: unknown, systemType: 'android' | 'ios' = 'android'): Promise<TestContainer> {
   const tc = createTestContainer({
     winName: 'order_tit',
     frameName: kind === 'course' ? 'ordercourse' : 'orderproduct',
     storageSeed: { user: JSON.stringify(USER) },
+    device: { systemType },
   });
   tc.http.respond(LIST, first);
   const script = kind === 'course' ? () => import('./course') : () => import('./product');
@@ -245,6 +246,19 @@ describe('my orders: the windows a row opens', () => {
       ['open', 'order_refund_tit'],
     ]);
     expect(tc.window('order_refund_tit')?.params).toEqual({ id: 1, uid: 6, type: 1 });
+  });
+
+  // On iOS a window without a delay of its own opens at once: only the course re-payment takes the default.
+  it.each([
+    ['course', courseOrder(1, 0, 0), '立即支付', 'course_buy_tit', 0],
+    ['product', goodsOrder(2, 0, 0), '立即支付', 'product_buy_tit', 200],
+    ['course', courseOrder(3, 1, 0), '退款', 'order_refund_tit', 200],
+    ['product', goodsOrder(4, 1, 0), '', 'order_detail_tit', 200],
+  ] as const)('on iOS the %s list opens %s -> %s after %i ms', async (kind, order, label, name, delay) => {
+    const tc = await open(kind, page([order]), 'ios');
+    if (label) tap(rows()[0], label);
+    else (rows()[0].querySelector('.order_block') as HTMLElement).click();
+    expect(opened(tc).map((o) => [o?.name, o?.delay])).toEqual([[name, delay]]);
   });
 
   it.each([
