@@ -95,9 +95,17 @@ describe('the category reply', () => {
   });
 
   it('marks the level of each reply, also when they arrive after another tap', () => {
-    let f = tapCell(initialFilter(), 'course', 0).filter;
-    f = categoriesArrived(f, 'course', 0, rows).filter;
-    expect(f.course.map((c) => c.open)).toEqual([true, false, false]);
+    const chosen = pick(initialFilter(), 'course', 0, '11', '足球基础', 1).filter;
+    // level 1 and then level 0 are tapped before either reply: nothing blocks the second tap
+    let f = tapCell(chosen, 'course', 1).filter;
+    const second = tapCell(f, 'course', 0);
+    expect(second.effect.kind).toBe('fetch');
+    f = second.filter;
+    expect(f.course.map((c) => c.highlighted)).toEqual([true, false, false]);
+    const one = categoriesArrived(f, 'course', 1, rows);
+    expect(one.effect).toMatchObject({ kind: 'open', params: { index: 1 } });
+    f = categoriesArrived(one.filter, 'course', 0, rows).filter;
+    expect(f.course.map((c) => c.open)).toEqual([true, true, false]);
   });
 });
 

@@ -183,9 +183,15 @@ describe('the course | goods switch', () => {
     await flush();
     expect(tc.group('shopgroup')!.index).toBe(0);
     expect(cellState('course')).toEqual(['足球启蒙', '全部', '全部']);
-    // the marks went with the switch, so level 1 may be asked again
+    // the marks went with the switch, so level 1 may be asked again; the hidden pick-list shows the new rows
+    tc.http.respond(CATEGORY, categories([{ id: 5, title: '幼儿班（4-6岁）' }]));
     cells('course')[1].click();
+    await flush();
     expect(tc.requests(CATEGORY)).toHaveLength(3);
+    expect(tc.frame('select_course')).toMatchObject({
+      hidden: false,
+      params: { index: 1, selectHtml: [{ id: '', title: '全部' }, { id: '5', title: '幼儿班（4-6岁）' }] },
+    });
   });
 
   it('a tap on the marked part leaves the group alone', async () => {
