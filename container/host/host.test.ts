@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CHANNEL } from '../bridge/protocol';
+import { Host } from './host';
+import { parseProfile } from './profile';
+
+// jsdom loads no page into the iframes, so messages "from a page" are sent
+// here with the page's window as their source.
+let host: Host;
+let rootPage: Window;
+
+function fromPage(data: unknown, source: Window | null, origin = location.origin): void {
+  window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+}
+
+const open = (name: string) => ({ c: CHANNEL, t: 'op', op: 'openWindow', args: [{ name, page: 'html/main' }] });
+const windowNames = () => host.stage.windows.map((w) => w.name);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  host = new Host(parseProfile(''), root, false, () => Promise.reject(new Error('no network in this test')));
+  host.start('index');
+  rootPage = host.pageAt('root')?.iframe.contentWindow as Window;
+});
+afterEach(() => {
+  host.closeApp();
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+describe('the host hears only its own pages', () => {
+  it('acts on an operation from one of its pages, from our origin', () => {
+    fromPage(open('main'), rootPage);
+    expect(windowNames()).toEqual(['root', 'main']);
+  });
+
+  it.each([
+    ['another origin', () => fromPage(open('main'), rootPage, 'http://evil.test')],
+    ['a window that is not one of its pages', () => {
+      const stranger = document.createElement('iframe');
+      document.body.appendChild(stranger);
+      fromPage(open('main'), stranger.contentWindow);
+    }],
+    ['no source', () => fromPage(open('main'), null)],
+    ['a message without our channel mark', () => fromPage({ t: 'op', op: 'openWindow', args: [{ name: 'main', page: 'html/main' }] }, rootPage)],
+    ['an operation it does not know', () => fromPage({ c: CHANNEL, t: 'op', op: 'eval', args: ['openWindow'] }, rootPage)],
+  ])('ignores %s', (_label, send) => {
+    send();
+    expect(windowNames()).toEqual(['root']);
+  });
+
+  it('ignores a page once it is closed', () => {
+    fromPage(open('main'), rootPage);
+    const mainPage = host.pageAt('main')?.iframe.contentWindow as Window;
+    host.stage.closeWindow('main');
+    fromPage(open('late'), mainPage);
+    expect(windowNames()).toEqual(['root']);
+  });
+});
