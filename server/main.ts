@@ -7,7 +7,8 @@ import { loadSettings } from './settings';
 
 const settings = loadSettings();
 const db = openDatabase(join(settings.dataDir, 'belvarro.db'));
-const seeded = await seedDemo(db);
+// The demo school and its known passwords never go into a production database.
+const seeded = settings.mode === 'production' ? false : await seedDemo(db);
 const app = await build({ db, settings, logger: settings.mode === 'development' ? { level: 'warn' } : false });
 const address = await app.listen({ host: settings.host, port: settings.port });
 

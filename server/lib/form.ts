@@ -14,15 +14,7 @@ export class Form {
   }
 
   raw(name: string): string | undefined {
-    const v = this.fields[name];
-    if (v === undefined || v === null) return undefined;
-    if (Array.isArray(v)) return v.length ? String(v[v.length - 1]) : undefined;
-    if (typeof v === 'object') {
-      // multipart text fields arrive as { value }
-      const value = (v as { value?: unknown }).value;
-      return value === undefined ? undefined : String(value);
-    }
-    return String(v);
+    return textOf(this.fields[name]);
   }
 
   /** A required text, trimmed of nothing: what the user typed is what we keep. */
@@ -62,6 +54,17 @@ export class Form {
     const perPage = this.optionalInt('per_page', '每页条数', { min: 1, max: 50 }) ?? 10;
     return { page, perPage };
   }
+}
+
+/** A field sent twice counts by its last value; multipart text fields arrive as { value }. */
+function textOf(v: unknown): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (Array.isArray(v)) return v.length ? textOf(v[v.length - 1]) : undefined;
+  if (typeof v === 'object') {
+    const value = (v as { value?: unknown }).value;
+    return value === undefined ? undefined : String(value);
+  }
+  return String(v);
 }
 
 function checkText(v: string, label: string, opts: { max?: number; min?: number; pattern?: RegExp; patternMsg?: string }): string {

@@ -17,7 +17,8 @@ export async function hashPassword(password: string): Promise<string> {
 
 export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
   const parts = (stored ?? '').split('$');
-  if (parts.length !== 4 || parts[0] !== 'scrypt') {
+  // A record without a real key (corrupt or hand-made) never matches.
+  if (parts.length !== 4 || parts[0] !== 'scrypt' || Buffer.from(parts[3], 'base64url').length < 16) {
     // Spend the same time on unknown users as on wrong passwords.
     await scrypt(password, randomBytes(16), KEYLEN, { N, r: 8, p: 1 });
     return false;
