@@ -3,6 +3,7 @@
 // dots, and no reaction to taps. Its state is on the element's data attributes,
 // where the test handle and the browser tests read it.
 import type { CarouselOptions, CarouselPlugin } from './types';
+import { ensureStyle } from '../style';
 
 export interface CarouselTimers {
   setInterval(fn: () => void, ms: number): unknown;
@@ -28,14 +29,6 @@ const STYLE = `
 
 const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
 
-function ensureStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = STYLE;
-  doc.head.appendChild(style);
-}
-
 /** A placeholder address goes into CSS only when it is a plain http(s) or relative address. */
 function cssUrl(address: string): string | null {
   const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(address);
@@ -59,7 +52,7 @@ export function createCarousel(doc: Document = document, timers: CarouselTimers 
 
   const open = (options: CarouselOptions) => {
     close();
-    ensureStyle(doc);
+    ensureStyle(doc, STYLE_ID, STYLE);
     const { rect, images } = options;
     const box = doc.createElement('div');
     box.className = 'vyn-carousel';

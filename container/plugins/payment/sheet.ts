@@ -5,6 +5,7 @@
 import type { ModalSpec } from '../../host/modals';
 import { isConfirmed, refusalText } from './sandbox';
 import { PAYMENT, type NotificationReply, type PaymentChoice, type PaymentOutcome, type PaymentShown } from './types';
+import { ensureStyle } from '../style';
 
 export interface PaymentSession {
   shown: PaymentShown;
@@ -36,14 +37,6 @@ const STYLE = `
 .vyn-pay .pay-fail { background: #fff; color: #e64340; border: 1px solid #e64340; }
 .vyn-pay .pay-cancel, .vyn-pay .pay-close { background: #f0f0f0; color: #666; }
 `;
-
-function ensureStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = STYLE;
-  doc.head.appendChild(style);
-}
 
 function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className = '', text = ''): HTMLElementTagNameMap[K] {
   const node = doc.createElement(tag);
@@ -94,7 +87,7 @@ export function paymentSheet(session: PaymentSession): ModalSpec<PaymentOutcome>
     },
     render(box, answer) {
       const doc = box.ownerDocument;
-      ensureStyle(doc);
+      ensureStyle(doc, STYLE_ID, STYLE);
       const root = el(doc, 'div', 'vyn-pay');
       root.dataset.plugin = PAYMENT;
       root.dataset.provider = shown.provider;

@@ -4,6 +4,7 @@
 import type { ModalSpec } from '../../host/modals';
 import { decodeFile, decodeQr, pixelsOf } from './decode';
 import { SCANNER, type ScanOptions } from './types';
+import { ensureStyle } from '../style';
 
 export interface ScannerSheetDeps {
   /** The camera, or null where the browser has none. */
@@ -52,14 +53,6 @@ const STYLE = `
 .vyn-scanner input[type=file] { display: none; }
 `;
 
-function ensureStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = STYLE;
-  doc.head.appendChild(style);
-}
-
 function el<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
   tag: K,
@@ -85,7 +78,7 @@ export function scannerSheet(options: ScanOptions, deps: ScannerSheetDeps = brow
     },
     render(box, answer) {
       const doc = box.ownerDocument;
-      ensureStyle(doc);
+      ensureStyle(doc, STYLE_ID, STYLE);
       let done = false;
       let stream: MediaStream | null = null;
       const stopCamera = () => {
