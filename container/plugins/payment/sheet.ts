@@ -21,7 +21,7 @@ const PROVIDER_NAMES = { alipay: '支付宝', wechat: '微信支付' } as const;
 
 const STYLE_ID = 'vyn-payment-style';
 const STYLE = `
-.vyn-pay { display: flex; flex-direction: column; gap: 10px; padding: 16px; font-size: 15px; color: #333; }
+.vyn-pay { display: flex; flex-direction: column; gap: 10px; padding: 16px; border-radius: 12px; background: #fff; font-size: 15px; color: #333; }
 .vyn-pay h2 { margin: 0; font-size: 17px; font-weight: 600; text-align: center; }
 .vyn-pay .pay-sandbox { font-size: 12px; color: #999; text-align: center; margin-top: -6px; }
 .vyn-pay .pay-amount-big { font-size: 30px; font-weight: 600; text-align: center; margin: 4px 0; }
