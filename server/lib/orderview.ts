@@ -49,7 +49,8 @@ function shipping(o: OrderRecord): OrderShipping {
   };
 }
 
-export function orderRow(o: OrderRecord, lines: readonly OrderGoodsRecord[] = []): Order {
+/** What a list row and the detail both say of an order. */
+function orderBase(o: OrderRecord, lines: readonly OrderGoodsRecord[]) {
   return {
     id: o.id,
     uid: o.uid,
@@ -59,32 +60,25 @@ export function orderRow(o: OrderRecord, lines: readonly OrderGoodsRecord[] = []
     refund_status: o.refund_status as RefundStatusCode,
     pay_type: o.pay_type,
     total_money: formatCents(o.total_cents),
-    use_uid: o.use_uid,
     order_course: orderCourse(o),
     order_goods: orderGoods(lines),
     ...shipping(o),
   };
 }
 
+export function orderRow(o: OrderRecord, lines: readonly OrderGoodsRecord[] = []): Order {
+  return { ...orderBase(o, lines), use_uid: o.use_uid };
+}
+
 export function orderDetail(o: OrderRecord, lines: readonly OrderGoodsRecord[], useName: string): OrderDetail {
   return {
-    id: o.id,
-    uid: o.uid,
-    order_sn: o.order_sn,
-    status: o.status as OrderStatusCode,
-    status_name: STATUS_NAMES[o.status] ?? '',
-    refund_status: o.refund_status as RefundStatusCode,
+    ...orderBase(o, lines),
     add_time: o.created_at,
     pay_time: o.pay_time ?? '',
-    pay_type: o.pay_type,
     pay_type_name: PAY_TYPE_NAMES[o.pay_type] ?? '',
     use_name: useName,
-    order_course: orderCourse(o),
-    order_goods: orderGoods(lines),
-    ...shipping(o),
     shipping_type_name: o.kind === 'goods' ? (SHIPPING_TYPE_NAMES[o.shipping_type] ?? '') : '',
     shipping_time: o.shipping_time ?? '',
     invoice_type_name: o.kind === 'goods' ? (INVOICE_TYPE_NAMES[o.invoice_type] ?? '') : '',
-    total_money: formatCents(o.total_cents),
   };
 }
