@@ -3,7 +3,7 @@
 import { useContainer, type HttpRequest, type HttpResult, type PageContainer } from '../container/page';
 import { List, registerTemplate } from '../widget/script/common';
 import { courseRows } from '../widget/html/shop/rows';
-import type { CourseListRow, PagedListData, ReplyEnvelope } from '../widget/script/types';
+import type { CourseListRow, PagedListData, ReplyEnvelope } from '../api/records';
 
 const PAGES = 50;
 const PER_PAGE = 10;

@@ -6,7 +6,7 @@ import { test, expect } from './support/fixtures';
 import type { HostDriver, StorageDriver } from './support/drivers';
 import type { SchoolServer } from './support/server';
 import { createSession } from '../server/lib/sessions';
-import type { UserInfo } from '../widget/script/types';
+import type { UserInfo } from '../api/records';
 
 const PARENT = '13800000006';
 const CHECK_TOKEN = '/api/user/check_token/';

@@ -9,7 +9,7 @@ import { seedDemo } from './seed';
 import { DEMO_PASSWORD } from './seed/users';
 import { loadSettings, type Settings } from './settings';
 import { createSession } from './lib/sessions';
-import type { ReplyEnvelope } from '../widget/script/types';
+import type { ReplyEnvelope } from '../api/records';
 import type { FormValue } from '../container/api';
 
 export interface TestServer {

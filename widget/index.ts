@@ -2,7 +2,7 @@
 // user goes: the first-run guide, the login window or `main`.
 import { container } from '../container/page';
 import { $App } from './script/app';
-import type { ReplyEnvelope } from './script/types';
+import type { ReplyEnvelope } from '../api/records';
 
 export function setStatusBar(): void {
   const major = parseInt(container.device().systemVersion, 10);

@@ -13,7 +13,7 @@ import type {
   GoodsAttrGroup,
   GoodsListRow,
   PagedListData,
-} from '../../widget/script/types';
+} from '../../api/records';
 
 /** Deepest level of each tree, counted from 0. */
 export const DEEPEST_LEVEL: Record<CategoryKind, number> = { course: 2, goods: 1 };

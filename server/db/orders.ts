@@ -4,7 +4,7 @@ import { randomInt } from 'node:crypto';
 import type { Db } from './index';
 import { ApiError, Code } from '../lib/envelope';
 import type { CoursePrice } from '../lib/pricing';
-import { OrderStatus, PayType, type PayTypeCode } from '../../widget/script/types';
+import { OrderStatus, PayType, type PayTypeCode } from '../../api/records';
 
 export type OrderKindRecord = 'course' | 'goods' | 'recharge';
 

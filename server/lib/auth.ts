@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { ApiError, Code } from './envelope';
 import { Form } from './form';
 import { requireSession, type SessionUser } from './sessions';
-import type { UserGroupCode } from '../../widget/script/types';
+import type { UserGroupCode } from '../../api/records';
 
 export interface Caller {
   user: SessionUser;

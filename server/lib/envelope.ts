@@ -1,4 +1,4 @@
-import type { ReplyEnvelope } from '../../widget/script/types';
+import type { ReplyEnvelope } from '../../api/records';
 
 /** Reply codes of the school server. Refusals travel as HTTP 200 with one of these. */
 export const Code = {

@@ -1,6 +1,6 @@
 // Messages to users: what the message centre lists and the tab badge counts.
 import type { Db } from '../db';
-import type { NotifyKind } from '../../widget/script/types';
+import type { NotifyKind } from '../../api/records';
 
 export interface NewMessage {
   uid: number;

@@ -11,7 +11,7 @@ import type {
   OrderStatusCode,
   RefundStatusCode,
   ShippingTypeCode,
-} from '../../widget/script/types';
+} from '../../api/records';
 
 export const STATUS_NAMES: Record<number, string> = { 0: '待支付', 1: '已支付', 3: '已发货', 4: '已完成' };
 export const PAY_TYPE_NAMES: Record<number, string> = { 1: '微信', 2: '支付宝', 3: '余额支付' };

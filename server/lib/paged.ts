@@ -1,4 +1,4 @@
-import type { PagedListData } from '../../widget/script/types';
+import type { PagedListData } from '../../api/records';
 
 export interface Paging {
   page: number;

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db';
 import { ApiError, Code } from './envelope';
-import type { UserGroupCode } from '../../widget/script/types';
+import type { UserGroupCode } from '../../api/records';
 
 /** The user behind a valid token. */
 export interface SessionUser {

@@ -1,7 +1,7 @@
 import { appendFile, mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Settings } from '../settings';
-import type { VerifyCodeType } from '../../widget/script/types';
+import type { VerifyCodeType } from '../../api/records';
 
 /** Delivers a verification code to a phone. A real gateway implements the same interface. */
 export interface SmsSender {

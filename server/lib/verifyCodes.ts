@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db';
 import { ApiError, Code } from './envelope';
-import type { VerifyCodeType } from '../../widget/script/types';
+import type { VerifyCodeType } from '../../api/records';
 
 /** A code serves once, within ten minutes of sending. */
 export const CODE_TTL_MS = 10 * 60 * 1000;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../testing';
-import type { BannerItem } from '../../widget/script/types';
+import type { BannerItem } from '../../api/records';
 
 let s: TestServer;
 beforeEach(async () => {

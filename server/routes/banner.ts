@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { caller } from '../lib/auth';
 import { ok } from '../lib/envelope';
-import type { BannerItem } from '../../widget/script/types';
+import type { BannerItem } from '../../api/records';
 
 export async function bannerRoutes(app: FastifyInstance): Promise<void> {
   // Always a list on success (possibly empty): the home page asks again while `data` is missing.

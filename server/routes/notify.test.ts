@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../testing';
 import { addMessage, markRead, setUnreadCount } from '../lib/notify';
-import type { NotifyNumData } from '../../widget/script/types';
+import type { NotifyNumData } from '../../api/records';
 
 const PARENT = '13800000006';
 const OTHER = '13800000007';

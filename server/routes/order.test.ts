@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../testing';
 import { childrenOf, insertOrder, orderState } from './order-fixtures';
-import type { Child, Order, OrderDetail, PagedListData } from '../../widget/script/types';
+import type { Child, Order, OrderDetail, PagedListData } from '../../api/records';
 
 const PARENT = '13800000006';
 const OTHER_PARENT = '13800000007';

@@ -5,7 +5,7 @@ import { ApiError, Code, ok } from '../lib/envelope';
 import { pagedList, offsetOf } from '../lib/paged';
 import { orderDetail, orderRow } from '../lib/orderview';
 import { confirmReceipt, deleteOwnOrder, findOrder, orderLines, ownOrderPage } from '../db/orders';
-import { UserGroup, type Child, type UserGroupCode } from '../../widget/script/types';
+import { UserGroup, type Child, type UserGroupCode } from '../../api/records';
 
 /** Roles that read any user's order (order management, refunds). */
 const READS_ALL_ORDERS: readonly UserGroupCode[] = [UserGroup.manager, UserGroup.staff];

@@ -9,7 +9,7 @@ import { loadSettings } from '../settings';
 import { createSession } from '../lib/sessions';
 import { payKeys, readSignedAlipayOrder, signAlipayOrder, wechatSign } from '../lib/paysign';
 import { balanceOf, insertOrder, orderState } from './order-fixtures';
-import type { SandboxPayLookup, WxPayFields } from '../../widget/script/types';
+import type { SandboxPayLookup, WxPayFields } from '../../api/records';
 
 const PARENT = '13800000006';
 const OTHER_PARENT = '13800000007';

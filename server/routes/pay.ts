@@ -7,7 +7,7 @@ import { formatCents } from '../../widget/script/money';
 import { findOwnOrder, orderLines, storePrepay, type OrderRecord } from '../db/orders';
 import { MERCHANT_NAME, newNonce, newPrepayId, payKeys, signAlipayOrder, wechatSign } from '../lib/paysign';
 import type { Db } from '../db';
-import { OrderStatus, type WxPayFields } from '../../widget/script/types';
+import { OrderStatus, type WxPayFields } from '../../api/records';
 
 function unpaidOwnOrder(db: Db, orderId: number, uid: number): OrderRecord {
   const order = findOwnOrder(db, orderId, uid);

@@ -7,7 +7,7 @@ import { Form } from '../lib/form';
 import { formatCents } from '../../widget/script/money';
 import { settleOnlinePayment, type OrderRecord } from '../db/orders';
 import { MERCHANT_NAME, payKeys, readSignedAlipayOrder, sameSign, wechatSign } from '../lib/paysign';
-import { PayType, type PayTypeCode, type SandboxPayLookup } from '../../widget/script/types';
+import { PayType, type PayTypeCode, type SandboxPayLookup } from '../../api/records';
 
 export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   const byPrepayId = (prepayId: string) =>

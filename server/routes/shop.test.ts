@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../testing';
 import { addCategory, addCourse, addGoods } from '../db/catalogue';
 import { balanceOf, childrenOf, insertCourse } from './order-fixtures';
-import type { Category, Course, CourseListRow, Goods, GoodsListRow, PagedListData } from '../../widget/script/types';
+import type { Category, Course, CourseListRow, Goods, GoodsListRow, PagedListData } from '../../api/records';
 
 const PARENT = '13800000006';
 const POOR_PARENT = '13800000007';

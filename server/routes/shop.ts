@@ -5,7 +5,7 @@ import type { Form } from '../lib/form';
 import { categoryChildren, courseInfo, courseList, goodsInfo, goodsList } from '../db/catalogue';
 import { placeCourseOrder } from '../db/orders';
 import { priceCourse } from '../lib/pricing';
-import { PayType, type CategoryKind, type PayTypeCode } from '../../widget/script/types';
+import { PayType, type CategoryKind, type PayTypeCode } from '../../api/records';
 
 /** `category_id` of the lists: absent or empty means every category. */
 function categoryFilter(form: Form): number | undefined {

@@ -5,7 +5,7 @@ import { testServer, DEMO_PASSWORD, type TestServer } from '../testing';
 import { revokeSessions } from '../lib/sessions';
 import { lastSentCode, readOutbox } from '../lib/sms';
 import { CODE_TTL_MS, MAX_FAILED_ATTEMPTS, RESEND_INTERVAL_MS } from '../lib/verifyCodes';
-import type { LoginData, UserAgreementData, UserProfile, VerifyCodeType } from '../../widget/script/types';
+import type { LoginData, UserAgreementData, UserProfile, VerifyCodeType } from '../../api/records';
 
 const PARENT = '13800000006';
 const NEW_PHONE = '13900001111';

@@ -16,7 +16,7 @@ import {
   type UserGroupCode,
   type UserProfile,
   type VerifyCodeType,
-} from '../../widget/script/types';
+} from '../../api/records';
 
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 64;

@@ -2,7 +2,7 @@ import type { Db } from '../db';
 import { sanitizeRichText } from '../lib/richtext';
 import { addMessage } from '../lib/notify';
 import { localDateTime } from '../lib/time';
-import type { NotifyKind } from '../../widget/script/types';
+import type { NotifyKind } from '../../api/records';
 
 export const USER_AGREEMENT_HTML = `
 <h3>贝尔瓦罗青少年足球学校用户协议</h3>

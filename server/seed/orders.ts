@@ -3,7 +3,7 @@
 import type { Db } from '../db';
 import { newOrderSn } from '../db/orders';
 import { priceCourse, priceGoodsLine, type GoodsLinePrice } from '../lib/pricing';
-import { OrderStatus, PayType, RefundStatus, type PayTypeCode } from '../../widget/script/types';
+import { OrderStatus, PayType, RefundStatus, type PayTypeCode } from '../../api/records';
 
 interface SeedOrder {
   parent: string;

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { hashPassword } from '../lib/passwords';
-import { UserGroup, type UserGroupCode } from '../../widget/script/types';
+import { UserGroup, type UserGroupCode } from '../../api/records';
 
 /** The demo accounts; their passwords are demo data and listed in the README. */
 export const DEMO_PASSWORD = 'belvarro123';

@@ -6,7 +6,7 @@ import { container } from '../../container/page';
 import '../../container/plugins/carousel/page';
 import '../../container/plugins/scanner/page';
 import { $App, api_url } from '../script/app';
-import type { BannerItem, ReplyEnvelope, UserProfile } from '../script/types';
+import type { BannerItem, ReplyEnvelope, UserProfile } from '../../api/records';
 import { blockForGroup, DEFAULT_BLOCK, ENTRY_WINDOWS, MENU_BLOCKS, SCAN_CODE, type MenuEntry } from './home-menu';
 import placeholder from '../res/scroll_loading.jpg?url';
 

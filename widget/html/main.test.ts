@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, loadPage, type TestContainer } from '../../container/testing';
-import type { UserInfo } from '../script/types';
+import type { UserInfo } from '../../api/records';
 
 const USER: UserInfo = { uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' };
 const FOOTER_H = 52;

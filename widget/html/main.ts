@@ -4,7 +4,7 @@
 import { container } from '../../container/page';
 import type { FrameOptions } from '../../container/page';
 import { $App } from '../script/app';
-import type { NotifyNumData, ReplyEnvelope } from '../script/types';
+import type { NotifyNumData, ReplyEnvelope } from '../../api/records';
 
 export const POLL_MS = 10000;
 

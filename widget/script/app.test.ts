@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, fail, flush, type TestContainer, type TestContainerOptions } from '../../container/testing';
 import type { AppOptions } from './app';
-import type { UserInfo } from './types';
+import type { UserInfo } from '../../api/records';
 
 type App = typeof import('./app')['$App'];
 

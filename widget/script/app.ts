@@ -2,7 +2,7 @@
 // the back key, events, notices, the request layer and the session.
 import { container } from '../../container/page';
 import type { FormValue, FrameOptions, HttpError, HttpResult, Json, WindowOptions } from '../../container/page';
-import type { ReplyEnvelope, UserInfo } from './types';
+import type { ReplyEnvelope, UserInfo } from '../../api/records';
 
 /** The configured server root, or the origin serving the app when none is set; no closing slash. */
 export function resolveServerBase(configured: string, origin: string): string {

@@ -5,7 +5,7 @@ import { render } from 'lit-html';
 import { container } from '../../container/page';
 import type { FormValue, HttpError, HttpResult } from '../../container/page';
 import { $App, api_url } from './app';
-import type { PagedListData, ReplyEnvelope } from './types';
+import type { PagedListData, ReplyEnvelope } from '../../api/records';
 
 // ---- row templates ----
 

@@ -5,7 +5,7 @@ import { container } from '../../container/page';
 import '../../container/plugins/payment/page';
 import type { FormValue, HttpError, HttpResult, WechatPayInput } from '../../container/page';
 import { $App as core, api_url } from './app';
-import { PayType, type OrderTypeCode, type ReplyEnvelope, type WxPayFields } from './types';
+import { PayType, type OrderTypeCode, type ReplyEnvelope, type WxPayFields } from '../../api/records';
 
 /** How a payment through a plug-in ended, as the user saw it. */
 export type PayAnswer = 'paid' | 'cancelled' | 'failed';

@@ -2,7 +2,7 @@
 // cleaned before it is shown.
 import DOMPurify from 'dompurify';
 import { $App } from '../../script/app';
-import type { ReplyEnvelope, UserAgreementData } from '../../script/types';
+import type { ReplyEnvelope, UserAgreementData } from '../../../api/records';
 
 export function load(): void {
   $App.AjaxByToken<UserAgreementData>({

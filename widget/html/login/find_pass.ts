@@ -5,7 +5,7 @@ import { container } from '../../../container/page';
 import { $App, api_url } from '../../script/app';
 import { checkCodePhone, checkReset, trimResetFields } from '../../script/forms';
 import { setSmsBtn } from '../../script/sms-button';
-import type { ReplyEnvelope } from '../../script/types';
+import type { ReplyEnvelope } from '../../../api/records';
 import { blurFields } from './sign_fields';
 
 /** The session and the profile cache that the reset removes. */

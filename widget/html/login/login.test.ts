@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, fail, httpErrors, loadPage, type TestContainer } from '../../../container/testing';
 import type { DeviceInfo } from '../../../container/api';
-import type { UserInfo } from '../../script/types';
+import type { UserInfo } from '../../../api/records';
 
 const PARENT: UserInfo = { uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' };
 const COACH: UserInfo = { uid: 5, token: 'tok-5', group_id: 5, mobile: '13800000005', nick_name: '陈教练' };

@@ -3,7 +3,7 @@
 import { container } from '../../../container/page';
 import { $App, api_url } from '../../script/app';
 import { checkLogin } from '../../script/forms';
-import type { LoginData, ReplyEnvelope } from '../../script/types';
+import type { LoginData, ReplyEnvelope } from '../../../api/records';
 import { blurFields } from './sign_fields';
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;

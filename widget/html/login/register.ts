@@ -4,7 +4,7 @@
 import { $App } from '../../script/app';
 import { checkCodePhone, checkRegister } from '../../script/forms';
 import { setSmsBtn } from '../../script/sms-button';
-import type { ReplyEnvelope } from '../../script/types';
+import type { ReplyEnvelope } from '../../../api/records';
 import { blurFields } from './sign_fields';
 
 const PARENT_GROUP = 6;

@@ -1,7 +1,7 @@
 // What the order detail derives from the server's record before it shows it.
 import { formatCents, toCents } from '../../script/money';
-import type { OrderGoods } from '../../script/types';
-import { OrderType, type OrderTypeCode } from '../../script/types';
+import type { OrderGoods } from '../../../api/records';
+import { OrderType, type OrderTypeCode } from '../../../api/records';
 
 /** The page parameter `type` by value: 1 and "1" are a course order, 2 and "2" goods. */
 export function orderTypeOf(value: unknown): OrderTypeCode | null {

@@ -6,7 +6,7 @@ import { $App } from '../../script/app';
 import { List, registerTemplate, startListScreen, startRefresh } from '../../script/common';
 import { safePicture } from '../../script/picture';
 import { directPost } from '../../script/pay';
-import { OrderType, type OrderKind, type Order, type OrderGoods, type PagedListData } from '../../script/types';
+import { OrderType, type OrderKind, type Order, type OrderGoods, type PagedListData } from '../../../api/records';
 import { showAmount } from './amount';
 import { LABEL_CONTROLS, ORDER_CONTROL_LABELS, orderControls, type OrderControl } from './order-buttons';
 

@@ -3,7 +3,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { safePicture } from '../../script/picture';
-import { OrderType, type OrderDetail, type OrderGoods, type ReplyEnvelope } from '../../script/types';
+import { OrderType, type OrderDetail, type OrderGoods, type ReplyEnvelope } from '../../../api/records';
 import { showAmount } from './amount';
 import { goodsTotal, invoiceRows, orderTypeOf, showsShippingTime } from './order-detail-view';
 

@@ -2,7 +2,7 @@
 // under two tabs; every other role (type 2) the goods orders alone.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
-import { OrderType } from '../../script/types';
+import { OrderType } from '../../../api/records';
 import { bindBackKey } from '../../script/header-window';
 
 const GROUP = 'ordergroup';

@@ -10,7 +10,7 @@ import {
   UPPER_FIRST_GOODS,
   type CategoryFilter,
 } from './category-filter';
-import type { CategoryKind } from '../../script/types';
+import type { CategoryKind } from '../../../api/records';
 
 const rows = [
   { id: 11, title: '足球基础' },

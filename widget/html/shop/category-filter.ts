@@ -1,7 +1,7 @@
 // The shop window's category filter, as pure state changes: the page draws the
 // bars from the state and carries out the effect each change answers with.
 // Courses have three levels, goods two; each kind keeps its own levels.
-import type { Category, CategoryKind } from '../../script/types';
+import type { Category, CategoryKind } from '../../../api/records';
 
 /** How the shop's frames name the two kinds between them: 1 courses, 2 goods. */
 export type FilterType = 1 | 2;

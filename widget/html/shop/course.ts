@@ -1,7 +1,7 @@
 // The course list of the shop (frame `course` of `shop_tit`).
 import { $App } from '../../script/app';
 import { registerTemplate } from '../../script/common';
-import type { CourseListRow } from '../../script/types';
+import type { CourseListRow } from '../../../api/records';
 import { startCatalogueList } from './catalogue-list';
 import { courseRows } from './rows';
 

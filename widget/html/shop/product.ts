@@ -1,7 +1,7 @@
 // The goods list of the shop (frame `product` of `shop_tit`), two to a line.
 import { $App } from '../../script/app';
 import { registerTemplate } from '../../script/common';
-import type { GoodsListRow } from '../../script/types';
+import type { GoodsListRow } from '../../../api/records';
 import { startCatalogueList } from './catalogue-list';
 import { goodsRows } from './rows';
 

@@ -1,7 +1,7 @@
 // The row templates of the shop's two lists; lit-html escapes every value.
 import { html, nothing } from 'lit-html';
 import { safePicture } from '../../script/picture';
-import type { CourseListRow, GoodsListRow, PagedListData } from '../../script/types';
+import type { CourseListRow, GoodsListRow, PagedListData } from '../../../api/records';
 
 export const courseRows = (data: Partial<PagedListData<CourseListRow>>) =>
   html`${(data.list ?? []).map(

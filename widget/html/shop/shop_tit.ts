@@ -5,7 +5,7 @@ import { html, render } from 'lit-html';
 import { container } from '../../../container/page';
 import type { Rect } from '../../../container/page';
 import { $App, api_url } from '../../script/app';
-import type { Category, CategoryKind, ReplyEnvelope } from '../../script/types';
+import type { Category, CategoryKind, ReplyEnvelope } from '../../../api/records';
 import {
   categoriesArrived,
   choose,

@@ -5,7 +5,7 @@ import { container } from '../../../../container/page';
 import { choose_type } from '../../../script/choose';
 import { safePicture } from '../../../script/picture';
 import { $App, directPost, guardTaps, payStep, paySuccess, preparePayments } from '../../../script/pay';
-import { OrderType, type Child } from '../../../script/types';
+import { OrderType, type Child } from '../../../../api/records';
 import { showAmount } from '../../order/amount';
 
 function param(key: string): string {

@@ -4,7 +4,7 @@ import type { JsonRecord } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { startCarousel } from '../../../script/carousel';
 import { followScroll, openDetailHeader } from '../../../script/detail-header';
-import type { Course } from '../../../script/types';
+import type { Course } from '../../../../api/records';
 import { fadeLength, fetchItem, setRichText, text } from '../detail-common';
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;

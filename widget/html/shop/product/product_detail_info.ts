@@ -5,7 +5,7 @@ import type { Json } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { startCarousel } from '../../../script/carousel';
 import { followScroll, openDetailHeader } from '../../../script/detail-header';
-import type { Goods, GoodsAttrGroup } from '../../../script/types';
+import type { Goods, GoodsAttrGroup } from '../../../../api/records';
 import { asJson, fadeLength, fetchItem, setRichText, text } from '../detail-common';
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;

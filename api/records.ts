@@ -37,7 +37,7 @@ export interface UserInfo {
 /** 1 男, 2 女, 3 not given. */
 export type SexCode = 1 | 2 | 3;
 
-export * from './types/account';
-export * from './types/content';
-export * from './types/shop';
-export * from './types/order';
+export * from './records/account';
+export * from './records/content';
+export * from './records/shop';
+export * from './records/order';

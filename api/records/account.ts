@@ -1,5 +1,5 @@
 // Records of the account screens.
-import type { UserInfo } from '../types';
+import type { UserInfo } from '../records';
 
 /** The purpose of an SMS verification code (`type` of get_verify_code). */
 export type VerifyCodeType = 'register' | 'findpwd' | 'update_phone';

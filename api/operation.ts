@@ -1,0 +1,35 @@
+// One server operation as both sides know it: where it is posted, the form fields it
+// takes, the data its reply carries, and who may call it. The app types its requests
+// by an entry; the server registers its route from the same entry.
+//
+// Entries build their schemas with `import * as T from 'typebox'` (never the `Type`
+// namespace object): named builders tree-shake, so a screen carries only the few
+// it uses instead of the whole library.
+import type { Static, TObject, TSchema } from 'typebox';
+import type { UserGroupCode } from './records';
+
+export interface Operation<F extends TObject = TObject, D extends TSchema = TSchema> {
+  /** The POST path, '/api/<family>/<action>/'. */
+  readonly path: `/api/${string}/`;
+  /** The form fields the caller sends, with their types and limits (the token excluded). */
+  readonly fields: F;
+  /** The `data` of a successful reply. */
+  readonly data: D;
+  /** Needs a signed-in caller: the app adds the stored token, the server checks it. */
+  readonly token: boolean;
+  /** The groups that may call it; absent means every signed-in user. */
+  readonly groups?: readonly UserGroupCode[];
+  /** The file parts it takes; only operations that list some accept multipart bodies. */
+  readonly files?: readonly string[];
+}
+
+/** Declares an operation; the identity, kept for the inference of its two schemas. */
+export function operation<F extends TObject, D extends TSchema>(op: Operation<F, D>): Operation<F, D> {
+  return op;
+}
+
+/** The fields of an operation as the server reads them, after validation. */
+export type FieldsOf<O extends Operation> = Static<O['fields']>;
+
+/** The reply `data` of an operation. */
+export type DataOf<O extends Operation> = Static<O['data']>;
