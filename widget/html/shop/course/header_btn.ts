@@ -10,8 +10,9 @@ function toMain(tab: 'openFrame_index' | 'center'): void {
 
 $App.ready(() => {
   document.getElementById('close_this')?.addEventListener('click', () => {
-    container.closeFrame();
+    // the event first: once the frame has closed, nothing it sends is heard
     $App.SendEvent('header_btn');
+    container.closeFrame();
   });
   const entries: [string, 'openFrame_index' | 'center'][] = [
     ['index', 'openFrame_index'],
