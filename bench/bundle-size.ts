@@ -1,57 +1,132 @@
-// Gzip bytes of the JavaScript each built page loads: its entry and every chunk it imports.
-import { readFileSync, readdirSync } from 'node:fs';
+// Gzip bytes of the JavaScript a built page loads before it can run: the entry
+// script its HTML names, the chunks it preloads, and every chunk those import
+// statically. A dynamic import() loads later, on first use, and is not counted.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export interface PageBytes {
+  /** The page's HTML file, relative to the build folder. */
   page: string;
-  files: number;
+  /** The JS files it loads, relative to the build folder, sorted. */
+  files: string[];
   gzipBytes: number;
 }
 
-function htmlFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((e) => e.isFile() && e.name.endsWith('.html'))
-    .map((e) => join(e.parentPath, e.name));
+export interface Budgeted extends PageBytes {
+  budget: number;
+  over: boolean;
 }
 
-/** Static imports of a built module (Vite writes them as `from"./x.js"` or `import"./x.js"`). */
-function importsOf(code: string): string[] {
-  const out: string[] = [];
-  for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']([^"']+\.js)["']/g)) out.push(m[1]);
-  return out;
+export interface BundleReport {
+  /** What the host page loads before the first screen. */
+  hostStart: Budgeted;
+  /** Every screen of the app package. */
+  screens: Budgeted[];
 }
 
-export function pageBytes(distDir = 'dist'): PageBytes[] {
-  const root = resolve(distDir);
-  const gz = new Map<string, number>();
-  const sizeOf = (file: string) => {
-    let n = gz.get(file);
-    if (n === undefined) gz.set(file, (n = gzipSync(readFileSync(file)).length));
+export const HOST_PAGE = 'container/host/index.html';
+export const HOST_START_BUDGET = 25_000;
+export const SCREEN_BUDGET = 15_000;
+
+/** The scripts and preloads an HTML page names. */
+function scriptsOf(html: string): string[] {
+  const tags = /<script\b[^>]*\bsrc="([^"]+)"[^>]*>|<link\b(?=[^>]*\brel="modulepreload")[^>]*\bhref="([^"]+)"[^>]*>/g;
+  return [...html.matchAll(tags)].map((m) => m[1] ?? m[2]).filter((src) => /\.m?js(?:[?#]|$)/.test(src));
+}
+
+/**
+ * Static imports of a built module: `import"./x.js"`, `import{a}from"./x.js"`,
+ * `export*from"./x.js"`. A dynamic `import("./x.js")` has a parenthesis and is
+ * left out.
+ */
+export function staticImportsOf(code: string): string[] {
+  return [...code.matchAll(/(?:\bfrom|\bimport)\s*(["'`])([^"'`]+\.m?js)\1/g)].map((m) => m[2]);
+}
+
+const stripQuery = (src: string) => src.replace(/[?#].*$/, '');
+
+export class BuiltApp {
+  private readonly root: string;
+  private readonly gz = new Map<string, number>();
+
+  constructor(distDir: string) {
+    this.root = resolve(distDir);
+  }
+
+  /** Every HTML page below a folder of the build, relative to the build folder. */
+  pages(under = '.'): string[] {
+    const dir = join(this.root, under);
+    if (!existsSync(dir)) return [];
+    return readdirSync(dir, { withFileTypes: true, recursive: true })
+      .filter((e) => e.isFile() && e.name.endsWith('.html'))
+      .map((e) => relative(this.root, join(e.parentPath, e.name)))
+      .sort();
+  }
+
+  /** The JS one page loads at start, with its gzip size. */
+  page(page: string): PageBytes {
+    const html = join(this.root, page);
+    if (!existsSync(html)) throw new Error(`${page} is not in the build at ${this.root}`);
+    const seen = new Set<string>();
+    const queue = scriptsOf(readFileSync(html, 'utf8')).map((src) => this.resolveFrom(dirname(html), src));
+    while (queue.length) {
+      const file = queue.pop() as string;
+      if (seen.has(file)) continue;
+      if (!existsSync(file)) throw new Error(`${relative(this.root, file)}, loaded by ${page}, is not in the build`);
+      seen.add(file);
+      for (const dep of staticImportsOf(readFileSync(file, 'utf8'))) queue.push(this.resolveFrom(dirname(file), dep));
+    }
+    const files = [...seen].map((f) => relative(this.root, f)).sort();
+    return { page, files, gzipBytes: files.reduce((sum, f) => sum + this.gzipBytes(f), 0) };
+  }
+
+  /** The host's start against its budget and every screen against the screens' budget. */
+  report(): BundleReport {
+    const budgeted = (p: PageBytes, budget: number): Budgeted => ({ ...p, budget, over: p.gzipBytes > budget });
+    return {
+      hostStart: budgeted(this.page(HOST_PAGE), HOST_START_BUDGET),
+      screens: this.pages('widget').map((p) => budgeted(this.page(p), SCREEN_BUDGET)),
+    };
+  }
+
+  private resolveFrom(dir: string, src: string): string {
+    const path = stripQuery(src);
+    return path.startsWith('/') ? join(this.root, path) : resolve(dir, path);
+  }
+
+  /** As the server would send it precompressed: gzip at its best level. */
+  private gzipBytes(file: string): number {
+    let n = this.gz.get(file);
+    if (n === undefined) {
+      n = gzipSync(readFileSync(join(this.root, file)), { level: 9 }).length;
+      this.gz.set(file, n);
+    }
     return n;
-  };
-  return htmlFiles(root)
-    .map((html) => {
-      const text = readFileSync(html, 'utf8');
-      const seen = new Set<string>();
-      const queue = [...text.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map((m) =>
-        m[1].startsWith('/') ? join(root, m[1]) : resolve(dirname(html), m[1]),
-      );
-      while (queue.length) {
-        const file = queue.pop()!;
-        if (seen.has(file)) continue;
-        seen.add(file);
-        for (const dep of importsOf(readFileSync(file, 'utf8'))) {
-          queue.push(dep.startsWith('/') ? join(root, dep) : resolve(dirname(file), dep));
-        }
-      }
-      let total = 0;
-      for (const f of seen) total += sizeOf(f);
-      return { page: relative(root, html), files: seen.size, gzipBytes: total };
-    })
-    .sort((a, b) => a.page.localeCompare(b.page));
+  }
 }
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+
+/** One line: bytes against the budget, the verdict, the file count, the page. */
+export function formatBudgeted(p: Budgeted): string {
+  const verdict = p.over ? `OVER by ${p.gzipBytes - p.budget} B` : 'within';
+  return `${String(p.gzipBytes).padStart(8)} B of ${p.budget}  ${verdict.padEnd(17)} ${String(p.files.length).padStart(2)} files  ${p.page}`;
+}
+
+export function formatReport(r: BundleReport): string[] {
+  const over = r.screens.filter((s) => s.over).length;
+  return [
+    `Host start, before the first screen (budget ${kb(HOST_START_BUDGET)}):`,
+    formatBudgeted(r.hostStart),
+    `Screens (budget ${kb(SCREEN_BUDGET)} each; ${over} of ${r.screens.length} over):`,
+    ...r.screens.map(formatBudgeted),
+  ];
+}
+
+/** The build that `npm run bench` made, or another one (BELVARRO_BENCH_DIST). */
+export const benchDist = () => resolve(process.env.BELVARRO_BENCH_DIST ?? 'dist');
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const p of pageBytes()) console.log(`${String(p.gzipBytes).padStart(7)} B  ${p.files} files  ${p.page}`);
+  for (const line of formatReport(new BuiltApp(benchDist()).report())) console.log(line);
 }

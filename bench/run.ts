@@ -1,5 +1,5 @@
 // `npm run bench`: every benchmark, printed as ratios so that the numbers travel between machines.
-import { pageBytes } from './bundle-size';
+import { BuiltApp, benchDist, formatReport } from './bundle-size';
 import { benchStartup } from './startup';
 import { benchList } from './list';
 import { benchServer } from './server';
@@ -11,8 +11,8 @@ for (const r of await benchStartup()) {
   console.log(`${r.ratio.toFixed(2).padStart(7)}x  ${r.medianMs.toFixed(1)} ms vs ${r.blankMs.toFixed(1)} ms  ${r.page}`);
 }
 
-section('JavaScript each page loads (gzip bytes)');
-for (const p of pageBytes()) console.log(`${String(p.gzipBytes).padStart(8)} B  ${String(p.files).padStart(2)} files  ${p.page}`);
+section('JavaScript loaded before a page runs (gzip bytes; dynamic imports load later and are not counted)');
+for (const line of formatReport(new BuiltApp(benchDist()).report())) console.log(line);
 
 section('List rendering through row templates, against plain text');
 for (const r of await benchList()) {
