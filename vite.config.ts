@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync, readdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
+import { expandHeaderPage } from './widget/html/header-page';
 
 // Every page of the app package is its own entry, and so is the host page.
 // Pages share only the chunks they import (the page API, $App and helpers).
@@ -31,9 +32,21 @@ function packageAssets(): Plugin {
   };
 }
 
+// Header pages are written as a short placeholder; the same expansion runs in the
+// unit tests' page loader. It runs before Vite reads the page's scripts and styles.
+function headerPages(): Plugin {
+  return {
+    name: 'belvarro-header-pages',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, ctx) => expandHeaderPage(html, relative(join(root, 'widget'), ctx.filename).split('\\').join('/')),
+    },
+  };
+}
+
 export default defineConfig({
   root,
-  plugins: [packageAssets()],
+  plugins: [headerPages(), packageAssets()],
   base: '/',
   publicDir: false,
   build: {

@@ -1,0 +1,188 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { expandHeaderPage, HeaderPageError } from './header-page';
+
+const widgetRoot = join(import.meta.dirname, '..');
+
+function expand(source: string, page = 'html/area/x_tit.html'): Document {
+  return new DOMParser().parseFromString(expandHeaderPage(source, page), 'text/html');
+}
+
+function backKey(doc: Document): HTMLElement {
+  return doc.getElementById('keyback') as HTMLElement;
+}
+
+const headSources = (doc: Document) =>
+  [...doc.head.querySelectorAll('script, link')].map((e) => e.getAttribute('src') ?? e.getAttribute('href'));
+
+describe('the header bar', () => {
+  it.each([
+    ['a title', '<vyn-header title="订单"></vyn-header>', '订单', '订单'],
+    ['an empty title the script fills', '<vyn-header title=""></vyn-header>', '', ''],
+    ['a document title of its own', '<vyn-header page-title="商城" title="商品"></vyn-header>', '商品', '商城'],
+    ['a title holding markup characters', '<vyn-header title="a<b &amp; c"></vyn-header>', 'a<b & c', 'a<b & c'],
+  ])('%s', (_, source, barTitle, docTitle) => {
+    const doc = expand(source);
+    const title = doc.querySelector('#header .vyn_header_inner h1.vyn_header_title#title') as HTMLElement;
+    expect(title.textContent).toBe(barTitle);
+    expect(title.children).toHaveLength(0);
+    expect(doc.title).toBe(docTitle);
+  });
+
+  it('leads with a back key that says 返回', () => {
+    const doc = expand('<vyn-header title="注册"></vyn-header>');
+    const back = backKey(doc);
+    expect(back.matches('#header .vyn_header_inner > a.vyn_header_keyback:first-child')).toBe(true);
+    expect(back.getAttribute('role')).toBe('button');
+    expect(back.getAttribute('aria-label')).toBe('返回');
+    expect(back.querySelector('i.vynicon.icon-tb16')).not.toBeNull();
+  });
+
+  it.each([
+    ['class', 'vyn_header_plain', '#header', 'vyn_header_box vyn_header_plain'],
+    ['title-class', 'hide', '#title', 'vyn_header_title hide'],
+    ['body-class', 'shop_tit', 'body', 'vyn_white shop_tit'],
+  ])('takes extra classes through %s', (attr, value, selector, expected) => {
+    const doc = expand(`<vyn-header title="t" ${attr}="${value}"></vyn-header>`);
+    expect(doc.querySelector(selector)!.className).toBe(expected);
+  });
+
+  it('puts its own markup in the bar after the title', () => {
+    const doc = expand('<vyn-header title="t">\n  <div id="switch"><span>课程</span></div>\n</vyn-header>');
+    expect(doc.querySelector('.vyn_header_inner > #title + #switch > span')!.textContent).toBe('课程');
+  });
+});
+
+describe('right-side keys', () => {
+  it.each([
+    [
+      'an icon key with its label',
+      '<vyn-header-right id="menu" icon="icon-tb19" label="菜单" data-id="0"></vyn-header-right>',
+      { className: 'vyn_header_right', label: '菜单', icon: 'icon-tb19', text: '', dataId: '0' },
+    ],
+    [
+      'a text key',
+      '<vyn-header-right id="save" text="保存"></vyn-header-right>',
+      { className: 'vyn_header_right vyn_header_right_text', label: null, icon: null, text: '保存', dataId: undefined },
+    ],
+    [
+      'a key with a class of its own',
+      '<vyn-header-right id="edit" text="编辑" class="red"></vyn-header-right>',
+      { className: 'vyn_header_right vyn_header_right_text red', label: null, icon: null, text: '编辑', dataId: undefined },
+    ],
+  ])('%s', (_, key, want) => {
+    const doc = expand(`<vyn-header title="t">\n  ${key}\n</vyn-header>`);
+    const el = doc.querySelector('.vyn_header_inner > #title ~ a[role="button"]:last-child') as HTMLElement;
+    expect(el.className).toBe(want.className);
+    expect(el.getAttribute('aria-label')).toBe(want.label);
+    expect(el.querySelector('i')?.className.replace('vynicon ', '') ?? null).toBe(want.icon);
+    expect(el.textContent).toBe(want.text);
+    expect(el.dataset.id).toBe(want.dataId);
+    expect(doc.querySelector('vyn-header-right')).toBeNull();
+  });
+
+  it.each([
+    ['no id', '<vyn-header-right icon="icon-tb19" label="菜单"></vyn-header-right>', /needs an id/],
+    ['an icon without a label', '<vyn-header-right id="menu" icon="icon-tb19"></vyn-header-right>', /#menu needs a label/],
+    ['neither icon nor text', '<vyn-header-right id="menu"></vyn-header-right>', /#menu needs an icon or a text/],
+  ])('refuses a key with %s', (_, key, message) => {
+    expect(() => expand(`<vyn-header title="t">${key}</vyn-header>`)).toThrow(HeaderPageError);
+    expect(() => expand(`<vyn-header title="t">${key}</vyn-header>`)).toThrow(message);
+  });
+});
+
+describe('the floating header', () => {
+  const source = '<vyn-header floating page-title="课程详情">\n  <vyn-header-right id="menu" icon="icon-tb19" label="菜单" data-id="0"></vyn-header-right>\n</vyn-header>';
+
+  it('holds the round back and menu keys and no bar', () => {
+    const doc = expand(source, 'html/shop/course/course_detail_tit.html');
+    expect(doc.body.className).toBe('floating_header_page');
+    expect(doc.title).toBe('课程详情');
+    expect(doc.querySelector('.vyn_header_box, #title')).toBeNull();
+    const keys = [...doc.querySelectorAll('header#header.floating_header > a')].map((a) => [a.id, a.className, a.getAttribute('aria-label'), a.getAttribute('role')]);
+    expect(keys).toEqual([
+      ['keyback', 'floating_key floating_back', '返回', 'button'],
+      ['menu', 'floating_key floating_menu', '菜单', 'button'],
+    ]);
+    expect((doc.getElementById('menu') as HTMLElement).dataset.id).toBe('0');
+  });
+
+  it('loads no rem base (its keys are drawn in px)', () => {
+    expect(headSources(expand(source, 'html/shop/course/course_detail_tit.html'))).toEqual(['../../../css/common.css']);
+  });
+
+  it.each([
+    ['other markup', '<vyn-header floating><div>x</div></vyn-header>', /only its keys/],
+    ['a text key', '<vyn-header floating><vyn-header-right id="save" text="保存"></vyn-header-right></vyn-header>', /#save needs an icon/],
+  ])('refuses %s', (_, bad, message) => {
+    expect(() => expand(bad)).toThrow(message);
+  });
+});
+
+describe('the document around the header', () => {
+  it.each([
+    ['html/commonality_tit.html', '../'],
+    ['html/order/order_tit.html', '../../'],
+    ['html/shop/buy/course_buy_tit.html', '../../../'],
+  ])('places the shared script and style sheet from %s', (page, up) => {
+    expect(headSources(expand('<vyn-header title="t"></vyn-header>', page))).toEqual([`${up}script/rem20.ts`, `${up}css/common.css`]);
+  });
+
+  it('moves the page’s style sheets into the head after the shared one and keeps the rest below the header', () => {
+    const text = expandHeaderPage(
+      [
+        '<!doctype html>',
+        '<link rel="stylesheet" href="./a.css">',
+        '<vyn-header title="t"></vyn-header>',
+        '<link rel="stylesheet" href="./b.css">',
+        '<nav id="tabs">',
+        '  <div class="tab">课程</div>',
+        '</nav>',
+        '<script type="module" src="./x_tit.ts"></script>',
+      ].join('\n'),
+      'html/x_tit.html',
+    );
+    expect(text.match(/<!doctype html>/gi)).toHaveLength(1);
+    const doc = new DOMParser().parseFromString(text, 'text/html');
+    expect(doc.documentElement.lang).toBe('zh-CN');
+    expect(doc.querySelector('meta[name="viewport"]')).not.toBeNull();
+    expect(headSources(doc)).toEqual(['../script/rem20.ts', '../css/common.css', './a.css', './b.css']);
+    expect([...doc.body.children].map((e) => e.id || e.tagName.toLowerCase())).toEqual(['header', 'tabs', 'script']);
+    expect(doc.querySelector('#tabs > .tab')!.textContent).toBe('课程');
+    expect(doc.querySelector('body > script')!.getAttribute('src')).toBe('./x_tit.ts');
+  });
+
+  it('leaves a page without the placeholder as it is', () => {
+    const page = '<!doctype html>\n<html><body><header id="header"></header></body></html>\n';
+    expect(expandHeaderPage(page, 'html/login/login.html')).toBe(page);
+  });
+});
+
+describe('the header pages of the package', () => {
+  const pages = readdirSync(join(widgetRoot, 'html'), { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && e.name.endsWith('_tit.html'))
+    .map((e) => relative(widgetRoot, join(e.parentPath, e.name)));
+
+  // ids and classes that the pages' scripts and styles look up
+  const wanted: Record<string, string[]> = {
+    'html/commonality_tit.html': ['#header.vyn_header_box', '#title'],
+    'html/order/order_tit.html': ['#title', '#tabs > .vyn_tab_item.active[data-index="0"] + .vyn_tab_item[data-index="1"]'],
+    'html/shop/shop_tit.html': ['body.shop_tit', '#header.vyn_header_plain', '#title.hide', '#shop_switch.hide > .shop_switch_item[data-index="1"]', '#filter_bars.filter_bars'],
+    'html/shop/course/course_detail_tit.html': ['#header.floating_header', '#menu.floating_menu[data-id="0"]'],
+  };
+
+  it.each(pages)('%s is written short and expands with a back key that says 返回', (page) => {
+    const source = readFileSync(join(widgetRoot, page), 'utf8');
+    expect(source).toMatch(/<vyn-header\b/);
+    expect(source).not.toMatch(/<header\b|<head>/);
+    const doc = expand(source, page);
+    expect(backKey(doc).getAttribute('aria-label')).toBe('返回');
+    expect(doc.querySelector(`body > script[src="./${page.split('/').pop()!.replace('.html', '.ts')}"]`)).not.toBeNull();
+    for (const selector of wanted[page] ?? []) expect(doc.querySelector(selector), selector).not.toBeNull();
+  });
+
+  it('all the pages the lookups name are header pages', () => {
+    expect(pages).toEqual(expect.arrayContaining(Object.keys(wanted)));
+  });
+});
