@@ -8,23 +8,28 @@
 import type { Static, TObject, TSchema } from 'typebox';
 import type { UserGroupCode } from './records';
 
-export interface Operation<F extends TObject = TObject, D extends TSchema = TSchema> {
-  /** The POST path, '/api/<family>/<action>/'. */
-  readonly path: `/api/${string}/`;
+export interface Operation<F extends TObject = TObject, D extends TSchema = TSchema, K extends boolean = boolean> {
+  /** The POST path: '/api/<family>/<action>/', or a sandbox provider's '/sandbox/…/'. */
+  readonly path: `/api/${string}/` | `/sandbox/${string}/`;
   /** The form fields the caller sends, with their types and limits (the token excluded). */
   readonly fields: F;
   /** The `data` of a successful reply. */
   readonly data: D;
   /** Needs a signed-in caller: the app adds the stored token, the server checks it. */
-  readonly token: boolean;
+  readonly token: K;
   /** The groups that may call it; absent means every signed-in user. */
   readonly groups?: readonly UserGroupCode[];
   /** The file parts it takes; only operations that list some accept multipart bodies. */
   readonly files?: readonly string[];
+  /**
+   * Whom a `uid` field names: the caller (the default; it must be the token's user), or
+   * another user (an order's owner) whom the operation checks itself.
+   */
+  readonly uid?: 'caller' | 'other';
 }
 
-/** Declares an operation; the identity, kept for the inference of its two schemas. */
-export function operation<F extends TObject, D extends TSchema>(op: Operation<F, D>): Operation<F, D> {
+/** Declares an operation; the identity, kept for the inference of its schemas and token. */
+export function operation<F extends TObject, D extends TSchema, K extends boolean>(op: Operation<F, D, K>): Operation<F, D, K> {
   return op;
 }
 

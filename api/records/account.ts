@@ -4,7 +4,12 @@ import type { UserInfo } from '../records';
 /** The purpose of an SMS verification code (`type` of get_verify_code). */
 export type VerifyCodeType = 'register' | 'findpwd' | 'update_phone';
 
-export const VERIFY_CODE_TYPES: readonly VerifyCodeType[] = ['register', 'findpwd', 'update_phone'];
+export const VERIFY_CODE_TYPES = ['register', 'findpwd', 'update_phone'] as const satisfies readonly VerifyCodeType[];
+
+/** `data` of check_token and register: the user's id. */
+export interface UidData {
+  uid: number;
+}
 
 /** `data` of /api/user/login/. */
 export interface LoginData {

@@ -1,0 +1,65 @@
+// The shop: the two catalogue trees, their lists and details, and the course order.
+import * as T from 'typebox';
+import { operation } from './operation';
+import { choice, id, int, paging, payType, uid } from './fields';
+import { list, record } from './replies';
+import type { AddOrderReply, Category, Course, CourseListRow, Goods, GoodsListRow, PagedListData } from './records';
+
+const categoryKind = choice('分类类型', ['course', 'goods'], { invalid: '分类类型不正确' });
+
+export const getCategory = operation({
+  path: '/api/shop/get_category/',
+  /** No `parent_id` (or an empty one) asks for the first level. */
+  fields: T.Object({ type: categoryKind, parent_id: T.Optional(id('上级分类')) }),
+  data: list<Category>(),
+  token: true,
+});
+
+/** No `category_id` (or an empty one) lists every category. */
+const listFields = T.Object({ category_id: T.Optional(id('分类')), ...paging });
+
+export const getCourseList = operation({
+  path: '/api/shop/get_course_list/',
+  fields: listFields,
+  data: record<PagedListData<CourseListRow>>('list', 'total', 'page'),
+  token: true,
+});
+
+export const getGoodsList = operation({
+  path: '/api/shop/get_goods_list/',
+  fields: listFields,
+  data: record<PagedListData<GoodsListRow>>('list', 'total', 'page'),
+  token: true,
+});
+
+export const getCourseInfo = operation({
+  path: '/api/shop/get_course_info/',
+  fields: T.Object({ course_id: id('课程') }),
+  data: record<Course>('id', 'course_name', 'shop_price'),
+  token: true,
+});
+
+export const getGoodsInfo = operation({
+  path: '/api/shop/get_goods_info/',
+  fields: T.Object({ goods_id: id('商品') }),
+  data: record<Goods>('id', 'goods_name', 'shop_price', 'goods_attribute'),
+  token: true,
+});
+
+/** A course order for one of the caller's children; priced by the server, whatever amount is sent. */
+export const addOrder = operation({
+  path: '/api/shop/add_order/',
+  fields: T.Object({
+    uid,
+    type: choice('订单类型', ['course'], { invalid: '暂不支持该类型的订单' }),
+    pay_type: payType,
+    course_id: id('课程'),
+    use_uid: id('学员', { missing: '学员不能为空，请先添加学员' }),
+    /** 0: bought at once, not from the cart. */
+    is_cart: T.Optional(int('购物车标记', { min: 0, max: 1 })),
+  }),
+  data: record<AddOrderReply>('id', 'order_sn'),
+  token: true,
+});
+
+export const shopOperations = [getCategory, getCourseList, getGoodsList, getCourseInfo, getGoodsInfo, addOrder] as const;
