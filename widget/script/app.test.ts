@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, fail, flush, type TestContainer, type TestContainerOptions } from '../../container/testing';
+import * as T from 'typebox';
 import type { AppOptions } from './app';
+import { operation } from '../../api/operation';
 import type { UserInfo } from '../../api/records';
 
 type App = typeof import('./app')['$App'];
 
 const USER: UserInfo = { uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' };
 const URL_BASE = 'http://school.test';
+
+const testFields = T.Object({ uid: T.Optional(T.Integer()), a: T.Optional(T.Integer()), token: T.Optional(T.String()) });
+/** An operation of these tests: any data, with or without the token. */
+const op = (path: `/api/${string}/`, token = true) => operation({ path, fields: testFields, data: T.Unknown(), token });
 
 // Each test gets a fresh copy of the app script, as each page load does.
 async function freshApp(options: TestContainerOptions = {}): Promise<{ $App: App; tc: TestContainer }> {
@@ -43,7 +49,7 @@ describe('AjaxByToken before sending', () => {
     tc.http.respond('/api/user/get_user_info/', { code: 200, msg: '', data: {} });
     const success = vi.fn();
     const error = vi.fn();
-    $App.AjaxByToken({ type: 'post', url: '/api/user/get_user_info/', flag, data: { uid: 6 }, success, error, progress: true });
+    $App.AjaxByToken({ type: 'post', op: op('/api/user/get_user_info/', flag), data: { uid: 6 }, success, error, progress: true });
     await vi.advanceTimersByTimeAsync(1000);
 
     expect(tc.requests()).toHaveLength(sent ? 1 : 0);
@@ -56,13 +62,12 @@ describe('AjaxByToken before sending', () => {
 
   it('toasts offline even without a success function, and sends nothing without one online', async () => {
     const offline = await freshApp({ device: { connectionType: 'none' } });
-    offline.$App.AjaxByToken({ type: 'post', url: '/api/x/' });
+    offline.$App.AjaxByToken({ type: 'post', op: op('/api/x/', false) });
     expect(offline.tc.toasts()).toEqual(['网络状态不佳，请稍后重试！']);
     expect(offline.tc.notices()[0]).toMatchObject({ duration: 2000, location: 'bottom' });
 
     const online = await freshApp();
-    online.$App.AjaxByToken({ type: 'post', url: '/api/x/', progress: true });
-    online.$App.AjaxByToken({ type: 'post', success: vi.fn() });
+    online.$App.AjaxByToken({ type: 'post', op: op('/api/x/', false), progress: true });
     await vi.advanceTimersByTimeAsync(1000);
     expect(online.tc.requests()).toEqual([]);
     expect(online.tc.frames()).toEqual([]);
@@ -75,7 +80,7 @@ describe('AjaxByToken before sending', () => {
   ])('%s', async (_label, data: Record<string, string>, sentToken) => {
     const { $App, tc } = await freshApp(signedIn());
     const callerData = { ...data, uid: 6 };
-    $App.AjaxByToken({ type: 'post', url: '/api/a/', flag: true, data: callerData, success: vi.fn() });
+    $App.AjaxByToken({ type: 'post', op: op('/api/a/'), data: callerData, success: vi.fn() });
     const request = tc.requests()[0];
     expect(request.url).toBe(`${URL_BASE}/api/a/`);
     expect(request.values).toEqual({ uid: 6, token: sentToken });
@@ -85,7 +90,7 @@ describe('AjaxByToken before sending', () => {
 
   it('adds no token and no uid without the flag, and sends files and the time-out given', async () => {
     const { $App, tc } = await freshApp(signedIn());
-    $App.AjaxByToken({ type: 'post', url: '/api/b/', data: { a: 1 }, file: { avatar_file: 'local://picked/1.jpg' }, timeout: 30, success: vi.fn() });
+    $App.AjaxByToken({ type: 'post', op: op('/api/b/', false), data: { a: 1 }, file: { avatar_file: 'local://picked/1.jpg' }, timeout: 30, success: vi.fn() });
     expect(tc.requests()[0]).toMatchObject({ values: { a: 1 }, files: { avatar_file: 'local://picked/1.jpg' }, timeout: 30 });
   });
 });
@@ -118,7 +123,7 @@ describe('ajax reply handling', () => {
     tc.http.respond('/api/r/', c.answer);
     const success = vi.fn();
     const error = vi.fn();
-    const options: AppOptions = { type: 'post', url: '/api/r/', flag: true, success };
+    const options: AppOptions<ReturnType<typeof op>> = { type: 'post', op: op('/api/r/'), success };
     if (c.withError) options.error = error;
     $App.AjaxByToken(options);
 
@@ -152,8 +157,7 @@ describe('ajax reply handling', () => {
     let overlayAtSuccess: unknown = 'not called';
     $App.AjaxByToken({
       type: 'post',
-      url: '/api/slow/',
-      flag: true,
+      op: op('/api/slow/'),
       progress: true,
       success: () => {
         overlayAtSuccess = tc.frame('idFrmProgress');
@@ -175,8 +179,8 @@ describe('ajax reply handling', () => {
     const { $App, tc } = await freshApp(signedIn());
     const held = tc.http.respond('/api/long/', { code: 200 }, { hold: true });
     tc.http.respond('/api/quick/', { code: 200 });
-    $App.AjaxByToken({ type: 'post', url: '/api/long/', flag: true, progress: true, success: vi.fn() });
-    $App.AjaxByToken({ type: 'post', url: '/api/quick/', flag: true, success: vi.fn() });
+    $App.AjaxByToken({ type: 'post', op: op('/api/long/'), progress: true, success: vi.fn() });
+    $App.AjaxByToken({ type: 'post', op: op('/api/quick/'), success: vi.fn() });
     await vi.advanceTimersByTimeAsync(300);
     expect(tc.frame('idFrmProgress')).toBeUndefined();
     expect(tc.http.pending().map((r) => r.path)).toEqual(['/api/long/']);
@@ -198,7 +202,7 @@ describe('ajax reply handling', () => {
     document.body.innerHTML = '<button id="save">保存</button>';
     const button = document.getElementById('save') as HTMLButtonElement;
     tc.http.respond('/api/save/', answer);
-    $App.AjaxByToken({ type: 'post', url: '/api/save/', flag: true, element: 'save', success: vi.fn(), error: vi.fn() });
+    $App.AjaxByToken({ type: 'post', op: op('/api/save/'), element: 'save', success: vi.fn(), error: vi.fn() });
     expect(button.disabled).toBe(true);
     await vi.advanceTimersByTimeAsync(299);
     expect(button.disabled).toBe(true);

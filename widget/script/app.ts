@@ -1,74 +1,59 @@
 // $App: the app object every screen loads. Page start, windows and frames,
 // the back key, events, notices, the request layer and the session.
 import { container } from '../../container/page';
-import type { FormValue, FrameOptions, HttpError, HttpResult, Json, WindowOptions } from '../../container/page';
+import type { FrameOptions, HttpError, Json, WindowOptions } from '../../container/page';
+import type { DataOf, Operation } from '../../api/operation';
 import type { ReplyEnvelope, UserInfo } from '../../api/records';
+import { api_url, request, type InputOf } from './request';
+import { storedUser, storeUser } from './session';
+import { isRelogin, tell, toast, type FailedNotice, type ReplyRules } from './post';
 
-/** The configured server root, or the origin serving the app when none is set; no closing slash. */
-export function resolveServerBase(configured: string, origin: string): string {
-  return (configured || origin).replace(/\/+$/, '');
-}
+export { api_url, resolveServerBase } from './request';
 
-/** The server root for direct posts and the list loader (no closing slash). */
-export const api_url: string = resolveServerBase(
-  __VYN_API_URL__,
-  typeof location !== 'undefined' ? location.origin : '',
-);
+/** The form fields of a call: optional only where the operation requires none. */
+type DataOption<O extends Operation> = {} extends InputOf<O> ? { data?: InputOf<O> } : { data: InputOf<O> };
 
 /** Options of one `AjaxByToken` / `ajax` call. */
-export interface AppOptions<D = unknown> {
-  /** Path beginning '/api/'; `AjaxByToken` puts the server root in front. */
-  url?: string;
+export type AppOptions<O extends Operation = Operation> = DataOption<O> & {
+  /** The operation posted to; a token operation gets the stored token, and signed out nothing is sent. */
+  op: O;
   /** Request method; every caller gives 'post'. */
   type?: string;
-  /** Form fields, sent as `values`. */
-  data?: Record<string, FormValue>;
   /** File parts: field name to a local path. */
   file?: Record<string, string>;
-  /** The call needs the session: the stored token is added; signed out, nothing is sent. */
-  flag?: boolean;
   /** Show the progress overlay while waiting. */
   progress?: boolean;
   /** Id of an element disabled while the request runs. */
   element?: string;
   /** Seconds; default 10. */
   timeout?: number;
-  success?: (reply: ReplyEnvelope<D>) => void;
+  /**
+   * A refusal (a code other than 200 and 100) is handed to `success` as it is (the default,
+   * so `success` checks the code), or its `msg` is toasted and `success` runs for data only.
+   */
+  refused?: 'pass' | 'toast';
+  /** What no reply shows when no `error` is given: the server's words (the default) or "系统错误". */
+  failed?: Extract<FailedNotice, 'server' | 'system'>;
+  success?: (reply: ReplyEnvelope<DataOf<O>>) => void;
   error?: (error: HttpError) => void;
-}
+};
 
 /** What an app-wide event listener gets. */
 export interface AppEvent {
   value: Json | undefined;
 }
 
+// replies are handled a little later, so the overlay never merely flickers
 const REPLY_DELAY_MS = 300;
+const OFFLINE_TEXT = '网络状态不佳，请稍后重试！';
 const LOGIN_DELAY_MS = 500;
 const WINDOW_DELAY_MS = 200;
 const BACK_KEY_WINDOW_MS = 3000;
 const HEADER_HEIGHT = 48;
 
-const PROGRESS_FRAME: FrameOptions = {
-  name: 'idFrmProgress',
-  page: 'html/common_loader',
-  rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
-  background: 'rgba(255,255,255,0.2)',
-  bounce: false,
-  scrollBars: false,
-};
-
 let readyDone = false;
 let backKeyTaken = false;
 let keyBackCount = 0;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function hasTokenValue(data: Record<string, FormValue>): boolean {
-  const token = data.token;
-  return token !== undefined && token !== null && token !== '';
-}
 
 export const $App = {
   config: {
@@ -132,7 +117,7 @@ export const $App = {
   },
 
   toast(msg: string, duration?: number): void {
-    container.toast({ msg, duration: duration ?? 2000, location: 'bottom' });
+    toast(msg, duration);
   },
 
   /** A short notice that goes by itself; never waits for the user. */
@@ -152,65 +137,50 @@ export const $App = {
     return typeof value === 'object' && value !== null && (value as Node).nodeType === 1;
   },
 
-  AjaxByToken<D = unknown>(options: AppOptions<D>): void {
-    const data: Record<string, FormValue> = { ...(options.data ?? {}) };
-    const opts: AppOptions<D> = {
-      ...options,
-      url: options.url ? $App.config.VYN_API_URL + options.url : options.url,
-      data,
-    };
-    if (opts.flag) {
-      const user = $App.getUser();
-      if (!user) {
-        $App.login();
-        return;
-      }
-      if (!hasTokenValue(data)) data.token = user.token;
-    }
-    $App.ajax(opts);
-  },
-
-  ajax<D = unknown>(options: AppOptions<D>): void {
-    if (container.device().connectionType === 'none') {
-      $App.toast('网络状态不佳，请稍后重试！', 2000);
+  /** `ajax`, after the sign-in check: a token operation with nobody signed in opens the login window instead. */
+  AjaxByToken<O extends Operation>(options: AppOptions<O>): void {
+    if (options.op.token && !$App.getUser()) {
+      $App.login();
       return;
     }
-    const { url, success } = options;
-    if (!url || !success) return;
-    if (options.progress) container.openFrame(PROGRESS_FRAME);
+    $App.ajax(options);
+  },
+
+  /**
+   * Posts `data` to the operation and hands the reply to `success` 300 ms after it came;
+   * code 100 toasts "请重新登录" and opens the login window, no reply goes to `error`.
+   */
+  ajax<O extends Operation>(options: AppOptions<O>): void {
+    const { op, success } = options;
+    if (!success) {
+      // nothing is sent without a success function; the phone's state is told all the same
+      if (container.device().connectionType === 'none') $App.toast(OFFLINE_TEXT);
+      return;
+    }
+    const rules: ReplyRules = {
+      refused: options.refused ?? 'pass',
+      failed: options.error ? 'silent' : (options.failed ?? 'server'),
+      relogin: () => $App.login(),
+    };
     const element = options.element ? document.getElementById(options.element) : null;
     element?.setAttribute('disabled', 'disabled');
-
-    const handle = (result: HttpResult): void => {
-      // one overlay name per window: the first answer handled closes it
-      container.closeFrame(PROGRESS_FRAME.name);
+    const fields = (options.data ?? {}) as InputOf<O>;
+    void request(op, fields, {
+      files: options.file,
+      timeout: options.timeout,
+      progress: options.progress,
+      // one overlay per window: the first answer handled closes it
+      closesProgress: true,
+      holdMs: REPLY_DELAY_MS,
+      offlineText: OFFLINE_TEXT,
+    }).then((outcome) => {
       element?.removeAttribute('disabled');
-      if (result.error === undefined) {
-        const body = result.body;
-        if (isRecord(body) && String(body.code) === '100') {
-          $App.toast('请重新登录', 2000);
-          $App.login();
-          return;
-        }
-        success(body as ReplyEnvelope<D>);
-        return;
-      }
-      const error = result.error;
-      if (options.error) {
-        options.error(error);
-        return;
-      }
-      $App.refreshHeaderLoadDone();
-      if (Number(error.code) === 0 && Number(error.statusCode) === 0) $App.toast('服务器异常');
-      else if (error.body) $App.toast(error.body.message);
-    };
-
-    container.http
-      .post({ url, values: options.data ?? {}, files: options.file ?? {}, timeout: options.timeout ?? 10 })
-      .catch((e: unknown): HttpResult => ({ error: { code: 0, statusCode: 0, msg: String(e) } }))
-      .then((result) => {
-        setTimeout(() => handle(result), REPLY_DELAY_MS);
-      });
+      if (outcome.kind === 'failed' && outcome.reason === 'offline') return;
+      tell(outcome, rules);
+      if (outcome.kind === 'ok') success(outcome.reply);
+      else if (outcome.kind === 'failed') options.error?.(outcome.error);
+      else if (rules.refused === 'pass' && !isRelogin(outcome, rules)) success(outcome.reply as ReplyEnvelope<DataOf<O>>);
+    });
   },
 
   /** Opens the login window 500 ms later; the stored user and other windows stay. */
@@ -222,19 +192,11 @@ export const $App = {
 
   /** The signed-in user, or nothing when none is stored or the stored text is no record. */
   getUser(): UserInfo | undefined {
-    const text = container.storage.getText('user');
-    if (!text) return undefined;
-    try {
-      const user: unknown = JSON.parse(text);
-      return isRecord(user) ? (user as unknown as UserInfo) : undefined;
-    } catch {
-      return undefined;
-    }
+    return storedUser();
   },
 
   setUser(user?: UserInfo | null): void {
-    if (!user) return;
-    container.storage.setText('user', JSON.stringify(user));
+    if (user) storeUser(user);
   },
 
   GetStorage(key: string): string | undefined {
