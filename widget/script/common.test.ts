@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html } from 'lit-html';
+import * as T from 'typebox';
+import { operation } from '../../api/operation';
 import { createTestContainer, fail, flush, httpErrors, type RecordedRequest, type TestContainer, type TestContainerOptions } from '../../container/testing';
 
 type Common = typeof import('./common');
@@ -10,6 +12,12 @@ interface Row {
 
 const USER = { uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' };
 const PATH = '/api/shop/get_course_list/';
+const LIST_OP = operation({
+  path: PATH,
+  fields: T.Object({ category_id: T.Optional(T.String()), per_page: T.Optional(T.Integer()), kind: T.Optional(T.String()) }),
+  data: T.Object({}),
+  token: true,
+});
 
 const rows = (from: number, n = 2): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `课程${from + i}` }));
 const reply = (list: Row[] | undefined, num: number, count: number, code: number | string = 200) => ({
@@ -33,7 +41,7 @@ async function page(options: TestContainerOptions = {}): Promise<{ tc: TestConta
 
 function listOf(c: Common, callback = vi.fn()) {
   const list = new c.List<Row>();
-  list.ini({ request: { url: PATH, data: { category_id: '3' } }, callback });
+  list.ini({ request: { op: LIST_OP, data: { category_id: '3' } }, callback });
   return { list, callback };
 }
 
@@ -48,11 +56,11 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('List: what it sends', () => {
-  it('sends page, per_page, token, then the filter fields, a filter field replacing a paging field in place', async () => {
+  it('sends page, per_page, the filter fields, then the token, a filter field replacing a paging field in place', async () => {
     const { tc, c } = await page();
     tc.http.respond(PATH, reply(rows(1), 1, 1));
     const list = new c.List<Row>();
-    list.ini({ request: { url: PATH, data: { category_id: '3', per_page: 20, kind: 'course' } } });
+    list.ini({ request: { op: LIST_OP, data: { category_id: '3', per_page: 20, kind: 'course' } } });
     list.load();
     await flush();
     const [req] = tc.requests(PATH);
@@ -60,9 +68,9 @@ describe('List: what it sends', () => {
     expect(Object.entries(req.values)).toEqual([
       ['page', 1],
       ['per_page', 20],
-      ['token', 'tok-6'],
       ['category_id', '3'],
       ['kind', 'course'],
+      ['token', 'tok-6'],
     ]);
   });
 
@@ -138,7 +146,7 @@ describe('List: one request at a time', () => {
     list.load('+1');
     list.load();
     const laterCallback = vi.fn();
-    list.ini({ container: 'other_list', template: 'other_template', request: { url: PATH, data: { category_id: '9' } }, callback: laterCallback });
+    list.ini({ container: 'other_list', template: 'other_template', request: { op: LIST_OP, data: { category_id: '9' } }, callback: laterCallback });
     list.load();
     await flush();
     expect(tc.requests(PATH)).toHaveLength(1);
@@ -257,7 +265,7 @@ describe('List: replies', () => {
     const { tc, c } = await page();
     document.body.insertAdjacentHTML('beforeend', '<p class="more hide">…</p>');
     const list = new c.List<Row>();
-    list.ini({ request: { url: PATH }, is_loading: '.more' });
+    list.ini({ request: { op: LIST_OP }, is_loading: '.more' });
     tc.http.respond(PATH, reply(rows(1), 1, 3), { once: true });
     list.load();
     await flush();

@@ -3,9 +3,12 @@
 // the offline banner.
 import { render } from 'lit-html';
 import { container } from '../../container/page';
-import type { FormValue, HttpError, HttpResult } from '../../container/page';
-import { $App, api_url } from './app';
+import { $App } from './app';
+import { windows } from './windows';
+import type { Operation } from '../../api/operation';
 import type { PagedListData, ReplyEnvelope } from '../../api/records';
+import { request, type InputOf, type Outcome } from './request';
+import { LIST_RULES, tell } from './post';
 
 // ---- row templates ----
 
@@ -34,12 +37,12 @@ export function jsTemplate(replace: boolean, templateId: string, data: unknown, 
 
 // ---- the loader ----
 
-export interface ListRequest {
+export interface ListRequest<O extends Operation = Operation> {
   method: string;
-  /** A path beginning '/api/'; the server root goes in front. */
-  url: string;
-  /** The screen's filter fields. */
-  data: Record<string, FormValue>;
+  /** The list operation; nothing is sent without one. */
+  op?: O;
+  /** The screen's filter fields; `page` and `per_page` are the loader's own unless given here. */
+  data: InputOf<O>;
 }
 
 export interface ListPage {
@@ -50,10 +53,10 @@ export interface ListPage {
   count: number;
 }
 
-export interface ListOptions<Row = unknown> {
+export interface ListOptions<Row = unknown, O extends Operation = Operation> {
   container?: string;
   template?: string;
-  request?: Partial<ListRequest>;
+  request?: Partial<ListRequest<O>>;
   page?: Partial<ListPage>;
   /** Selector of what shows while a further page loads. */
   is_loading?: string;
@@ -71,10 +74,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const noFilter = {} as InputOf<Operation>;
+
 export class List<Row = unknown> {
   container = '';
   template = '';
-  request: ListRequest = { method: 'POST', url: '', data: {} };
+  request: ListRequest = { method: 'POST', data: noFilter };
   page: ListPage = { num: 1, size: 10, count: 0 };
   loadding: string | undefined = undefined;
   is_loading = false;
@@ -83,10 +88,10 @@ export class List<Row = unknown> {
   page_n: 1 | 0 = 1;
 
   /** (Re)configures the loader and restarts paging; sends nothing, and a request in flight stays in flight. */
-  ini(options: ListOptions<Row> = {}): void {
+  ini<O extends Operation>(options: ListOptions<Row, O> = {}): void {
     this.container = options.container || 'data_list';
     this.template = options.template || 'data_template';
-    this.request = { method: 'POST', url: '', data: {}, ...options.request };
+    this.request = { method: 'POST', data: noFilter, ...(options.request as Partial<ListRequest>) };
     this.page = { num: 1, size: 10, count: 0, ...options.page };
     this.loadding = options.is_loading;
     this.callback = options.callback;
@@ -95,7 +100,8 @@ export class List<Row = unknown> {
   /** Asks for a page; dropped while a request of this loader is in flight. */
   load(mode?: LoadMode): void {
     this.ensureLoadingRow();
-    if (this.is_loading) return;
+    const op = this.request.op;
+    if (this.is_loading || !op) return;
     if (!mode) {
       this.page_n = 1;
       this.is_more = false;
@@ -118,27 +124,19 @@ export class List<Row = unknown> {
     this.is_loading = true;
     if (this.is_more) this.setLoadingShown(true);
     const replace = this.page_n;
-    const values: Record<string, FormValue> = { page: this.page.num, per_page: this.page.size };
-    const token = $App.getUser()?.token;
-    if (token !== undefined) values.token = token;
     // a filter field named like a paging field takes that field's place
-    Object.assign(values, this.request.data);
-    container.http
-      .post({ url: api_url + this.request.url, values })
-      .catch((e: unknown): HttpResult => ({ error: { code: 0, statusCode: 0, msg: String(e) } }))
-      .then((result) => this.answer(result, replace));
+    const values = { page: this.page.num, per_page: this.page.size, ...this.request.data };
+    void request(op, values).then((outcome) => this.answer(outcome, replace));
   }
 
-  private answer(result: HttpResult, replace: 1 | 0): void {
+  private answer(outcome: Outcome<unknown>, replace: 1 | 0): void {
     this.is_loading = false;
     this.setLoadingShown(false);
     container.refresh.done();
-    if (result.error !== undefined) {
-      this.failed(result.error);
-      return;
-    }
-    const reply = result.body;
-    if (!isRecord(reply) || Number(reply.code) !== 200) return;
+    // a refusal changes nothing on screen; no reply is alerted
+    tell(outcome, LIST_RULES);
+    if (outcome.kind !== 'ok') return;
+    const reply = outcome.reply;
     const data = (isRecord(reply.data) ? reply.data : {}) as Partial<PagedListData<Row>>;
     if (isRecord(data.page)) {
       this.page.num = Number(data.page.num) || 0;
@@ -149,10 +147,6 @@ export class List<Row = unknown> {
     }
     jsTemplate(replace === 1, this.template, data, this.container);
     this.callback?.(reply as unknown as ListReply<Row>);
-  }
-
-  private failed(error: HttpError): void {
-    void container.alert({ msg: JSON.stringify(error) });
   }
 
   private ensureLoadingRow(): void {
@@ -272,13 +266,8 @@ export function set_network(): void {
   if (system === 'android') {
     container.openSettings('android.settings.WIFI_SETTINGS');
   } else if (system === 'ios') {
-    $App.OpenWindow({
-      name: 'commonality_tit',
-      page: 'html/commonality_tit',
-      bounce: false,
-      params: {
-        page: { color: 1, tit: '网络无法连接', frame: { name: 'ios_on_network', url: 'html/network/ios_on_network', rect: {} } },
-      },
+    windows.commonality_tit.open({
+      page: { color: 1, tit: '网络无法连接', frame: { name: 'ios_on_network', url: 'html/network/ios_on_network', rect: {} } },
     });
   }
 }

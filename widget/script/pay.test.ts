@@ -1,18 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { HttpResult } from '../../container/api';
+import * as T from 'typebox';
 import { useContainer } from '../../container/page';
-import { createTestContainer, fail, flush, httpErrors, type TestContainer } from '../../container/testing';
+import { createTestContainer, fail, flush, httpErrors, type HttpAnswer, type TestContainer } from '../../container/testing';
+import { operation } from '../../api/operation';
+import { addOrder } from '../../api/shop';
 import { $App, guardTaps, payStep, paySuccess, wechatRequest, type PayStepOutcome } from './pay';
 
 const USER = { uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' };
 const ORDER_TEXT = 'app_id=belvarro&out_trade_no=C2024&total_amount=88.50&subject=%E8%AF%BE&sign_type=HMAC-SHA256&sign=abc';
 const WX_DATA = { appid: 'wx0belvarro0sandbox', mch_id: '1900000109', prepay_id: 'wx123', nonce_str: 'n1', timestamp: '1700000000', sign: 'S1' };
 
-const ordered: HttpResult = { body: { code: 200, msg: '', data: { id: 41, order_sn: 'C2024' } } };
-const orderedAsText: HttpResult = { body: { code: '200', msg: '', data: { id: '41', order_sn: 'C2024' } } };
-const orderRefused: HttpResult = { body: { code: 400, msg: '余额不足', data: null } };
-const orderNoReply: HttpResult = { error: httpErrors.timeout() };
-const orderWithoutId: HttpResult = { body: { code: 200, msg: '', data: {} } };
+// what the server answers the order request
+const ordered = { code: 200, msg: '', data: { id: 41, order_sn: 'C2024' } };
+const orderedAsText = { code: '200', msg: '', data: { id: '41', order_sn: 'C2024' } };
+const orderRefused = { code: 400, msg: '余额不足', data: null };
+const orderNoReply = fail(httpErrors.timeout());
+const orderWithoutId = { code: 200, msg: '', data: {} };
+const ORDER_FIELDS = { uid: 6, type: 'course', pay_type: 2, course_id: 9, use_uid: 12 } as const;
 
 type PayReply = 'ok' | 'refused' | 'no reply' | null;
 type PluginAnswer = { code: number } | { ok: boolean; code: number } | null;
@@ -20,7 +24,7 @@ type PluginAnswer = { code: number } | { ok: boolean; code: number } | null;
 interface Case {
   name: string;
   payType: unknown;
-  order: HttpResult;
+  order: HttpAnswer;
   pay: PayReply;
   plugin: PluginAnswer;
   outcome: PayStepOutcome;
@@ -68,6 +72,12 @@ beforeEach(() => {
 });
 afterEach(() => useContainer(null));
 
+/** The order request of a test whose order goes through. */
+function orderedOnce() {
+  tc.http.respond(addOrder.path, ordered);
+  return { order: addOrder, fields: ORDER_FIELDS };
+}
+
 function scriptPayReply(path: string, reply: PayReply, data: unknown): void {
   if (reply === 'ok') tc.http.respond(path, { code: 200, msg: '', data });
   else if (reply === 'refused') tc.http.respond(path, { code: 400, msg: '订单已支付', data: null });
@@ -89,9 +99,11 @@ describe('the payment step', () => {
       tc.presetPlugin('alipay', {});
       tc.presetPlugin('wechatPay', {});
     }
+    tc.http.respond(addOrder.path, c.order);
     const paidIds: (number | string)[] = [];
     const outcome = await payStep({
-      orderReply: c.order,
+      order: addOrder,
+      fields: ORDER_FIELDS,
       payType: c.payType,
       onPaid: (id) => {
         paidIds.push(id);
@@ -101,8 +113,10 @@ describe('the payment step', () => {
 
     expect(outcome).toBe(c.outcome);
     expect(seen()).toEqual(c.sees);
-    expect(tc.http.requests().map((r) => r.path)).toEqual(c.asked);
-    for (const r of tc.http.requests()) expect({ ...r.values, order_id: String(r.values.order_id) }).toEqual({ order_id: '41', token: USER.token });
+    const [orderRequest, ...payRequests] = tc.http.requests();
+    expect(orderRequest).toMatchObject({ path: addOrder.path, values: { ...ORDER_FIELDS, token: USER.token } });
+    expect(payRequests.map((r) => r.path)).toEqual(c.asked);
+    for (const r of payRequests) expect({ ...r.values, order_id: String(r.values.order_id) }).toEqual({ order_id: '41', token: USER.token });
     const opened = tc.windowLog().filter((w) => w.op === 'open');
     if (c.success) {
       expect(paidIds.map(String)).toEqual(['41']);
@@ -122,14 +136,14 @@ describe('the payment step', () => {
   it('hands the Alipay plug-in the order text exactly as received', async () => {
     scriptPayReply(ALI, 'ok', ORDER_TEXT);
     tc.presetPlugin('alipay', { code: 9000 });
-    await payStep({ orderReply: ordered, payType: 2, onPaid: () => undefined });
+    await payStep({ ...orderedOnce(), payType: 2, onPaid: () => undefined });
     expect(tc.pluginCalls('alipay').map((c) => c.args)).toEqual([[{ orderInfo: ORDER_TEXT }]]);
   });
 
   it('hands WeChat Pay the seven fields from the reply, package Sign=WXPay', async () => {
     scriptPayReply(WX, 'ok', WX_DATA);
     tc.presetPlugin('wechatPay', { ok: true, code: 0 });
-    await payStep({ orderReply: ordered, payType: 1, onPaid: () => undefined });
+    await payStep({ ...orderedOnce(), payType: 1, onPaid: () => undefined });
     expect(tc.pluginCalls('wechatPay').map((c) => c.args)).toEqual([
       [
         {
@@ -149,8 +163,16 @@ describe('the payment step', () => {
     scriptPayReply(WX, 'ok', WX_DATA);
     tc.presetPlugin('wechatPay', { ok: false, code: -2 });
     const steps: string[] = [];
+    const topUp = operation({
+      path: '/api/user/add_balance/',
+      fields: T.Object({ money: T.String() }),
+      data: T.Unsafe<{ order_id: number }>({ type: 'object', required: ['order_id'] }),
+      token: true,
+    });
+    tc.http.respond(topUp.path, { code: 200, msg: '', data: { order_id: 77 } });
     const outcome = await payStep({
-      orderReply: { body: { code: 200, msg: '', data: { order_id: 77 } } },
+      order: topUp,
+      fields: { money: '50.00' },
       payType: 1,
       idField: 'order_id',
       onOrdered: (id) => steps.push(`ordered ${id}`),
@@ -158,7 +180,10 @@ describe('the payment step', () => {
     });
     expect(outcome).toBe('cancelled');
     expect(steps).toEqual(['ordered 77']);
-    expect(tc.http.requests()[0].values).toEqual({ order_id: 77, token: USER.token });
+    expect(tc.http.requests().map((r) => r.values)).toEqual([
+      { money: '50.00', token: USER.token },
+      { order_id: 77, token: USER.token },
+    ]);
   });
 
   it.each([
@@ -175,7 +200,7 @@ describe('the payment step', () => {
 
   it('starts no plug-in while the pay request is refused', async () => {
     scriptPayReply(ALI, 'refused', null);
-    await payStep({ orderReply: ordered, payType: 2, onPaid: () => undefined });
+    await payStep({ ...orderedOnce(), payType: 2, onPaid: () => undefined });
     expect(tc.pluginCalls()).toEqual([]);
   });
 });

@@ -3,9 +3,13 @@
 // that `alPay` and `wxPay` are part of it.
 import { container } from '../../container/page';
 import '../../container/plugins/payment/page';
-import type { FormValue, HttpError, HttpResult, WechatPayInput } from '../../container/page';
-import { $App as core, api_url } from './app';
-import { PayType, type OrderTypeCode, type ReplyEnvelope, type WxPayFields } from '../../api/records';
+import type { WechatPayInput } from '../../container/page';
+import { $App as core } from './app';
+import type { Operation } from '../../api/operation';
+import { appAlipay, appWxpay } from '../../api/pay';
+import { PayType, type OrderTypeCode, type WxPayFields } from '../../api/records';
+import type { InputOf } from './request';
+import { PAY_RULES, post, SYSTEM_ERROR } from './post';
 
 /** How a payment through a plug-in ended, as the user saw it. */
 export type PayAnswer = 'paid' | 'cancelled' | 'failed';
@@ -102,9 +106,10 @@ export type PayStepOutcome =
   /** A pay type that starts nothing. */
   | 'ignored';
 
-export interface PayStepOptions {
-  /** The outcome of the order request (add_order, save_order, add_balance). */
-  orderReply: HttpResult;
+export interface PayStepOptions<O extends Operation> {
+  /** The order request (add_order, save_order, add_balance) and its fields. */
+  order: O;
+  fields: InputOf<O>;
   /** The pay type read from the selected row when the button was tapped. */
   payType: unknown;
   /** Where the order id stands in the reply's `data`: `id` for orders, `order_id` for a top-up. */
@@ -113,44 +118,6 @@ export interface PayStepOptions {
   onOrdered?: (orderId: number | string) => void;
   /** The screen's success action. */
   onPaid: (orderId: number | string) => void;
-}
-
-function alertError(error: HttpError): void {
-  void container.alert({ msg: JSON.stringify(error) });
-}
-
-type Step<T> = { ok: true; data: T } | { ok: false; outcome: PayStepOutcome };
-
-/** Reads a reply the common way: code 200 goes on, another code toasts `msg`, no reply alerts the error. */
-function readReply<T>(result: HttpResult, refused: PayStepOutcome, failed: PayStepOutcome): Step<T> {
-  if (result.error !== undefined) {
-    alertError(result.error);
-    return { ok: false, outcome: failed };
-  }
-  const body = result.body;
-  if (!isRecord(body)) {
-    alertError({ code: 2, statusCode: 200, msg: '返回数据格式错误', body: { message: '返回数据格式错误' } });
-    return { ok: false, outcome: failed };
-  }
-  const reply = body as unknown as ReplyEnvelope<T>;
-  if (String(reply.code) !== '200') {
-    core.toast(typeof reply.msg === 'string' ? reply.msg : String(reply.msg ?? ''));
-    return { ok: false, outcome: refused };
-  }
-  return { ok: true, data: reply.data };
-}
-
-/** A direct post to the school server: the reply body, or the error record when none came. */
-export async function directPost(path: string, values: Record<string, FormValue>): Promise<HttpResult> {
-  try {
-    return await container.http.post({ url: api_url + path, values });
-  } catch (e) {
-    return { error: { code: 0, statusCode: 0, msg: String(e) } };
-  }
-}
-
-function postPay(path: string, orderId: number | string): Promise<HttpResult> {
-  return directPost(path, { order_id: orderId, token: core.getUser()?.token ?? '' });
 }
 
 /** Paying screens take both plug-ins at start, before the pay button can be used. */
@@ -169,13 +136,14 @@ function payTypeOf(value: unknown): number | null {
  * Resolves once everything the user is shown has been shown, so a screen can keep its
  * pay button guarded until then.
  */
-export async function payStep(options: PayStepOptions): Promise<PayStepOutcome> {
-  const ordered = readReply<Record<string, unknown> | null>(options.orderReply, 'order-refused', 'order-failed');
-  if (!ordered.ok) return ordered.outcome;
+export async function payStep<O extends Operation>(options: PayStepOptions<O>): Promise<PayStepOutcome> {
+  const ordered = await post(options.order, options.fields, PAY_RULES);
+  // a success without an order to pay counts as refused: nothing can be paid
+  if (ordered.kind === 'refused' || (ordered.kind === 'failed' && ordered.reason === 'incomplete')) return 'order-refused';
+  if (ordered.kind === 'failed') return 'order-failed';
   const raw = isRecord(ordered.data) ? ordered.data[options.idField ?? 'id'] : undefined;
   if ((typeof raw !== 'number' && typeof raw !== 'string') || String(raw).trim() === '') {
-    // a success without an order to pay: nothing can be paid
-    core.toast('系统错误');
+    core.toast(SYSTEM_ERROR);
     return 'order-refused';
   }
   const orderId = raw;
@@ -188,15 +156,14 @@ export async function payStep(options: PayStepOptions): Promise<PayStepOutcome> 
 
   switch (payTypeOf(options.payType)) {
     case PayType.alipay: {
-      const reply = readReply<unknown>(await postPay('/api/pay/app_alipay/', orderId), 'pay-refused', 'pay-failed');
-      if (!reply.ok) return reply.outcome;
-      return paid(await payWithAlipay(typeof reply.data === 'string' ? reply.data : String(reply.data ?? '')));
+      const reply = await post(appAlipay, { order_id: orderId }, PAY_RULES);
+      if (reply.kind !== 'ok') return reply.kind === 'refused' ? 'pay-refused' : 'pay-failed';
+      return paid(await payWithAlipay(reply.data));
     }
     case PayType.wechat: {
-      const reply = readReply<WxPayFields>(await postPay('/api/pay/app_wxpay/', orderId), 'pay-refused', 'pay-failed');
-      if (!reply.ok) return reply.outcome;
-      const data = isRecord(reply.data) ? reply.data : ({} as WxPayFields);
-      return paid(await payWithWechat(wechatRequest(data)));
+      const reply = await post(appWxpay, { order_id: orderId }, PAY_RULES);
+      if (reply.kind !== 'ok') return reply.kind === 'refused' ? 'pay-refused' : 'pay-failed';
+      return paid(await payWithWechat(wechatRequest(reply.data)));
     }
     case PayType.balance:
       // the order request settled it from the balance

@@ -28,6 +28,15 @@ export interface ReplyRules {
   relogin?: () => void;
 }
 
+/** The list loader: a refusal changes nothing and shows nothing; no reply is alerted. */
+export const LIST_RULES: ReplyRules = { refused: 'silent', failed: 'alert' };
+
+/**
+ * The payment step: a refusal toasts its `msg`, no reply is alerted, and a success
+ * without the order to pay (or the pay data) toasts "系统错误".
+ */
+export const PAY_RULES: ReplyRules = { refused: 'toast', failed: 'alert', incomplete: 'system' };
+
 /** A toast at the bottom, two seconds unless told otherwise. */
 export function toast(msg: string, duration = 2000): void {
   container.toast({ msg, duration, location: 'bottom' });
