@@ -31,7 +31,7 @@ const probeLog = (frame: FrameLocator) => inPage(frame, () => window.probe!.log)
 const kinds = (log: ProbeEntry[], kind: ProbeEntry['kind']) => log.filter((e) => e.kind === kind);
 
 test.describe('windows', () => {
-  test('same page comes to the front unchanged, another page or reload loads anew', async ({ app, host }) => {
+  test('same page and params come to the front unchanged, another page or reload loads anew', async ({ app, host }) => {
     await app.start();
     const root = host.frame('root');
     await inPage(root, (_b, page) => window.probe!.container.openWindow({ name: 'w1', page, params: { tag: 1 } }), PROBE);
@@ -42,8 +42,8 @@ test.describe('windows', () => {
     await inPage(root, (_b, page) => window.probe!.container.openWindow({ name: 'w2', page }), PROBE);
     await host.waitForWindow('w2');
 
-    // Re-open under the same name and page: to the top as it was, new params ignored.
-    await inPage(root, (_b, page) => window.probe!.container.openWindow({ name: 'w1', page, params: { tag: 2 } }), PROBE);
+    // Re-open under the same name, page and params: to the top as it was.
+    await inPage(root, (_b, page) => window.probe!.container.openWindow({ name: 'w1', page, params: { tag: 1 } }), PROBE);
     await expect.poll(async () => (await host.windows()).map((w) => w.name)).toEqual(['root', 'w2', 'w1']);
     const refronted = await host.window('w1');
     expect(refronted?.params).toEqual({ tag: 1 });
@@ -81,7 +81,7 @@ test.describe('windows', () => {
     });
     await expect.poll(async () => (await host.windows()).map((w) => w.name)).toEqual(['root']);
 
-    // The name counts at once: a second open within the delay is the same window.
+    // The name counts at once: a second open within the delay is the same window, showing its params.
     await inPage(root, (_b, page) => {
       window.probe!.container.openWindow({ name: 'late', page, delay: 200, params: { n: 1 } });
       window.probe!.container.openWindow({ name: 'late', page, delay: 200, params: { n: 2 } });
@@ -89,7 +89,7 @@ test.describe('windows', () => {
     const opening = await host.windows();
     expect(opening.filter((w) => w.name === 'late')).toHaveLength(1);
     const late = await host.waitForWindow('late');
-    expect(late.params).toEqual({ n: 1 });
+    expect(late.params).toEqual({ n: 2 });
   });
 });
 

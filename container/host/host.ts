@@ -21,7 +21,9 @@ import { Notices } from './notices';
 import { originOf, PageRegistry, type PageHandle } from './pages';
 import { deviceOf, isConnectionType, type Profile } from './profile';
 import { Screen } from './screen';
-import { ROOT, Stage, type Win } from './stage';
+import { backKeyAction } from '../core/back-key';
+import { eventTargets, maySend, routeRun, runOutcome } from '../core/delivery';
+import { ROOT, Stage } from './stage';
 
 export interface StatusBarCall {
   win: string;
@@ -124,7 +126,7 @@ export class Host {
     // Only our own pages, from our own origin; anything else is not ours to read.
     if (event.origin !== location.origin || !isChannelMessage(event.data)) return;
     const handle = this.pages.find(event.source);
-    if (!handle || handle.state === 'closed' || this.closed) return;
+    if (!handle || !maySend(this.stage.model, handle) || this.closed) return;
     const msg = event.data as PageToHost;
     switch (msg.t) {
       case 'hello':
@@ -236,33 +238,21 @@ export class Host {
     const from = originOf(caller);
     const args = Array.isArray(req?.args) ? req.args : [];
     const base = { at: Date.now(), from, win: String(req?.win ?? ''), frame: req?.frame ?? null, fn: String(req?.fn ?? ''), args, waited: false };
-    const drop = (reason: string) => void this.runLog.add({ ...base, outcome: 'dropped', reason });
-    const win = this.stage.find(base.win);
-    if (!win) return drop('no window');
-    let target: PageHandle | null | undefined;
-    if (base.frame === null || base.frame === undefined || base.frame === '') target = win.handle;
-    else {
-      const frame = this.stage.frame(win, base.frame);
-      if (frame) target = frame.handle;
-      else {
-        const member = this.stage.member(win, base.frame);
-        if (!member) return drop('no frame');
-        target = member.handle;
-        if (!target) return drop('member not loaded');
-      }
-    }
-    if (target.state === 'loading') {
+    const route = routeRun(this.stage.model, base);
+    if (route.kind === 'drop') return void this.runLog.add({ ...base, outcome: 'dropped', reason: route.reason });
+    if (route.kind === 'wait') {
       const record = this.runLog.add({ ...base, outcome: 'queued', waited: true });
-      target.queued.push({ record, args });
+      route.target.queued.push({ record, args });
       return;
     }
-    this.deliver(target, this.runLog.add({ ...base, outcome: 'queued' }), args);
+    this.deliver(route.target, this.runLog.add({ ...base, outcome: 'queued' }), args);
   }
 
   private deliver(target: PageHandle, record: RunRecord, args: Json[]): void {
-    if (!target.exposed.has(record.fn)) {
+    const outcome = runOutcome(target, record.fn);
+    if (outcome !== 'delivered') {
       record.outcome = 'dropped';
-      record.reason = 'no function';
+      record.reason = outcome;
       return;
     }
     record.outcome = 'delivered';
@@ -272,8 +262,7 @@ export class Host {
   /** App-wide: every listening page gets it, the sender and hidden pages included. */
   emit(name: string, value: Json | undefined, caller: PageHandle | null): void {
     const deliveries: PageOrigin[] = [];
-    for (const handle of this.stage.allPages()) {
-      if (!handle.listens.has(name)) continue;
+    for (const handle of eventTargets(this.stage.model, name)) {
       this.pages.send(handle, { c: CHANNEL, t: 'event', name, value });
       deliveries.push(originOf(handle));
     }
@@ -294,29 +283,10 @@ export class Host {
       this.screen.showSettings(null);
       return;
     }
-    const win = this.stage.top();
-    if (!win) return;
-    const target = this.backKeyTarget(win);
-    if (target) {
-      this.pages.send(target, { c: CHANNEL, t: 'backKey' });
-      return;
-    }
-    if (win.name === ROOT) this.closeApp();
-    else this.stage.closeWindow(win.name);
-  }
-
-  private backKeyTarget(win: Win): PageHandle | null {
-    const listening = (h: PageHandle | null | undefined) => !!h && h.state === 'ready' && h.backKey;
-    for (let i = win.items.length - 1; i >= 0; i--) {
-      const item = win.items[i];
-      if (item.kind === 'frame') {
-        if (this.stage.isVisible(item) && listening(item.handle)) return item.handle;
-      } else if (this.stage.isGroupVisible(item)) {
-        const shown = item.members[item.index]?.handle;
-        if (listening(shown)) return shown ?? null;
-      }
-    }
-    return listening(win.handle) ? win.handle : null;
+    const action = backKeyAction(this.stage.model);
+    if (action.kind === 'page') this.pages.send(action.target, { c: CHANNEL, t: 'backKey' });
+    else if (action.kind === 'closeApp') this.closeApp();
+    else if (action.kind === 'closeWindow') this.stage.closeWindow(action.win);
   }
 
   /** `offline` fires on entering 'none', `online` on leaving it; every page gets the new type first. */
@@ -417,9 +387,6 @@ export class Host {
 
   /** The page handle of a window or frame (group member) by name, for the test triggers. */
   pageAt(win: string, frame?: string | null): PageHandle | undefined {
-    const w = this.stage.find(win);
-    if (!w) return undefined;
-    if (frame === undefined || frame === null) return w.handle;
-    return this.stage.frame(w, frame)?.handle ?? this.stage.member(w, frame)?.handle ?? undefined;
+    return this.stage.model.pageAt(win, frame);
   }
 }

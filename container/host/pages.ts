@@ -3,23 +3,20 @@
 import type { DeviceInfo, Json, JsonRecord } from '../api';
 import type { PageOrigin } from '../plugins/registry';
 import { CHANNEL, type HostToPage } from '../bridge/protocol';
+import type { CorePage } from '../core/page';
 import type { RunRecord } from './logs';
 
-export type PageState = 'loading' | 'ready' | 'closed';
+export type { PageState } from '../core/page';
 
-export interface PageHandle {
+export interface PageHandle extends CorePage {
   readonly id: number;
   readonly winName: string;
   readonly frameName: string | null;
   readonly page: string;
   readonly params: JsonRecord;
   readonly iframe: HTMLIFrameElement;
-  state: PageState;
   /** The page's bridge has said hello and been given its init record. */
   greeted: boolean;
-  exposed: Set<string>;
-  listens: Set<string>;
-  backKey: boolean;
   /** Runs that arrived while the page was loading, in order. */
   queued: { record: RunRecord; args: Json[] }[];
 }
