@@ -7,6 +7,7 @@ import type { ReplyEnvelope, UserInfo } from '../../api/records';
 import { api_url, request, type InputOf } from './request';
 import { storedUser, storeUser } from './session';
 import { isRelogin, tell, toast, type FailedNotice, type ReplyRules } from './post';
+import { windows } from './windows';
 
 export { api_url, resolveServerBase } from './request';
 
@@ -185,9 +186,7 @@ export const $App = {
 
   /** Opens the login window 500 ms later; the stored user and other windows stay. */
   login(): void {
-    setTimeout(() => {
-      $App.OpenWindow({ name: 'login', page: 'html/login/login', bounce: false });
-    }, LOGIN_DELAY_MS);
+    setTimeout(() => windows.login.open(), LOGIN_DELAY_MS);
   },
 
   /** The signed-in user, or nothing when none is stored or the stored text is no record. */

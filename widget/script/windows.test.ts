@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { createTestContainer, type TestContainer } from '../../container/testing';
+import { useContainer, type JsonRecord } from '../../container/page';
+import { windows } from './windows';
+
+const entries = Object.entries(windows);
+const stem = (page: string) => page.split('/').pop();
+const widget = join(__dirname, '..');
+
+/** Pages that callers already open but that are not in the package yet. */
+const NOT_BUILT = new Set([
+  'html/cart/cart_tit',
+  'html/order/pay/course_buy_tit',
+  'html/order/pay/product_buy_tit',
+  'html/order/refund/order_refund_tit',
+  'html/active/active_list_tit',
+  'html/coach_course/coach_course_list_tit',
+  'html/leave/leave_tit',
+  'html/student/stu_list',
+  'html/parentEdu/edu_list',
+  'html/class_management/class_list_tit',
+  'html/class_class/class_class_tit',
+  'html/active_management/active_list_tit',
+  'html/taskManagement/tasklist_tit',
+  'html/mana_taskManagement/mana_tasklist_tit',
+  'html/leave_management/leave_management_tit',
+  'html/coach_teaching/calendar_tit',
+  'html/people_management/management_list',
+  'html/coach_work/coach_work_list',
+  'html/adviser_work/adviser_work_list',
+  'html/worker_work/worker_work_list',
+  'html/time_count/time_count_tit',
+  'html/order_management/order_management_tit',
+  'html/refund_management/refund_management_tit',
+  'html/customer_management/custom_management_tit',
+  'html/financial_data/financial_tit',
+  'html/student_status/student_status_tit',
+  'html/adviser_custom_management/adviser_custom_tit',
+  'html/adviser_custom_order/adviser_custom_list_tit',
+]);
+
+/** Names that more than one page opens under, on purpose: the later page replaces the earlier. */
+const SHARED_NAMES = new Set(['course_buy_tit']);
+/** Windows whose name is not their page's stem. */
+const OTHER_NAMES = new Set(['p_active_list_tit']);
+
+describe('the window table', () => {
+  it('declares pages of the package, or ones listed as not built yet', () => {
+    const declared = new Set(entries.map(([, w]) => w.page));
+    for (const [key, { page }] of entries) {
+      expect(existsSync(join(widget, `${page}.html`)), `${key}: ${page}`).toBe(!NOT_BUILT.has(page));
+    }
+    // a page built since must leave the list, and the list names only declared pages
+    for (const page of NOT_BUILT) expect(declared.has(page), page).toBe(true);
+  });
+
+  it('gives each name to one page, but for the names shared on purpose', () => {
+    const pagesOf = new Map<string, string[]>();
+    for (const [, { name, page }] of entries) pagesOf.set(name, [...(pagesOf.get(name) ?? []), page]);
+    const shared = [...pagesOf].filter(([, pages]) => pages.length > 1);
+    expect(shared.map(([name]) => name).sort()).toEqual([...SHARED_NAMES].sort());
+    for (const [, pages] of shared) expect(new Set(pages).size).toBe(pages.length);
+  });
+
+  it('names each window after its page, but for the windows named otherwise', () => {
+    const renamed = entries.filter(([, w]) => w.name !== stem(w.page)).map(([, w]) => w.name);
+    expect(renamed.sort()).toEqual([...OTHER_NAMES].sort());
+  });
+});
+
+describe('opening a window through its entry', () => {
+  let tc: TestContainer;
+  const use = (systemType: 'android' | 'ios') => {
+    tc = createTestContainer({ device: { systemType } });
+    useContainer(tc);
+  };
+  const lastOpen = () => tc.windowLog().filter((w) => w.op === 'open').pop()?.options;
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    useContainer(null);
+    vi.useRealTimers();
+  });
+
+  // On iOS a window with no delay of its own opens at once; every other opening waits 200 ms.
+  it.each([
+    ['login, no params', () => windows.login.open(), { name: 'login', page: 'html/login/login', bounce: false }, 0],
+    ['main with the caller’s reload and delay', () => windows.main.open({ delay: 200, reload: true }), { name: 'main', page: 'html/main', reload: true }, 200],
+    [
+      'the goods detail with its own delay',
+      () => windows.product_detail_info.open({ product_id: 3 }),
+      { name: 'product_detail_info', page: 'html/shop/product/product_detail_info', params: { product_id: 3 } },
+      200,
+    ],
+    [
+      'the course re-payment under the purchase’s name',
+      () => windows.course_repay_tit.open({ order_id: 1, pay_type: 1, use_uid: 11, total_money: '1280.00' }),
+      { name: 'course_buy_tit', page: 'html/order/pay/course_buy_tit', params: { order_id: 1, pay_type: 1, use_uid: 11, total_money: '1280.00' } },
+      0,
+    ],
+  ] as const)('%s', (_label, open, options, iosDelay) => {
+    for (const [systemType, delay] of [
+      ['android', 200],
+      ['ios', iosDelay],
+    ] as const) {
+      use(systemType);
+      open();
+      expect(lastOpen(), systemType).toEqual({ ...options, delay });
+    }
+  });
+
+  it('a window without params is opened without a params field', () => {
+    use('android');
+    windows.cart_tit.open();
+    expect(lastOpen()).not.toHaveProperty('params');
+    expect(lastOpen()).not.toHaveProperty('reload');
+  });
+
+  it('hands each opening its own params, and the page reads what was sent', () => {
+    use('android');
+    windows.order_detail_tit.open({ id: 1, uid: 6, type: 1 });
+    windows.order_detail_tit.open({ id: '2', uid: 7, type: 2 });
+    const sent = tc.windowLog().map((w) => w.options?.params);
+    expect(sent).toEqual([
+      { id: 1, uid: 6, type: 1 },
+      { id: '2', uid: 7, type: 2 },
+    ]);
+
+    // the page opened with the last of them reads them back, left-out fields staying out
+    useContainer(createTestContainer({ winName: 'order_detail_tit', params: sent[1] as JsonRecord }));
+    expect(windows.order_detail_tit.read()).toEqual({ id: '2', uid: 7, type: 2 });
+    useContainer(createTestContainer({ winName: 'course_buy_tit', params: { type: 1 } }));
+    expect(windows.course_buy_tit.read()).toEqual({ type: 1 });
+  });
+
+  it('a re-payment replaces the purchase form open under the same name', async () => {
+    use('android');
+    windows.course_buy_tit.open({ course_id: 5, course_name: '足球', shop_price: '1280.00', course_image: '', type: 1 });
+    windows.course_repay_tit.open({ order_id: 9, pay_type: 2, use_uid: 11, total_money: '1280.00' });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(tc.windows().filter((w) => w.name === 'course_buy_tit').map((w) => [w.page, w.params])).toEqual([
+      ['html/order/pay/course_buy_tit', { order_id: 9, pay_type: 2, use_uid: 11, total_money: '1280.00' }],
+    ]);
+  });
+});

@@ -1,0 +1,137 @@
+// The app's windows, each declared once: its page, the options every opening of
+// it shares and the params its page reads. Openers and the opened page both go
+// through the entry, so a renamed field fails the typecheck, not a user.
+// A window's name is its page's stem unless the entry names it otherwise.
+// Every screen loads this table: keep it plain data and tiny functions.
+// (app.ts imports this module for login() and this one imports $App: neither
+// touches the other while loading.)
+import { container, type Json, type JsonRecord, type WindowOptions } from '../../container/page';
+import type { Order, OrderShipping, OrderTypeCode, PayTypeCode } from '../../api/records';
+import { $App } from './app';
+
+/** A param field: JSON, or left out. */
+export type Field = Json | undefined | readonly Field[] | { readonly [key: string]: Field };
+export type Params = { readonly [key: string]: Field };
+
+/** The options one opening adds to those of its window. */
+export type OpenHow = Pick<WindowOptions, 'delay' | 'reload'>;
+type Fixed = Pick<WindowOptions, 'bounce' | 'scrollBars' | 'delay'>;
+
+export interface PlainWindow {
+  readonly name: string;
+  readonly page: string;
+  open(how?: OpenHow): void;
+}
+
+export interface ParamsWindow<P extends Params> {
+  readonly name: string;
+  readonly page: string;
+  /** Opens (or reopens) the window with these params. */
+  open(params: P, how?: OpenHow): void;
+  /** On the window's page, or a frame it hands them to: the params as sent. */
+  read(): P;
+}
+
+const stem = (page: string): string => page.slice(page.lastIndexOf('/') + 1);
+
+function plain(page: string, fixed?: Fixed, name = stem(page)): PlainWindow {
+  return { name, page, open: (how) => $App.OpenWindow({ name, page, ...fixed, ...how }) };
+}
+
+function taking<P extends Params>(page: string, fixed?: Fixed, name = stem(page)): ParamsWindow<P> {
+  return {
+    name,
+    page,
+    // a left-out field carries no value: the container's JSON copy drops it
+    open: (params, how) => $App.OpenWindow({ name, page, ...fixed, ...how, params: params as JsonRecord }),
+    read: () => container.params as P,
+  };
+}
+
+// ---- params ----
+
+type Id = number | string;
+
+/** The shop and the orders of a role: 1 parents (courses and goods), 2 every other role (goods). */
+export type ForRole = { type: number };
+
+/** One order, as its detail, refund and success screens ask for it. */
+export type OrderRef = { id: Id; uid: Id; type: OrderTypeCode };
+
+/** The course "立即购买" sells; its fields are left out until the course has arrived. */
+export type CourseSale = {
+  course_id?: number | null;
+  course_name?: string;
+  shop_price?: string;
+  course_image?: string;
+  type: 1;
+};
+
+export type CourseRepay = Pick<Order, 'pay_type' | 'use_uid' | 'total_money'> & { order_id: Id };
+
+/** The shipping and invoice fields as the order carried them, '' where it lacked one. */
+export type RepayShipping = { [K in keyof OrderShipping]: OrderShipping[K] | '' };
+export type GoodsRepay = { order_id: Id; pay_type: PayTypeCode; total_money: string } & RepayShipping;
+
+/** A goods refund names its lines as "id,id,…,". */
+export type RefundRequest = OrderRef & { order_goods_id?: string };
+
+/** A header window around one content frame: color 1 is the white header. */
+export type HeaderPage = {
+  page: {
+    color: number;
+    tit: string;
+    frame: { name: string; url: string; rect: { x?: number; y?: number; w?: number; h?: number } };
+  };
+};
+
+// ---- the table ----
+
+export const windows = {
+  main: plain('html/main'),
+  login: plain('html/login/login', { bounce: false }),
+  register_tit: plain('html/login/register_tit'),
+  find_pass_tit: plain('html/login/find_pass_tit'),
+  agrement_tit: plain('html/login/agrement_tit'),
+  commonality_tit: taking<HeaderPage>('html/commonality_tit', { bounce: false }),
+
+  shop_tit: taking<ForRole>('html/shop/shop_tit'),
+  course_detail_info: taking<{ course_id: number }>('html/shop/course/course_detail_info', { scrollBars: false }),
+  product_detail_info: taking<{ product_id: number }>('html/shop/product/product_detail_info', { delay: 200 }),
+  course_buy_tit: taking<CourseSale>('html/shop/buy/course_buy_tit'),
+  buy_success: taking<OrderRef>('html/shop/buy/buy_success'),
+  cart_tit: plain('html/cart/cart_tit'),
+
+  order_tit: taking<ForRole>('html/order/order_tit'),
+  order_detail_tit: taking<OrderRef>('html/order/order_detail_tit', { delay: 200 }),
+  // re-paying an order opens under the purchase windows' names
+  course_repay_tit: taking<CourseRepay>('html/order/pay/course_buy_tit'),
+  product_repay_tit: taking<GoodsRepay>('html/order/pay/product_buy_tit', { delay: 200 }),
+  order_refund_tit: taking<RefundRequest>('html/order/refund/order_refund_tit', { delay: 200 }),
+
+  // the home menu's entries
+  p_active_list_tit: plain('html/active/active_list_tit', undefined, 'p_active_list_tit'),
+  coach_course_list_tit: plain('html/coach_course/coach_course_list_tit'),
+  leave_tit: plain('html/leave/leave_tit'),
+  stu_list: plain('html/student/stu_list'),
+  edu_list: plain('html/parentEdu/edu_list'),
+  class_list_tit: plain('html/class_management/class_list_tit'),
+  class_class_tit: plain('html/class_class/class_class_tit'),
+  active_list_tit: plain('html/active_management/active_list_tit'),
+  tasklist_tit: plain('html/taskManagement/tasklist_tit'),
+  mana_tasklist_tit: plain('html/mana_taskManagement/mana_tasklist_tit'),
+  leave_management_tit: plain('html/leave_management/leave_management_tit'),
+  calendar_tit: plain('html/coach_teaching/calendar_tit'),
+  management_list: plain('html/people_management/management_list'),
+  coach_work_list: plain('html/coach_work/coach_work_list'),
+  adviser_work_list: plain('html/adviser_work/adviser_work_list'),
+  worker_work_list: plain('html/worker_work/worker_work_list'),
+  time_count_tit: plain('html/time_count/time_count_tit'),
+  order_management_tit: plain('html/order_management/order_management_tit'),
+  refund_management_tit: plain('html/refund_management/refund_management_tit'),
+  custom_management_tit: plain('html/customer_management/custom_management_tit'),
+  financial_tit: plain('html/financial_data/financial_tit'),
+  student_status_tit: plain('html/student_status/student_status_tit'),
+  adviser_custom_tit: plain('html/adviser_custom_management/adviser_custom_tit'),
+  adviser_custom_list_tit: plain('html/adviser_custom_order/adviser_custom_list_tit'),
+} as const;
