@@ -2,6 +2,11 @@
 // Screens import `container` from ./page.ts; the browser host, a native shell
 // or the in-memory test container implement this interface.
 
+import type { CarouselPlugin } from './plugins/carousel/definitions';
+import type { AlipayPlugin, WechatPayPlugin } from './plugins/payment/definitions';
+import type { ScannerPlugin } from './plugins/scanner/definitions';
+import type { StatusBarProbePlugin } from './plugins/status-bar-probe/definitions';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonRecord = { [key: string]: Json };
 
@@ -229,64 +234,19 @@ export interface Storage {
   setJSON(key: string, value: Json): void;
 }
 
-// ---- plug-ins ----
+// ---- plug-ins: each one's options and answers live in its own folder ----
 
-export interface ScannerPlugin {
-  /** The decoded text, or '' when cancelled or unreadable. */
-  scan(options: { autorotation: boolean }): Promise<string>;
-}
-
-export interface CarouselOptions {
-  rect: { x: number; y: number; w: number; h: number };
-  images: string[];
-  placeholder?: string;
-  fit: 'contain' | 'cover';
-  /** Seconds between slides. */
-  interval: number;
-  loop: boolean;
-  indicator: null | { align: 'left' | 'center' | 'right' };
-  caption?: boolean;
-  scrollsWithPage: boolean;
-}
-
-export interface CarouselPlugin {
-  open(options: CarouselOptions): void;
-  close(): void;
-}
-
-export interface AlipayAnswer {
-  /** 9000 paid, 6001 cancelled, anything else failed. */
-  code: number;
-}
-
-export interface AlipayPlugin {
-  pay(input: { orderInfo: string }): Promise<AlipayAnswer>;
-}
-
-export interface WechatPayInput {
-  appid: string;
-  partnerid: string;
-  prepayid: string;
-  noncestr: string;
-  timestamp: string;
-  package: string;
-  sign: string;
-}
-
-export interface WechatPayAnswer {
-  /** true only when paid. */
-  ok: boolean;
-  /** 0 paid, -2 cancelled, anything else failed. */
-  code: number;
-}
-
-export interface WechatPayPlugin {
-  pay(input: WechatPayInput): Promise<WechatPayAnswer>;
-}
-
-export interface StatusBarProbePlugin {
-  height(): number;
-}
+export type { CarouselOptions, CarouselPlugin } from './plugins/carousel/definitions';
+export type {
+  AlipayAnswer,
+  AlipayInput,
+  AlipayPlugin,
+  WechatPayAnswer,
+  WechatPayInput,
+  WechatPayPlugin,
+} from './plugins/payment/definitions';
+export type { ScannerPlugin, ScanOptions } from './plugins/scanner/definitions';
+export type { StatusBarProbePlugin } from './plugins/status-bar-probe/definitions';
 
 export interface Plugins {
   scanner: ScannerPlugin;

@@ -14,14 +14,12 @@ import type {
   Plugins,
   SystemEvent,
 } from '../api';
-import { forwardingPlugin, pagePluginFactory, registerPagePlugin, type PagePluginContext } from '../plugins/registry';
+import { forwardingPlugin, pagePluginFactory, type PagePluginContext } from '../plugins/kit';
 import { CHANNEL, isChannelMessage, type CallName, type HostCalls, type HostOps, type HostToPage, type OpName, type PageInit } from './protocol';
 import { createStorage } from './storage';
 import { createRefresh } from './refresh';
 import { createScrollToEnd } from './scroll-end';
 import { swipeDetector, watchDrags } from './gestures';
-
-registerPagePlugin('statusBarProbe', (ctx) => ({ height: () => ctx.device().statusBarHeight }));
 
 // Until the host's init arrives; pages read device properties after ready.
 const NO_DEVICE: DeviceInfo = {

@@ -1,18 +1,8 @@
 // The host's local files: what the picture and file pickers produced, by the
 // local path handed to the page. The HTTP client reads file parts from here.
-export interface LocalFile {
-  name: string;
-  type: string;
-  blob: Blob;
-}
+import type { FileStore, LocalFile } from '../plugins/kit';
 
-export interface FileStore {
-  add(path: string, file: LocalFile): void;
-  get(path: string): LocalFile | undefined;
-  /** The next free number for paths such as local://picked/<n>.jpg. */
-  next(kind: string): number;
-  paths(): IterableIterator<string>;
-}
+export type { FileStore, LocalFile } from '../plugins/kit';
 
 export function createFileStore(): FileStore {
   const files = new Map<string, LocalFile>();

@@ -11,7 +11,7 @@ import type {
   StatusBarOptions,
 } from '../api';
 import { CHANNEL, isChannelMessage, type HostCalls, type PageToHost } from '../bridge/protocol';
-import { hostPlugin, type HostPluginContext, type PageOrigin } from '../plugins/registry';
+import { hostPlugin, type HostPluginContext, type PageOrigin } from '../plugins/kit';
 import { actionSheetSpec, alertSpec, confirmSpec, datePickerSpec, dateTimeSpec, pictureSpec } from './dialogs';
 import { createFileStore, type FileStore } from './files';
 import { DEFAULT_TIMEOUT_S, loggedFields, post } from './http';

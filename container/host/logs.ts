@@ -1,7 +1,7 @@
 // What the host records for the test handle and for anyone debugging a page:
 // notices and answers, runs, events and requests, each with its time and origin.
 import type { Json, JsonRecord } from '../api';
-import type { PageOrigin } from '../plugins/registry';
+import type { PageOrigin } from '../plugins/kit';
 
 export type AnsweredBy = 'user' | 'test' | 'preset' | 'backKey';
 

@@ -3,27 +3,10 @@
 // to the notice log. Plug-ins (scanner, payment sheet, pickers) use the same
 // queue, so the test handle answers them all the same way.
 import type { Json, JsonRecord } from '../api';
-import type { PageOrigin } from '../plugins/registry';
+import type { ModalSpec, PageOrigin } from '../plugins/kit';
 import type { AnsweredBy, Log, NoticeRecord } from './logs';
 
-export interface ModalSpec<A> {
-  /** alert, confirm, actionSheet, datePicker, dateTime, picture, or a plug-in's name. */
-  kind: string;
-  /** The text the notice log shows (the message, or the title). */
-  text: string;
-  /** What `modals()` shows of it. */
-  info: JsonRecord;
-  /** Draws the modal; `answer` ends it. */
-  render(box: HTMLElement, answer: (value: A) => void): void;
-  /** The back key's answer. */
-  cancel(): A;
-  /** Maps an answer given through the test handle; throws when it does not fit. */
-  fromTest(answer: unknown): A | Promise<A>;
-  /** A tap on the dim area answers `cancel()` (action sheets). */
-  dimCancels?: boolean;
-  /** Docked at the bottom of the screen rather than centred. */
-  sheet?: boolean;
-}
+export type { ModalSpec };
 
 interface Entry {
   spec: ModalSpec<unknown>;

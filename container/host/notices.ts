@@ -1,7 +1,7 @@
 // Toasts and centred notices: plain text, never blocking a tap. A new toast
 // replaces the one shown; so does a new notice.
 import type { ToastOptions } from '../api';
-import type { PageOrigin } from '../plugins/registry';
+import type { PageOrigin } from '../plugins/kit';
 import type { Log, NoticeRecord } from './logs';
 
 /** How long a centred notice stays (it fades out in the last 600 ms). */

@@ -4,11 +4,12 @@
 // A plug-in without a page half gets a forwarding object: every method call
 // goes to the host half and returns its answer as a promise.
 //
-// This module holds only maps and types, so the page bundle stays small: the
-// host half's types are imported as types only.
+// A third half, the fake, is what the in-memory test container answers with.
+//
+// This module holds only maps and types, so the page bundle stays small.
 import type { DeviceInfo, Json, PluginName, Plugins } from '../api';
-import type { ModalSpec } from '../host/modals';
-import type { FileStore } from '../host/files';
+import type { FileStore } from './files';
+import type { ModalSpec } from './modal';
 
 // ---- page side ----
 
@@ -101,3 +102,16 @@ export function registerHostPlugin(name: string, plugin: HostPlugin | HostPlugin
 export function hostPlugin(name: string): HostPlugin | undefined {
   return hostPlugins.get(name);
 }
+
+// ---- the test container's side ----
+
+export interface FakePluginContext {
+  /** Records a call that the fake answers at once. */
+  record(method: string, args: unknown[]): void;
+  /** Records a call whose answer the test gives: a queued preset, or a later answer. */
+  ask(method: string, args: unknown[]): Promise<unknown>;
+  device(): DeviceInfo;
+}
+
+/** The in-memory stand-in of a plug-in, built for one test container. */
+export type FakePluginFactory<T> = (ctx: FakePluginContext) => T;

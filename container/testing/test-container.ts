@@ -35,6 +35,8 @@ import type {
   WindowOptions,
 } from '../api';
 import { TestHttp } from './http';
+import { TestPlugins, type PluginCall } from './plugins';
+import type { CarouselState } from '../plugins/carousel/fake';
 import { createTestStorage, type TestStorage } from './storage';
 
 export interface TestContainerOptions {
@@ -129,14 +131,7 @@ export interface EventRecord {
   from: 'page' | 'test';
 }
 
-export interface PluginCall {
-  plugin: string;
-  method: string;
-  args: unknown[];
-  at: number;
-  /** For calls that return a promise: true once answered. */
-  answered?: boolean;
-}
+export type { PluginCall } from './plugins';
 
 export interface WindowLogEntry {
   op: 'open' | 'close';
@@ -158,11 +153,6 @@ interface PendingModal extends ModalRecord {
   cancelAnswer: unknown;
 }
 
-interface PendingPluginCall {
-  call: PluginCall;
-  resolve: (answer: unknown) => void;
-}
-
 const DEFAULT_DEVICE: DeviceInfo = {
   systemType: 'android',
   systemVersion: '10',
@@ -174,15 +164,6 @@ const DEFAULT_DEVICE: DeviceInfo = {
   fullScreen: false,
   drawsUnderStatusBar: true,
   connectionType: 'wifi',
-};
-
-// Plug-in methods that answer at once instead of through a promise.
-const SYNC_METHODS: Record<string, Set<string>> = {
-  bannerCarousel: new Set(['open', 'close']),
-  statusBarProbe: new Set(['height']),
-  calendar: new Set(['open', 'turnTo', 'close']),
-  dialog: new Set(['open', 'close']),
-  filePicker: new Set(['open', 'close']),
 };
 
 function copy<T>(value: T): T {
@@ -228,11 +209,10 @@ export class TestContainer implements PageContainer {
   private readonly modalLog: ModalRecord[] = [];
   private readonly modalPresets = new Map<ModalKind, unknown[]>();
 
-  private readonly pluginCallList: PluginCall[] = [];
-  private readonly pluginPending: PendingPluginCall[] = [];
-  private readonly pluginPresets = new Map<string, unknown[]>();
-  private readonly pluginImpls = new Map<string, unknown>();
-  private carouselState: { open: Json | null; opens: Json[] } = { open: null, opens: [] };
+  private readonly plugins = new TestPlugins(
+    () => this.deviceInfo,
+    () => this.now(),
+  );
 
   private refreshState = {
     installed: false,
@@ -516,9 +496,7 @@ export class TestContainer implements PageContainer {
   }
 
   plugin<K extends PluginName>(name: K): Plugins[K] {
-    const own = this.pluginImpls.get(name);
-    if (own) return own as Plugins[K];
-    return this.recordingPlugin(name) as Plugins[K];
+    return this.plugins.get(name);
   }
 
   // ---- controls: what the phone or the user does ----
@@ -640,18 +618,12 @@ export class TestContainer implements PageContainer {
 
   /** Queues the answer of a plug-in's next promise call (scanner text, payment answer...). */
   presetPlugin(name: string, answer: unknown): void {
-    const list = this.pluginPresets.get(name) ?? [];
-    list.push(answer);
-    this.pluginPresets.set(name, list);
+    this.plugins.preset(name, answer);
   }
 
   /** Answers the oldest waiting promise call of a plug-in. */
   answerPlugin(name: string, answer: unknown): void {
-    const i = this.pluginPending.findIndex((p) => p.call.plugin === name);
-    if (i < 0) throw new Error(`no waiting call of plug-in ${name}`);
-    const [pending] = this.pluginPending.splice(i, 1);
-    pending.call.answered = true;
-    pending.resolve(copy(answer));
+    this.plugins.answer(name, answer);
   }
 
   /** The scanned text ('' = cancelled). */
@@ -669,9 +641,9 @@ export class TestContainer implements PageContainer {
     this.answerPlugin('wechatPay', answer);
   }
 
-  /** Replaces the recording stand-in of a plug-in with a fake of the test's own. */
+  /** Replaces the fake of a plug-in with one of the test's own. */
   registerPlugin(name: string, impl: unknown): void {
-    this.pluginImpls.set(name, impl);
+    this.plugins.register(name, impl);
   }
 
   // ---- reads ----
@@ -791,12 +763,12 @@ export class TestContainer implements PageContainer {
   }
 
   pluginCalls(name?: string): PluginCall[] {
-    return this.pluginCallList.filter((c) => name === undefined || c.plugin === name);
+    return this.plugins.list(name);
   }
 
   /** The banner carousel: the options it is open with (or null) and every open. */
-  carousel(): { open: Json | null; opens: Json[] } {
-    return copy(this.carouselState);
+  carousel(): CarouselState {
+    return this.plugins.carousel();
   }
 
   refreshInfo(): {
@@ -828,44 +800,6 @@ export class TestContainer implements PageContainer {
     return new Promise<T>((resolve) => {
       this.modalQueue.push({ ...record, resolve: resolve as (a: unknown) => void, cancelAnswer });
     });
-  }
-
-  private recordingPlugin(name: string): unknown {
-    const sync = SYNC_METHODS[name] ?? new Set<string>();
-    return new Proxy(
-      {},
-      {
-        get: (_t, method) => {
-          if (typeof method !== 'string' || method === 'then') return undefined;
-          return (...args: unknown[]) => {
-            const call: PluginCall = { plugin: name, method, args, at: this.now() };
-            this.pluginCallList.push(call);
-            if (sync.has(method)) return this.syncPluginAnswer(name, method, args);
-            const preset = this.pluginPresets.get(name);
-            if (preset && preset.length > 0) {
-              call.answered = true;
-              return Promise.resolve(copy(preset.shift()));
-            }
-            call.answered = false;
-            return new Promise((resolve) => this.pluginPending.push({ call, resolve }));
-          };
-        },
-      },
-    );
-  }
-
-  private syncPluginAnswer(name: string, method: string, args: unknown[]): unknown {
-    if (name === 'statusBarProbe') return this.deviceInfo.statusBarHeight;
-    if (name === 'bannerCarousel') {
-      if (method === 'open') {
-        const options = copy(args[0]) as Json;
-        this.carouselState.open = options;
-        this.carouselState.opens.push(options);
-      } else {
-        this.carouselState.open = null;
-      }
-    }
-    return undefined;
   }
 
   private makeRefresh(): PullToRefresh {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CarouselOptions } from './types';
+import type { CarouselOptions } from './definitions';
 import { createCarousel } from './carousel';
 
 const options = (over: Partial<CarouselOptions> = {}): CarouselOptions => ({

@@ -2,8 +2,8 @@
 // rectangle, a placeholder while a picture loads, timed paging, looping, page
 // dots, and no reaction to taps. Its state is on the element's data attributes,
 // where the test handle and the browser tests read it.
-import type { CarouselOptions, CarouselPlugin } from './types';
-import { ensureStyle } from '../style';
+import type { CarouselOptions, CarouselPlugin } from './definitions';
+import { ensureStyle } from '../kit';
 
 export interface CarouselTimers {
   setInterval(fn: () => void, ms: number): unknown;

@@ -2,12 +2,12 @@
 // the host's modal queue and answers in the provider's codes. The test handle
 // answers the sheet under the name `payment` and reads `lastPayment()` there.
 import type { Json, JsonRecord } from '../../api';
-import { snapshot } from '../../host/logs';
-import { registerHostPlugin, type HostPluginContext } from '../registry';
+import { registerHostPlugin, type HostPluginContext } from '../kit';
 import { alipayAnswer, wechatAnswer } from './codes';
+import { ALIPAY, WECHAT_FIELDS, WECHAT_PAY, type PaymentOutcome } from './definitions';
+import { PAYMENT, type PaymentRecord, type Provider } from './records';
 import { browserSandbox, lookupWechat, readAlipayOrder, reportPayment, wechatRequestFaults, type SandboxDeps } from './sandbox';
 import { paymentSheet, type PaymentSession } from './sheet';
-import { ALIPAY, PAYMENT, WECHAT_FIELDS, WECHAT_PAY, type PaymentOutcome, type PaymentRecord, type Provider } from './types';
 
 let sandbox: () => SandboxDeps = browserSandbox;
 let last: PaymentRecord | null = null;
@@ -17,8 +17,9 @@ export function useSandbox(deps: (() => SandboxDeps) | null): void {
   sandbox = deps ?? browserSandbox;
 }
 
+/** A copy, so a reader never holds the live record. */
 export function lastPayment(): PaymentRecord | null {
-  return snapshot(last);
+  return structuredClone(last);
 }
 
 function firstRecord(args: Json[]): JsonRecord {

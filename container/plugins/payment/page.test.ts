@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AlipayPlugin, Json, WechatPayPlugin } from '../../api';
-import { pagePluginFactory, type PagePluginContext } from '../registry';
+import { pagePluginFactory, type PagePluginContext } from '../kit';
 import './page';
 
 function plugin<T>(name: string, answer: Json, sent: { method: string; args: Json[] }[]): T {

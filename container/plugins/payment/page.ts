@@ -1,18 +1,13 @@
 // Page halves of the payment plug-ins: messengers to the host's sandbox sheet
 // that always hand back an answer in the provider's codes.
 import type { Json } from '../../api';
-import { registerPagePlugin } from '../registry';
-import { alipayAnswer, wechatAnswer } from './codes';
-import { ALIPAY, WECHAT_PAY, WECHAT_FIELDS } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { registerPagePlugin } from '../kit';
+import { readAlipayAnswer, readWechatAnswer } from './codes';
+import { ALIPAY, WECHAT_FIELDS, WECHAT_PAY } from './definitions';
 
 registerPagePlugin(ALIPAY, (ctx) => ({
   async pay(input) {
-    const answer = await ctx.callHost('pay', [{ orderInfo: String(input?.orderInfo ?? '') }]);
-    return isRecord(answer) && typeof answer.code === 'number' ? { code: answer.code } : alipayAnswer('failed');
+    return readAlipayAnswer(await ctx.callHost('pay', [{ orderInfo: String(input?.orderInfo ?? '') }]));
   },
 }));
 
@@ -24,9 +19,6 @@ registerPagePlugin(WECHAT_PAY, (ctx) => ({
       const value = (input as unknown as Record<string, unknown>)?.[key];
       if (typeof value === 'string' || typeof value === 'number') request[key] = value;
     }
-    const answer = await ctx.callHost('pay', [request]);
-    return isRecord(answer) && typeof answer.code === 'number'
-      ? { ok: answer.ok === true, code: answer.code }
-      : wechatAnswer('failed');
+    return readWechatAnswer(await ctx.callHost('pay', [request]));
   },
 }));

@@ -2,7 +2,8 @@
 // report of a completed payment to the school server, which alone decides
 // whether the order is paid.
 import type { Json } from '../../api';
-import { WECHAT_FIELDS, type NotificationReply, type PaymentShown } from './types';
+import { WECHAT_FIELDS } from './definitions';
+import type { NotificationReply, PaymentShown } from './records';
 
 export interface SandboxDeps {
   fetch: typeof fetch;

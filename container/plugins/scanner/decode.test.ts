@@ -21,17 +21,17 @@ function qrPixels(text: string, scale = 4, invert = false): Pixels {
 }
 
 describe('reading a QR code', () => {
-  it.each(['7', '12345', 'activity:9'])('reads %j', (text) => {
-    expect(decodeQr(qrPixels(text))).toBe(text);
+  it.each(['7', '12345', 'activity:9'])('reads %j', async (text) => {
+    expect(await decodeQr(qrPixels(text))).toBe(text);
   });
 
-  it('reads a light-on-dark code', () => {
-    expect(decodeQr(qrPixels('42', 4, true))).toBe('42');
+  it('reads a light-on-dark code', async () => {
+    expect(await decodeQr(qrPixels('42', 4, true))).toBe('42');
   });
 
-  it('answers null for a picture without a code', () => {
+  it('answers null for a picture without a code', async () => {
     const blank = { data: new Uint8ClampedArray(64 * 64 * 4).fill(255), width: 64, height: 64 };
-    expect(decodeQr(blank)).toBeNull();
-    expect(decodeQr({ data: new Uint8ClampedArray(0), width: 0, height: 0 })).toBeNull();
+    expect(await decodeQr(blank)).toBeNull();
+    expect(await decodeQr({ data: new Uint8ClampedArray(0), width: 0, height: 0 })).toBeNull();
   });
 });

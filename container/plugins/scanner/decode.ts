@@ -1,5 +1,9 @@
 // Reading a QR code from pixels, for the camera frames and for a chosen picture.
-import jsQR from 'jsqr';
+// The decoder is the heaviest part of the scanner, so it loads when the first
+// code is read.
+import { onDemand } from '../kit';
+
+const decoder = onDemand(() => import('jsqr'));
 
 export interface Pixels {
   data: Uint8ClampedArray;
@@ -8,8 +12,9 @@ export interface Pixels {
 }
 
 /** The text of the QR code in the pixels, or null when there is none. */
-export function decodeQr(pixels: Pixels): string | null {
+export async function decodeQr(pixels: Pixels): Promise<string | null> {
   if (pixels.width <= 0 || pixels.height <= 0) return null;
+  const { default: jsQR } = await decoder.load();
   const code = jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts: 'attemptBoth' });
   return code ? code.data : null;
 }
@@ -48,7 +53,7 @@ export async function decodeFile(file: Blob, doc: Document = document): Promise<
   }
   try {
     const pixels = pixelsOf(bitmap, bitmap.width, bitmap.height, doc);
-    return pixels ? decodeQr(pixels) : null;
+    return pixels ? await decodeQr(pixels) : null;
   } finally {
     bitmap.close();
   }

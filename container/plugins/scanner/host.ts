@@ -1,7 +1,7 @@
 // Host half of the scanner: each scan shows the sheet in the host's modal queue.
-import { registerHostPlugin } from '../registry';
+import { registerHostPlugin } from '../kit';
+import { SCANNER } from './definitions';
 import { scannerSheet } from './sheet';
-import { SCANNER } from './types';
 
 registerHostPlugin(SCANNER, {
   call(method, args, ctx) {

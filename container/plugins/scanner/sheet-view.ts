@@ -1,18 +1,9 @@
-// The host's scanner sheet: the camera where the browser has one, a picture of
-// a code to choose or drop, or the code typed in. It answers the text, or ''
-// when closed.
-import type { ModalSpec } from '../../host/modals';
+// The drawing of the scanner sheet, loaded with the first scan: the camera
+// view, the picture to choose or drop, the field to type a code.
+import { ensureStyle } from '../kit';
 import { decodeFile, decodeQr, pixelsOf } from './decode';
-import { SCANNER, type ScanOptions } from './types';
-import { ensureStyle } from '../style';
-
-export interface ScannerSheetDeps {
-  /** The camera, or null where the browser has none. */
-  openCamera(): Promise<MediaStream | null>;
-  decodePicture(file: Blob): Promise<string | null>;
-  /** Schedules the next camera frame. */
-  nextFrame(fn: () => void): void;
-}
+import { SCANNER } from './definitions';
+import type { ScannerSheetDeps } from './sheet';
 
 async function browserCamera(): Promise<MediaStream | null> {
   const media = navigator.mediaDevices;
@@ -63,131 +54,117 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-/** The sheet as a host modal of the kind 'scanner'. */
-export function scannerSheet(options: ScanOptions, deps: ScannerSheetDeps = browserDeps): ModalSpec<string> {
-  return {
-    kind: SCANNER,
-    text: '扫一扫',
-    info: { autorotation: options.autorotation },
-    sheet: true,
-    cancel: () => '',
-    fromTest(answer: unknown): string {
-      if (answer === 'cancel' || answer === '') return '';
-      if (typeof answer !== 'string') throw new Error('the scanner is answered with a text or "cancel"');
-      return answer;
-    },
-    render(box, answer) {
-      const doc = box.ownerDocument;
-      ensureStyle(doc, STYLE_ID, STYLE);
-      let done = false;
-      let stream: MediaStream | null = null;
-      const stopCamera = () => {
-        stream?.getTracks().forEach((t) => t.stop());
-        stream = null;
-      };
-      const finish = (text: string) => {
-        if (done) return;
-        done = true;
-        stopCamera();
-        answer(text);
-      };
-
-      const root = el(doc, 'div', { className: 'vyn-scanner' });
-      root.dataset.plugin = SCANNER;
-      const title = el(doc, 'h2', { textContent: '扫一扫' });
-      const view = el(doc, 'div', { className: 'scan-view', textContent: '正在打开摄像头…' });
-      const status = el(doc, 'div', { className: 'scan-status' });
-      status.setAttribute('role', 'status');
-
-      const pickRow = el(doc, 'div', { className: 'scan-row' });
-      const pick = el(doc, 'label', { className: 'scan-pick', textContent: '选择二维码图片' });
-      const file = el(doc, 'input', { type: 'file', accept: 'image/*' });
-      file.name = 'scan-picture';
-      pick.appendChild(file);
-      pickRow.appendChild(pick);
-
-      const typeRow = el(doc, 'div', { className: 'scan-row' });
-      const code = el(doc, 'input', { type: 'text', placeholder: '或输入二维码内容' });
-      code.name = 'scan-code';
-      const ok = el(doc, 'button', { type: 'button', textContent: '确定' });
-      typeRow.append(code, ok);
-
-      const cancel = el(doc, 'button', { type: 'button', className: 'scan-cancel', textContent: '取消' });
-      root.append(title, view, status, pickRow, typeRow, cancel);
-      box.appendChild(root);
-
-      const readPicture = async (picture: Blob) => {
-        status.textContent = '';
-        const text = await deps.decodePicture(picture);
-        if (done) return;
-        if (text) finish(text);
-        else status.textContent = '未识别到二维码，请换一张图片';
-      };
-
-      file.addEventListener('change', () => {
-        const picked = file.files?.[0];
-        file.value = '';
-        if (picked) void readPicture(picked);
-      });
-      view.addEventListener('dragover', (e) => {
-        e.preventDefault();
-        view.classList.add('dragging');
-      });
-      view.addEventListener('dragleave', () => view.classList.remove('dragging'));
-      view.addEventListener('drop', (e) => {
-        e.preventDefault();
-        view.classList.remove('dragging');
-        const dropped = e.dataTransfer?.files?.[0];
-        if (dropped) void readPicture(dropped);
-      });
-      const submitTyped = () => {
-        if (code.value === '') {
-          status.textContent = '请输入二维码内容';
-          return;
-        }
-        finish(code.value);
-      };
-      ok.addEventListener('click', submitTyped);
-      code.addEventListener('keydown', (e) => {
-        if (e.key === 'Enter') submitTyped();
-      });
-      cancel.addEventListener('click', () => finish(''));
-
-      void deps.openCamera().then((camera) => {
-        // answered (or dropped by the back key or the test handle) while the camera opened
-        if (done || !box.isConnected) {
-          camera?.getTracks().forEach((t) => t.stop());
-          return;
-        }
-        if (!camera) {
-          view.textContent = '未找到摄像头，可选择或拖入二维码图片，或输入二维码内容';
-          return;
-        }
-        stream = camera;
-        const video = el(doc, 'video');
-        video.muted = true;
-        video.playsInline = true;
-        video.srcObject = camera;
-        view.replaceChildren(video);
-        void video.play().catch(() => undefined);
-        const tick = () => {
-          if (done) return;
-          if (!box.isConnected) {
-            stopCamera();
-            return;
-          }
-          if (video.readyState >= 2 && video.videoWidth > 0) {
-            const pixels = pixelsOf(video, video.videoWidth, video.videoHeight, doc);
-            const text = pixels ? decodeQr(pixels) : null;
-            if (text) {
-              finish(text);
-              return;
-            }
-          }
-          deps.nextFrame(tick);
-        };
-        deps.nextFrame(tick);
-      });
-    },
+/** Draws the sheet into the modal's box; `answer` ends the scan. */
+export function drawScanner(box: HTMLElement, answer: (text: string) => void, deps: ScannerSheetDeps): void {
+  const doc = box.ownerDocument;
+  ensureStyle(doc, STYLE_ID, STYLE);
+  let done = false;
+  let stream: MediaStream | null = null;
+  const stopCamera = () => {
+    stream?.getTracks().forEach((t) => t.stop());
+    stream = null;
   };
+  const finish = (text: string) => {
+    if (done) return;
+    done = true;
+    stopCamera();
+    answer(text);
+  };
+
+  const root = el(doc, 'div', { className: 'vyn-scanner' });
+  root.dataset.plugin = SCANNER;
+  const title = el(doc, 'h2', { textContent: '扫一扫' });
+  const view = el(doc, 'div', { className: 'scan-view', textContent: '正在打开摄像头…' });
+  const status = el(doc, 'div', { className: 'scan-status' });
+  status.setAttribute('role', 'status');
+
+  const pickRow = el(doc, 'div', { className: 'scan-row' });
+  const pick = el(doc, 'label', { className: 'scan-pick', textContent: '选择二维码图片' });
+  const file = el(doc, 'input', { type: 'file', accept: 'image/*' });
+  file.name = 'scan-picture';
+  pick.appendChild(file);
+  pickRow.appendChild(pick);
+
+  const typeRow = el(doc, 'div', { className: 'scan-row' });
+  const code = el(doc, 'input', { type: 'text', placeholder: '或输入二维码内容' });
+  code.name = 'scan-code';
+  const ok = el(doc, 'button', { type: 'button', textContent: '确定' });
+  typeRow.append(code, ok);
+
+  const cancel = el(doc, 'button', { type: 'button', className: 'scan-cancel', textContent: '取消' });
+  root.append(title, view, status, pickRow, typeRow, cancel);
+  box.appendChild(root);
+
+  const readPicture = async (picture: Blob) => {
+    status.textContent = '';
+    const text = await deps.decodePicture(picture);
+    if (done) return;
+    if (text) finish(text);
+    else status.textContent = '未识别到二维码，请换一张图片';
+  };
+
+  file.addEventListener('change', () => {
+    const picked = file.files?.[0];
+    file.value = '';
+    if (picked) void readPicture(picked);
+  });
+  view.addEventListener('dragover', (e) => {
+    e.preventDefault();
+    view.classList.add('dragging');
+  });
+  view.addEventListener('dragleave', () => view.classList.remove('dragging'));
+  view.addEventListener('drop', (e) => {
+    e.preventDefault();
+    view.classList.remove('dragging');
+    const dropped = e.dataTransfer?.files?.[0];
+    if (dropped) void readPicture(dropped);
+  });
+  const submitTyped = () => {
+    if (code.value === '') {
+      status.textContent = '请输入二维码内容';
+      return;
+    }
+    finish(code.value);
+  };
+  ok.addEventListener('click', submitTyped);
+  code.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter') submitTyped();
+  });
+  cancel.addEventListener('click', () => finish(''));
+
+  void deps.openCamera().then((camera) => {
+    // answered (or dropped by the back key or the test handle) while the camera opened
+    if (done || !box.isConnected) {
+      camera?.getTracks().forEach((t) => t.stop());
+      return;
+    }
+    if (!camera) {
+      view.textContent = '未找到摄像头，可选择或拖入二维码图片，或输入二维码内容';
+      return;
+    }
+    stream = camera;
+    const video = el(doc, 'video');
+    video.muted = true;
+    video.playsInline = true;
+    video.srcObject = camera;
+    view.replaceChildren(video);
+    void video.play().catch(() => undefined);
+    const tick = async () => {
+      if (done) return;
+      if (!box.isConnected) {
+        stopCamera();
+        return;
+      }
+      if (video.readyState >= 2 && video.videoWidth > 0) {
+        const pixels = pixelsOf(video, video.videoWidth, video.videoHeight, doc);
+        const text = pixels ? await decodeQr(pixels) : null;
+        if (text) {
+          finish(text);
+          return;
+        }
+      }
+      deps.nextFrame(() => void tick());
+    };
+    deps.nextFrame(() => void tick());
+  });
 }
