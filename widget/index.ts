@@ -3,6 +3,7 @@
 import { container } from '../container/page';
 import { $App } from './script/app';
 import type { ReplyEnvelope } from '../api/records';
+import { windows } from './script/windows';
 
 export function setStatusBar(): void {
   const major = parseInt(container.device().systemVersion, 10);
@@ -21,11 +22,11 @@ export function openBeginGuide(): void {
 }
 
 export function toIndexPage(): void {
-  $App.OpenWindow({ name: 'main', page: 'html/main', delay: 200 });
+  windows.main.open({ delay: 200 });
 }
 
 export function toLoginPage(): void {
-  $App.OpenWindow({ name: 'login', page: 'html/login/login', bounce: false });
+  windows.login.open();
 }
 
 /** False (after a toast) when the phone has no connection. */

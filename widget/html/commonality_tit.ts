@@ -2,26 +2,29 @@
 // the page parameter `page`: {color, tit, frame: {name, url, rect}}.
 // color 1 is the white header, any other the brand colour.
 import { container } from '../../container/page';
-import type { Json, Rect } from '../../container/page';
+import type { Rect } from '../../container/page';
 import { $App } from '../script/app';
+import { windows, type Field } from '../script/windows';
 
 /** Only package pages may be opened from a parameter. */
 const PAGE_PATH = /^html\/[A-Za-z0-9_]+(?:\/[A-Za-z0-9_]+)*$/;
 
-function record(value: Json | undefined): Record<string, Json> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {};
+// the opener's params are checked again here: a frame's page comes from them
+function record(value: Field): Readonly<Record<string, Field>> {
+  const isRecord = (v: Field): v is Readonly<Record<string, Field>> => v !== null && typeof v === 'object' && !Array.isArray(v);
+  return isRecord(value) ? value : {};
 }
 
-function frameRect(given: Record<string, Json>, top: number): Rect {
-  const num = (v: Json | undefined, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
-  const dim = (v: Json | undefined) => (typeof v === 'number' && v > 0 ? v : 'auto');
+function frameRect(given: Readonly<Record<string, Field>>, top: number): Rect {
+  const num = (v: Field, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+  const dim = (v: Field) => (typeof v === 'number' && v > 0 ? v : 'auto');
   return { x: num(given.x, 0), y: num(given.y, top), w: dim(given.w), h: dim(given.h) };
 }
 
 $App.ready(() => {
   $App.keyback();
   container.setStatusBar({ style: 'light', color: '#fff' });
-  const page = record(container.params.page);
+  const page = record(windows.commonality_tit.read().page);
   const title = typeof page.tit === 'string' ? page.tit : '';
   document.title = title;
   (document.getElementById('title') as HTMLElement).textContent = title;

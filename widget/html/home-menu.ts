@@ -1,5 +1,5 @@
 // The home page's five role menus and the windows their entry codes open.
-import type { JsonRecord } from '../../container/api';
+import { windows, type PlainWindow } from '../script/windows';
 
 /** What a menu entry does: an entry code of open_win, or the shop or orders window with a type. */
 export type MenuAction = { code: number } | { shop: 1 | 2 } | { order: 1 | 2 };
@@ -13,39 +13,39 @@ export interface MenuEntry {
 
 /** The windows behind the entry codes (0 is the scan sign-in, which opens none). */
 export interface EntryWindow {
-  name: string;
-  page: string;
-  reload?: boolean;
-  params?: JsonRecord;
+  window: PlainWindow;
+  reload?: true;
 }
 
+const w = windows;
+
 export const ENTRY_WINDOWS: Readonly<Record<number, EntryWindow>> = {
-  1: { name: 'p_active_list_tit', page: 'html/active/active_list_tit' },
-  3: { name: 'cart_tit', page: 'html/cart/cart_tit' },
-  4: { name: 'coach_course_list_tit', page: 'html/coach_course/coach_course_list_tit' },
+  1: { window: w.p_active_list_tit },
+  3: { window: w.cart_tit },
+  4: { window: w.coach_course_list_tit },
   // An open leave form starts afresh from the menu.
-  5: { name: 'leave_tit', page: 'html/leave/leave_tit', reload: true },
-  6: { name: 'stu_list', page: 'html/student/stu_list' },
-  7: { name: 'edu_list', page: 'html/parentEdu/edu_list' },
-  9: { name: 'class_list_tit', page: 'html/class_management/class_list_tit' },
-  12: { name: 'class_class_tit', page: 'html/class_class/class_class_tit' },
-  13: { name: 'active_list_tit', page: 'html/active_management/active_list_tit' },
-  16: { name: 'tasklist_tit', page: 'html/taskManagement/tasklist_tit' },
-  17: { name: 'mana_tasklist_tit', page: 'html/mana_taskManagement/mana_tasklist_tit' },
-  18: { name: 'leave_management_tit', page: 'html/leave_management/leave_management_tit' },
-  20: { name: 'calendar_tit', page: 'html/coach_teaching/calendar_tit' },
-  21: { name: 'management_list', page: 'html/people_management/management_list' },
-  22: { name: 'coach_work_list', page: 'html/coach_work/coach_work_list' },
-  23: { name: 'adviser_work_list', page: 'html/adviser_work/adviser_work_list' },
-  24: { name: 'worker_work_list', page: 'html/worker_work/worker_work_list' },
-  26: { name: 'time_count_tit', page: 'html/time_count/time_count_tit' },
-  27: { name: 'order_management_tit', page: 'html/order_management/order_management_tit' },
-  28: { name: 'refund_management_tit', page: 'html/refund_management/refund_management_tit' },
-  29: { name: 'custom_management_tit', page: 'html/customer_management/custom_management_tit' },
-  30: { name: 'financial_tit', page: 'html/financial_data/financial_tit' },
-  31: { name: 'student_status_tit', page: 'html/student_status/student_status_tit' },
-  32: { name: 'adviser_custom_tit', page: 'html/adviser_custom_management/adviser_custom_tit' },
-  33: { name: 'adviser_custom_list_tit', page: 'html/adviser_custom_order/adviser_custom_list_tit' },
+  5: { window: w.leave_tit, reload: true },
+  6: { window: w.stu_list },
+  7: { window: w.edu_list },
+  9: { window: w.class_list_tit },
+  12: { window: w.class_class_tit },
+  13: { window: w.active_list_tit },
+  16: { window: w.tasklist_tit },
+  17: { window: w.mana_tasklist_tit },
+  18: { window: w.leave_management_tit },
+  20: { window: w.calendar_tit },
+  21: { window: w.management_list },
+  22: { window: w.coach_work_list },
+  23: { window: w.adviser_work_list },
+  24: { window: w.worker_work_list },
+  26: { window: w.time_count_tit },
+  27: { window: w.order_management_tit },
+  28: { window: w.refund_management_tit },
+  29: { window: w.custom_management_tit },
+  30: { window: w.financial_tit },
+  31: { window: w.student_status_tit },
+  32: { window: w.adviser_custom_tit },
+  33: { window: w.adviser_custom_list_tit },
 };
 
 export const SCAN_CODE = 0;

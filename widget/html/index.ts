@@ -6,6 +6,7 @@ import { container } from '../../container/page';
 import '../../container/plugins/carousel/page';
 import '../../container/plugins/scanner/page';
 import { $App, api_url } from '../script/app';
+import { windows } from '../script/windows';
 import type { BannerItem, ReplyEnvelope, UserProfile } from '../../api/records';
 import { blockForGroup, DEFAULT_BLOCK, ENTRY_WINDOWS, MENU_BLOCKS, SCAN_CODE, type MenuEntry } from './home-menu';
 import placeholder from '../res/scroll_loading.jpg?url';
@@ -26,15 +27,15 @@ export function open_win(code: number): void {
   }
   const target = ENTRY_WINDOWS[code];
   if (!target) return;
-  $App.OpenWindow({ name: target.name, page: target.page, ...(target.reload ? { reload: true } : {}) });
+  target.window.open(target.reload ? { reload: true } : undefined);
 }
 
 export function shop(type: number): void {
-  $App.OpenWindow({ name: 'shop_tit', page: 'html/shop/shop_tit', params: { type } });
+  windows.shop_tit.open({ type });
 }
 
 export function order(type: number): void {
-  $App.OpenWindow({ name: 'order_tit', page: 'html/order/order_tit', params: { type } });
+  windows.order_tit.open({ type });
 }
 
 function act(entry: MenuEntry): void {

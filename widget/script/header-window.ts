@@ -3,25 +3,26 @@
 import { container, type JsonRecord } from '../../container/page';
 import { $App } from './app';
 
-export interface ContentFrame {
+/** P: the params of the window, as its entry in windows.ts declares them. */
+export interface ContentFrame<P extends object = JsonRecord> {
   name: string;
   page: string;
   /** The keys of the window's own parameters that the content page reads. */
-  keys?: readonly string[];
+  keys?: readonly (keyof P & string)[];
 }
 
 /** The window's parameters that the frame reads, unchanged. */
-export function handOn(params: JsonRecord, keys: readonly string[]): JsonRecord {
-  const out: JsonRecord = {};
+export function handOn<P extends object, K extends keyof P & string>(params: P, keys: readonly K[]): Pick<P, K> {
+  const out: Partial<Pick<P, K>> = {};
   for (const key of keys) if (key in params) out[key] = params[key];
-  return out;
+  return out as Pick<P, K>;
 }
 
 export function bindBackKey(): void {
   document.querySelector('.vyn_header_keyback')?.addEventListener('click', () => container.closeWindow());
 }
 
-export function headerWindow(frame: ContentFrame): void {
+export function headerWindow<P extends object = JsonRecord>(frame: ContentFrame<P>): void {
   bindBackKey();
   $App.ready(() => {
     $App.keyback();

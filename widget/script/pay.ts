@@ -5,6 +5,7 @@ import { container } from '../../container/page';
 import '../../container/plugins/payment/page';
 import type { WechatPayInput } from '../../container/page';
 import { $App as core } from './app';
+import { windows } from './windows';
 import type { Operation } from '../../api/operation';
 import { appAlipay, appWxpay } from '../../api/pay';
 import { PayType, type OrderTypeCode, type WxPayFields } from '../../api/records';
@@ -175,11 +176,7 @@ export async function payStep<O extends Operation>(options: PayStepOptions<O>): 
 
 /** `paySuccess` of the purchase and re-pay screens: the success screen of the paid order. */
 export function paySuccess(id: number | string, uid: number | string, type: OrderTypeCode): void {
-  $App.OpenWindow({
-    name: 'buy_success',
-    page: 'html/shop/buy/buy_success',
-    params: { id, uid, type },
-  });
+  windows.buy_success.open({ id, uid, type });
 }
 
 /**

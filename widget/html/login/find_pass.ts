@@ -6,6 +6,7 @@ import { $App, api_url } from '../../script/app';
 import { checkCodePhone, checkReset, trimResetFields } from '../../script/forms';
 import { setSmsBtn } from '../../script/sms-button';
 import type { ReplyEnvelope } from '../../../api/records';
+import { windows } from '../../script/windows';
 import { blurFields } from './sign_fields';
 
 /** The session and the profile cache that the reset removes. */
@@ -69,7 +70,7 @@ export function updatePwd(): void {
     }
     for (const key of SIGN_OUT_KEYS) $App.removeStorage(key);
     $App.toast('密码修改成功');
-    setTimeout(() => $App.OpenWindow({ name: 'login', page: 'html/login/login' }), 300);
+    setTimeout(() => windows.login.open(), 300);
   });
 }
 

@@ -4,6 +4,7 @@ import { container } from '../../../container/page';
 import { $App, api_url } from '../../script/app';
 import { checkLogin } from '../../script/forms';
 import type { LoginData, ReplyEnvelope } from '../../../api/records';
+import { windows } from '../../script/windows';
 import { blurFields } from './sign_fields';
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
@@ -33,16 +34,16 @@ export function login(): void {
     // Another user must never see the previous user's menu, badge or profile:
     // only the same user gets the open `main` back as it was.
     const sameUser = previous !== undefined && String(previous.uid) === String(user.uid);
-    $App.OpenWindow({ name: 'main', page: 'html/main', delay: 200, reload: !sameUser });
+    windows.main.open({ delay: 200, reload: !sameUser });
   });
 }
 
 export function register(): void {
-  $App.OpenWindow({ name: 'register_tit', page: 'html/login/register_tit' });
+  windows.register_tit.open();
 }
 
 export function find_pwd(): void {
-  $App.OpenWindow({ name: 'find_pass_tit', page: 'html/login/find_pass_tit' });
+  windows.find_pass_tit.open();
 }
 
 document.getElementById('login_btn')?.addEventListener('click', login);

@@ -5,6 +5,7 @@ import { $App } from '../../script/app';
 import { checkCodePhone, checkRegister } from '../../script/forms';
 import { setSmsBtn } from '../../script/sms-button';
 import type { ReplyEnvelope } from '../../../api/records';
+import { windows } from '../../script/windows';
 import { blurFields } from './sign_fields';
 
 const PARENT_GROUP = 6;
@@ -59,7 +60,7 @@ export function register(): void {
     success(ret: ReplyEnvelope) {
       if (String(ret.code) === '200') {
         $App.toast('注册成功');
-        setTimeout(() => $App.OpenWindow({ name: 'login', page: 'html/login/login' }), 300);
+        setTimeout(() => windows.login.open(), 300);
       } else {
         $App.toast(ret.msg);
       }
@@ -71,7 +72,7 @@ export function register(): void {
 }
 
 export function agreement(): void {
-  $App.OpenWindow({ name: 'agrement_tit', page: 'html/login/agrement_tit' });
+  windows.agrement_tit.open();
 }
 
 $App.ready(() => {

@@ -1,11 +1,12 @@
 // The two list frames of "我的订单": course orders (`ordercourse`) and goods
 // orders (`orderproduct`), each row with the controls its state allows.
 import { html, type TemplateResult } from 'lit-html';
-import { container, type JsonRecord } from '../../../container/page';
+import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { List, registerTemplate, startListScreen, startRefresh } from '../../script/common';
 import { safePicture } from '../../script/picture';
 import { directPost } from '../../script/pay';
+import { windows, type RefundRequest, type RepayShipping } from '../../script/windows';
 import { OrderType, type OrderKind, type Order, type OrderGoods, type PagedListData } from '../../../api/records';
 import { showAmount } from './amount';
 import { LABEL_CONTROLS, ORDER_CONTROL_LABELS, orderControls, type OrderControl } from './order-buttons';
@@ -21,51 +22,43 @@ function text(value: unknown): string {
 const typeOf = (kind: OrderKind) => (kind === 'course' ? OrderType.course : OrderType.goods);
 
 export function orderDetail(order: Order, kind: OrderKind): void {
-  $App.OpenWindow({
-    name: 'order_detail_tit',
-    page: 'html/order/order_detail_tit',
-    delay: 200,
-    params: { id: order.id, uid: order.uid, type: typeOf(kind) },
-  });
+  windows.order_detail_tit.open({ id: order.id, uid: order.uid, type: typeOf(kind) });
+}
+
+const SHIPPING_KEYS = [
+  'shipping_name',
+  'shipping_mobile',
+  'shipping_province',
+  'shipping_city',
+  'shipping_area',
+  'shipping_address',
+  'invoice_type',
+  'invoice_name',
+  'invoice_no',
+  'shipping_type',
+] as const satisfies readonly (keyof RepayShipping)[];
+
+/** The order's shipping and invoice fields, '' for one the server left out. */
+function shippingOf(order: Order): RepayShipping {
+  return Object.fromEntries(SHIPPING_KEYS.map((key) => [key, order[key] ?? ''])) as RepayShipping;
 }
 
 /** 立即支付: the re-payment window of the order's kind, with this very order's values. */
 export function pay(order: Order, kind: OrderKind): void {
-  if (kind === 'course') {
-    $App.OpenWindow({
-      name: 'course_buy_tit',
-      page: 'html/order/pay/course_buy_tit',
-      params: { order_id: order.id, pay_type: order.pay_type, use_uid: order.use_uid, total_money: order.total_money },
-    });
-    return;
-  }
-  const params: JsonRecord = { order_id: order.id, pay_type: order.pay_type, total_money: order.total_money };
-  for (const key of [
-    'shipping_name',
-    'shipping_mobile',
-    'shipping_province',
-    'shipping_city',
-    'shipping_area',
-    'shipping_address',
-    'invoice_type',
-    'invoice_name',
-    'invoice_no',
-    'shipping_type',
-  ] as const) {
-    params[key] = order[key] ?? '';
-  }
-  $App.OpenWindow({ name: 'product_buy_tit', page: 'html/order/pay/product_buy_tit', delay: 200, params });
+  const paid = { order_id: order.id, pay_type: order.pay_type, total_money: order.total_money };
+  if (kind === 'course') windows.course_repay_tit.open({ ...paid, use_uid: order.use_uid });
+  else windows.product_repay_tit.open({ ...paid, ...shippingOf(order) });
 }
 
 /** 退款: the refund request opened anew for this order. */
 export function retur(order: Order, kind: OrderKind): void {
-  const params: JsonRecord = { id: order.id, uid: order.uid, type: typeOf(kind) };
+  const params: RefundRequest = { id: order.id, uid: order.uid, type: typeOf(kind) };
   if (kind === 'goods') {
     const lines: OrderGoods[] = Array.isArray(order.order_goods) ? order.order_goods : [];
     params.order_goods_id = lines.map((line) => `${line.goods_id},`).join('');
   }
-  container.closeWindow('order_refund_tit');
-  $App.OpenWindow({ name: 'order_refund_tit', page: 'html/order/refund/order_refund_tit', delay: 200, params });
+  container.closeWindow(windows.order_refund_tit.name);
+  windows.order_refund_tit.open(params);
 }
 
 // Orders with a delete or a confirmation on its way: a second tap sends nothing.

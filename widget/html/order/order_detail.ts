@@ -3,11 +3,15 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { safePicture } from '../../script/picture';
+import { windows } from '../../script/windows';
 import { OrderType, type OrderDetail, type OrderGoods, type ReplyEnvelope } from '../../../api/records';
 import { showAmount } from './amount';
 import { goodsTotal, invoiceRows, orderTypeOf, showsShippingTime } from './order-detail-view';
 
 type Row = readonly [label: string, value: unknown];
+
+/** The order the window hands on: its id, owner and kind. */
+const params = () => windows.order_detail_tit.read();
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -95,7 +99,7 @@ function askOrder(show: (order: OrderDetail) => TemplateResult, target: HTMLElem
   $App.AjaxByToken<OrderDetail>({
     type: 'post',
     url: '/api/user/get_order_info/',
-    data: { id: text(container.params.id), uid: text(container.params.uid) },
+    data: { id: text(params().id), uid: text(params().uid) },
     flag: true,
     progress: true,
     success(reply: ReplyEnvelope<OrderDetail>) {
@@ -122,7 +126,7 @@ export function productDetail(): void {
 $App.ready(() => {
   $App.keyback();
   container.setStatusBar({ style: 'light', color: '#fff' });
-  const type = orderTypeOf(container.params.type);
+  const type = orderTypeOf(params().type);
   if (type === OrderType.course) {
     part('goods_part').classList.add('hide');
     courseDetail();

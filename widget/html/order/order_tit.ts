@@ -4,6 +4,7 @@ import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { OrderType } from '../../../api/records';
 import { bindBackKey } from '../../script/header-window';
+import { windows } from '../../script/windows';
 
 const GROUP = 'ordergroup';
 
@@ -64,7 +65,7 @@ $App.ready(() => {
   container.setStatusBar({ style: 'light', color: '#fff' });
   // the header is fixed above the page's flow, so the strip starts below it
   tabs().style.marginTop = `${$App.headerPos.h}px`;
-  const type = String(container.params.type ?? '');
+  const type = String(windows.order_tit.read().type ?? '');
   if (type === String(OrderType.course)) {
     funIniGroup();
   } else if (type === String(OrderType.goods)) {

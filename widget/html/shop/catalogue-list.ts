@@ -3,6 +3,7 @@
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { List, startListScreen, startRefresh } from '../../script/common';
+import { windows } from '../../script/windows';
 import { categoryRequestData } from './category-filter';
 
 export interface CatalogueListOptions {
@@ -57,9 +58,7 @@ export function startCatalogueList<Row>(options: CatalogueListOptions): List<Row
       const id = Number(row?.dataset.id);
       if (row && Number.isFinite(id)) options.openRow(id);
     });
-    document.getElementById('cart_btn')?.addEventListener('click', () => {
-      $App.OpenWindow({ name: 'cart_tit', page: 'html/cart/cart_tit' });
-    });
+    document.getElementById('cart_btn')?.addEventListener('click', () => windows.cart_tit.open());
   });
   return list;
 }

@@ -1,6 +1,6 @@
 // The course list of the shop (frame `course` of `shop_tit`).
-import { $App } from '../../script/app';
 import { registerTemplate } from '../../script/common';
+import { windows } from '../../script/windows';
 import type { CourseListRow } from '../../../api/records';
 import { startCatalogueList } from './catalogue-list';
 import { courseRows } from './rows';
@@ -11,7 +11,5 @@ startCatalogueList<CourseListRow>({
   container: 'course_list',
   url: '/api/shop/get_course_list/',
   emptyPicture: '../../image/none/course.svg',
-  openRow: (id) => {
-    $App.OpenWindow({ name: 'course_detail_info', page: 'html/shop/course/course_detail_info', params: { course_id: id }, scrollBars: false });
-  },
+  openRow: (id) => windows.course_detail_info.open({ course_id: id }),
 });

@@ -5,6 +5,7 @@ import { html, render } from 'lit-html';
 import { container } from '../../../container/page';
 import type { Rect } from '../../../container/page';
 import { $App, api_url } from '../../script/app';
+import { windows } from '../../script/windows';
 import type { Category, CategoryKind, ReplyEnvelope } from '../../../api/records';
 import {
   categoriesArrived,
@@ -139,7 +140,7 @@ $App.ready(() => {
   bars.style.marginTop = `${$App.headerPos.h}px`;
   document.getElementById('keyback')?.addEventListener('click', () => container.closeWindow());
 
-  const type = Number(container.params.type);
+  const type = Number(windows.shop_tit.read().type);
   if (type === 1) {
     shownBar = 'course';
     document.getElementById('shop_switch')?.classList.remove('hide');

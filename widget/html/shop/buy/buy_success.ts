@@ -2,15 +2,11 @@
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { bindBackKey, handOn } from '../../../script/header-window';
+import { windows } from '../../../script/windows';
 
 /** 查看订单: the detail of the order just paid, with this screen's own id, uid and type. */
 export function orderDetail(): void {
-  $App.OpenWindow({
-    name: 'order_detail_tit',
-    page: 'html/order/order_detail_tit',
-    delay: 200,
-    params: handOn(container.params, ['id', 'uid', 'type']),
-  });
+  windows.order_detail_tit.open(handOn(windows.buy_success.read(), ['id', 'uid', 'type']));
 }
 
 bindBackKey();

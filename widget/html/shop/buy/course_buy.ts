@@ -4,12 +4,14 @@ import { html, render } from 'lit-html';
 import { container } from '../../../../container/page';
 import { choose_type } from '../../../script/choose';
 import { safePicture } from '../../../script/picture';
+import { windows, type CourseSale } from '../../../script/windows';
 import { $App, directPost, guardTaps, payStep, paySuccess, preparePayments } from '../../../script/pay';
 import { OrderType, type Child } from '../../../../api/records';
 import { showAmount } from '../../order/amount';
 
-function param(key: string): string {
-  const value = container.params[key];
+/** A field of the course the window hands on. */
+function param(key: keyof Omit<CourseSale, 'type'>): string {
+  const value = windows.course_buy_tit.read()[key];
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 

@@ -1,16 +1,15 @@
 // The course detail window `course_detail_info` (page parameter `course_id`).
-import { container } from '../../../../container/page';
-import type { JsonRecord } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { startCarousel } from '../../../script/carousel';
+import { windows, type CourseSale } from '../../../script/windows';
 import { followScroll, openDetailHeader } from '../../../script/detail-header';
 import type { Course } from '../../../../api/records';
 import { fadeLength, fetchItem, setRichText, text } from '../detail-common';
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 
-/** What "立即购买" hands on: empty until the course has arrived. */
-let kept: JsonRecord = {};
+/** What "立即购买" hands on: nothing until the course has arrived. */
+let kept: Omit<CourseSale, 'type'> = {};
 
 function show(course: Partial<Course>): void {
   startCarousel(byId('carousel'), (course.album ?? []).map((a) => a?.course_album));
@@ -28,10 +27,8 @@ function show(course: Partial<Course>): void {
 
 $App.ready(() => {
   $App.keyback();
-  fetchItem<Course>('/api/shop/get_course_info/', { course_id: text(container.params.course_id) }, show);
+  fetchItem<Course>('/api/shop/get_course_info/', { course_id: text(windows.course_detail_info.read().course_id) }, show);
   openDetailHeader();
   followScroll(fadeLength(byId('carousel')));
-  byId('buy').addEventListener('click', () => {
-    $App.OpenWindow({ name: 'course_buy_tit', page: 'html/shop/buy/course_buy_tit', params: { ...kept, type: 1 } });
-  });
+  byId('buy').addEventListener('click', () => windows.course_buy_tit.open({ ...kept, type: 1 }));
 });

@@ -2,10 +2,11 @@
 // `main` forward on that tab; a tap anywhere else closes the drop-down.
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
+import { windows } from '../../../script/windows';
 
 function toMain(tab: 'openFrame_index' | 'center'): void {
-  $App.OpenWindow({ name: 'main', page: 'html/main' });
-  container.run({ win: 'main', fn: tab });
+  windows.main.open();
+  container.run({ win: windows.main.name, fn: tab });
 }
 
 $App.ready(() => {

@@ -4,11 +4,13 @@ import { container } from '../../../../container/page';
 import type { Json } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { startCarousel } from '../../../script/carousel';
+import { windows } from '../../../script/windows';
 import { followScroll, openDetailHeader } from '../../../script/detail-header';
 import type { Goods, GoodsAttrGroup } from '../../../../api/records';
 import { asJson, fadeLength, fetchItem, setRichText, text } from '../detail-common';
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
+const productId = () => windows.product_detail_info.read().product_id;
 
 /** What the sheets get: the attribute groups as data, the base price and the main picture. */
 let groups: GoodsAttrGroup[] = [];
@@ -40,7 +42,7 @@ function openSheet(name: 'spec_cart_frame' | 'spec_buy_frame'): void {
     name,
     page: `html/shop/product/${name}`,
     rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
-    params: { product_id: asJson(container.params.product_id ?? null), html, shop_price: shopPrice, goods_img: goodsImage },
+    params: { product_id: asJson(productId() ?? null), html, shop_price: shopPrice, goods_img: goodsImage },
     animation: { type: 'slideIn', from: 'bottom', duration: 300 },
     background: 'rgba(0,0,0,0)',
     bounce: false,
@@ -51,8 +53,8 @@ $App.ready(() => {
   $App.keyback();
   openDetailHeader();
   followScroll(fadeLength(byId('carousel')));
-  fetchItem<Goods>('/api/shop/get_goods_info/', { goods_id: text(container.params.product_id) }, show);
-  byId('to_cart').addEventListener('click', () => $App.OpenWindow({ name: 'cart_tit', page: 'html/cart/cart_tit' }));
+  fetchItem<Goods>('/api/shop/get_goods_info/', { goods_id: text(productId()) }, show);
+  byId('to_cart').addEventListener('click', () => windows.cart_tit.open());
   byId('add_cart').addEventListener('click', () => openSheet('spec_cart_frame'));
   byId('buy_now').addEventListener('click', () => openSheet('spec_buy_frame'));
 });
