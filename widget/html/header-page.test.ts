@@ -153,6 +153,13 @@ describe('the document around the header', () => {
     expect(doc.querySelector('body > script')!.getAttribute('src')).toBe('./x_tit.ts');
   });
 
+  it.each([
+    ['a misspelt attribute', '<vyn-header titel="订单"></vyn-header>', /takes no titel/],
+    ['a second placeholder', '<vyn-header title="a"></vyn-header>\n<vyn-header title="b"></vyn-header>', /one <vyn-header>/],
+  ])('refuses %s', (_, source, message) => {
+    expect(() => expand(source)).toThrow(message);
+  });
+
   it('leaves a page without the placeholder as it is', () => {
     const page = '<!doctype html>\n<html><body><header id="header"></header></body></html>\n';
     expect(expandHeaderPage(page, 'html/login/login.html')).toBe(page);

@@ -23,6 +23,7 @@ const LINK = /^[ \t]*<link\b[^>]*>[ \t]*\r?\n?/gm;
 const ATTRIBUTE = /([A-Za-z_:][\w:.-]*)(?:\s*=\s*"([^"]*)")?/g;
 const DOCTYPE = /^\s*<!doctype html>\s*/i;
 
+const HEADER_ATTRIBUTES = ['title', 'page-title', 'floating', 'class', 'title-class', 'body-class'];
 const BACK_ICON = 'icon-tb16';
 const BACK_LABEL = '返回';
 
@@ -119,8 +120,12 @@ export function expandHeaderPage(source: string, page: string): string {
   const found = PLACEHOLDER.exec(source);
   if (!found) return source;
   const attrs = attributes(found[1]);
+  // a misspelt attribute would quietly drop its title or class
+  const unknown = [...attrs.keys()].filter((name) => !HEADER_ATTRIBUTES.includes(name));
+  if (unknown.length > 0) throw new HeaderPageError(`<vyn-header> takes no ${unknown.join(', ')}`);
   const floating = attrs.has('floating');
   const outside = (source.slice(0, found.index) + source.slice(found.index + found[0].length)).replace(DOCTYPE, '');
+  if (/<vyn-header\b/.test(outside)) throw new HeaderPageError('a page has one <vyn-header>');
   const links = outside.match(LINK) ?? [];
   const body = outside.replace(LINK, '');
   const up = '../'.repeat(page.split('/').length - 1);
