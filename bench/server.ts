@@ -2,7 +2,7 @@
 // token check of the same server in the same run, so that the numbers travel between machines.
 import { performance } from 'node:perf_hooks';
 import { testServer, encodeForm, type TestServer } from '../server/testing';
-import { insertOrder } from '../server/routes/order-fixtures';
+import { insertOrder } from '../server/testing';
 import type { FormValue } from '../container/api';
 
 export interface ServerBenchRecord {

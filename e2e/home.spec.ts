@@ -3,7 +3,7 @@
 import QRCode from 'qrcode';
 import { test, expect } from './support/fixtures';
 import type { HostDriver } from './support/drivers';
-import { setUnreadCount } from '../server/lib/notify';
+import { setUnreadCount } from '../server/db/notify';
 import { localDateTime } from '../server/lib/time';
 import { signInToHome, startSignedOut } from './signin-helpers';
 

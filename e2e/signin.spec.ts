@@ -1,7 +1,7 @@
 // Signing in, registering a parent and resetting a password, through the host,
 // the built app and a fresh school server.
 import { test, expect } from './support/fixtures';
-import { revokeSessions } from '../server/lib/sessions';
+import { revokeSessions } from '../server/db/sessions';
 import type { AppDriver, HostDriver } from './support/drivers';
 import type { SchoolServer } from './support/server';
 import { DEMO_PASSWORD, MENUS, menuLabels, signIn, signInToHome, startSignedOut } from './signin-helpers';

@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import type { HostDriver, StorageDriver } from './support/drivers';
 import type { SchoolServer } from './support/server';
-import { createSession } from '../server/lib/sessions';
+import { createSession } from '../server/db/sessions';
 import type { UserInfo } from '../api/records';
 
 const PARENT = '13800000006';

@@ -1,6 +1,6 @@
 // A signed-in phone without going through the login screen: the stored user record
 // that login would write, with a real token from the test server.
-import { createSession } from '../../server/lib/sessions';
+import { createSession } from '../../server/db/sessions';
 import type { StorageDriver } from './drivers';
 import type { SchoolServer } from './server';
 

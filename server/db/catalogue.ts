@@ -1,7 +1,8 @@
 // The shop's catalogue: categories, courses and goods with their albums and attributes.
 // Prices are stored in cents and sent as decimal text; rich text is cleaned when stored.
 import type { Db } from './index';
-import { formatCents } from '../../widget/script/money';
+import { pluck, statements } from './statements';
+import { formatCents } from '../../api/money';
 import { isSafeUrl, sanitizeRichText } from '../lib/richtext';
 import { offsetOf, pagedList, type Paging } from '../lib/paged';
 import type {
@@ -18,6 +19,53 @@ import type {
 /** Deepest level of each tree, counted from 0. */
 export const DEEPEST_LEVEL: Record<CategoryKind, number> = { course: 2, goods: 1 };
 
+/** A category with all the categories below it; parameters: its id, its kind. */
+const IN_SUBTREE = `category_id IN (
+  WITH RECURSIVE sub(id) AS (
+    SELECT id FROM categories WHERE id = ? AND kind = ?
+    UNION ALL SELECT c.id FROM categories c JOIN sub ON c.parent_id = sub.id
+  ) SELECT id FROM sub)`;
+
+const COURSE_ROW = 'SELECT id, course_name, course_image, price_cents FROM courses';
+const GOODS_ROW = 'SELECT id, goods_name, goods_img, price_cents, market_price_cents FROM goods';
+
+const sql = statements({
+  categoryLevel: 'SELECT kind, level FROM categories WHERE id = ?',
+  addCategory: 'INSERT INTO categories (kind, parent_id, level, title, sort) VALUES (?, ?, ?, ?, ?)',
+  addCourse: `INSERT INTO courses (category_id, course_name, course_image, price_cents, course_brief, class_hour, sort)
+              VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  addCoursePicture: 'INSERT INTO course_albums (course_id, picture, sort) VALUES (?, ?, ?)',
+  addGoods: `INSERT INTO goods (category_id, goods_name, goods_img, price_cents, market_price_cents, stock, goods_desc, on_sale, sort)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  addGoodsPicture: 'INSERT INTO goods_albums (goods_id, picture, sort) VALUES (?, ?, ?)',
+  addAttrGroup: 'INSERT INTO goods_attr_groups (goods_id, attr_name, sort) VALUES (?, ?, ?)',
+  addAttrValue: 'INSERT INTO goods_attr_values (group_id, attr_name, price_cents, stock, picture, sort) VALUES (?, ?, ?, ?, ?, ?)',
+  children: `SELECT id, title FROM categories
+             WHERE kind = ? AND (parent_id = ? OR (? IS NULL AND parent_id IS NULL)) ORDER BY sort, id`,
+  courseCount: pluck('SELECT COUNT(*) FROM courses'),
+  courseCountIn: pluck(`SELECT COUNT(*) FROM courses WHERE ${IN_SUBTREE}`),
+  courses: `${COURSE_ROW} ORDER BY sort, id LIMIT ? OFFSET ?`,
+  coursesIn: `${COURSE_ROW} WHERE ${IN_SUBTREE} ORDER BY sort, id LIMIT ? OFFSET ?`,
+  goodsCount: pluck('SELECT COUNT(*) FROM goods WHERE on_sale = 1'),
+  goodsCountIn: pluck(`SELECT COUNT(*) FROM goods WHERE on_sale = 1 AND ${IN_SUBTREE}`),
+  goods: `${GOODS_ROW} WHERE on_sale = 1 ORDER BY sort, id LIMIT ? OFFSET ?`,
+  goodsIn: `${GOODS_ROW} WHERE on_sale = 1 AND ${IN_SUBTREE} ORDER BY sort, id LIMIT ? OFFSET ?`,
+  course: 'SELECT id, course_name, course_image, price_cents, course_brief, class_hour FROM courses WHERE id = ?',
+  courseAlbum: 'SELECT picture AS course_album FROM course_albums WHERE course_id = ? ORDER BY sort, id',
+  goodsItem: `SELECT id, goods_name, goods_img, price_cents, market_price_cents, stock AS goods_number, goods_desc
+              FROM goods WHERE id = ? AND on_sale = 1`,
+  goodsAlbum: 'SELECT picture AS goods_album FROM goods_albums WHERE goods_id = ? ORDER BY sort, id',
+  goodsAttrs: `SELECT g.id AS group_id, g.attr_name AS group_name, v.id, v.attr_name, v.price_cents, v.stock, v.picture
+               FROM goods_attr_groups g JOIN goods_attr_values v ON v.group_id = g.id
+               WHERE g.goods_id = ? ORDER BY g.sort, g.id, v.sort, v.id`,
+  coursePrice: 'SELECT id AS course_id, course_name, course_image, price_cents AS priceCents FROM courses WHERE id = ?',
+  goodsPrice: 'SELECT id, goods_name, goods_img, price_cents, stock FROM goods WHERE id = ? AND on_sale = 1',
+  attrGroupIds: pluck('SELECT id FROM goods_attr_groups WHERE goods_id = ? ORDER BY sort, id'),
+  attrValues: `SELECT v.id, v.group_id, v.attr_name, v.price_cents, v.stock FROM goods_attr_values v
+               JOIN goods_attr_groups g ON g.id = v.group_id
+               WHERE g.goods_id = ? AND v.id IN (SELECT value FROM json_each(?))`,
+});
+
 export interface NewCategory {
   kind: CategoryKind;
   parentId?: number;
@@ -28,16 +76,12 @@ export interface NewCategory {
 export function addCategory(db: Db, c: NewCategory): number {
   let level = 0;
   if (c.parentId !== undefined) {
-    const parent = db.prepare('SELECT kind, level FROM categories WHERE id = ?').get(c.parentId) as { kind: string; level: number } | undefined;
+    const parent = sql(db).categoryLevel.get(c.parentId) as { kind: string; level: number } | undefined;
     if (!parent || parent.kind !== c.kind) throw new Error(`no ${c.kind} category ${c.parentId}`);
     level = parent.level + 1;
   }
   if (level > DEEPEST_LEVEL[c.kind]) throw new Error(`${c.kind} categories go ${DEEPEST_LEVEL[c.kind] + 1} levels deep`);
-  return Number(
-    db
-      .prepare('INSERT INTO categories (kind, parent_id, level, title, sort) VALUES (?, ?, ?, ?, ?)')
-      .run(c.kind, c.parentId ?? null, level, c.title, c.sort ?? 0).lastInsertRowid,
-  );
+  return Number(sql(db).addCategory.run(c.kind, c.parentId ?? null, level, c.title, c.sort ?? 0).lastInsertRowid);
 }
 
 function checkPicture(address: string): string {
@@ -57,18 +101,14 @@ export interface NewCourse {
 }
 
 export function addCourse(db: Db, c: NewCourse): number {
+  const q = sql(db);
   return db.transaction(() => {
     const id = Number(
-      db
-        .prepare(
-          `INSERT INTO courses (category_id, course_name, course_image, price_cents, course_brief, class_hour, sort)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
+      q.addCourse
         .run(c.categoryId, c.course_name, checkPicture(c.course_image), c.priceCents, sanitizeRichText(c.course_brief), c.class_hour, c.sort ?? 0)
         .lastInsertRowid,
     );
-    const addPicture = db.prepare('INSERT INTO course_albums (course_id, picture, sort) VALUES (?, ?, ?)');
-    c.album.forEach((p, i) => addPicture.run(id, checkPicture(p), i));
+    c.album.forEach((p, i) => q.addCoursePicture.run(id, checkPicture(p), i));
     return id;
   })();
 }
@@ -95,13 +135,10 @@ export interface NewGoods {
 }
 
 export function addGoods(db: Db, g: NewGoods): number {
+  const q = sql(db);
   return db.transaction(() => {
     const id = Number(
-      db
-        .prepare(
-          `INSERT INTO goods (category_id, goods_name, goods_img, price_cents, market_price_cents, stock, goods_desc, on_sale, sort)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
+      q.addGoods
         .run(
           g.categoryId,
           g.goods_name,
@@ -114,13 +151,10 @@ export function addGoods(db: Db, g: NewGoods): number {
           g.sort ?? 0,
         ).lastInsertRowid,
     );
-    const addPicture = db.prepare('INSERT INTO goods_albums (goods_id, picture, sort) VALUES (?, ?, ?)');
-    g.album.forEach((p, i) => addPicture.run(id, checkPicture(p), i));
-    const addGroup = db.prepare('INSERT INTO goods_attr_groups (goods_id, attr_name, sort) VALUES (?, ?, ?)');
-    const addValue = db.prepare('INSERT INTO goods_attr_values (group_id, attr_name, price_cents, stock, picture, sort) VALUES (?, ?, ?, ?, ?, ?)');
+    g.album.forEach((p, i) => q.addGoodsPicture.run(id, checkPicture(p), i));
     (g.groups ?? []).forEach((group, gi) => {
-      const groupId = addGroup.run(id, group.attr_name, gi).lastInsertRowid;
-      group.values.forEach((v, vi) => addValue.run(groupId, v.attr_name, v.priceCents, v.stock, checkPicture(v.picture ?? ''), vi));
+      const groupId = q.addAttrGroup.run(id, group.attr_name, gi).lastInsertRowid;
+      group.values.forEach((v, vi) => q.addAttrValue.run(groupId, v.attr_name, v.priceCents, v.stock, checkPicture(v.picture ?? ''), vi));
     });
     return id;
   })();
@@ -128,29 +162,18 @@ export function addGoods(db: Db, g: NewGoods): number {
 
 /** The categories under a parent (the first level when parentId is null). */
 export function categoryChildren(db: Db, kind: CategoryKind, parentId: number | null): Category[] {
-  return db
-    .prepare(
-      `SELECT id, title FROM categories
-       WHERE kind = ? AND (parent_id = ? OR (? IS NULL AND parent_id IS NULL)) ORDER BY sort, id`,
-    )
-    .all(kind, parentId, parentId) as Category[];
+  return sql(db).children.all(kind, parentId, parentId) as Category[];
 }
-
-/** A category with all the categories below it; parameters: its id, its kind. */
-const IN_SUBTREE = `category_id IN (
-  WITH RECURSIVE sub(id) AS (
-    SELECT id FROM categories WHERE id = ? AND kind = ?
-    UNION ALL SELECT c.id FROM categories c JOIN sub ON c.parent_id = sub.id
-  ) SELECT id FROM sub)`;
 
 /** Courses of a category and its sub-categories, or of all when categoryId is undefined. */
 export function courseList(db: Db, categoryId: number | undefined, paging: Paging): PagedListData<CourseListRow> {
-  const where = categoryId === undefined ? '1' : IN_SUBTREE;
-  const args = categoryId === undefined ? [] : [categoryId, 'course'];
-  const total = db.prepare(`SELECT COUNT(*) FROM courses WHERE ${where}`).pluck().get(...args) as number;
-  const rows = db
-    .prepare(`SELECT id, course_name, course_image, price_cents FROM courses WHERE ${where} ORDER BY sort, id LIMIT ? OFFSET ?`)
-    .all(...args, paging.perPage, offsetOf(paging)) as (Omit<CourseListRow, 'shop_price'> & { price_cents: number })[];
+  const q = sql(db);
+  const page = [paging.perPage, offsetOf(paging)];
+  const all = categoryId === undefined;
+  const total = (all ? q.courseCount.get() : q.courseCountIn.get(categoryId, 'course')) as number;
+  const rows = (all ? q.courses.all(...page) : q.coursesIn.all(categoryId, 'course', ...page)) as (Omit<CourseListRow, 'shop_price'> & {
+    price_cents: number;
+  })[];
   return pagedList(
     rows.map(({ price_cents, ...r }) => ({ ...r, shop_price: formatCents(price_cents) })),
     total,
@@ -160,14 +183,11 @@ export function courseList(db: Db, categoryId: number | undefined, paging: Pagin
 
 /** Goods on sale of a category and its sub-categories, or of all when categoryId is undefined. */
 export function goodsList(db: Db, categoryId: number | undefined, paging: Paging): PagedListData<GoodsListRow> {
-  const where = categoryId === undefined ? 'on_sale = 1' : `on_sale = 1 AND ${IN_SUBTREE}`;
-  const args = categoryId === undefined ? [] : [categoryId, 'goods'];
-  const total = db.prepare(`SELECT COUNT(*) FROM goods WHERE ${where}`).pluck().get(...args) as number;
-  const rows = db
-    .prepare(
-      `SELECT id, goods_name, goods_img, price_cents, market_price_cents FROM goods WHERE ${where} ORDER BY sort, id LIMIT ? OFFSET ?`,
-    )
-    .all(...args, paging.perPage, offsetOf(paging)) as (Omit<GoodsListRow, 'shop_price' | 'market_price'> & {
+  const q = sql(db);
+  const page = [paging.perPage, offsetOf(paging)];
+  const all = categoryId === undefined;
+  const total = (all ? q.goodsCount.get() : q.goodsCountIn.get(categoryId, 'goods')) as number;
+  const rows = (all ? q.goods.all(...page) : q.goodsIn.all(categoryId, 'goods', ...page)) as (Omit<GoodsListRow, 'shop_price' | 'market_price'> & {
     price_cents: number;
     market_price_cents: number;
   })[];
@@ -183,35 +203,30 @@ export function goodsList(db: Db, categoryId: number | undefined, paging: Paging
 }
 
 export function courseInfo(db: Db, id: number): Course | undefined {
-  const row = db
-    .prepare('SELECT id, course_name, course_image, price_cents, course_brief, class_hour FROM courses WHERE id = ?')
-    .get(id) as (Omit<Course, 'shop_price' | 'album'> & { price_cents: number }) | undefined;
+  const q = sql(db);
+  const row = q.course.get(id) as (Omit<Course, 'shop_price' | 'album'> & { price_cents: number }) | undefined;
   if (!row) return undefined;
   const { price_cents, ...rest } = row;
-  const album = db
-    .prepare('SELECT picture AS course_album FROM course_albums WHERE course_id = ? ORDER BY sort, id')
-    .all(id) as Course['album'];
-  return { ...rest, shop_price: formatCents(price_cents), album };
+  return { ...rest, shop_price: formatCents(price_cents), album: q.courseAlbum.all(id) as Course['album'] };
 }
 
 /** A goods item on sale, with its album and attribute groups in display order. */
 export function goodsInfo(db: Db, id: number): Goods | undefined {
-  const row = db
-    .prepare(
-      `SELECT id, goods_name, goods_img, price_cents, market_price_cents, stock AS goods_number, goods_desc
-       FROM goods WHERE id = ? AND on_sale = 1`,
-    )
-    .get(id) as (Omit<Goods, 'shop_price' | 'market_price' | 'album' | 'goods_attribute'> & { price_cents: number; market_price_cents: number }) | undefined;
+  const q = sql(db);
+  const row = q.goodsItem.get(id) as
+    | (Omit<Goods, 'shop_price' | 'market_price' | 'album' | 'goods_attribute'> & { price_cents: number; market_price_cents: number })
+    | undefined;
   if (!row) return undefined;
   const { price_cents, market_price_cents, ...rest } = row;
-  const album = db.prepare('SELECT picture AS goods_album FROM goods_albums WHERE goods_id = ? ORDER BY sort, id').all(id) as Goods['album'];
-  const values = db
-    .prepare(
-      `SELECT g.id AS group_id, g.attr_name AS group_name, v.id, v.attr_name, v.price_cents, v.stock, v.picture
-       FROM goods_attr_groups g JOIN goods_attr_values v ON v.group_id = g.id
-       WHERE g.goods_id = ? ORDER BY g.sort, g.id, v.sort, v.id`,
-    )
-    .all(id) as { group_id: number; group_name: string; id: number; attr_name: string; price_cents: number; stock: number; picture: string }[];
+  const values = q.goodsAttrs.all(id) as {
+    group_id: number;
+    group_name: string;
+    id: number;
+    attr_name: string;
+    price_cents: number;
+    stock: number;
+    picture: string;
+  }[];
   const groups = new Map<number, GoodsAttrGroup>();
   for (const v of values) {
     let group = groups.get(v.group_id);
@@ -222,7 +237,50 @@ export function goodsInfo(db: Db, id: number): Goods | undefined {
     ...rest,
     shop_price: formatCents(price_cents),
     market_price: formatCents(market_price_cents),
-    album,
+    album: q.goodsAlbum.all(id) as Goods['album'],
     goods_attribute: [...groups.values()],
   };
+}
+
+/** What pricing needs of a course. */
+export interface CoursePriceRow {
+  course_id: number;
+  course_name: string;
+  course_image: string;
+  priceCents: number;
+}
+
+export function coursePriceRow(db: Db, courseId: number): CoursePriceRow | undefined {
+  return sql(db).coursePrice.get(courseId) as CoursePriceRow | undefined;
+}
+
+/** What pricing needs of goods on sale. */
+export interface GoodsPriceRow {
+  id: number;
+  goods_name: string;
+  goods_img: string;
+  price_cents: number;
+  stock: number;
+}
+
+export function goodsPriceRow(db: Db, goodsId: number): GoodsPriceRow | undefined {
+  return sql(db).goodsPrice.get(goodsId) as GoodsPriceRow | undefined;
+}
+
+/** The goods' attribute groups, in display order. */
+export function attrGroupIds(db: Db, goodsId: number): number[] {
+  return sql(db).attrGroupIds.all(goodsId) as number[];
+}
+
+export interface AttrValuePriceRow {
+  id: number;
+  group_id: number;
+  attr_name: string;
+  price_cents: number;
+  stock: number;
+}
+
+/** The named attribute values that belong to the goods. */
+export function attrValuesOf(db: Db, goodsId: number, ids: readonly number[]): AttrValuePriceRow[] {
+  return sql(db).attrValues.all(goodsId, JSON.stringify(ids)) as AttrValuePriceRow[];
 }

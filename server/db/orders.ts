@@ -2,6 +2,7 @@
 // Every move is a conditional UPDATE from the state it expects, so a repeat changes nothing.
 import { randomInt } from 'node:crypto';
 import type { Db } from './index';
+import { pluck, statements } from './statements';
 import { ApiError, Code } from '../lib/envelope';
 import type { CoursePrice } from '../lib/pricing';
 import { OrderStatus, PayType, type PayTypeCode } from '../../api/records';
@@ -57,6 +58,26 @@ export interface OrderGoodsRecord {
   total_cents: number;
 }
 
+const sql = statements({
+  insertCourseOrder: `INSERT INTO orders (order_sn, uid, kind, use_uid, course_id, course_name, course_image, course_price_cents,
+                                          total_cents, pay_type, status, pay_time)
+                      VALUES (?, ?, 'course', ?, ?, ?, ?, ?, ?, ?, ?, CASE WHEN ? = 1 THEN datetime('now', 'localtime') END)`,
+  debit: 'UPDATE users SET balance_cents = balance_cents - ? WHERE uid = ? AND balance_cents >= ?',
+  credit: 'UPDATE users SET balance_cents = balance_cents + ? WHERE uid = ?',
+  byId: 'SELECT * FROM orders WHERE id = ?',
+  ownById: 'SELECT * FROM orders WHERE id = ? AND uid = ? AND deleted = 0',
+  bySn: 'SELECT * FROM orders WHERE order_sn = ?',
+  byPrepayId: 'SELECT * FROM orders WHERE prepay_id = ?',
+  lines: 'SELECT * FROM order_goods WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id',
+  ownCount: pluck('SELECT COUNT(*) FROM orders WHERE uid = ? AND kind = ? AND deleted = 0'),
+  ownPage: 'SELECT * FROM orders WHERE uid = ? AND kind = ? AND deleted = 0 ORDER BY id DESC LIMIT ? OFFSET ?',
+  hide: 'UPDATE orders SET deleted = 1 WHERE id = ? AND uid = ? AND deleted = 0 AND status = ? AND refund_status = ?',
+  receive: 'UPDATE orders SET status = ? WHERE id = ? AND uid = ? AND deleted = 0 AND status = ?',
+  prepay: 'UPDATE orders SET prepay_id = ?, prepay_nonce = ?, prepay_timestamp = ?, prepay_cents = ? WHERE id = ? AND status = ?',
+  settle: `UPDATE orders SET status = ?, pay_type = ?, pay_time = datetime('now', 'localtime'), deleted = 0
+           WHERE id = ? AND status = ?`,
+});
+
 /** Date and time to the second, then six random digits: unique and readable over the phone. */
 export function newOrderSn(now = new Date()): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -88,12 +109,7 @@ export interface NewCourseOrder {
  * transaction: a balance that does not cover the amount leaves neither order nor debit.
  */
 export function placeCourseOrder(db: Db, o: NewCourseOrder): { id: number; order_sn: string } {
-  const insert = db.prepare(
-    `INSERT INTO orders (order_sn, uid, kind, use_uid, course_id, course_name, course_image, course_price_cents,
-                         total_cents, pay_type, status, pay_time)
-     VALUES (?, ?, 'course', ?, ?, ?, ?, ?, ?, ?, ?, CASE WHEN ? = 1 THEN datetime('now', 'localtime') END)`,
-  );
-  const debit = db.prepare('UPDATE users SET balance_cents = balance_cents - ? WHERE uid = ? AND balance_cents >= ?');
+  const { insertCourseOrder: insert, debit } = sql(db);
   const byBalance = o.payType === PayType.balance;
   const amount = o.course.priceCents;
   return db.transaction(() => {
@@ -109,20 +125,27 @@ export function placeCourseOrder(db: Db, o: NewCourseOrder): { id: number; order
 }
 
 export function findOrder(db: Db, id: number): OrderRecord | undefined {
-  return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRecord | undefined;
+  return sql(db).byId.get(id) as OrderRecord | undefined;
 }
 
 /** An order of this owner that the owner has not deleted. */
 export function findOwnOrder(db: Db, id: number, uid: number): OrderRecord | undefined {
-  return db.prepare('SELECT * FROM orders WHERE id = ? AND uid = ? AND deleted = 0').get(id, uid) as OrderRecord | undefined;
+  return sql(db).ownById.get(id, uid) as OrderRecord | undefined;
+}
+
+export function orderBySn(db: Db, orderSn: string): OrderRecord | undefined {
+  return sql(db).bySn.get(orderSn) as OrderRecord | undefined;
+}
+
+/** The order a WeChat Pay request was issued for. */
+export function orderByPrepayId(db: Db, prepayId: string): OrderRecord | undefined {
+  return sql(db).byPrepayId.get(prepayId) as OrderRecord | undefined;
 }
 
 export function orderLines(db: Db, orderIds: readonly number[]): Map<number, OrderGoodsRecord[]> {
   const byOrder = new Map<number, OrderGoodsRecord[]>();
   if (orderIds.length === 0) return byOrder;
-  const rows = db
-    .prepare(`SELECT * FROM order_goods WHERE order_id IN (${orderIds.map(() => '?').join(',')}) ORDER BY order_id, id`)
-    .all(...orderIds) as OrderGoodsRecord[];
+  const rows = sql(db).lines.all(JSON.stringify(orderIds)) as OrderGoodsRecord[];
   for (const r of rows) {
     const list = byOrder.get(r.order_id);
     if (list) list.push(r);
@@ -138,10 +161,9 @@ export function ownOrderPage(
   limit: number,
   offset: number,
 ): { rows: OrderRecord[]; total: number } {
-  const total = db.prepare('SELECT COUNT(*) FROM orders WHERE uid = ? AND kind = ? AND deleted = 0').pluck().get(uid, kind) as number;
-  const rows = db
-    .prepare('SELECT * FROM orders WHERE uid = ? AND kind = ? AND deleted = 0 ORDER BY id DESC LIMIT ? OFFSET ?')
-    .all(uid, kind, limit, offset) as OrderRecord[];
+  const q = sql(db);
+  const total = q.ownCount.get(uid, kind) as number;
+  const rows = q.ownPage.all(uid, kind, limit, offset) as OrderRecord[];
   return { rows, total };
 }
 
@@ -155,9 +177,7 @@ export function deleteOwnOrder(db: Db, id: number, uid: number): void {
   const order = findOwnOrder(db, id, uid);
   if (!order) throw new ApiError(Code.notFound, '订单不存在');
   if (!deletable(order.status, order.refund_status)) throw new ApiError(Code.conflict, '该订单当前状态不能删除');
-  const done = db
-    .prepare('UPDATE orders SET deleted = 1 WHERE id = ? AND uid = ? AND deleted = 0 AND status = ? AND refund_status = ?')
-    .run(id, uid, order.status, order.refund_status);
+  const done = sql(db).hide.run(id, uid, order.status, order.refund_status);
   if (done.changes !== 1) throw new ApiError(Code.conflict, '订单状态已变化，请刷新后再试');
 }
 
@@ -165,9 +185,7 @@ export function deleteOwnOrder(db: Db, id: number, uid: number): void {
 export function confirmReceipt(db: Db, id: number, uid: number): void {
   const order = findOwnOrder(db, id, uid);
   if (!order) throw new ApiError(Code.notFound, '订单不存在');
-  const done = db
-    .prepare('UPDATE orders SET status = ? WHERE id = ? AND uid = ? AND deleted = 0 AND status = ?')
-    .run(OrderStatus.received, id, uid, OrderStatus.shipped);
+  const done = sql(db).receive.run(OrderStatus.received, id, uid, OrderStatus.shipped);
   if (done.changes !== 1) {
     throw new ApiError(Code.conflict, order.status === OrderStatus.received ? '该订单已确认收货' : '该订单尚未发货，不能确认收货');
   }
@@ -175,9 +193,7 @@ export function confirmReceipt(db: Db, id: number, uid: number): void {
 
 /** Records the WeChat Pay request issued for an unpaid order. */
 export function storePrepay(db: Db, id: number, prepay: { prepayId: string; nonce: string; timestamp: string; cents: number }): void {
-  const done = db
-    .prepare('UPDATE orders SET prepay_id = ?, prepay_nonce = ?, prepay_timestamp = ?, prepay_cents = ? WHERE id = ? AND status = ?')
-    .run(prepay.prepayId, prepay.nonce, prepay.timestamp, prepay.cents, id, OrderStatus.unpaid);
+  const done = sql(db).prepay.run(prepay.prepayId, prepay.nonce, prepay.timestamp, prepay.cents, id, OrderStatus.unpaid);
   if (done.changes !== 1) throw new ApiError(Code.conflict, '该订单已支付');
 }
 
@@ -189,16 +205,11 @@ export function storePrepay(db: Db, id: number, prepay: { prepayId: string; nonc
  */
 export function settleOnlinePayment(db: Db, id: number, payType: PayTypeCode): boolean {
   return db.transaction(() => {
-    const done = db
-      .prepare(
-        `UPDATE orders SET status = ?, pay_type = ?, pay_time = datetime('now', 'localtime'), deleted = 0
-         WHERE id = ? AND status = ?`,
-      )
-      .run(OrderStatus.paid, payType, id, OrderStatus.unpaid);
+    const done = sql(db).settle.run(OrderStatus.paid, payType, id, OrderStatus.unpaid);
     if (done.changes !== 1) return false;
     const order = findOrder(db, id)!;
     if (order.kind === 'recharge') {
-      db.prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE uid = ?').run(order.total_cents, order.uid);
+      sql(db).credit.run(order.total_cents, order.uid);
     }
     return true;
   })();

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from '../db';
-import { ApiError, Code } from './envelope';
+import type { Db } from './index';
+import { statements } from './statements';
+import { ApiError, Code } from '../lib/envelope';
 import type { UserGroupCode } from '../../api/records';
 
 /** The user behind a valid token. */
@@ -11,34 +12,36 @@ export interface SessionUser {
   nick_name: string;
 }
 
+const sql = statements({
+  insert: 'INSERT INTO sessions (token_hash, uid) VALUES (?, ?)',
+  revokeUser: "UPDATE sessions SET revoked_at = datetime('now') WHERE uid = ? AND revoked_at IS NULL",
+  revokeToken: "UPDATE sessions SET revoked_at = datetime('now') WHERE token_hash = ? AND revoked_at IS NULL",
+  user: `SELECT u.uid, u.group_id, u.mobile, u.nick_name FROM sessions s JOIN users u ON u.uid = s.uid
+         WHERE s.token_hash = ? AND s.revoked_at IS NULL AND u.deleted = 0 AND u.parent_uid IS NULL`,
+});
+
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** Issues a new random token for the user; only its hash is stored. */
 export function createSession(db: Db, uid: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessions (token_hash, uid) VALUES (?, ?)').run(hashToken(token), uid);
+  sql(db).insert.run(hashToken(token), uid);
   return token;
 }
 
 /** Ends every session of the user (logout, password or phone change, deletion). */
 export function revokeSessions(db: Db, uid: number): void {
-  db.prepare("UPDATE sessions SET revoked_at = datetime('now') WHERE uid = ? AND revoked_at IS NULL").run(uid);
+  sql(db).revokeUser.run(uid);
 }
 
 export function revokeToken(db: Db, token: string): void {
-  db.prepare("UPDATE sessions SET revoked_at = datetime('now') WHERE token_hash = ? AND revoked_at IS NULL").run(hashToken(token));
+  sql(db).revokeToken.run(hashToken(token));
 }
 
 /** The session's user, or null for an unknown, ended or malformed token. */
 export function findSessionUser(db: Db, token: string | undefined): SessionUser | null {
   if (!token || token.length > 200) return null;
-  const row = db
-    .prepare(
-      `SELECT u.uid, u.group_id, u.mobile, u.nick_name FROM sessions s JOIN users u ON u.uid = s.uid
-       WHERE s.token_hash = ? AND s.revoked_at IS NULL AND u.deleted = 0 AND u.parent_uid IS NULL`,
-    )
-    .get(hashToken(token)) as SessionUser | undefined;
-  return row ?? null;
+  return (sql(db).user.get(hashToken(token)) as SessionUser | undefined) ?? null;
 }
 
 /** The caller, or the refusal with code 100 that makes the app sign in again. */

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Db } from '../db';
-import { ApiError, Code } from './envelope';
+import type { Db } from './index';
+import { pluck, statements } from './statements';
+import { ApiError, Code } from '../lib/envelope';
 import type { VerifyCodeType } from '../../api/records';
 
 /** A code serves once, within ten minutes of sending. */
@@ -16,6 +17,17 @@ export const CODE_RULE = /^\d{6}$/;
 export function newCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
+
+const sql = statements({
+  lastSent: pluck('SELECT MAX(created_at) FROM verify_codes WHERE mobile = ?'),
+  insert: `INSERT INTO verify_codes (mobile, type, code_salt, code_hash, created_at, expires_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+  discard: 'DELETE FROM verify_codes WHERE id = ?',
+  latest: `SELECT id, code_salt, code_hash, expires_at, used_at, failed_attempts FROM verify_codes
+           WHERE mobile = ? AND type = ? ORDER BY id DESC LIMIT 1`,
+  countFailure: 'UPDATE verify_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?',
+  use: 'UPDATE verify_codes SET used_at = ? WHERE id = ?',
+});
 
 const hashCode = (salt: string, code: string) => createHash('sha256').update(`${salt}:${code}`).digest();
 
@@ -34,25 +46,20 @@ interface CodeRow {
  */
 export function storeCode(db: Db, mobile: string, type: VerifyCodeType, code: string, now = Date.now()): number {
   return db.transaction(() => {
-    const last = db.prepare('SELECT MAX(created_at) FROM verify_codes WHERE mobile = ?').pluck().get(mobile) as number | null;
+    const last = sql(db).lastSent.get(mobile) as number | null;
     if (last !== null && now - last < RESEND_INTERVAL_MS) {
       const wait = Math.ceil((RESEND_INTERVAL_MS - (now - last)) / 1000);
       throw new ApiError(Code.tooMany, `获取验证码过于频繁，请${wait}秒后再试`);
     }
     const salt = randomBytes(16).toString('base64url');
-    const info = db
-      .prepare(
-        `INSERT INTO verify_codes (mobile, type, code_salt, code_hash, created_at, expires_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(mobile, type, salt, hashCode(salt, code).toString('hex'), now, now + CODE_TTL_MS);
+    const info = sql(db).insert.run(mobile, type, salt, hashCode(salt, code).toString('hex'), now, now + CODE_TTL_MS);
     return Number(info.lastInsertRowid);
   })();
 }
 
 /** Takes back a code that could not be delivered (and frees the phone's minute). */
 export function discardCode(db: Db, id: number): void {
-  db.prepare('DELETE FROM verify_codes WHERE id = ?').run(id);
+  sql(db).discard.run(id);
 }
 
 export type CodeCheck = { ok: true } | { ok: false; msg: string };
@@ -63,21 +70,16 @@ export type CodeCheck = { ok: true } | { ok: false; msg: string };
  * after that transaction when the check failed (so the count of wrong entries is kept).
  */
 export function useCode(db: Db, mobile: string, type: VerifyCodeType, code: string, now = Date.now()): CodeCheck {
-  const row = db
-    .prepare(
-      `SELECT id, code_salt, code_hash, expires_at, used_at, failed_attempts FROM verify_codes
-       WHERE mobile = ? AND type = ? ORDER BY id DESC LIMIT 1`,
-    )
-    .get(mobile, type) as CodeRow | undefined;
+  const row = sql(db).latest.get(mobile, type) as CodeRow | undefined;
   if (!row) return { ok: false, msg: '请先获取验证码' };
   if (row.used_at !== null) return { ok: false, msg: '验证码已使用，请重新获取' };
   if (row.failed_attempts >= MAX_FAILED_ATTEMPTS) return { ok: false, msg: '验证码错误次数过多，请重新获取' };
   if (now > row.expires_at) return { ok: false, msg: '验证码已过期，请重新获取' };
   const expected = Buffer.from(row.code_hash, 'hex');
   if (!CODE_RULE.test(code) || !timingSafeEqual(hashCode(row.code_salt, code), expected)) {
-    db.prepare('UPDATE verify_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
+    sql(db).countFailure.run(row.id);
     return { ok: false, msg: '验证码错误' };
   }
-  db.prepare('UPDATE verify_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+  sql(db).use.run(now, row.id);
   return { ok: true };
 }

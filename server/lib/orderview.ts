@@ -1,6 +1,6 @@
 // Orders as the screens read them: amounts as decimal text from cents, codes with their names.
 import type { OrderGoodsRecord, OrderRecord } from '../db/orders';
-import { formatCents } from '../../widget/script/money';
+import { formatCents } from '../../api/money';
 import type {
   InvoiceTypeCode,
   Order,

@@ -11,3 +11,8 @@ export const offsetOf = ({ page, perPage }: Paging) => (page - 1) * perPage;
 export function pagedList<Row>(list: Row[], total: number, { page, perPage }: Paging): PagedListData<Row> {
   return { list, total, page: { num: page, count: Math.ceil(total / perPage) } };
 }
+
+/** The paging of a list request: page 1 and ten rows unless the request says otherwise. */
+export function pagingOf(fields: { page?: number; per_page?: number }): Paging {
+  return { page: fields.page ?? 1, perPage: fields.per_page ?? 10 };
+}

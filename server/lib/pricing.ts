@@ -1,20 +1,14 @@
 // The server prices every order from its own catalogue, in cents; a price sent by the app
 // is never read. A goods unit costs its base price plus one value price per attribute group.
 import type { Db } from '../db';
+import { attrGroupIds, attrValuesOf, coursePriceRow, goodsPriceRow, type CoursePriceRow } from '../db/catalogue';
 import { ApiError, Code } from './envelope';
 
-export interface CoursePrice {
-  course_id: number;
-  course_name: string;
-  course_image: string;
-  priceCents: number;
-}
+export type CoursePrice = CoursePriceRow;
 
 /** One term of a course. */
 export function priceCourse(db: Db, courseId: number): CoursePrice {
-  const row = db
-    .prepare('SELECT id AS course_id, course_name, course_image, price_cents AS priceCents FROM courses WHERE id = ?')
-    .get(courseId) as CoursePrice | undefined;
+  const row = coursePriceRow(db, courseId);
   if (!row) throw new ApiError(Code.notFound, '课程不存在');
   return row;
 }
@@ -47,9 +41,7 @@ export const MAX_LINE_QUANTITY = 999;
  * every chosen value.
  */
 export function priceGoodsLine(db: Db, goodsId: number, attrIdsText: string, quantity: number): GoodsLinePrice {
-  const goods = db
-    .prepare('SELECT id, goods_name, goods_img, price_cents, stock FROM goods WHERE id = ? AND on_sale = 1')
-    .get(goodsId) as { id: number; goods_name: string; goods_img: string; price_cents: number; stock: number } | undefined;
+  const goods = goodsPriceRow(db, goodsId);
   if (!goods) throw new ApiError(Code.notFound, '商品不存在或已下架');
   if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_LINE_QUANTITY) {
     throw new ApiError(Code.badRequest, `购买数量应为1到${MAX_LINE_QUANTITY}之间的整数`);
@@ -57,19 +49,8 @@ export function priceGoodsLine(db: Db, goodsId: number, attrIdsText: string, qua
   const ids = parseAttrIds(attrIdsText);
   if (!ids) throw new ApiError(Code.badRequest, '商品规格格式不正确');
 
-  const groups = db
-    .prepare('SELECT id FROM goods_attr_groups WHERE goods_id = ? ORDER BY sort, id')
-    .pluck()
-    .all(goodsId) as number[];
-  const values = ids.length
-    ? (db
-        .prepare(
-          `SELECT v.id, v.group_id, v.attr_name, v.price_cents, v.stock FROM goods_attr_values v
-           JOIN goods_attr_groups g ON g.id = v.group_id
-           WHERE g.goods_id = ? AND v.id IN (${ids.map(() => '?').join(',')})`,
-        )
-        .all(goodsId, ...ids) as { id: number; group_id: number; attr_name: string; price_cents: number; stock: number }[])
-    : [];
+  const groups = attrGroupIds(db, goodsId);
+  const values = ids.length ? attrValuesOf(db, goodsId, ids) : [];
   const byGroup = new Map(values.map((v) => [v.group_id, v]));
   if (values.length !== ids.length || byGroup.size !== values.length || byGroup.size !== groups.length) {
     throw new ApiError(Code.badRequest, '请为每项规格选择一个值');

@@ -1,28 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testServer, type TestServer } from '../testing';
+import { DEMO, activitySigns } from '../testing';
+import { useTestServer } from '../testing/vitest';
 
-const PARENT = '13800000006';
-const COACH = '13800000005';
+const PARENT = DEMO.parent;
+const COACH = DEMO.coach;
 const SEEDED_AT = new Date(2025, 4, 10, 9, 0, 0);
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 
 // The demo seeds, relative to the seeding time: 1 under way (-2 h .. +6 h), 2 in a week, 3 ten days ago.
-let s: TestServer;
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(SEEDED_AT);
-  s = await testServer();
 });
-afterEach(async () => {
-  await s.app.close();
+afterEach(() => {
   vi.useRealTimers();
 });
+const s = useTestServer();
 
 const sign = (mobile: string, id: string | undefined) =>
   s.post('/api/activity/sign/', { uid: s.uidOf(mobile), id, token: s.tokenFor(mobile) });
 
-const signs = () => s.db.prepare('SELECT activity_id, uid FROM activity_signs ORDER BY activity_id, uid').all();
+const signs = () => activitySigns(s.db);
 
 describe('/api/activity/sign/', () => {
   it('signs each user in once at a running activity', async () => {

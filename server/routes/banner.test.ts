@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { DEMO } from '../testing';
+import { useTestServer } from '../testing/vitest';
 import type { BannerItem } from '../../api/records';
 
-let s: TestServer;
-beforeEach(async () => {
-  s = await testServer();
-});
-afterEach(async () => {
-  await s.app.close();
-});
+const s = useTestServer();
 
 describe('/api/banner/', () => {
   it('lists the enabled banners in their order, with picture addresses the app can load', async () => {
     s.db.prepare('UPDATE banners SET sort = 0 WHERE id = 3').run();
-    const res = await s.post<BannerItem[]>('/api/banner/', { token: s.tokenFor('13800000006') });
+    const res = await s.post<BannerItem[]>('/api/banner/', { token: s.tokenFor(DEMO.parent) });
     expect(res.code).toBe(200);
     expect(res.data.map((b) => b.id)).toEqual([3, 1, 2]);
     for (const b of res.data) {
@@ -23,7 +18,7 @@ describe('/api/banner/', () => {
 
   it('answers an empty list, not a missing one, when no banner is shown', async () => {
     s.db.prepare('UPDATE banners SET enabled = 0').run();
-    const res = await s.post('/api/banner/', { token: s.tokenFor('13800000006') });
+    const res = await s.post('/api/banner/', { token: s.tokenFor(DEMO.parent) });
     expect(res).toEqual({ code: 200, msg: '成功', data: [] });
   });
 

@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServer, type TestServer } from '../testing';
-import { addMessage, markRead, setUnreadCount } from '../lib/notify';
+import { describe, expect, it } from 'vitest';
+import { DEMO } from '../testing';
+import { useTestServer } from '../testing/vitest';
+import { addMessage, markRead, setUnreadCount } from '../db/notify';
 import type { NotifyNumData } from '../../api/records';
 
-const PARENT = '13800000006';
-const OTHER = '13800000007';
+const PARENT = DEMO.parent;
+const OTHER = DEMO.otherParent;
 
-let s: TestServer;
-beforeEach(async () => {
-  s = await testServer();
-});
-afterEach(async () => {
-  await s.app.close();
-});
+const s = useTestServer();
 
 const count = async (mobile: string) => {
   const res = await s.post<NotifyNumData>('/api/notify/get_notify_num/', { uid: s.uidOf(mobile), token: s.tokenFor(mobile) });

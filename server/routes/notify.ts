@@ -1,13 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { caller } from '../lib/auth';
+import { unreadCount } from '../db/notify';
 import { ok } from '../lib/envelope';
-import { unreadCount } from '../lib/notify';
-import type { NotifyNumData } from '../../api/records';
+import { registerOperation } from './register';
+import { getNotifyNum } from '../../api/notify';
 
 export async function notifyRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/api/notify/get_notify_num/', async (req) => {
-    const { user } = caller(req);
-    const data: NotifyNumData = { num: unreadCount(app.db, user.uid) };
-    return ok(data);
-  });
+  registerOperation(app, getNotifyNum, async ({ caller }) => ok({ num: unreadCount(app.db, caller.uid) }));
 }

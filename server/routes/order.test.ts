@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServer, type TestServer } from '../testing';
-import { childrenOf, insertOrder, orderState } from './order-fixtures';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, childrenOf, insertOrder, orderState, storedData } from '../testing';
+import { useTestServer } from '../testing/vitest';
 import type { Child, Order, OrderDetail, PagedListData } from '../../api/records';
 
-const PARENT = '13800000006';
-const OTHER_PARENT = '13800000007';
+const PARENT = DEMO.parent;
+const OTHER_PARENT = DEMO.otherParent;
 
-let s: TestServer;
+const s = useTestServer();
 let token: string;
 let uid: number;
-beforeEach(async () => {
-  s = await testServer();
+beforeEach(() => {
   token = s.tokenFor(PARENT);
   uid = s.uidOf(PARENT);
-});
-afterEach(async () => {
-  await s.app.close();
 });
 
 const orderList = async (type: string, fields: Record<string, string | number> = {}, as = token) =>
@@ -236,10 +232,10 @@ describe('a uid in a request must be the token’s user', () => {
 
   it.each(OPERATIONS)('%s refuses it and changes nothing', async (path, fields) => {
     const f = fields();
-    const snapshot = () => ({
-      orders: s.db.prepare('SELECT * FROM orders ORDER BY id').all(),
-      balances: s.db.prepare('SELECT uid, balance_cents FROM users ORDER BY uid').all(),
-    });
+    const snapshot = () => {
+      const { orders, users } = storedData(s.db);
+      return { orders, users };
+    };
     const before = snapshot();
     const res = await s.post(path, { token, ...f, uid: s.uidOf(OTHER_PARENT) });
     expect(res.code).toBe(403);

@@ -1,32 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { testServer, type TestServer } from '../testing';
+import { DEMO, balanceOf, encodeForm, insertOrder, orderRecord, orderState } from '../testing';
+import { useTestServer } from '../testing/vitest';
 import { build } from '../app';
 import { openDatabase } from '../db';
 import { loadSettings } from '../settings';
-import { createSession } from '../lib/sessions';
+import { createSession } from '../db/sessions';
 import { payKeys, readSignedAlipayOrder, signAlipayOrder, wechatSign } from '../lib/paysign';
-import { balanceOf, insertOrder, orderState } from './order-fixtures';
 import type { SandboxPayLookup, WxPayFields } from '../../api/records';
 
-const PARENT = '13800000006';
-const OTHER_PARENT = '13800000007';
+const PARENT = DEMO.parent;
+const OTHER_PARENT = DEMO.otherParent;
 
-let s: TestServer;
+const s = useTestServer();
 let token: string;
 let uid: number;
-beforeEach(async () => {
-  s = await testServer();
+beforeEach(() => {
   token = s.tokenFor(PARENT);
   uid = s.uidOf(PARENT);
 });
-afterEach(async () => {
-  await s.app.close();
-});
 
-const orderRow = (id: number) => s.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as Record<string, unknown>;
+const orderRow = (id: number) => orderRecord(s.db, id);
 const orderSn = (id: number) => orderRow(id).order_sn as string;
 const alipayText = async (orderId: number) => (await s.post<string>('/api/pay/app_alipay/', { token, order_id: orderId })).data;
 const wxFields = async (orderId: number) => (await s.post<WxPayFields>('/api/pay/app_wxpay/', { token, order_id: orderId })).data;
@@ -194,7 +190,7 @@ describe('in production', () => {
     const app = await build({ db, settings });
     try {
       const post = async (url: string, fields: Record<string, string | number>) =>
-        app.inject({ method: 'POST', url, payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+        app.inject({ method: 'POST', url, payload: encodeForm(fields), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
       expect((await post('/sandbox/pay/notify/', { provider: 'alipay', order_info: 'x' })).statusCode).toBe(404);
       expect((await post('/sandbox/pay/lookup/', { prepayid: 'x' })).statusCode).toBe(404);
       const orderId = db

@@ -1,12 +1,13 @@
 // Payment data for the Alipay and WeChat Pay plug-ins, for the caller's own unpaid orders.
 // The order is paid only when the provider reports the payment (routes/sandbox.ts).
 import type { FastifyInstance } from 'fastify';
-import { caller } from '../lib/auth';
 import { ApiError, Code, ok } from '../lib/envelope';
-import { formatCents } from '../../widget/script/money';
+import { formatCents } from '../../api/money';
 import { findOwnOrder, orderLines, storePrepay, type OrderRecord } from '../db/orders';
 import { MERCHANT_NAME, newNonce, newPrepayId, payKeys, signAlipayOrder, wechatSign } from '../lib/paysign';
 import type { Db } from '../db';
+import { registerOperation } from './register';
+import { appAlipay, appWxpay } from '../../api/pay';
 import { OrderStatus, type WxPayFields } from '../../api/records';
 
 function unpaidOwnOrder(db: Db, orderId: number, uid: number): OrderRecord {
@@ -34,9 +35,8 @@ export async function payRoutes(app: FastifyInstance): Promise<void> {
   // Read the keys now, so that the sandbox key is made at the first start.
   payKeys(app.settings);
 
-  app.post('/api/pay/app_alipay/', async (req) => {
-    const { user, form } = caller(req);
-    const order = unpaidOwnOrder(app.db, form.id('order_id', '订单'), user.uid);
+  registerOperation(app, appAlipay, async ({ fields, caller }) => {
+    const order = unpaidOwnOrder(app.db, fields.order_id, caller.uid);
     const key = payKeys(app.settings).alipay;
     if (!key) throw new ApiError(Code.server, '支付宝支付暂未开通');
     const text = signAlipayOrder(
@@ -55,9 +55,8 @@ export async function payRoutes(app: FastifyInstance): Promise<void> {
     return ok(text);
   });
 
-  app.post('/api/pay/app_wxpay/', async (req) => {
-    const { user, form } = caller(req);
-    const order = unpaidOwnOrder(app.db, form.id('order_id', '订单'), user.uid);
+  registerOperation(app, appWxpay, async ({ fields, caller }) => {
+    const order = unpaidOwnOrder(app.db, fields.order_id, caller.uid);
     const key = payKeys(app.settings).wechat;
     if (!key) throw new ApiError(Code.server, '微信支付暂未开通');
     const prepayId = newPrepayId();
@@ -65,7 +64,7 @@ export async function payRoutes(app: FastifyInstance): Promise<void> {
     const timestamp = String(Math.floor(Date.now() / 1000));
     storePrepay(app.db, order.id, { prepayId, nonce, timestamp, cents: order.total_cents });
     const { wechatAppId: appid, wechatMchId: mchId } = app.settings;
-    const fields: WxPayFields = {
+    const payFields: WxPayFields = {
       appid,
       mch_id: mchId,
       prepay_id: prepayId,
@@ -73,6 +72,6 @@ export async function payRoutes(app: FastifyInstance): Promise<void> {
       timestamp,
       sign: wechatSign({ appid, partnerid: mchId, prepayid: prepayId, noncestr: nonce, timestamp }, key),
     };
-    return ok(fields);
+    return ok(payFields);
   });
 }

@@ -2,20 +2,62 @@
 // WeChat Pay request and reports completed payments here, as a provider's notification would.
 // Registered only when settings.sandboxPayments (never in production).
 import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db';
+import type { Settings } from '../settings';
 import { ApiError, Code, ok } from '../lib/envelope';
-import { Form } from '../lib/form';
-import { formatCents } from '../../widget/script/money';
-import { settleOnlinePayment, type OrderRecord } from '../db/orders';
+import { formatCents } from '../../api/money';
+import { orderByPrepayId, orderBySn, settleOnlinePayment, type OrderRecord } from '../db/orders';
 import { MERCHANT_NAME, payKeys, readSignedAlipayOrder, sameSign, wechatSign } from '../lib/paysign';
+import { registerOperation } from './register';
+import { sandboxLookup, sandboxNotify } from '../../api/sandbox';
+import { notesOf } from '../../api/fields';
 import { PayType, type PayTypeCode, type SandboxPayLookup } from '../../api/records';
+import type { TSchema } from 'typebox';
+
+/** A field that one provider's report needs: refused with the field's own message when absent. */
+function required(value: string | undefined, schema: TSchema): string {
+  if (value === undefined) throw new ApiError(Code.badRequest, notesOf(schema)?.messages.missing ?? '请求格式错误');
+  return value;
+}
+
+const notifyFields = sandboxNotify.fields.properties;
+
+/** The Alipay order a signed text reports, checked against the key, the app and the amount. */
+function alipayOrder(db: Db, settings: Settings, orderInfo: string): OrderRecord {
+  const key = payKeys(settings).alipay;
+  const fields = key ? readSignedAlipayOrder(orderInfo, key) : null;
+  if (!fields || fields.app_id !== settings.alipayAppId) throw new ApiError(Code.forbidden, '签名验证失败');
+  const order = orderBySn(db, fields.out_trade_no ?? '');
+  if (!order) throw new ApiError(Code.notFound, '订单不存在');
+  if (fields.total_amount !== formatCents(order.total_cents)) throw new ApiError(Code.conflict, '支付金额与订单金额不符');
+  return order;
+}
+
+/** The WeChat Pay order of a prepay id, checked against the sign it was issued with and its amount. */
+function wechatOrder(db: Db, settings: Settings, prepayId: string, sign: string): OrderRecord {
+  const key = payKeys(settings).wechat;
+  const order = orderByPrepayId(db, prepayId);
+  if (!order) throw new ApiError(Code.notFound, '预支付订单不存在');
+  const expected = key
+    ? wechatSign(
+        {
+          appid: settings.wechatAppId,
+          partnerid: settings.wechatMchId,
+          prepayid: prepayId,
+          noncestr: order.prepay_nonce ?? '',
+          timestamp: order.prepay_timestamp ?? '',
+        },
+        key,
+      )
+    : null;
+  if (!expected || !sameSign(sign, expected)) throw new ApiError(Code.forbidden, '签名验证失败');
+  if (order.prepay_cents !== order.total_cents) throw new ApiError(Code.conflict, '支付金额与订单金额不符');
+  return order;
+}
 
 export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
-  const byPrepayId = (prepayId: string) =>
-    app.db.prepare('SELECT * FROM orders WHERE prepay_id = ?').get(prepayId) as OrderRecord | undefined;
-
-  app.post('/sandbox/pay/lookup/', async (req) => {
-    const form = new Form(req.body);
-    const order = byPrepayId(form.text('prepayid', '预支付编号', { max: 64 }));
+  registerOperation(app, sandboxLookup, async ({ fields }) => {
+    const order = orderByPrepayId(app.db, fields.prepayid);
     if (!order) throw new ApiError(Code.notFound, '预支付订单不存在');
     const lookup: SandboxPayLookup = {
       order_sn: order.order_sn,
@@ -25,40 +67,15 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
     return ok(lookup);
   });
 
-  app.post('/sandbox/pay/notify/', async (req) => {
-    const form = new Form(req.body);
-    const provider = form.raw('provider');
-    let order: OrderRecord | undefined;
+  registerOperation(app, sandboxNotify, async ({ fields }) => {
+    let order: OrderRecord;
     let payType: PayTypeCode;
-    if (provider === 'alipay') {
-      const key = payKeys(app.settings).alipay;
-      const fields = key ? readSignedAlipayOrder(form.text('order_info', '订单信息', { max: 4000 }), key) : null;
-      if (!fields || fields.app_id !== app.settings.alipayAppId) throw new ApiError(Code.forbidden, '签名验证失败');
-      order = app.db.prepare('SELECT * FROM orders WHERE order_sn = ?').get(fields.out_trade_no ?? '') as OrderRecord | undefined;
-      if (!order) throw new ApiError(Code.notFound, '订单不存在');
-      if (fields.total_amount !== formatCents(order.total_cents)) throw new ApiError(Code.conflict, '支付金额与订单金额不符');
+    if (fields.provider === 'alipay') {
+      order = alipayOrder(app.db, app.settings, required(fields.order_info, notifyFields.order_info));
       payType = PayType.alipay;
-    } else if (provider === 'wechat') {
-      const key = payKeys(app.settings).wechat;
-      order = byPrepayId(form.text('prepayid', '预支付编号', { max: 64 }));
-      if (!order) throw new ApiError(Code.notFound, '预支付订单不存在');
-      const expected = key
-        ? wechatSign(
-            {
-              appid: app.settings.wechatAppId,
-              partnerid: app.settings.wechatMchId,
-              prepayid: order.prepay_id!,
-              noncestr: order.prepay_nonce ?? '',
-              timestamp: order.prepay_timestamp ?? '',
-            },
-            key,
-          )
-        : null;
-      if (!expected || !sameSign(form.raw('sign') ?? '', expected)) throw new ApiError(Code.forbidden, '签名验证失败');
-      if (order.prepay_cents !== order.total_cents) throw new ApiError(Code.conflict, '支付金额与订单金额不符');
-      payType = PayType.wechat;
     } else {
-      throw new ApiError(Code.badRequest, '未知的支付渠道');
+      order = wechatOrder(app.db, app.settings, required(fields.prepayid, notifyFields.prepayid), fields.sign ?? '');
+      payType = PayType.wechat;
     }
     // A repeated report of a paid order is confirmed again and changes nothing.
     const settled = settleOnlinePayment(app.db, order.id, payType);

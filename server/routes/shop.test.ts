@@ -1,25 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServer, type TestServer } from '../testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, balanceOf, childrenOf, insertCourse, orderCount as ordersIn, orderRecord } from '../testing';
+import { useTestServer } from '../testing/vitest';
 import { addCategory, addCourse, addGoods } from '../db/catalogue';
-import { balanceOf, childrenOf, insertCourse } from './order-fixtures';
 import type { Category, Course, CourseListRow, Goods, GoodsListRow, PagedListData } from '../../api/records';
 
-const PARENT = '13800000006';
-const POOR_PARENT = '13800000007';
+const PARENT = DEMO.parent;
+const POOR_PARENT = DEMO.otherParent;
 
-let s: TestServer;
+const s = useTestServer();
 let token: string;
-beforeEach(async () => {
-  s = await testServer();
+beforeEach(() => {
   token = s.tokenFor(PARENT);
-});
-afterEach(async () => {
-  await s.app.close();
 });
 
 const categories = async (type: string, parent_id: number | '') =>
   (await s.post<Category[]>('/api/shop/get_category/', { token, type, parent_id })).data;
-const orderCount = () => s.db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number;
+const orderCount = () => ordersIn(s.db);
 
 describe('get_category', () => {
   it('walks the course tree three levels down and the goods tree two', async () => {
@@ -236,7 +232,7 @@ describe('add_order for a course', () => {
     const res = await order({ pay_type: 2, course_id: course, use_uid: child, total_money: '0.01', shop_price: '0.01' });
     expect(res.code).toBe(200);
     expect(res.data.order_sn).toMatch(/^\d{20}$/);
-    const stored = s.db.prepare('SELECT * FROM orders WHERE id = ?').get(res.data.id) as Record<string, unknown>;
+    const stored = orderRecord(s.db, res.data.id);
     expect(stored).toMatchObject({ uid: s.uidOf(PARENT), kind: 'course', use_uid: child, course_id: course, total_cents: 88850, status: 0, pay_type: 2, pay_time: null });
   });
 
@@ -275,7 +271,7 @@ describe('add_order for a course', () => {
     const res = await order({ pay_type: 3, course_id: course, use_uid: childrenOf(s.db, uid)[0] });
     expect(res.code).toBe(200);
     expect(balanceOf(s.db, uid)).toBe(50000 - 12345);
-    const stored = s.db.prepare('SELECT status, pay_time, total_cents FROM orders WHERE id = ?').get(res.data.id) as { status: number; pay_time: string | null };
+    const stored = orderRecord(s.db, res.data.id);
     expect(stored.status).toBe(1);
     expect(stored.pay_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });

@@ -1,41 +1,40 @@
 import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { build } from '../app';
-import { testServer, DEMO_PASSWORD, type TestServer } from '../testing';
-import { revokeSessions } from '../lib/sessions';
-import { lastSentCode, readOutbox } from '../lib/sms';
-import { CODE_TTL_MS, MAX_FAILED_ATTEMPTS, RESEND_INTERVAL_MS } from '../lib/verifyCodes';
+import { DEMO, DEMO_PASSWORD, latestSmsCode, sessionCount, storedData, userCount as usersIn, verifyCodeCount } from '../testing';
+import { useTestServer } from '../testing/vitest';
+import { revokeSessions } from '../db/sessions';
+import { readOutbox } from '../lib/sms';
+import { CODE_TTL_MS, MAX_FAILED_ATTEMPTS, RESEND_INTERVAL_MS } from '../db/verifyCodes';
 import type { LoginData, UserAgreementData, UserProfile, VerifyCodeType } from '../../api/records';
 
-const PARENT = '13800000006';
+const PARENT = DEMO.parent;
 const NEW_PHONE = '13900001111';
 const START = new Date(2025, 4, 10, 9, 0, 0);
 
-let s: TestServer;
-beforeEach(async () => {
+beforeEach(() => {
   // Only the clock is faked: code expiry and the resend minute follow it.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(START);
-  s = await testServer();
 });
-afterEach(async () => {
-  await s.app.close();
+afterEach(() => {
   vi.useRealTimers();
 });
+const s = useTestServer();
 
 const advance = (ms: number) => vi.setSystemTime(Date.now() + ms);
 
 async function sendCode(mobile: string, type: VerifyCodeType): Promise<string> {
   const res = await s.post('/api/user/get_verify_code/', { mobile, type });
   expect(res).toMatchObject({ code: 200 });
-  const code = await lastSentCode(s.settings.dataDir, mobile, type);
+  const code = await latestSmsCode(s.settings.dataDir, mobile, type);
   if (!code) throw new Error('no code in the outbox');
   return code;
 }
 
 const login = (mobile: string, password: string) => s.post<LoginData>('/api/user/login/', { mobile, password });
 
-const userCount = () => s.db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
+const userCount = () => usersIn(s.db);
 
 const registration = (verify: string, extra: Record<string, string> = {}) => ({
   nick_name: '新家长',
@@ -108,7 +107,7 @@ describe('login', () => {
   ])('refuses %s', async (_case, fields, code, msg) => {
     const res = await s.post('/api/user/login/', fields);
     expect(res).toEqual({ code, msg, data: null });
-    expect(s.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get()).toBe(0);
+    expect(sessionCount(s.db)).toBe(0);
   });
 
   it('refuses a child, even one given a phone and password, and a deleted account', async () => {
@@ -129,7 +128,7 @@ describe('get_verify_code', () => {
     expect(outbox).toEqual([{ mobile: NEW_PHONE, type: 'register', code: expect.stringMatching(/^\d{6}$/), at: START.toISOString() }]);
     const code = outbox[0].code;
     expect(JSON.stringify(res)).not.toContain(code);
-    const stored = JSON.stringify(s.db.prepare('SELECT * FROM verify_codes').all());
+    const stored = JSON.stringify(storedData(s.db).verify_codes);
     expect(stored).not.toMatch(new RegExp(`"${code}"`));
   });
 
@@ -154,7 +153,7 @@ describe('get_verify_code', () => {
   ])('refuses %s and sends nothing', async (_case, fields, code, msg) => {
     expect(await s.post('/api/user/get_verify_code/', fields)).toEqual({ code, msg, data: null });
     expect(await readOutbox(s.settings.dataDir)).toEqual([]);
-    expect(s.db.prepare('SELECT COUNT(*) FROM verify_codes').pluck().get()).toBe(0);
+    expect(verifyCodeCount(s.db)).toBe(0);
   });
 
   it('gives a phone one code a minute, whatever the purpose', async () => {
@@ -181,7 +180,7 @@ describe('get_verify_code', () => {
       app.inject({ method: 'POST', url: '/api/user/get_verify_code/', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload });
     const res = await post(`mobile=${NEW_PHONE}&type=register`);
     expect(res.json()).toEqual({ code: 500, msg: '验证码发送失败，请稍后再试', data: null });
-    expect(s.db.prepare('SELECT COUNT(*) FROM verify_codes').pluck().get()).toBe(0);
+    expect(verifyCodeCount(s.db)).toBe(0);
     // The minute is not used up by the failed attempt.
     expect((await post(`mobile=${NEW_PHONE}&type=register`)).json()).toMatchObject({ code: 500 });
     await app.close();
@@ -203,7 +202,7 @@ describe('get_verify_code', () => {
       payload: `mobile=${NEW_PHONE}&type=register`,
     });
     await app.close();
-    const code = await lastSentCode(s.settings.dataDir, NEW_PHONE, 'register');
+    const code = await latestSmsCode(s.settings.dataDir, NEW_PHONE, 'register');
     expect(code).toMatch(/^\d{6}$/);
     expect(log).toContain('get_verify_code');
     expect(log).not.toContain(code);

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { sanitizeRichText } from '../lib/richtext';
-import { addMessage } from '../lib/notify';
+import { addMessage } from '../db/notify';
 import { localDateTime } from '../lib/time';
 import type { NotifyKind } from '../../api/records';
 

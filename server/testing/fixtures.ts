@@ -1,4 +1,4 @@
-// Orders in a chosen state, written straight into a test database.
+// Orders and courses in a chosen state, written straight into a test database.
 import type { Db } from '../db';
 import { newOrderSn, type OrderKindRecord } from '../db/orders';
 import { addCategory, addCourse } from '../db/catalogue';
@@ -81,17 +81,3 @@ export function insertCourse(db: Db, priceCents: number, fields: { course_name?:
     album: ['/widget/image/shop/course-1.svg', '/widget/image/shop/course-2.svg'],
   });
 }
-
-export const orderState = (db: Db, id: number) =>
-  db.prepare('SELECT status, refund_status, pay_type, pay_time, deleted FROM orders WHERE id = ?').get(id) as {
-    status: number;
-    refund_status: number;
-    pay_type: number;
-    pay_time: string | null;
-    deleted: number;
-  };
-
-export const balanceOf = (db: Db, uid: number) => db.prepare('SELECT balance_cents FROM users WHERE uid = ?').pluck().get(uid) as number;
-
-export const childrenOf = (db: Db, parentUid: number) =>
-  db.prepare('SELECT uid FROM users WHERE parent_uid = ? ORDER BY uid').pluck().all(parentUid) as number[];

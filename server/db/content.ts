@@ -1,0 +1,35 @@
+// The home page banner, the site's texts and the activities with their sign-ins.
+import type { Db } from './index';
+import { pluck, statements } from './statements';
+import type { BannerItem } from '../../api/records';
+
+export interface ActivityTimes {
+  start_time: string;
+  end_time: string;
+}
+
+const sql = statements({
+  banners: 'SELECT id, image, link FROM banners WHERE enabled = 1 ORDER BY sort, id',
+  siteText: pluck('SELECT html FROM site_texts WHERE key = ?'),
+  activityTimes: 'SELECT start_time, end_time FROM activities WHERE id = ? AND deleted = 0',
+  sign: 'INSERT OR IGNORE INTO activity_signs (activity_id, uid, signed_at) VALUES (?, ?, ?)',
+});
+
+/** The banners shown, in their order. */
+export function shownBanners(db: Db): BannerItem[] {
+  return sql(db).banners.all() as BannerItem[];
+}
+
+/** A stored text of the site (the user agreement) as cleaned HTML. */
+export function siteText(db: Db, key: 'user_agreement'): string | undefined {
+  return sql(db).siteText.get(key) as string | undefined;
+}
+
+export function activityTimes(db: Db, id: number): ActivityTimes | undefined {
+  return sql(db).activityTimes.get(id) as ActivityTimes | undefined;
+}
+
+/** Records a sign-in; false when the user had signed in already. */
+export function addActivitySign(db: Db, activityId: number, uid: number, at: string): boolean {
+  return sql(db).sign.run(activityId, uid, at).changes > 0;
+}

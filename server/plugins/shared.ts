@@ -1,0 +1,9 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+/**
+ * Lets a plug-in act on the instance that registers it (what fastify-plugin does), so its
+ * hooks, decorations and handlers reach every route of the server.
+ */
+export function shared<Options extends Record<string, unknown>>(plugin: FastifyPluginAsync<Options>): FastifyPluginAsync<Options> {
+  return Object.assign(plugin, { [Symbol.for('skip-override')]: true });
+}

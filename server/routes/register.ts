@@ -1,0 +1,59 @@
+// One route per operation of the table: its path, its field checks and its access rules
+// come from the entry; the handler holds only the decision.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { Static, TObject, TSchema } from 'typebox';
+import type { SessionUser } from '../db/sessions';
+import { fieldErrorFormatter } from '../plugins/forms';
+import type { Operation } from '../../api/operation';
+import type { ReplyEnvelope } from '../../api/records';
+
+/** What a handler gets: the checked fields and, where a token is needed, the caller. */
+export interface OperationCall<F extends TObject, K extends boolean> {
+  fields: Static<F>;
+  caller: K extends true ? SessionUser : null;
+  request: FastifyRequest;
+}
+
+export type OperationHandler<F extends TObject, D extends TSchema, K extends boolean> = (
+  call: OperationCall<F, K>,
+) => Promise<ReplyEnvelope<Static<D>>>;
+
+/** Most a file part may weigh; the upload checks its type and size again by its bytes. */
+const FILE_LIMIT = 10 * 1024 * 1024;
+
+function addRoute<F extends TObject, D extends TSchema, K extends boolean>(
+  app: FastifyInstance,
+  op: Operation<F, D, K>,
+  handler: OperationHandler<F, D, K>,
+): void {
+  app.withTypeProvider<TypeBoxTypeProvider>().post(
+    op.path,
+    {
+      schema: { body: op.fields },
+      schemaErrorFormatter: fieldErrorFormatter(op.fields),
+      config: { access: { token: op.token, groups: op.groups, uid: op.uid } },
+    },
+    (request) =>
+      // The caller checks ran before: a route that needs a token has its caller.
+      handler({ fields: request.body as Static<F>, caller: request.caller as OperationCall<F, K>['caller'], request }),
+  );
+}
+
+/**
+ * Registers an operation. Only operations that take files read multipart bodies; elsewhere
+ * a multipart body has no parser and is refused before it is read.
+ */
+export function registerOperation<F extends TObject, D extends TSchema, K extends boolean>(
+  app: FastifyInstance,
+  op: Operation<F, D, K>,
+  handler: OperationHandler<F, D, K>,
+): void {
+  if (!op.files?.length) return addRoute(app, op, handler);
+  const files = op.files.length;
+  void app.register(async (scope) => {
+    await scope.register(multipart, { attachFieldsToBody: true, limits: { fileSize: FILE_LIMIT, files } });
+    addRoute(scope, op, handler);
+  });
+}

@@ -1,0 +1,164 @@
+// What the browser tests read of a school server's database (and the few
+// things they set on it before a user acts), named as the screens name them,
+// so that a spec asserts what was stored without writing SQL.
+import type { Db } from '../db';
+import { addCategory, addCourse, courseList } from '../db/catalogue';
+import { createSession, revokeSessions } from '../db/sessions';
+import { setUnreadCount } from '../db/notify';
+import { pluck, statements } from '../db/statements';
+import { localDateTime } from '../lib/time';
+import type { CourseListRow, UserInfo } from '../../api/records';
+
+export interface StoredOrder {
+  id: number;
+  order_sn: string;
+  status: number;
+  refund_status: number;
+  pay_type: number;
+  pay_time: string | null;
+  use_uid: number | null;
+  total_cents: number;
+  deleted: number;
+}
+
+const ORDER_COLUMNS = 'id, order_sn, status, refund_status, pay_type, pay_time, use_uid, total_cents, deleted';
+const ACTIVE = 'deleted = 0';
+
+const sql = statements({
+  uid: pluck('SELECT uid FROM users WHERE mobile = ?'),
+  user: 'SELECT uid, group_id, mobile, nick_name, avatar FROM users WHERE mobile = ?',
+  child: pluck('SELECT uid FROM users WHERE nick_name = ? AND parent_uid IS NOT NULL'),
+  firstChild: pluck('SELECT uid FROM users WHERE parent_uid = ? ORDER BY uid LIMIT 1'),
+  balance: pluck('SELECT balance_cents FROM users WHERE mobile = ?'),
+  lastOrderId: pluck('SELECT MAX(id) FROM orders'),
+  ordersAfter: `SELECT ${ORDER_COLUMNS} FROM orders WHERE uid = ? AND id > ? ORDER BY id`,
+  order: `SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`,
+  orderGoods: pluck('SELECT goods_id FROM order_goods WHERE order_id = ? ORDER BY id'),
+  hideOrders: 'UPDATE orders SET deleted = 1 WHERE uid = ?',
+  category: pluck('SELECT id FROM categories WHERE kind = ? AND title = ? AND level = ?'),
+  setBrief: 'UPDATE courses SET course_brief = ? WHERE id = ?',
+  running: pluck(`SELECT id FROM activities WHERE ${ACTIVE} AND start_time <= ? AND end_time >= ? ORDER BY id LIMIT 1`),
+  upcoming: pluck(`SELECT id FROM activities WHERE ${ACTIVE} AND start_time > ? ORDER BY id LIMIT 1`),
+  signs: pluck('SELECT COUNT(*) FROM activity_signs WHERE uid = ?'),
+  signsAt: pluck('SELECT COUNT(*) FROM activity_signs WHERE activity_id = ? AND uid = ?'),
+});
+
+export class SchoolState {
+  constructor(private readonly db: Db) {}
+
+  private get sql() {
+    return sql(this.db);
+  }
+
+  uidOf(mobile: string): number {
+    const uid = this.sql.uid.get(mobile) as number | undefined;
+    if (uid === undefined) throw new Error(`no user with phone ${mobile}`);
+    return uid;
+  }
+
+  /** The record the login screen stores, with a token this server issued now. */
+  signedInUser(mobile: string): UserInfo {
+    const row = this.sql.user.get(mobile) as Omit<UserInfo, 'token'> | undefined;
+    if (!row) throw new Error(`no user with phone ${mobile}`);
+    return { ...row, token: createSession(this.db, row.uid) };
+  }
+
+  /** Ends every session of the user, as a password change would. */
+  endSessions(mobile: string): void {
+    revokeSessions(this.db, this.uidOf(mobile));
+  }
+
+  /** A parent's child, by the name the screens show. */
+  childUid(name: string): number {
+    const uid = this.sql.child.get(name) as number | undefined;
+    if (uid === undefined) throw new Error(`no child named ${name}`);
+    return uid;
+  }
+
+  firstChildOf(mobile: string): number {
+    return this.sql.firstChild.get(this.uidOf(mobile)) as number;
+  }
+
+  balanceOf(mobile: string): number {
+    return this.sql.balance.get(mobile) as number;
+  }
+
+  setUnread(mobile: string, count: number): void {
+    setUnreadCount(this.db, this.uidOf(mobile), count);
+  }
+
+  // ---- orders
+
+  /** The newest order id so far, to tell the orders a step makes from the ones before. */
+  lastOrderId(): number {
+    return (this.sql.lastOrderId.get() as number | null) ?? 0;
+  }
+
+  ordersAfter(mobile: string, lastId: number): StoredOrder[] {
+    return this.sql.ordersAfter.all(this.uidOf(mobile), lastId) as StoredOrder[];
+  }
+
+  order(id: number): StoredOrder {
+    const row = this.sql.order.get(id) as StoredOrder | undefined;
+    if (!row) throw new Error(`no order ${id}`);
+    return row;
+  }
+
+  orderSn(id: number): string {
+    return this.order(id).order_sn;
+  }
+
+  /** The goods of an order's lines, in line order. */
+  orderGoodsIds(id: number): number[] {
+    return this.sql.orderGoods.all(id) as number[];
+  }
+
+  /** Takes the user's orders off their lists, so that a test's own orders stand alone. */
+  hideOrdersOf(mobile: string): void {
+    this.sql.hideOrders.run(this.uidOf(mobile));
+  }
+
+  // ---- catalogue
+
+  /** A page of the shop's course list as the server sends it, optionally of one category. */
+  coursePage(page = 1, categoryId?: number): CourseListRow[] {
+    return courseList(this.db, categoryId, { page, perPage: 10 }).list;
+  }
+
+  firstCourse(): CourseListRow {
+    return this.coursePage(1)[0];
+  }
+
+  categoryId(kind: 'course' | 'goods', title: string, level: number): number {
+    const id = this.sql.category.get(kind, title, level) as number | undefined;
+    if (id === undefined) throw new Error(`no ${kind} category ${title} at level ${level}`);
+    return id;
+  }
+
+  setCourseBrief(id: number, html: string): void {
+    this.sql.setBrief.run(html, id);
+  }
+
+  /** A course named so, at the head of the shop's list. */
+  addFirstCourse(name: string): number {
+    const categoryId = addCategory(this.db, { kind: 'course', title: '测试分类' });
+    return addCourse(this.db, { categoryId, course_name: name, course_image: '', priceCents: 100, course_brief: '', class_hour: 1, album: [], sort: -1 });
+  }
+
+  // ---- activities
+
+  /** An activity running now, and one still to come. */
+  activities(): { running: number; upcoming: number } {
+    const now = localDateTime();
+    const running = this.sql.running.get(now, now) as number | undefined;
+    const upcoming = this.sql.upcoming.get(now) as number | undefined;
+    if (running === undefined || upcoming === undefined) throw new Error('the demo school lacks a running or an upcoming activity');
+    return { running, upcoming };
+  }
+
+  /** How many sign-ins the user has, at one activity or at any. */
+  activitySigns(mobile: string, activityId?: number): number {
+    const uid = this.uidOf(mobile);
+    return (activityId === undefined ? this.sql.signs.get(uid) : this.sql.signsAt.get(activityId, uid)) as number;
+  }
+}

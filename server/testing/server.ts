@@ -1,0 +1,68 @@
+// A fresh school server on an in-memory database with the demo data, for tests and benchmarks.
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from '../app';
+import { openDatabase, type Db } from '../db';
+import { createSession } from '../db/sessions';
+import { seedDemo } from '../seed';
+import { loadSettings, type Settings } from '../settings';
+import { uidOf } from './state';
+import type { ReplyEnvelope } from '../../api/records';
+
+/** A form value as the app's HTTP client sends it: lists and records go as bracket keys. */
+export type FormValue = string | number | boolean | null | undefined | readonly FormValue[] | { readonly [key: string]: FormValue };
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: Db;
+  settings: Settings;
+  /** POSTs a URL-encoded form and returns the parsed envelope. */
+  post<T = unknown>(url: string, fields?: Record<string, FormValue>): Promise<ReplyEnvelope<T>>;
+  /** A fresh token for the demo user with that phone number, as a sign-in would give. */
+  tokenFor(mobile: string): string;
+  uidOf(mobile: string): number;
+}
+
+/** Settings of a test run: test mode, a data folder of its own, no built app. */
+export function testSettings(): Settings {
+  const dataDir = mkdtempSync(join(tmpdir(), 'belvarro-test-'));
+  return loadSettings({ BELVARRO_MODE: 'test', BELVARRO_DATA_DIR: dataDir, BELVARRO_STATIC_DIR: join(dataDir, 'no-static') });
+}
+
+export async function testServer(opts: { seed?: boolean } = {}): Promise<TestServer> {
+  const settings = testSettings();
+  const db = openDatabase(':memory:');
+  if (opts.seed !== false) await seedDemo(db);
+  const app = await build({ db, settings });
+  return {
+    app,
+    db,
+    settings,
+    async post<T>(url: string, fields: Record<string, FormValue> = {}) {
+      const res = await app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: encodeForm(fields),
+      });
+      return res.json() as ReplyEnvelope<T>;
+    },
+    tokenFor: (mobile: string) => createSession(db, uidOf(db, mobile)),
+    uidOf: (mobile: string) => uidOf(db, mobile),
+  };
+}
+
+/** URL-encodes a form the way the app's HTTP client does (bracket keys for nesting). */
+export function encodeForm(fields: Record<string, FormValue>): string {
+  const parts: string[] = [];
+  const add = (key: string, value: FormValue) => {
+    if (value === undefined || value === null) return;
+    if (Array.isArray(value)) value.forEach((v, i) => add(`${key}[${i}]`, v));
+    else if (typeof value === 'object') for (const [k, v] of Object.entries(value)) add(`${key}[${k}]`, v);
+    else parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  };
+  for (const [k, v] of Object.entries(fields)) add(k, v);
+  return parts.join('&');
+}
