@@ -4,10 +4,10 @@ import { useContainer, type HttpRequest, type HttpResult, type PageContainer } f
 import { List, registerTemplate } from '../widget/script/common';
 import { courseRows } from '../widget/html/shop/rows';
 import type { CourseListRow, PagedListData, ReplyEnvelope } from '../api/records';
+import { getCourseList } from '../api/shop';
 
 const PAGES = 50;
 const PER_PAGE = 10;
-const PATH = '/api/shop/get_course_list/';
 
 const row = (n: number): CourseListRow => ({
   id: n,
@@ -44,7 +44,7 @@ const plainElement = document.getElementById('plain_list') as HTMLElement;
 
 let answered: (() => void) | null = null;
 const list = new List<CourseListRow>();
-list.ini({ container: 'course_list', request: { url: PATH }, callback: () => answered?.() });
+list.ini({ container: 'course_list', request: { op: getCourseList, data: {} }, callback: () => answered?.() });
 
 function listLoad(mode?: '+1'): Promise<void> {
   return new Promise((resolve) => {

@@ -1,37 +1,14 @@
 // 我的订单 and the order detail through the host against a fresh school server:
 // the controls of every order state, delete, confirm receipt, the windows a row
 // opens, and a goods order's detail with its total in cents.
-import type { FrameLocator } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { signIn, uidOf } from './support/session';
-import type { AppDriver, HostDriver, StorageDriver } from './support/drivers';
-import type { SchoolServer } from './support/server';
-import { insertOrder, orderState } from '../server/routes/order-fixtures';
+import { accounts } from './support/accounts';
+import { insertOrder } from '../server/testing/fixtures';
 
-const PARENT = '13800000006';
-const COACH = '13800000005';
+const { parent, coach } = accounts;
 
 // Every test changes orders: each gets a server of its own.
 test.use({ serverScope: 'test' });
-
-const snOf = (server: SchoolServer, id: number) => server.db.prepare('SELECT order_sn FROM orders WHERE id = ?').pluck().get(id) as string;
-
-/** Signs in and opens 我的订单 from the home menu. */
-async function openOrders(app: AppDriver, host: HostDriver, server: SchoolServer, storage: StorageDriver, mobile: string): Promise<void> {
-  await signIn(server, storage, mobile);
-  await app.start();
-  await toOrders(host);
-}
-
-/** From the home page, the menu entry 我的订单. */
-async function toOrders(host: HostDriver): Promise<void> {
-  await host.waitForWindow('main');
-  await host.waitForFrame('main', 'index');
-  await host.frame('main', 'index').locator('.menu_block:not([hidden]) .menu_entry', { hasText: '我的订单' }).click();
-  await host.waitForWindow('order_tit');
-}
-
-const rowOf = (list: FrameLocator, sn: string) => list.locator('.order_row', { hasText: sn });
 
 // status, refund_status -> the bar
 const COURSE_STATES: [number, number, string[]][] = [
@@ -53,65 +30,61 @@ const GOODS_STATES: [number, number, string[]][] = [
 ];
 
 test.describe('a parent’s orders', () => {
-  test('both tabs list the orders with the controls each state allows', async ({ app, host, server, storage }) => {
-    const uid = uidOf(server, PARENT);
+  test('both tabs list the orders with the controls each state allows', async ({ app, orders, server, school }) => {
+    const uid = school.uidOf(parent.mobile);
     // only these orders, so that all of them stand on the first page
-    server.db.prepare('UPDATE orders SET deleted = 1 WHERE uid = ?').run(uid);
+    school.hideOrdersOf(parent.mobile);
     const course = COURSE_STATES.map(([status, refund_status, bar]) => ({
-      sn: snOf(server, insertOrder(server.db, { uid, status, refund_status })),
+      sn: school.orderSn(insertOrder(server.db, { uid, status, refund_status })),
       bar,
     }));
     const goods = GOODS_STATES.map(([status, refund_status, bar]) => ({
-      sn: snOf(server, insertOrder(server.db, { uid, kind: 'goods', status, refund_status })),
+      sn: school.orderSn(insertOrder(server.db, { uid, kind: 'goods', status, refund_status })),
       bar,
     }));
 
-    await openOrders(app, host, server, storage, PARENT);
-    const tit = host.frame('order_tit');
-    await expect(tit.locator('.vyn_tab_item')).toHaveText(['课程', '商品']);
-    await expect(tit.locator('.vyn_tab_item.active')).toHaveText('课程');
-    await host.waitForFrame('order_tit', 'ordercourse');
-    const courses = host.frame('order_tit', 'ordercourse');
-    await expect(courses.locator('.order_row')).toHaveCount(course.length);
-    for (const { sn, bar } of course) await expect(rowOf(courses, sn).locator('.order_bar button')).toHaveText(bar);
+    await app.startSignedIn(parent);
+    await orders.open();
+    await expect(orders.tabs).toHaveText(['课程', '商品']);
+    await expect(orders.bar.locator('.vyn_tab_item.active')).toHaveText('课程');
+    await orders.list('course');
+    await expect(orders.rows('course')).toHaveCount(course.length);
+    for (const { sn, bar } of course) await expect(orders.buttons('course', sn)).toHaveText(bar);
 
-    await tit.locator('.vyn_tab_item', { hasText: '商品' }).click();
-    await expect(tit.locator('.vyn_tab_item.active')).toHaveText('商品');
-    await host.waitForFrame('order_tit', 'orderproduct');
-    const products = host.frame('order_tit', 'orderproduct');
-    await expect(products.locator('.order_row')).toHaveCount(goods.length);
-    for (const { sn, bar } of goods) await expect(rowOf(products, sn).locator('.order_bar button')).toHaveText(bar);
+    await orders.tab('goods');
+    await expect(orders.bar.locator('.vyn_tab_item.active')).toHaveText('商品');
+    await orders.list('goods');
+    await expect(orders.rows('goods')).toHaveCount(goods.length);
+    for (const { sn, bar } of goods) await expect(orders.buttons('goods', sn)).toHaveText(bar);
   });
 
-  test('删除订单 removes an unpaid order and the list reloads without it', async ({ app, host, server, storage }) => {
-    const uid = uidOf(server, PARENT);
-    const id = insertOrder(server.db, { uid, status: 0 });
-    const sn = snOf(server, id);
-    await openOrders(app, host, server, storage, PARENT);
-    await host.waitForFrame('order_tit', 'ordercourse');
-    const courses = host.frame('order_tit', 'ordercourse');
-    await rowOf(courses, sn).getByRole('button', { name: '删除订单' }).click();
+  test('删除订单 removes an unpaid order and the list reloads without it', async ({ app, orders, host, server, school }) => {
+    const id = insertOrder(server.db, { uid: school.uidOf(parent.mobile), status: 0 });
+    const sn = school.orderSn(id);
+    await app.startSignedIn(parent);
+    await orders.open();
+    await orders.list('course');
+    await orders.tapButton('course', sn, '删除订单');
     await host.expectNotice('删除成功', 'toast');
-    await expect(rowOf(courses, sn)).toHaveCount(0);
-    expect(orderState(server.db, id).deleted).toBe(1);
+    await expect(orders.row('course', sn)).toHaveCount(0);
+    expect(school.order(id).deleted).toBe(1);
   });
 
-  test('确认收货 completes a shipped order, which then offers 删除订单 and 退款', async ({ app, host, server, storage }) => {
-    const uid = uidOf(server, PARENT);
-    const id = insertOrder(server.db, { uid, kind: 'goods', status: 3 });
-    const sn = snOf(server, id);
-    await openOrders(app, host, server, storage, PARENT);
-    await host.frame('order_tit').locator('.vyn_tab_item', { hasText: '商品' }).click();
-    await host.waitForFrame('order_tit', 'orderproduct');
-    const products = host.frame('order_tit', 'orderproduct');
-    await rowOf(products, sn).getByRole('button', { name: '确认收货' }).click();
+  test('确认收货 completes a shipped order, which then offers 删除订单 and 退款', async ({ app, orders, host, server, school }) => {
+    const id = insertOrder(server.db, { uid: school.uidOf(parent.mobile), kind: 'goods', status: 3 });
+    const sn = school.orderSn(id);
+    await app.startSignedIn(parent);
+    await orders.open();
+    await orders.tab('goods');
+    await orders.list('goods');
+    await orders.tapButton('goods', sn, '确认收货');
     await host.expectNotice('收货成功!', 'toast');
-    await expect(rowOf(products, sn).locator('.order_bar button')).toHaveText(['删除订单', '退款']);
-    expect(orderState(server.db, id).status).toBe(4);
+    await expect(orders.buttons('goods', sn)).toHaveText(['删除订单', '退款']);
+    expect(school.order(id).status).toBe(4);
   });
 
-  test('a goods order’s detail adds its lines in cents: 68.50 + 20.00 is 88.50', async ({ app, host, server, storage }) => {
-    const uid = uidOf(server, PARENT);
+  test('a goods order’s detail adds its lines in cents: 68.50 + 20.00 is 88.50', async ({ app, orders, host, server, school }) => {
+    const uid = school.uidOf(parent.mobile);
     const id = insertOrder(server.db, {
       uid,
       kind: 'goods',
@@ -121,12 +94,13 @@ test.describe('a parent’s orders', () => {
         { goods_name: '护腿板', unit_cents: 1000, goods_number: 2 },
       ],
     });
-    await openOrders(app, host, server, storage, PARENT);
-    await host.frame('order_tit').locator('.vyn_tab_item', { hasText: '商品' }).click();
-    await host.waitForFrame('order_tit', 'orderproduct');
-    const row = rowOf(host.frame('order_tit', 'orderproduct'), snOf(server, id));
-    await expect(row.locator('.goods_line')).toHaveCount(2);
-    await row.locator('.goods_line').nth(1).click();
+    await app.startSignedIn(parent);
+    await orders.open();
+    await orders.tab('goods');
+    await orders.list('goods');
+    const lines = orders.row('goods', school.orderSn(id)).locator('.goods_line');
+    await expect(lines).toHaveCount(2);
+    await lines.nth(1).click();
 
     await host.waitForWindow('order_detail_tit');
     expect((await host.window('order_detail_tit'))?.params).toEqual({ id, uid, type: 2 });
@@ -138,46 +112,49 @@ test.describe('a parent’s orders', () => {
     await expect(detail.locator('#course_part')).toBeHidden();
   });
 
-  test('退款 and 立即支付 of course orders open their windows with the order’s values', async ({ app, host, server, storage }) => {
-    const uid = uidOf(server, PARENT);
-    const child = server.db.prepare('SELECT uid FROM users WHERE parent_uid = ? ORDER BY uid').pluck().get(uid) as number;
+  test('退款 and 立即支付 of course orders open their windows with the order’s values', async ({ app, orders, host, server, school }) => {
+    const uid = school.uidOf(parent.mobile);
+    const child = school.firstChildOf(parent.mobile);
     const unpaid = insertOrder(server.db, { uid, status: 0, pay_type: 1, use_uid: child, total_cents: 12345 });
     const paid = insertOrder(server.db, { uid, status: 1, refund_status: 0, use_uid: child });
-    await openOrders(app, host, server, storage, PARENT);
-    await host.waitForFrame('order_tit', 'ordercourse');
-    await rowOf(host.frame('order_tit', 'ordercourse'), snOf(server, paid)).getByRole('button', { name: '退款' }).click();
+    await app.startSignedIn(parent);
+    await orders.open();
+    await orders.list('course');
+    await orders.tapButton('course', school.orderSn(paid), '退款');
     await expect.poll(async () => (await host.window('order_refund_tit'))?.page).toBe('html/order/refund/order_refund_tit');
     expect((await host.window('order_refund_tit'))?.params).toEqual({ id: paid, uid, type: 1 });
 
     // the refund window covers the list: start again on the home page
     await app.restart();
-    await toOrders(host);
-    await host.waitForFrame('order_tit', 'ordercourse');
-    await rowOf(host.frame('order_tit', 'ordercourse'), snOf(server, unpaid)).getByRole('button', { name: '立即支付' }).click();
+    await orders.open();
+    await orders.list('course');
+    await orders.tapButton('course', school.orderSn(unpaid), '立即支付');
     await expect.poll(async () => (await host.window('course_buy_tit'))?.page).toBe('html/order/pay/course_buy_tit');
     expect((await host.window('course_buy_tit'))?.params).toEqual({ order_id: unpaid, pay_type: 1, use_uid: child, total_money: '123.45' });
   });
 });
 
 test.describe('other roles', () => {
-  test('a coach sees the goods orders alone, without tabs', async ({ app, host, server, storage }) => {
-    const uid = uidOf(server, COACH);
+  test('a coach sees the goods orders alone, without tabs', async ({ app, orders, host, server, school }) => {
+    const uid = school.uidOf(coach.mobile);
     const id = insertOrder(server.db, { uid, kind: 'goods', status: 4, refund_status: 0 });
-    await openOrders(app, host, server, storage, COACH);
-    await host.waitForFrame('order_tit', 'orderproduct');
-    await expect(host.frame('order_tit').locator('#tabs')).toBeHidden();
+    const sn = school.orderSn(id);
+    await app.startSignedIn(coach);
+    await orders.open();
+    await orders.list('goods');
+    await expect(orders.bar.locator('#tabs')).toBeHidden();
     const view = await host.window('order_tit');
     expect(view?.params).toEqual({ type: 2 });
     expect(view?.groups).toEqual([]);
     expect(view?.frames.map((f) => f.name)).toContain('orderproduct');
-    const row = rowOf(host.frame('order_tit', 'orderproduct'), snOf(server, id));
-    await expect(row.locator('.order_bar button')).toHaveText(['删除订单', '退款']);
-    await row.getByRole('button', { name: '退款' }).click();
+    await expect(orders.buttons('goods', sn)).toHaveText(['删除订单', '退款']);
+    await orders.tapButton('goods', sn, '退款');
     await expect.poll(async () => (await host.window('order_refund_tit'))?.params).toEqual({
       id,
       uid,
       type: 2,
-      order_goods_id: (server.db.prepare('SELECT goods_id FROM order_goods WHERE order_id = ? ORDER BY id').pluck().all(id) as number[])
+      order_goods_id: school
+        .orderGoodsIds(id)
         .map((g) => `${g},`)
         .join(''),
     });

@@ -4,6 +4,8 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import type { BelvarroTest } from '../../container/host/test-handle';
 import type { ConnectionType } from '../../container/api';
+import type { UserInfo } from '../../api/records';
+import type { SchoolState } from '../../server/testing/e2e-state';
 
 export interface HostProfile {
   os: 'android' | 'ios';
@@ -15,8 +17,11 @@ export interface HostProfile {
 }
 
 type Handle = BelvarroTest;
+type ModalKind = 'alert' | 'confirm' | 'actionSheet' | 'datePicker' | 'dateTime' | 'picture';
 export type WindowView = ReturnType<Handle['windows']>[number];
 export type NoticeView = ReturnType<Handle['notices']>[number];
+export type FrameView = WindowView['frames'][number];
+export type RequestView = ReturnType<Handle['requests']>[number];
 
 /** Runs one test-handle method in the host page. */
 async function handle<K extends keyof Handle>(
@@ -53,6 +58,41 @@ export class HostDriver {
 
   async window(name: string): Promise<WindowView | undefined> {
     return (await this.windows()).find((w) => w.name === name);
+  }
+
+  async windowNames(): Promise<string[]> {
+    return (await this.windows()).map((w) => w.name);
+  }
+
+  /** A frame of a window as the host holds it (not group members). */
+  async frameView(win: string, frame: string): Promise<FrameView | undefined> {
+    return (await this.window(win))?.frames.find((f) => f.name === frame);
+  }
+
+  /** Waits until this window is the top one showing. */
+  async expectTop(name: string): Promise<void> {
+    await expect.poll(async () => (await this.topWindow())?.name, { message: `${name} on top` }).toBe(name);
+  }
+
+  /** Requests whose address ends with this path, oldest first. */
+  async requestsTo(path: string): Promise<RequestView[]> {
+    return (await this.requests()).filter((r) => r.url.endsWith(path));
+  }
+
+  /** Marks a page's script context, to tell later whether it was kept or loaded anew. */
+  async markPage(win: string, frame?: string): Promise<void> {
+    await this.frame(win, frame)
+      .locator('html')
+      .evaluate(() => {
+        (window as unknown as { keptMark?: string }).keptMark = 'kept';
+      });
+  }
+
+  /** Whether the page still runs the context that markPage() marked. */
+  pageKept(win: string, frame?: string): Promise<boolean> {
+    return this.frame(win, frame)
+      .locator('html')
+      .evaluate(() => (window as unknown as { keptMark?: string }).keptMark === 'kept');
   }
 
   /** Waits until the window shows with its page started (and, if asked, with that page). */
@@ -117,27 +157,13 @@ export class HostDriver {
     return handle(this.page, 'clock');
   }
 
-  modals() {
-    return handle(this.page, 'modals');
-  }
-  runLog() {
-    return handle(this.page, 'runLog');
-  }
-  eventLog() {
-    return handle(this.page, 'eventLog');
-  }
-  requests() {
-    return handle(this.page, 'requests');
-  }
-  statusBar() {
-    return handle(this.page, 'statusBar');
-  }
-  appClosed() {
-    return handle(this.page, 'appClosed');
-  }
-  settingsOpened() {
-    return handle(this.page, 'settingsOpened');
-  }
+  modals = () => handle(this.page, 'modals');
+  runLog = () => handle(this.page, 'runLog');
+  eventLog = () => handle(this.page, 'eventLog');
+  requests = () => handle(this.page, 'requests');
+  statusBar = () => handle(this.page, 'statusBar');
+  appClosed = () => handle(this.page, 'appClosed');
+  settingsOpened = () => handle(this.page, 'settingsOpened');
 
   /** Waits for a modal of this kind to be the open one. */
   async waitForModal(kind: string): Promise<void> {
@@ -146,30 +172,18 @@ export class HostDriver {
       .toBe(kind);
   }
 
-  async alert(): Promise<void> {
-    await this.waitForModal('alert');
-    await handle(this.page, 'alert');
+  /** Waits for the modal, then answers it as the user would. */
+  private async answer<K extends ModalKind>(kind: K, ...args: Parameters<Handle[K]>): Promise<void> {
+    await this.waitForModal(kind);
+    await handle(this.page, kind, ...(args as never));
   }
-  async confirm(index: number): Promise<void> {
-    await this.waitForModal('confirm');
-    await handle(this.page, 'confirm', index);
-  }
-  async actionSheet(index: number): Promise<void> {
-    await this.waitForModal('actionSheet');
-    await handle(this.page, 'actionSheet', index);
-  }
-  async datePicker(answer: { y: number; m: number; d: number } | 'cancel'): Promise<void> {
-    await this.waitForModal('datePicker');
-    await handle(this.page, 'datePicker', answer);
-  }
-  async dateTime(answer: string): Promise<void> {
-    await this.waitForModal('dateTime');
-    await handle(this.page, 'dateTime', answer);
-  }
-  async picture(fixture: string): Promise<void> {
-    await this.waitForModal('picture');
-    await handle(this.page, 'picture', fixture);
-  }
+  alert = () => this.answer('alert');
+  confirm = (index: number) => this.answer('confirm', index);
+  actionSheet = (index: number) => this.answer('actionSheet', index);
+  datePicker = (answer: { y: number; m: number; d: number } | 'cancel') => this.answer('datePicker', answer);
+  dateTime = (answer: string) => this.answer('dateTime', answer);
+  picture = (fixture: string) => this.answer('picture', fixture);
+
   /** Answers a host plug-in's open sheet (scanner, payment, ...). */
   async answerPlugin(name: string, answer: unknown): Promise<void> {
     await this.waitForModal(name);
@@ -251,12 +265,19 @@ export class StorageDriver {
   }
 }
 
+/** Who signs in: a demo account or one a test made. */
+export interface Account {
+  mobile: string;
+  password: string;
+}
+
 export class AppDriver {
   constructor(
     readonly page: Page,
     private origin: string,
     private storage: StorageDriver,
     private host: HostDriver,
+    private school: SchoolState,
   ) {}
 
   url(profile: Partial<HostProfile> = {}): string {
@@ -282,5 +303,35 @@ export class AppDriver {
   /** Starts again (storage kept), possibly as another phone. */
   restart(profile: Partial<HostProfile> = {}): Promise<void> {
     return this.start(profile);
+  }
+
+  /** A phone that has seen the guide and has nobody signed in: start-up ends on login. */
+  async startSignedOut(profile: Partial<HostProfile> = {}): Promise<void> {
+    await this.storage.set('beginGuide', '1');
+    await this.start(profile);
+    await this.host.waitForWindow('login', { page: 'html/login/login' });
+  }
+
+  /**
+   * A phone on which this account signed in before: the stored record the login
+   * screen writes, with a token the server issued. Call before start().
+   */
+  async rememberSignIn(account: Pick<Account, 'mobile'>): Promise<UserInfo> {
+    const user = this.school.signedInUser(account.mobile);
+    await this.storage.set('beginGuide', '1');
+    await this.storage.setJSON('user', user);
+    return user;
+  }
+
+  /** Starts signed in as this account, without the login screen. */
+  async startSignedIn(account: Pick<Account, 'mobile'>, profile: Partial<HostProfile> = {}): Promise<UserInfo> {
+    const user = await this.rememberSignIn(account);
+    await this.start(profile);
+    return user;
+  }
+
+  /** The user record the phone keeps, or null when nobody is signed in. */
+  async storedUser(): Promise<UserInfo | null> {
+    return JSON.parse((await this.storage.get('user')) ?? 'null') as UserInfo | null;
   }
 }

@@ -1,0 +1,82 @@
+// The course purchase form and the sandbox payment sheet that 立即支付 opens.
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import type { HostDriver } from '../drivers';
+
+export type PayChoice = '支付宝' | '微信' | '余额支付';
+export type SheetAnswer = 'pay' | 'cancel' | 'fail';
+
+export class PurchaseForm {
+  constructor(private host: HostDriver) {}
+
+  get form(): FrameLocator {
+    return this.host.frame('course_buy_tit', 'course_buy');
+  }
+
+  get payButton(): Locator {
+    return this.form.getByRole('button', { name: '立即支付' });
+  }
+
+  async chooseStudent(name: string): Promise<void> {
+    await this.form.locator('.stu_row', { hasText: name }).click();
+  }
+
+  /** Taps a payment row; it shows checked. */
+  async choosePay(choice: PayChoice): Promise<void> {
+    await this.form.locator('.pay_row', { hasText: choice }).click();
+    await expect(this.payChoice(choice)).toBeChecked();
+  }
+
+  payChoice(choice: PayChoice): Locator {
+    return this.form.locator('.pay_row', { hasText: choice }).locator('input');
+  }
+
+  async tapPay(): Promise<void> {
+    await this.payButton.click();
+  }
+}
+
+/** The sandbox sheet that plays the payment provider, drawn by the host. */
+export class PaymentSheet {
+  constructor(
+    private page: Page,
+    private host: HostDriver,
+  ) {}
+
+  get sheet(): Locator {
+    return this.page.locator('.vyn-pay');
+  }
+  get amount(): Locator {
+    return this.sheet.locator('.pay-amount');
+  }
+  get orderSn(): Locator {
+    return this.sheet.locator('.pay-order');
+  }
+  get merchant(): Locator {
+    return this.sheet.locator('.pay-merchant');
+  }
+
+  waitShown(): Promise<void> {
+    return this.host.waitForModal('payment');
+  }
+
+  /** Taps one of the sheet's own buttons. */
+  async tap(label: '付款' | '取消'): Promise<void> {
+    await this.waitShown();
+    await this.sheet.getByRole('button', { name: label }).click();
+  }
+
+  /** Answers the open sheet through the test handle, as its buttons would. */
+  answer(answer: SheetAnswer): Promise<void> {
+    return this.host.answerPlugin('payment', answer);
+  }
+
+  /** Answers the next sheet as soon as it shows. */
+  async answerNext(answer: SheetAnswer): Promise<void> {
+    await this.host.presetPlugin('payment', answer);
+  }
+
+  /** The fields, the server's notification reply and the app's answer of the last payment. */
+  lastPayment(): Promise<unknown> {
+    return this.host.pluginRead('payment', 'lastPayment');
+  }
+}
