@@ -1,6 +1,7 @@
 // The host's own modals: alert, confirm, action sheet, the date and
-// date-time pickers and the picture picker. Texts are rendered escaped.
-import { html, render, nothing } from 'lit-html';
+// date-time pickers and the picture picker. Each is queued and answered at
+// once; its drawing (dialog-views.ts) loads with the first modal shown, as
+// none is needed before the first screen.
 import type {
   ActionSheetAnswer,
   ActionSheetOptions,
@@ -12,11 +13,14 @@ import type {
   PickedPicture,
   PictureOptions,
 } from '../api';
+import { onDemand, renderWith } from '../plugins/kit';
 import type { FileStore } from './files';
 import type { ModalSpec } from './modals';
 
 const OK = '确定';
 const CANCEL = '取消';
+
+export const dialogViews = onDemand(() => import('./dialog-views'));
 
 export function alertSpec(o: AlertOptions): ModalSpec<null> {
   const msg = String(o.msg ?? '');
@@ -24,14 +28,7 @@ export function alertSpec(o: AlertOptions): ModalSpec<null> {
     kind: 'alert',
     text: msg,
     info: { title: o.title ?? null, msg },
-    render(box, answer) {
-      render(
-        html`${o.title ? html`<div class="modal-title">${o.title}</div>` : nothing}
-          <div class="modal-msg">${msg}</div>
-          <div class="modal-buttons"><button class="primary" @click=${() => answer(null)}>${OK}</button></div>`,
-        box,
-      );
-    },
+    render: renderWith(dialogViews, (v, box, answer) => v.drawAlert(box, o.title, msg, () => answer(null))),
     cancel: () => null,
     fromTest: () => null,
   };
@@ -45,18 +42,7 @@ export function confirmSpec(o: ConfirmOptions): ModalSpec<number> {
     kind: 'confirm',
     text: String(o.msg ?? ''),
     info: { title: o.title ?? null, msg: String(o.msg ?? ''), buttons },
-    render(box, answer) {
-      render(
-        html`${o.title ? html`<div class="modal-title">${o.title}</div>` : nothing}
-          <div class="modal-msg">${o.msg}</div>
-          <div class="modal-buttons">
-            ${buttons.map(
-              (b, i) => html`<button class=${i === buttons.length - 1 ? 'primary' : ''} @click=${() => answer(i + 1)}>${b}</button>`,
-            )}
-          </div>`,
-        box,
-      );
-    },
+    render: renderWith(dialogViews, (v, box, answer) => v.drawConfirm(box, o.title, String(o.msg ?? ''), buttons, answer)),
     cancel: () => cancelIndex,
     fromTest(a) {
       const i = Number(a);
@@ -76,16 +62,9 @@ export function actionSheetSpec(o: ActionSheetOptions): ModalSpec<ActionSheetAns
     info: { title: o.title ?? null, buttons, cancel: o.cancel ?? CANCEL },
     sheet: true,
     dimCancels: true,
-    render(box, answer) {
-      render(
-        html`<div class="sheet-group">
-            ${o.title ? html`<div class="sheet-title">${o.title}</div>` : nothing}
-            ${buttons.map((b, i) => html`<button class="sheet-button" @click=${() => answer({ index: i + 1 })}>${b}</button>`)}
-          </div>
-          <button class="sheet-button sheet-cancel" @click=${() => answer({ index: cancelIndex })}>${o.cancel || CANCEL}</button>`,
-        box,
-      );
-    },
+    render: renderWith(dialogViews, (v, box, answer) =>
+      v.drawActionSheet(box, o.title, buttons, o.cancel || CANCEL, (index) => answer({ index })),
+    ),
     cancel: () => ({ index: cancelIndex }),
     fromTest(a) {
       const i = Number(a);
@@ -116,19 +95,15 @@ export function datePickerSpec(o: DatePickerOptions, now: number): ModalSpec<Pic
     text: o.title ?? '',
     info: { title: o.title ?? null, date: o.date ?? null },
     sheet: true,
-    render(box, answer) {
-      let input: HTMLInputElement | null = null;
-      render(
-        html`<div class="picker-head">
-            <button class="link" @click=${() => answer(null)}>${CANCEL}</button>
-            <span>${o.title}</span>
-            <button class="link primary-text" @click=${() => answer(input?.value ? parseDate(input.value) : null)}>${OK}</button>
-          </div>
-          <input class="picker-input" type="date" .value=${value} />`,
+    render: renderWith(dialogViews, (v, box, answer) =>
+      v.drawPicker(
         box,
-      );
-      input = box.querySelector('input');
-    },
+        o.title,
+        { type: 'date', value },
+        () => answer(null),
+        (picked) => answer(picked ? parseDate(picked) : null),
+      ),
+    ),
     cancel: () => null,
     fromTest(a) {
       if (a === 'cancel') return null;
@@ -159,29 +134,24 @@ export function dateTimeSpec(o: DateTimePickerOptions, now: number): ModalSpec<s
     text: o.title ?? '',
     info: { title: o.title ?? null, min: o.min ?? null, max: o.max ?? null, value: o.value ?? null },
     sheet: true,
-    render(box, answer) {
-      let input: HTMLInputElement | null = null;
-      const ok = () => {
-        const v = (input?.value ?? '').replace('T', ' ').slice(0, 16);
-        answer(DATE_TIME.test(v) ? clampDateTime(v, o.min, o.max) : null);
+    render: renderWith(dialogViews, (v, box, answer) => {
+      const input = {
+        type: 'datetime-local' as const,
+        value: toInput(initial),
+        min: DATE_TIME.test(o.min) ? toInput(o.min) : undefined,
+        max: DATE_TIME.test(o.max) ? toInput(o.max) : undefined,
       };
-      render(
-        html`<div class="picker-head">
-            <button class="link" @click=${() => answer(null)}>${CANCEL}</button>
-            <span>${o.title}</span>
-            <button class="link primary-text" @click=${ok}>${OK}</button>
-          </div>
-          <input
-            class="picker-input"
-            type="datetime-local"
-            .value=${toInput(initial)}
-            min=${DATE_TIME.test(o.min) ? toInput(o.min) : nothing}
-            max=${DATE_TIME.test(o.max) ? toInput(o.max) : nothing}
-          />`,
+      v.drawPicker(
         box,
+        o.title,
+        input,
+        () => answer(null),
+        (picked) => {
+          const text = picked.replace('T', ' ').slice(0, 16);
+          answer(DATE_TIME.test(text) ? clampDateTime(text, o.min, o.max) : null);
+        },
       );
-      input = box.querySelector('input');
-    },
+    }),
     cancel: () => null,
     fromTest(a) {
       if (a === 'cancel') return null;
@@ -193,42 +163,8 @@ export function dateTimeSpec(o: DateTimePickerOptions, now: number): ModalSpec<s
 
 // ---- pictures ----
 
-/** Scales a picture to w x h (covering, centred) and encodes it as JPEG. */
-async function toJpeg(source: CanvasImageSource & { width: number; height: number }, w: number, h: number, quality: number): Promise<Blob> {
-  const canvas = document.createElement('canvas');
-  canvas.width = w;
-  canvas.height = h;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no canvas');
-  const scale = Math.max(w / source.width, h / source.height);
-  const sw = w / scale;
-  const sh = h / scale;
-  ctx.fillStyle = '#fff';
-  ctx.fillRect(0, 0, w, h);
-  ctx.drawImage(source, (source.width - sw) / 2, (source.height - sh) / 2, sw, sh, 0, 0, w, h);
-  return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encode'))), 'image/jpeg', quality));
-}
-
 async function decode(file: Blob): Promise<ImageBitmap> {
   return createImageBitmap(file);
-}
-
-/** A test picture: a square in a colour of the fixture's name, with the name on it. */
-function fixturePicture(name: string): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  canvas.width = 400;
-  canvas.height = 400;
-  const ctx = canvas.getContext('2d');
-  if (ctx) {
-    let hue = 0;
-    for (const ch of name) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
-    ctx.fillStyle = `hsl(${hue} 60% 55%)`;
-    ctx.fillRect(0, 0, 400, 400);
-    ctx.fillStyle = '#fff';
-    ctx.font = '48px sans-serif';
-    ctx.fillText(name.slice(0, 12), 30, 220);
-  }
-  return canvas;
 }
 
 export function pictureSpec(o: PictureOptions, files: FileStore): ModalSpec<PickedPicture> {
@@ -236,6 +172,7 @@ export function pictureSpec(o: PictureOptions, files: FileStore): ModalSpec<Pick
   const h = o.height && o.height > 0 ? o.height : 200;
   const quality = o.quality && o.quality > 0 && o.quality <= 100 ? o.quality / 100 : 0.5;
   const store = async (source: CanvasImageSource & { width: number; height: number }): Promise<PickedPicture> => {
+    const { toJpeg } = await dialogViews.load();
     const blob = await toJpeg(source, w, h, quality);
     const n = files.next('picked');
     const path = `local://picked/${n}.jpg`;
@@ -249,33 +186,21 @@ export function pictureSpec(o: PictureOptions, files: FileStore): ModalSpec<Pick
     info: { source: o.source, width: w, height: h },
     sheet: true,
     dimCancels: true,
-    render(box, answer) {
-      const chosen = async (e: Event) => {
-        const file = (e.target as HTMLInputElement).files?.[0];
-        if (!file) return;
+    render: renderWith(dialogViews, (v, box, answer) => {
+      const chosen = async (file: File) => {
         try {
           answer(await store(await decode(file)));
         } catch {
           answer({ path: '' });
         }
       };
-      render(
-        html`<div class="sheet-group">
-            <div class="sheet-title">${camera ? '拍照' : '从相册选择'}</div>
-            <label class="sheet-button file-button">
-              ${camera ? '打开相机' : '选择图片'}
-              <input type="file" accept="image/*" capture=${camera ? 'environment' : nothing} @change=${chosen} hidden />
-            </label>
-          </div>
-          <button class="sheet-button sheet-cancel" @click=${() => answer({ path: '' })}>${CANCEL}</button>`,
-        box,
-      );
-    },
+      v.drawPicture(box, camera, (file) => void chosen(file), () => answer({ path: '' }));
+    }),
     cancel: () => ({ path: '' }),
     fromTest(a) {
       if (a === 'cancel') return { path: '' };
       if (typeof a !== 'string' || a === '') throw new Error('picture answers a fixture name or "cancel"');
-      return store(fixturePicture(a));
+      return dialogViews.load().then((v) => store(v.fixturePicture(a)));
     },
   };
 }

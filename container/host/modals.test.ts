@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { actionSheetSpec, alertSpec } from './dialogs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { actionSheetSpec, alertSpec, dialogViews } from './dialogs';
 import { Log, type NoticeRecord } from './logs';
 import { ModalQueue } from './modals';
 
@@ -13,6 +13,9 @@ function queue() {
 }
 
 describe('modal queue', () => {
+  // the modals' drawing loads with the first one shown; these tests read it from the start
+  beforeAll(() => dialogViews.load());
+
   it('shows one modal at a time, in order', async () => {
     const { q, layer } = queue();
     const sheet = q.open(actionSheetSpec({ title: '请选择', cancel: '取消', buttons: ['男', '女'] }), origin);

@@ -2,7 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Json, JsonRecord } from '../../api';
 import { hostPlugin, type HostPluginContext, type ModalSpec } from '../kit';
 import { lastPayment, useSandbox } from './host';
-import { paymentView } from './sheet';
 
 const ORDER_TEXT =
   'app_id=belvarro&out_trade_no=C20240501001&total_amount=88.50&subject=%E5%B0%91%E5%84%BF%E8%B6%B3%E7%90%83&seller_id=%E8%B4%9D%E7%93%A6%E7%BD%97%E8%B6%B3%E7%90%83&sign_type=HMAC-SHA256&sign=c2lnbg%3D%3D';
@@ -73,8 +72,8 @@ function hostContext() {
   };
 }
 
-// the sheet's drawing loads with the first payment; these tests tap it from the start
-beforeAll(() => paymentView.load());
+// the sheet loads with the first payment; loaded here first, every test sees it at once
+beforeAll(() => import('./pay'));
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

@@ -35,15 +35,3 @@ export interface PaymentRecord {
   answer: Json;
 }
 
-/** What the drawn sheet works with: the buttons and the test handle share one settlement. */
-export interface PaymentSheetModel {
-  shown: PaymentShown;
-  problem: string | null;
-  settle(choice: PaymentChoice): Promise<PaymentOutcome>;
-  /** True once a button or the test handle has chosen. */
-  settling(): boolean;
-  /** Shows why the server did not confirm; the drawn sheet sets it. */
-  showProblem(text: string): void;
-}
-
-export const PROVIDER_NAMES = { alipay: '支付宝', wechat: '微信支付' } as const;

@@ -1,13 +1,16 @@
-// Host half of the scanner: each scan shows the sheet in the host's modal queue.
-import { registerHostPlugin } from '../kit';
+// Host half of the scanner: each scan shows the sheet in the host's modal
+// queue. The sheet loads with the first scan, its decoder with the first code read.
+import { onDemand, registerHostPlugin } from '../kit';
 import { SCANNER } from './definitions';
-import { scannerSheet } from './sheet';
+
+const sheet = onDemand(() => import('./sheet'));
 
 registerHostPlugin(SCANNER, {
-  call(method, args, ctx) {
+  async call(method, args, ctx) {
     if (method !== 'scan') return '';
     const first = args[0];
     const autorotation = typeof first === 'object' && first !== null && !Array.isArray(first) && first.autorotation === true;
+    const { scannerSheet } = await sheet.load();
     return ctx.modal(scannerSheet({ autorotation }));
   },
 });

@@ -1,5 +1,5 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scannerSheet, scannerView, type ScannerSheetDeps } from './sheet';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { scannerSheet, type ScannerSheetDeps } from './sheet';
 
 function deps(over: Partial<ScannerSheetDeps> = {}): ScannerSheetDeps {
   return {
@@ -24,9 +24,6 @@ function show(d: ScannerSheetDeps) {
 const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
-
-// the sheet's drawing loads with the first scan; these tests draw it at once
-beforeAll(() => scannerView.load());
 
 beforeEach(() => {
   document.body.innerHTML = '';
