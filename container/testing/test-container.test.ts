@@ -72,7 +72,7 @@ describe('test container', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('registers a window at once and shows it after its delay; reopening keeps it', async () => {
+  it('registers a window at once and shows it after its delay; reopening it shows the new params', async () => {
     const tc = createTestContainer();
     tc.openWindow({ name: 'main', page: 'html/main', delay: 200 });
     expect(tc.window('main')?.state).toBe('opening');
@@ -82,7 +82,7 @@ describe('test container', () => {
       ['root', 'open'],
       ['main', 'open'],
     ]);
-    expect(tc.window('main')?.params).toEqual({});
+    expect(tc.window('main')?.params).toEqual({ a: 1 });
     tc.openWindow({ name: 'login', page: 'html/login/login' });
     tc.openWindow({ name: 'main', page: 'html/main' });
     expect(tc.topWindow().name).toBe('main');
@@ -120,13 +120,21 @@ describe('test container', () => {
     tc.run({ win: 'root', fn: 'index', args: [1] });
     tc.run({ win: 'root', fn: 'missing' });
     tc.run({ win: 'main', fn: 'center' });
+    tc.openWindow({ name: 'main', page: 'html/main' });
+    tc.run({ win: 'main', fn: 'center' });
     tc.emit('msgload', { n: 1 });
     expect(got).toEqual([]);
     await flush();
     tc.deliver('msgload');
     tc.callExposed('index', 'x');
     expect(got).toEqual([['index', 1], ['msgload', { n: 1 }], ['msgload', undefined], ['index', 'x']]);
-    expect(tc.runLog().map((r) => r.status)).toEqual(['delivered', 'dropped', 'sent']);
+    // main is not open at the first run; once open, no container plays it
+    expect(tc.runLog().map((r) => [r.status, r.reason])).toEqual([
+      ['delivered', undefined],
+      ['dropped', 'no function'],
+      ['dropped', 'no window'],
+      ['sent', undefined],
+    ]);
     expect(tc.eventLog().map((e) => [e.name, e.from])).toEqual([
       ['msgload', 'page'],
       ['msgload', 'test'],

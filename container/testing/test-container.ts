@@ -3,6 +3,9 @@
 // frames, groups, runs, events, notices, requests, plug-in calls) under the
 // names the browser test handle uses, and offers controls that act as the
 // user or the phone would (ready, back key, connection, pull, scroll, answers).
+// Windows, frames, groups, runs, events and the back key follow the same
+// window model as the host (container/core), in a world that several
+// containers may share, one page each.
 import type {
   ActionSheetAnswer,
   ActionSheetOptions,
@@ -34,7 +37,11 @@ import type {
   ToastOptions,
   WindowOptions,
 } from '../api';
+import { backKeyAction } from '../core/back-key';
+import { eventTargets, maySend, routeRun } from '../core/delivery';
+import { ROOT, type GroupRec, type Win } from '../core/model';
 import { TestHttp } from './http';
+import { TestWorld, type PageEnd, type TestPage } from './world';
 import { TestPlugins, type PluginCall } from './plugins';
 import type { CarouselState } from '../plugins/carousel/fake';
 import { createTestStorage, type TestStorage } from './storage';
@@ -58,6 +65,8 @@ export interface TestContainerOptions {
   unmatchedRequests?: 'pending' | 'fail';
   /** The phone clock; default Date.now (follows fake timers). */
   now?: () => number;
+  /** The app of other test containers, to play one more page in it; default a fresh one. */
+  world?: TestWorld;
 }
 
 export type WindowState = 'opening' | 'open';
@@ -67,9 +76,12 @@ export interface FrameRecord {
   page: string;
   rect: Rect;
   params: JsonRecord;
+  /** Not shown, by itself or with the frame it is tied to. */
   hidden: boolean;
+  /** Hidden by its own setting. */
+  hiddenSelf: boolean;
   background?: string;
-  /** Opening order among the window's frames; re-fronting raises it. */
+  /** Place in the window's stack of frames and groups, bottom 0; re-fronting raises it. */
   z: number;
   /** The frame that opened it, or null for the window's own page. */
   opener: string | null;
@@ -79,6 +91,7 @@ export interface FrameRecord {
 export interface GroupRecord {
   name: string;
   index: number;
+  /** Not shown, by itself or with the frame it is tied to. */
   hidden: boolean;
   rect: Rect;
   members: string[];
@@ -118,7 +131,10 @@ export interface ModalRecord {
 
 export interface RunRecord extends RunRequest {
   at: number;
-  /** delivered: ran in this page; sent: addressed to another page; dropped: this page lacks it. */
+  /**
+   * delivered: to a page a container plays, which has the function; sent: to
+   * an open page no container plays; dropped: no such target or function.
+   */
   status: 'delivered' | 'sent' | 'dropped';
   reason?: string;
 }
@@ -132,6 +148,13 @@ export interface EventRecord {
 }
 
 export type { PluginCall } from './plugins';
+
+/** A call a page made after it had closed. */
+export interface LateCall {
+  op: string;
+  name?: string;
+  at: number;
+}
 
 export interface WindowLogEntry {
   op: 'open' | 'close';
@@ -187,11 +210,14 @@ export class TestContainer implements PageContainer {
   private readyFns: Array<() => void> = [];
   private readyFired = false;
 
-  private windowList: WindowRecord[];
+  /** The app this page lives in, and the page itself in its window model. */
+  readonly world: TestWorld;
+  private readonly self: TestPage;
   private readonly windowLogList: LogEntry<WindowLogEntry>[] = [];
   private readonly frameLogList: FrameLogEntry[] = [];
-  private frameZ = 0;
   private selfClosed: 'window' | 'frame' | null = null;
+  private readonly groupCallbacks = new Map<GroupRec<TestPage>, (index: number) => void>();
+  private readonly lateCalls: LateCall[] = [];
 
   private readonly exposedFns: Record<string, PageFunction> = {};
   private readonly runs: RunRecord[] = [];
@@ -250,19 +276,11 @@ export class TestContainer implements PageContainer {
       now: this.clock,
     });
 
-    const own: WindowRecord = {
-      name: this.winName,
-      page: options.page ?? (this.winName === 'root' ? 'index' : ''),
-      params: this.frameName === null ? copy(this.params) : {},
-      state: 'open',
-      options: null,
-      frames: [],
-      groups: [],
-    };
-    this.windowList =
-      this.winName === 'root'
-        ? [own]
-        : [{ name: 'root', page: 'index', params: {}, state: 'open', options: null, frames: [], groups: [] }, own];
+    this.world = options.world ?? new TestWorld();
+    this.self = this.world.attach(
+      { win: this.winName, frame: this.frameName, windowPage: options.page ?? (this.winName === ROOT ? 'index' : ''), params: copy(this.params) },
+      this.pageEnd(),
+    );
 
     this.refresh = this.makeRefresh();
   }
@@ -283,153 +301,102 @@ export class TestContainer implements PageContainer {
   }
 
   openWindow(options: WindowOptions): void {
+    if (this.late('openWindow', options?.name)) return;
     const opts = copy(options);
     this.windowLogList.push({ op: 'open', name: opts.name, options: opts, at: this.now() });
-    const existing = this.windowList.find((w) => w.name === opts.name);
-    if (existing && existing.page === opts.page && !opts.reload) {
-      // an open window comes to the top exactly as it was
-      this.windowList = [...this.windowList.filter((w) => w !== existing), existing];
-      return;
-    }
-    const record: WindowRecord = {
-      name: opts.name,
-      page: opts.page,
-      params: opts.params ?? {},
-      state: 'opening',
-      options: opts,
-      frames: [],
-      groups: [],
-    };
-    this.windowList = [...this.windowList.filter((w) => w !== existing), record];
-    setTimeout(() => {
-      record.state = 'open';
-    }, opts.delay ?? 0);
+    this.model.openWindow(opts);
   }
 
   closeWindow(name?: string): void {
+    if (this.late('closeWindow', name)) return;
     const target = name ?? this.winName;
-    if (target === 'root') return;
-    const existing = this.windowList.find((w) => w.name === target);
-    if (!existing) return;
+    if (target === ROOT || !this.model.find(target)) return;
     this.windowLogList.push({ op: 'close', name: target, at: this.now() });
-    this.windowList = this.windowList.filter((w) => w !== existing);
     if (target === this.winName) this.selfClosed = 'window';
+    this.model.closeWindow(target);
   }
 
   openFrame(options: FrameOptions): void {
+    if (this.late('openFrame', options?.name)) return;
     const opts = copy(options);
     this.frameLogList.push({ op: 'open', name: opts.name, options: opts, at: this.now() });
-    const win = this.ownWindow();
-    if (!win) return;
-    const existing = win.frames.find((f) => f.name === opts.name);
-    if (existing && existing.page === opts.page && !opts.reload) {
-      existing.hidden = false;
-      existing.z = ++this.frameZ;
-      return;
-    }
-    const record: FrameRecord = {
-      name: opts.name,
-      page: opts.page,
-      rect: opts.rect,
-      params: opts.params ?? {},
-      hidden: false,
-      background: opts.background,
-      z: ++this.frameZ,
-      opener: this.frameName,
-      options: opts,
-    };
-    win.frames = [...win.frames.filter((f) => f !== existing), record];
+    this.model.openFrame(opts, this.self);
   }
 
   closeFrame(name?: string): void {
+    if (this.late('closeFrame', name)) return;
     const target = name ?? this.frameName;
     if (target === null) return;
-    const win = this.ownWindow();
     this.frameLogList.push({ op: 'close', name: target, at: this.now() });
-    if (name === undefined) this.selfClosed = 'frame';
-    if (!win) return;
-    win.frames = win.frames.filter((f) => f.name !== target);
+    this.model.closeFrame(name, this.self);
+    if (this.self.state === 'closed') this.selfClosed = 'frame';
   }
 
   setFrame(name: string, settings: FrameSettings): void {
+    if (this.late('setFrame', name)) return;
     this.frameLogList.push({ op: 'set', name, settings: copy(settings), at: this.now() });
-    const frame = this.ownWindow()?.frames.find((f) => f.name === name);
-    if (!frame) return;
-    if (settings.hidden !== undefined) frame.hidden = settings.hidden;
-    if (settings.background !== undefined) frame.background = settings.background;
-    if (settings.rect) frame.rect = { ...frame.rect, ...settings.rect };
+    this.model.setFrame(name, copy(settings), this.self);
   }
 
   openGroup(options: GroupOptions, onIndex: (index: number) => void): void {
-    const win = this.ownWindow();
-    if (!win) return;
-    const opts = copy(options);
-    const existing = win.groups.find((g) => g.name === opts.name);
-    if (existing) {
-      existing.hidden = false;
-      existing.rect = opts.rect;
-      existing.index = opts.index;
-      existing.onIndex = onIndex;
-      existing.options = opts;
-    } else {
-      win.groups.push({
-        name: opts.name,
-        index: opts.index,
-        hidden: false,
-        rect: opts.rect,
-        members: opts.frames.map((f) => f.name),
-        options: opts,
-        onIndex,
-      });
-    }
-    const group = win.groups.find((g) => g.name === opts.name) as GroupRecord;
-    microtask(() => group.onIndex(group.index));
+    if (this.late('openGroup', options?.name)) return;
+    const opened = this.model.openGroup(copy(options), this.self);
+    if (!opened) return;
+    const group = opened.group;
+    this.groupCallbacks.set(group, onIndex);
+    microtask(() => this.report(group, group.index));
   }
 
   setGroupIndex(name: string, index: number): void {
-    const group = this.group(name);
-    if (!group || group.index === index) return;
-    group.index = index;
-    microtask(() => group.onIndex(index));
+    if (this.late('setGroupIndex', name)) return;
+    const group = this.model.setGroupIndex(name, index, this.self);
+    if (group) microtask(() => this.report(group, index));
   }
 
   setGroup(name: string, settings: { hidden: boolean }): void {
-    const group = this.group(name);
-    if (group) group.hidden = settings.hidden;
+    if (this.late('setGroup', name)) return;
+    this.model.setGroup(name, settings, this.self);
   }
 
   expose(functions: Record<string, PageFunction>): void {
+    if (this.late('expose')) return;
     Object.assign(this.exposedFns, functions);
+    for (const fn of Object.keys(functions)) this.self.exposed.add(fn);
   }
 
   run(request: RunRequest): void {
+    if (this.late('run', request?.fn)) return;
     const req = copy(request);
-    const here = req.win === this.winName && (req.frame ?? null) === this.frameName;
-    const record: RunRecord = { ...req, at: this.now(), status: here ? 'delivered' : 'sent' };
-    if (here) {
-      const fn = this.exposedFns[req.fn];
-      if (!fn) {
-        record.status = 'dropped';
-        record.reason = `no function ${req.fn}`;
-      } else {
-        microtask(() => fn(...(req.args ?? [])));
-      }
-    }
+    const record: RunRecord = { ...req, at: this.now(), status: 'sent' };
     this.runs.push(record);
+    // An open page that no container plays: where the run goes is all a test can tell.
+    const target = this.model.pageAt(req.win, req.frame);
+    if (target && !target.end && target.state !== 'closed') return;
+    const route = routeRun(this.model, { win: req.win, frame: req.frame, fn: req.fn });
+    if (route.kind === 'drop') {
+      record.status = 'dropped';
+      record.reason = route.reason;
+      return;
+    }
+    record.status = 'delivered';
+    microtask(() => route.target.end?.run(req.fn, req.args ?? []));
   }
 
   emit(name: string, value?: Json): void {
+    if (this.late('emit', name)) return;
     const v = copy(value);
     this.events.push({ name, value: v, at: this.now(), from: 'page' });
     // every listener, the sender's own page included, hears it asynchronously
-    const list = [...(this.listeners.get(name) ?? [])];
-    microtask(() => list.forEach((fn) => fn(copy(v))));
+    const targets = eventTargets(this.model, name);
+    microtask(() => targets.forEach((t) => t.end?.event(name, copy(v))));
   }
 
   on(name: string, listener: (value: Json | undefined) => void): void {
+    if (this.late('on', name)) return;
     const list = this.listeners.get(name) ?? [];
     list.push(listener);
     this.listeners.set(name, list);
+    this.self.listens.add(name);
   }
 
   onSystem(event: 'backKey', listener: () => void): void;
@@ -440,6 +407,7 @@ export class TestContainer implements PageContainer {
     const list = this.systemListeners.get(event) ?? [];
     list.push(listener as (event?: OnlineEvent) => void);
     this.systemListeners.set(event, list);
+    if (event === 'backKey') this.self.backKey = true;
     if (event === 'scrollToEnd') this.scrollThreshold = options?.threshold;
   }
 
@@ -511,8 +479,8 @@ export class TestContainer implements PageContainer {
 
   /**
    * The hardware back key. On iOS nothing happens. An open modal takes it as its
-   * cancel; else the page's listeners get it; with none, the page's window
-   * closes (at 'root' the app closes).
+   * cancel; else the frontmost visible listening page of the top window gets it;
+   * with none there, the top window closes (at 'root' the app closes).
    */
   pressBack(): void {
     if (this.deviceInfo.systemType === 'ios') return;
@@ -521,13 +489,10 @@ export class TestContainer implements PageContainer {
       modal.resolve(modal.cancelAnswer);
       return;
     }
-    const list = this.systemListeners.get('backKey') ?? [];
-    if (list.length > 0) {
-      list.forEach((fn) => fn());
-      return;
-    }
-    if (this.winName === 'root') this.closed = true;
-    else this.closeWindow(this.winName);
+    const action = backKeyAction(this.model);
+    if (action.kind === 'page') action.target.end?.backKey();
+    else if (action.kind === 'closeApp') this.closed = true;
+    else if (action.kind === 'closeWindow') this.model.closeWindow(action.win);
   }
 
   /** Changes the connection; entering 'none' fires offline, leaving it fires online. */
@@ -542,7 +507,8 @@ export class TestContainer implements PageContainer {
   deliver(name: string, value?: Json): void {
     const v = copy(value);
     this.events.push({ name, value: v, at: this.now(), from: 'test' });
-    [...(this.listeners.get(name) ?? [])].forEach((fn) => fn(copy(v)));
+    // a closed page's listeners went with it
+    if (this.self.state !== 'closed') [...(this.listeners.get(name) ?? [])].forEach((fn) => fn(copy(v)));
   }
 
   /** The page was scrolled to its end. */
@@ -561,12 +527,13 @@ export class TestContainer implements PageContainer {
 
   /** The user swipes a frame group to another member. */
   swipeGroup(name: string, index: number): void {
-    const group = this.group(name);
+    const win = this.model.find(this.winName);
+    const group = win && this.model.group(win, name);
     if (!group) throw new Error(`group ${name} is not open`);
-    if (group.options.swipe === false) throw new Error(`group ${name} does not swipe`);
-    if (group.index === index) return;
-    group.index = index;
-    group.onIndex(index);
+    if (!group.swipe) throw new Error(`group ${name} does not swipe`);
+    const swiped = this.model.swipeTo(this.winName, name, index);
+    if (!swiped) throw new Error(`group ${name} has no member ${index}`);
+    if (swiped.moved) this.report(group, index);
   }
 
   /** Runs a function the page exposed, as another page's `run` would. */
@@ -648,9 +615,9 @@ export class TestContainer implements PageContainer {
 
   // ---- reads ----
 
-  /** Windows bottom to top; the page's own window carries its frames and groups. */
+  /** Windows bottom to top, each with its frames and groups bottom to top. */
   windows(): WindowRecord[] {
-    return this.windowList.map((w) => ({ ...w, frames: [...w.frames].sort((a, b) => a.z - b.z), groups: [...w.groups] }));
+    return this.model.windows.map((w) => this.windowRecord(w));
   }
 
   /** The window of a name, if open. */
@@ -670,7 +637,7 @@ export class TestContainer implements PageContainer {
 
   /** Frames open in the page's window, in stacking order. */
   frames(): FrameRecord[] {
-    return this.ownWindow()?.frames.slice().sort((a, b) => a.z - b.z) ?? [];
+    return this.ownWindow()?.frames ?? [];
   }
 
   frame(name: string): FrameRecord | undefined {
@@ -683,16 +650,21 @@ export class TestContainer implements PageContainer {
   }
 
   groups(): GroupRecord[] {
-    return [...(this.ownWindow()?.groups ?? [])];
+    return this.ownWindow()?.groups ?? [];
   }
 
   group(name: string): GroupRecord | undefined {
-    return this.ownWindow()?.groups.find((g) => g.name === name);
+    return this.groups().find((g) => g.name === name);
   }
 
   /** 'window' or 'frame' once the page closed its own window or frame. */
   closedSelf(): 'window' | 'frame' | null {
     return this.selfClosed;
+  }
+
+  /** What the page asked after it had closed: dropped, as the host drops it. */
+  afterClose(): LateCall[] {
+    return copy(this.lateCalls);
   }
 
   exposed(): string[] {
@@ -784,8 +756,63 @@ export class TestContainer implements PageContainer {
 
   // ---- inner workings ----
 
+  private get model() {
+    return this.world.model;
+  }
+
   private ownWindow(): WindowRecord | undefined {
-    return this.windowList.find((w) => w.name === this.winName);
+    const win = this.model.find(this.winName);
+    return win && this.windowRecord(win);
+  }
+
+  private windowRecord(w: Win<TestPage>): WindowRecord {
+    const frames: FrameRecord[] = [];
+    const groups: GroupRecord[] = [];
+    w.items.forEach((item, z) => {
+      const opener = item.opener?.name ?? null;
+      if (item.kind === 'frame') {
+        const { name, page, params, background, options } = item;
+        frames.push({ name, page, rect: { ...item.rect }, params, hidden: !this.model.isVisible(item), hiddenSelf: item.hidden, background, z, opener, options });
+      } else {
+        groups.push({
+          name: item.name,
+          index: item.index,
+          hidden: !this.model.isGroupVisible(item),
+          rect: { ...item.rect },
+          members: item.members.map((m) => m.name),
+          options: item.options,
+          onIndex: (index) => this.groupCallbacks.get(item)?.(index),
+        });
+      }
+    });
+    return { name: w.name, page: w.page, params: w.params, state: w.state, options: this.world.seeded(w) ? null : w.options, frames, groups };
+  }
+
+  /** The group's owner hears the shown index. */
+  private report(group: GroupRec<TestPage>, index: number): void {
+    group.owner.end?.groupIndex(group, index);
+  }
+
+  /** How the model reaches this page: only while it is open. */
+  private pageEnd(): PageEnd {
+    const open = () => this.self.state !== 'closed';
+    return {
+      run: (fn, args) => {
+        if (open()) this.exposedFns[fn]?.(...args);
+      },
+      event: (name, value) => {
+        if (open()) [...(this.listeners.get(name) ?? [])].forEach((fn) => fn(copy(value)));
+      },
+      backKey: () => this.fireSystem('backKey'),
+      groupIndex: (group, index) => this.groupCallbacks.get(group)?.(index),
+    };
+  }
+
+  /** A page that has closed sends nothing more; what it still asks is kept apart. */
+  private late(op: string, name?: string): boolean {
+    if (maySend(this.model, this.self)) return false;
+    this.lateCalls.push({ op, name, at: this.now() });
+    return true;
   }
 
   private fireSystem(event: SystemEvent, payload?: OnlineEvent): void {
