@@ -2,7 +2,8 @@
 // user goes: the first-run guide, the login window or `main`.
 import { container } from '../container/page';
 import { $App } from './script/app';
-import type { ReplyEnvelope } from '../api/records';
+import { checkToken as tokenCheck } from '../api/user';
+import { isSuccess } from './script/request';
 import { windows } from './script/windows';
 
 export function setStatusBar(): void {
@@ -46,12 +47,11 @@ export function checkStorge(): boolean {
 export function checkToken(): void {
   $App.AjaxByToken({
     type: 'post',
-    url: '/api/user/check_token/',
-    flag: true,
+    op: tokenCheck,
     data: {},
-    success(ret: ReplyEnvelope) {
+    success(ret) {
       // a valid token only brings the open `main` forward again
-      if (String(ret?.code) === '200') toIndexPage();
+      if (isSuccess(ret)) toIndexPage();
       else toLoginPage();
     },
   });

@@ -6,8 +6,12 @@ import { container } from '../../container/page';
 import '../../container/plugins/carousel/page';
 import '../../container/plugins/scanner/page';
 import { $App, api_url } from '../script/app';
+import { post } from '../script/post';
+import { activitySign } from '../../api/activity';
+import { banner as bannerOp } from '../../api/banner';
+import { getUserInfo } from '../../api/user';
 import { windows } from '../script/windows';
-import type { BannerItem, ReplyEnvelope, UserProfile } from '../../api/records';
+import type { BannerItem } from '../../api/records';
 import { blockForGroup, DEFAULT_BLOCK, ENTRY_WINDOWS, MENU_BLOCKS, SCAN_CODE, type MenuEntry } from './home-menu';
 import placeholder from '../res/scroll_loading.jpg?url';
 
@@ -67,13 +71,9 @@ export async function scan(): Promise<void> {
   if (!text) return;
   const user = $App.getUser();
   // the scanned text is only ever the activity id field of the sign-in
-  const result = await container.http.post({
-    url: `${api_url}/api/activity/sign/`,
-    values: { uid: user?.uid, id: text, token: user?.token },
-  });
-  if (result.error) return;
-  const reply = result.body as ReplyEnvelope;
-  void container.alert({ msg: String(reply?.msg ?? '') });
+  const outcome = await post(activitySign, { uid: user?.uid, id: text }, { refused: 'silent', failed: 'silent' });
+  // signed in or not, the server's words say which
+  if (outcome.kind !== 'failed') void container.alert({ msg: outcome.msg });
 }
 
 // ---- banner ----
@@ -114,18 +114,10 @@ function showBanner(items: BannerItem[]): void {
 }
 
 export function banner(): void {
-  void container.http.post({ url: `${api_url}/api/banner/`, values: { token: $App.getUser()?.token } }).then((result) => {
-    if (result.error) {
-      $App.toast('系统错误');
-      return;
-    }
-    const reply = result.body as ReplyEnvelope<BannerItem[] | null | undefined>;
-    if (String(reply?.code) !== '200') return;
-    if (reply.data === undefined || reply.data === null) {
-      setTimeout(banner, BANNER_RETRY_MS);
-      return;
-    }
-    showBanner(Array.isArray(reply.data) ? reply.data : []);
+  void post(bannerOp, {}, { refused: 'silent', failed: 'system', incomplete: 'silent' }).then((outcome) => {
+    // a success without its list is asked again
+    if (outcome.kind === 'failed' && outcome.reason === 'incomplete') setTimeout(banner, BANNER_RETRY_MS);
+    else if (outcome.kind === 'ok') showBanner(outcome.data);
   });
 }
 
@@ -133,20 +125,14 @@ export function banner(): void {
 
 export function centerloader(): void {
   const user = $App.getUser();
-  void container.http
-    .post({ url: `${api_url}/api/user/get_user_info/`, values: { uid: user?.uid, token: user?.token } })
-    .then((result) => {
-      if (result.error) {
-        void container.alert({ msg: JSON.stringify(result.error) });
-        return;
-      }
-      const data = (result.body as ReplyEnvelope<UserProfile | null>)?.data;
-      if (!data) return;
-      container.storage.setJSON('name', data.nick_name ?? '');
-      container.storage.setJSON('birthday', data.birthday ?? '');
-      container.storage.setJSON('gender', data.sex ?? '');
-      container.storage.setJSON('avatar', data.avatar_file ?? '');
-    });
+  void post(getUserInfo, { uid: user?.uid }, { refused: 'silent', failed: 'alert', incomplete: 'silent' }).then((outcome) => {
+    if (outcome.kind !== 'ok') return;
+    const data = outcome.data;
+    container.storage.setJSON('name', data.nick_name ?? '');
+    container.storage.setJSON('birthday', data.birthday ?? '');
+    container.storage.setJSON('gender', data.sex ?? '');
+    container.storage.setJSON('avatar', data.avatar_file ?? '');
+  });
 }
 
 // the manager's block shows until the role is applied

@@ -4,7 +4,7 @@
 import { container } from '../../container/page';
 import type { FrameOptions } from '../../container/page';
 import { $App } from '../script/app';
-import type { NotifyNumData, ReplyEnvelope } from '../../api/records';
+import { getNotifyNum } from '../../api/notify';
 
 export const POLL_MS = 10000;
 
@@ -73,18 +73,13 @@ function showBadge(num: unknown): void {
 export function msg(): void {
   const user = $App.getUser();
   if (!user) return;
-  $App.AjaxByToken<NotifyNumData>({
+  $App.AjaxByToken({
     type: 'post',
-    url: '/api/notify/get_notify_num/',
-    flag: true,
+    op: getNotifyNum,
     data: { uid: user.uid },
-    success(ret: ReplyEnvelope<NotifyNumData>) {
-      if (String(ret.code) === '200') showBadge(ret.data?.num);
-      else $App.toast(ret.msg);
-    },
-    error() {
-      $App.toast('系统错误');
-    },
+    refused: 'toast',
+    failed: 'system',
+    success: (ret) => showBadge(ret.data.num),
   });
   setTimeout(msg, POLL_MS);
 }

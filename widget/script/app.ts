@@ -12,7 +12,7 @@ import { windows } from './windows';
 export { api_url, resolveServerBase } from './request';
 
 /** The form fields of a call: optional only where the operation requires none. */
-type DataOption<O extends Operation> = {} extends InputOf<O> ? { data?: InputOf<O> } : { data: InputOf<O> };
+type DataOption<O extends Operation> = Partial<InputOf<O>> extends InputOf<O> ? { data?: InputOf<O> } : { data: InputOf<O> };
 
 /** Options of one `AjaxByToken` / `ajax` call. */
 export type AppOptions<O extends Operation = Operation> = DataOption<O> & {

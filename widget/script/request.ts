@@ -122,6 +122,11 @@ export function missingData(schema: TSchema, data: unknown): string | null {
   return null;
 }
 
+/** Codes 200 and "200" both mean success. */
+export function isSuccess(reply: { readonly code?: unknown }): boolean {
+  return String(reply.code) === '200';
+}
+
 /** Reads one HTTP result as the outcome of `op`. */
 export function outcomeOf<O extends Operation>(op: O, result: HttpResult): Outcome<DataOf<O>> {
   if (result.error !== undefined) return { kind: 'failed', reason: 'transport', error: result.error };
@@ -130,7 +135,7 @@ export function outcomeOf<O extends Operation>(op: O, result: HttpResult): Outco
     return { kind: 'failed', reason: 'not-envelope', error: badReply(NOT_ENVELOPE, op.path) };
   }
   const msg = typeof body.msg === 'string' ? body.msg : body.msg === undefined || body.msg === null ? '' : String(body.msg);
-  if (String(body.code) !== '200') {
+  if (!isSuccess(body)) {
     return { kind: 'refused', code: body.code, msg, reply: body as unknown as ReplyEnvelope<unknown> };
   }
   const missing = missingData(op.data, body.data);

@@ -2,24 +2,19 @@
 // cleaned before it is shown.
 import DOMPurify from 'dompurify';
 import { $App } from '../../script/app';
-import type { ReplyEnvelope, UserAgreementData } from '../../../api/records';
+import { userAgreement } from '../../../api/user';
 
 export function load(): void {
-  $App.AjaxByToken<UserAgreementData>({
+  $App.AjaxByToken({
     type: 'post',
-    url: '/api/user/user_agreement/',
+    op: userAgreement,
     progress: true,
     data: {},
-    success(ret: ReplyEnvelope<UserAgreementData>) {
-      if (String(ret.code) === '200') {
-        const box = document.getElementById('agreement') as HTMLElement;
-        box.innerHTML = DOMPurify.sanitize(String(ret.data?.message ?? ''));
-      } else {
-        $App.toast(ret.msg);
-      }
-    },
-    error() {
-      $App.toast('系统错误');
+    refused: 'toast',
+    failed: 'system',
+    success(ret) {
+      const box = document.getElementById('agreement') as HTMLElement;
+      box.innerHTML = DOMPurify.sanitize(String(ret.data.message ?? ''));
     },
   });
 }

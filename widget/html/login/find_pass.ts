@@ -1,11 +1,11 @@
 // The password reset (frame `find_pass` of `find_pass_tit`): an SMS code and a
 // new password. Success signs out on this phone and opens the login window again;
 // this window stays open beneath it.
-import { container } from '../../../container/page';
-import { $App, api_url } from '../../script/app';
+import { $App } from '../../script/app';
+import { post, type ReplyRules } from '../../script/post';
+import { findPassword, getVerifyCode } from '../../../api/user';
 import { checkCodePhone, checkReset, trimResetFields } from '../../script/forms';
 import { setSmsBtn } from '../../script/sms-button';
-import type { ReplyEnvelope } from '../../../api/records';
 import { windows } from '../../script/windows';
 import { blurFields } from './sign_fields';
 
@@ -14,7 +14,7 @@ export const SIGN_OUT_KEYS = ['user', 'name', 'gender', 'birthday', 'avatar'] as
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 
-const alertError = (error: unknown) => void container.alert({ msg: JSON.stringify(error) });
+const RULES: ReplyRules = { refused: 'toast', failed: 'alert' };
 
 export function sendMsg(): void {
   const mobile = field('mobile').value;
@@ -23,18 +23,10 @@ export function sendMsg(): void {
     $App.alertLayer(failure);
     return;
   }
-  void container.http.post({ url: `${api_url}/api/user/get_verify_code/`, values: { mobile, type: 'findpwd' } }).then((result) => {
-    if (result.error) {
-      alertError(result.error);
-      return;
-    }
-    const reply = result.body as ReplyEnvelope;
-    if (String(reply.code) === '200') {
-      $App.toast('发送成功，请注意查收!');
-      setSmsBtn(document.getElementById('code_btn') as HTMLButtonElement);
-    } else {
-      $App.toast(reply.msg);
-    }
+  void post(getVerifyCode, { mobile, type: 'findpwd' }, RULES).then((outcome) => {
+    if (outcome.kind !== 'ok') return;
+    $App.toast('发送成功，请注意查收!');
+    setSmsBtn(document.getElementById('code_btn') as HTMLButtonElement);
   });
 }
 
@@ -57,17 +49,9 @@ export function updatePwd(): void {
   const release = () => {
     if (button) button.disabled = false;
   };
-  void container.http.post({ url: `${api_url}/api/user/find_password/`, values: { ...fields } }).then((result) => {
+  void post(findPassword, fields, RULES).then((outcome) => {
     release();
-    if (result.error) {
-      alertError(result.error);
-      return;
-    }
-    const reply = result.body as ReplyEnvelope;
-    if (String(reply.code) !== '200') {
-      $App.toast(reply.msg);
-      return;
-    }
+    if (outcome.kind !== 'ok') return;
     for (const key of SIGN_OUT_KEYS) $App.removeStorage(key);
     $App.toast('密码修改成功');
     setTimeout(() => windows.login.open(), 300);

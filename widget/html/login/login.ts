@@ -1,9 +1,9 @@
 // The login window `login`: phone and password, then the user record is stored
 // and `main` is opened. The login window stays open beneath.
-import { container } from '../../../container/page';
-import { $App, api_url } from '../../script/app';
+import { $App } from '../../script/app';
+import { post } from '../../script/post';
+import { login as loginOp } from '../../../api/user';
 import { checkLogin } from '../../script/forms';
-import type { LoginData, ReplyEnvelope } from '../../../api/records';
 import { windows } from '../../script/windows';
 import { blurFields } from './sign_fields';
 
@@ -18,18 +18,10 @@ export function login(): void {
     $App.alertLayer(failure);
     return;
   }
-  void container.http.post({ url: `${api_url}/api/user/login/`, values: { mobile, password } }).then((result) => {
-    if (result.error) {
-      void container.alert({ msg: JSON.stringify(result.error) });
-      return;
-    }
-    const reply = result.body as ReplyEnvelope<LoginData>;
-    if (String(reply.code) !== '200') {
-      $App.toast(reply.msg);
-      return;
-    }
+  void post(loginOp, { mobile, password }, { refused: 'toast', failed: 'alert' }).then((outcome) => {
+    if (outcome.kind !== 'ok') return;
     const previous = $App.getUser();
-    const user = reply.data.user_info;
+    const user = outcome.data.user_info;
     $App.setUser(user);
     // Another user must never see the previous user's menu, badge or profile:
     // only the same user gets the open `main` back as it was.

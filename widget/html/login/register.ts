@@ -4,7 +4,7 @@
 import { $App } from '../../script/app';
 import { checkCodePhone, checkRegister } from '../../script/forms';
 import { setSmsBtn } from '../../script/sms-button';
-import type { ReplyEnvelope } from '../../../api/records';
+import { getVerifyCode, register as registerOp } from '../../../api/user';
 import { windows } from '../../script/windows';
 import { blurFields } from './sign_fields';
 
@@ -20,15 +20,12 @@ export function sendMsg(): void {
   }
   $App.AjaxByToken({
     type: 'post',
-    url: '/api/user/get_verify_code/',
+    op: getVerifyCode,
     data: { mobile, type: 'register' },
-    success(ret: ReplyEnvelope) {
-      if (String(ret.code) === '200') {
-        $App.toast('发送成功，请注意查收!');
-        setSmsBtn(document.getElementById('code_btn') as HTMLButtonElement);
-      } else {
-        $App.toast(ret.msg);
-      }
+    refused: 'toast',
+    success() {
+      $App.toast('发送成功，请注意查收!');
+      setSmsBtn(document.getElementById('code_btn') as HTMLButtonElement);
     },
     error() {
       $App.toast('验证码发送不成功!');
@@ -53,20 +50,15 @@ export function register(): void {
   }
   $App.AjaxByToken({
     type: 'post',
-    url: '/api/user/register/',
+    op: registerOp,
     data: { ...fields, group_id: PARENT_GROUP },
     // a second tap must not send a second registration while this one runs
     element: 'register_btn',
-    success(ret: ReplyEnvelope) {
-      if (String(ret.code) === '200') {
-        $App.toast('注册成功');
-        setTimeout(() => windows.login.open(), 300);
-      } else {
-        $App.toast(ret.msg);
-      }
-    },
-    error() {
-      $App.toast('系统错误');
+    refused: 'toast',
+    failed: 'system',
+    success() {
+      $App.toast('注册成功');
+      setTimeout(() => windows.login.open(), 300);
     },
   });
 }

@@ -5,9 +5,10 @@ import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { List, registerTemplate, startListScreen, startRefresh } from '../../script/common';
 import { safePicture } from '../../script/picture';
-import { directPost } from '../../script/pay';
+import { post } from '../../script/post';
 import { windows, type RefundRequest, type RepayShipping } from '../../script/windows';
 import { OrderType, type OrderKind, type Order, type OrderGoods, type PagedListData } from '../../../api/records';
+import { confirmShipping, delOrder, getOrderList } from '../../../api/order';
 import { showAmount } from './amount';
 import { LABEL_CONTROLS, ORDER_CONTROL_LABELS, orderControls, type OrderControl } from './order-buttons';
 
@@ -64,18 +65,13 @@ export function retur(order: Order, kind: OrderKind): void {
 // Orders with a delete or a confirmation on its way: a second tap sends nothing.
 const busy = new Set<string>();
 
-async function changeOrder(path: string, order: Order, done: string): Promise<void> {
+async function changeOrder(op: typeof delOrder | typeof confirmShipping, order: Order, done: string): Promise<void> {
   const key = String(order.id);
   if (busy.has(key)) return;
   busy.add(key);
   try {
-    const result = await directPost(path, { id: order.id, uid: order.uid, token: $App.getUser()?.token ?? '' });
-    if (result.error !== undefined) {
-      $App.toast('系统错误');
-      return;
-    }
-    const reply = result.body as { code?: unknown } | null;
-    if (String(reply?.code) !== '200') return;
+    const outcome = await post(op, { id: order.id, uid: order.uid }, { refused: 'silent', failed: 'system' });
+    if (outcome.kind !== 'ok') return;
     $App.toast(done);
     setTimeout(() => startRefresh(), RELOAD_AFTER_MS);
   } finally {
@@ -84,9 +80,9 @@ async function changeOrder(path: string, order: Order, done: string): Promise<vo
 }
 
 /** 删除订单, at once. */
-export const del = (order: Order) => changeOrder('/api/user/del_order/', order, '删除成功');
+export const del = (order: Order) => changeOrder(delOrder, order, '删除成功');
 /** 确认收货, at once, with the signed-in user's token. */
-export const menu = (order: Order) => changeOrder('/api/user/confirm_shipping/', order, '收货成功!');
+export const menu = (order: Order) => changeOrder(confirmShipping, order, '收货成功!');
 
 function controlAction(control: OrderControl, order: Order, kind: OrderKind): (() => void) | null {
   switch (control) {
@@ -188,7 +184,7 @@ export function startOrderList(kind: OrderKind): List<Order> {
   const setUp = () =>
     list.ini({
       container: 'data_list',
-      request: { url: '/api/user/get_order_list/', data: { type: kind } },
+      request: { op: getOrderList, data: { type: kind } },
       callback: (reply) => showEmpty(reply.data),
     });
   setUp();

@@ -4,7 +4,8 @@ import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { safePicture } from '../../script/picture';
 import { windows } from '../../script/windows';
-import { OrderType, type OrderDetail, type OrderGoods, type ReplyEnvelope } from '../../../api/records';
+import { OrderType, type OrderDetail, type OrderGoods } from '../../../api/records';
+import { getOrderInfo } from '../../../api/order';
 import { showAmount } from './amount';
 import { goodsTotal, invoiceRows, orderTypeOf, showsShippingTime } from './order-detail-view';
 
@@ -96,22 +97,14 @@ function part(id: string): HTMLElement {
 }
 
 function askOrder(show: (order: OrderDetail) => TemplateResult, target: HTMLElement): void {
-  $App.AjaxByToken<OrderDetail>({
+  $App.AjaxByToken({
     type: 'post',
-    url: '/api/user/get_order_info/',
+    op: getOrderInfo,
     data: { id: text(params().id), uid: text(params().uid) },
-    flag: true,
     progress: true,
-    success(reply: ReplyEnvelope<OrderDetail>) {
-      if (String(reply.code) !== '200') {
-        $App.toast(String(reply.msg ?? ''));
-        return;
-      }
-      render(show(reply.data), target);
-    },
-    error() {
-      $App.toast('系统错误');
-    },
+    refused: 'toast',
+    failed: 'system',
+    success: (reply) => render(show(reply.data), target),
   });
 }
 

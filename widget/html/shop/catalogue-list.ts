@@ -5,13 +5,14 @@ import { $App } from '../../script/app';
 import { List, startListScreen, startRefresh } from '../../script/common';
 import { windows } from '../../script/windows';
 import { categoryRequestData } from './category-filter';
+import type { getCourseList, getGoodsList } from '../../../api/shop';
 
 export interface CatalogueListOptions {
   /** Id of the list element. */
   container: string;
   /** Id of the registered row template; the default when absent. */
   template?: string;
-  url: string;
+  op: typeof getCourseList | typeof getGoodsList;
   /** The picture the empty state shows. */
   emptyPicture: string;
   /** A tap on the row with this id. */
@@ -36,7 +37,7 @@ export function startCatalogueList<Row>(options: CatalogueListOptions): List<Row
     list.ini({
       container: options.container,
       template: options.template,
-      request: { url: options.url, data: categoryRequestData(category) },
+      request: { op: options.op, data: categoryRequestData(category) },
       callback: showEmpty,
     });
   configure();

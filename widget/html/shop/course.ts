@@ -2,6 +2,7 @@
 import { registerTemplate } from '../../script/common';
 import { windows } from '../../script/windows';
 import type { CourseListRow } from '../../../api/records';
+import { getCourseList } from '../../../api/shop';
 import { startCatalogueList } from './catalogue-list';
 import { courseRows } from './rows';
 
@@ -9,7 +10,7 @@ registerTemplate('data_template', courseRows);
 
 startCatalogueList<CourseListRow>({
   container: 'course_list',
-  url: '/api/shop/get_course_list/',
+  op: getCourseList,
   emptyPicture: '../../image/none/course.svg',
   openRow: (id) => windows.course_detail_info.open({ course_id: id }),
 });

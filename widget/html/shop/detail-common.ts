@@ -1,9 +1,10 @@
 // What the course and goods detail windows share: fetching the item, the fade
 // length of the header, rich text and records as page parameters.
 import DOMPurify from 'dompurify';
-import { container } from '../../../container/page';
-import type { FormValue, Json } from '../../../container/page';
-import { $App, api_url } from '../../script/app';
+import type { Json } from '../../../container/page';
+import type { DataOf, Operation } from '../../../api/operation';
+import type { InputOf } from '../../script/request';
+import { post } from '../../script/post';
 
 /** The carousel box's height while it shows the loading picture. */
 export const CAROUSEL_HEIGHT = 200;
@@ -13,20 +14,10 @@ export function fadeLength(box: HTMLElement): number {
   return (box.offsetHeight || CAROUSEL_HEIGHT) - 64;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Posts for the item; the reply's `data` goes to `show` whatever its code, no reply is an alert. */
-export function fetchItem<T>(path: string, values: Record<string, FormValue>, show: (data: Partial<T>) => void): void {
-  const token = $App.getUser()?.token;
-  void container.http.post({ url: api_url + path, values: { ...values, ...(token === undefined ? {} : { token }) } }).then((result) => {
-    if (result.error !== undefined) {
-      void container.alert({ msg: JSON.stringify(result.error) });
-      return;
-    }
-    const body = result.body;
-    if (isRecord(body) && isRecord(body.data)) show(body.data as Partial<T>);
+/** Posts for the item; its data goes to `show`, a refusal leaves the page as it is, no reply is an alert. */
+export function fetchItem<O extends Operation>(op: O, values: InputOf<O>, show: (data: Partial<DataOf<O>>) => void): void {
+  void post(op, values, { refused: 'silent', failed: 'alert' }).then((outcome) => {
+    if (outcome.kind === 'ok') show(outcome.data);
   });
 }
 

@@ -2,6 +2,7 @@
 import { registerTemplate } from '../../script/common';
 import { windows } from '../../script/windows';
 import type { GoodsListRow } from '../../../api/records';
+import { getGoodsList } from '../../../api/shop';
 import { startCatalogueList } from './catalogue-list';
 import { goodsRows } from './rows';
 
@@ -10,7 +11,7 @@ registerTemplate('goods_template', goodsRows);
 startCatalogueList<GoodsListRow>({
   container: 'goods_list',
   template: 'goods_template',
-  url: '/api/shop/get_goods_list/',
+  op: getGoodsList,
   emptyPicture: '../../image/none/goods.svg',
   openRow: (id) => windows.product_detail_info.open({ product_id: id }),
 });

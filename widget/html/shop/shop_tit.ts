@@ -4,9 +4,11 @@
 import { html, render } from 'lit-html';
 import { container } from '../../../container/page';
 import type { Rect } from '../../../container/page';
-import { $App, api_url } from '../../script/app';
+import { $App } from '../../script/app';
+import { post } from '../../script/post';
+import { getCategory } from '../../../api/shop';
 import { windows } from '../../script/windows';
-import type { Category, CategoryKind, ReplyEnvelope } from '../../../api/records';
+import type { CategoryKind } from '../../../api/records';
 import {
   categoriesArrived,
   choose,
@@ -70,19 +72,9 @@ function tap(kind: CategoryKind, level: number): void {
 }
 
 function askCategories(kind: CategoryKind, level: number, parentId: string): void {
-  const token = $App.getUser()?.token;
-  const values = { type: kind, parent_id: parentId, ...(token === undefined ? {} : { token }) };
-  void container.http.post({ url: `${api_url}/api/shop/get_category/`, values }).then((result) => {
-    if (result.error !== undefined) {
-      $App.toast('系统错误');
-      return;
-    }
-    const reply = result.body as Partial<ReplyEnvelope<Category[] | null>> | null;
-    if (Number(reply?.code) !== 200) {
-      $App.toast(String(reply?.msg ?? ''));
-      return;
-    }
-    const { filter: next, effect } = categoriesArrived(filter, kind, level, reply?.data);
+  void post(getCategory, { type: kind, parent_id: parentId }, { refused: 'toast', failed: 'system' }).then((outcome) => {
+    if (outcome.kind !== 'ok') return;
+    const { filter: next, effect } = categoriesArrived(filter, kind, level, outcome.data);
     if (effect.kind === 'none-left') $App.toast('没有分类了!');
     else openPickList(kind, effect.params);
     filter = next;

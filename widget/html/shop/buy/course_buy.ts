@@ -5,8 +5,10 @@ import { container } from '../../../../container/page';
 import { choose_type } from '../../../script/choose';
 import { safePicture } from '../../../script/picture';
 import { windows, type CourseSale } from '../../../script/windows';
-import { $App, directPost, guardTaps, payStep, paySuccess, preparePayments } from '../../../script/pay';
+import { $App, guardTaps, payStep, paySuccess, preparePayments } from '../../../script/pay';
 import { OrderType, type Child } from '../../../../api/records';
+import { getChildren } from '../../../../api/order';
+import { addOrder } from '../../../../api/shop';
 import { showAmount } from '../../order/amount';
 
 /** A field of the course the window hands on. */
@@ -38,25 +40,19 @@ function childRows(children: Child[]) {
 }
 
 /** The parent's children, one radio row each; the first one listed is chosen. */
-export function stu(uid: number | string, token: string): void {
-  $App.AjaxByToken<Child[]>({
+export function stu(uid: number | string): void {
+  $App.AjaxByToken({
     type: 'post',
-    url: '/api/user/get_children/',
-    data: { uid, token },
-    flag: true,
+    op: getChildren,
+    data: { uid },
     progress: true,
+    refused: 'toast',
+    failed: 'system',
     success(reply) {
-      if (String(reply.code) !== '200') {
-        $App.toast(String(reply.msg ?? ''));
-        return;
-      }
       const list = document.getElementById('stu_list') as HTMLElement;
-      render(childRows(Array.isArray(reply.data) ? reply.data : []), list);
+      render(childRows(reply.data), list);
       const first = list.querySelector('.stu_row');
       if (first) choose_type(first);
-    },
-    error() {
-      $App.toast('系统错误');
     },
   });
 }
@@ -73,16 +69,9 @@ async function orderAndPay(): Promise<void> {
     return;
   }
   const user = $App.getUser();
-  const orderReply = await directPost('/api/shop/add_order/', {
-    type: 'course',
-    is_cart: 0,
-    pay_type: payType ?? '',
-    course_id: param('course_id'),
-    use_uid: child,
-    token: user?.token ?? '',
-  });
   await payStep({
-    orderReply,
+    order: addOrder,
+    fields: { type: 'course', is_cart: 0, pay_type: payType ?? '', course_id: param('course_id'), use_uid: child },
     payType,
     onPaid: (id) => paySuccess(id, user?.uid ?? '', OrderType.course),
   });
@@ -100,5 +89,5 @@ $App.ready(() => {
   preparePayments();
   course();
   const user = $App.getUser();
-  if (user) stu(user.uid, user.token);
+  if (user) stu(user.uid);
 });

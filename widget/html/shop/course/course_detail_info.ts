@@ -5,6 +5,7 @@ import { windows, type CourseSale } from '../../../script/windows';
 import { followScroll, openDetailHeader } from '../../../script/detail-header';
 import type { Course } from '../../../../api/records';
 import { fadeLength, fetchItem, setRichText, text } from '../detail-common';
+import { getCourseInfo } from '../../../../api/shop';
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -27,7 +28,7 @@ function show(course: Partial<Course>): void {
 
 $App.ready(() => {
   $App.keyback();
-  fetchItem<Course>('/api/shop/get_course_info/', { course_id: text(windows.course_detail_info.read().course_id) }, show);
+  fetchItem(getCourseInfo, { course_id: text(windows.course_detail_info.read().course_id) }, show);
   openDetailHeader();
   followScroll(fadeLength(byId('carousel')));
   byId('buy').addEventListener('click', () => windows.course_buy_tit.open({ ...kept, type: 1 }));

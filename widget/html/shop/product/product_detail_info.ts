@@ -8,6 +8,7 @@ import { windows } from '../../../script/windows';
 import { followScroll, openDetailHeader } from '../../../script/detail-header';
 import type { Goods, GoodsAttrGroup } from '../../../../api/records';
 import { asJson, fadeLength, fetchItem, setRichText, text } from '../detail-common';
+import { getGoodsInfo } from '../../../../api/shop';
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const productId = () => windows.product_detail_info.read().product_id;
@@ -53,7 +54,7 @@ $App.ready(() => {
   $App.keyback();
   openDetailHeader();
   followScroll(fadeLength(byId('carousel')));
-  fetchItem<Goods>('/api/shop/get_goods_info/', { goods_id: text(productId()) }, show);
+  fetchItem(getGoodsInfo, { goods_id: text(productId()) }, show);
   byId('to_cart').addEventListener('click', () => windows.cart_tit.open());
   byId('add_cart').addEventListener('click', () => openSheet('spec_cart_frame'));
   byId('buy_now').addEventListener('click', () => openSheet('spec_buy_frame'));
