@@ -1,9 +1,9 @@
 // The course purchase form and the sandbox payment sheet that 立即支付 opens.
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { HostDriver } from '../drivers';
+import type { PaymentChoice, PaymentRecord } from '../../../container/plugins/payment/records';
 
 export type PayChoice = '支付宝' | '微信' | '余额支付';
-export type SheetAnswer = 'pay' | 'cancel' | 'fail';
 
 export class PurchaseForm {
   constructor(private host: HostDriver) {}
@@ -66,17 +66,17 @@ export class PaymentSheet {
   }
 
   /** Answers the open sheet through the test handle, as its buttons would. */
-  answer(answer: SheetAnswer): Promise<void> {
+  answer(answer: PaymentChoice): Promise<void> {
     return this.host.answerPlugin('payment', answer);
   }
 
   /** Answers the next sheet as soon as it shows. */
-  async answerNext(answer: SheetAnswer): Promise<void> {
+  async answerNext(answer: PaymentChoice): Promise<void> {
     await this.host.presetPlugin('payment', answer);
   }
 
   /** The fields, the server's notification reply and the app's answer of the last payment. */
-  lastPayment(): Promise<unknown> {
-    return this.host.pluginRead('payment', 'lastPayment');
+  async lastPayment(): Promise<PaymentRecord | null> {
+    return (await this.host.pluginRead('payment', 'lastPayment')) as PaymentRecord | null;
   }
 }
