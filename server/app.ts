@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
@@ -20,10 +20,12 @@ export interface BuildOptions {
   db: Db;
   settings: Settings;
   logger?: FastifyServerOptions['logger'];
+  /** The operations served; every family of the table unless a test serves its own. */
+  routes?: FastifyPluginAsync;
 }
 
 /** The school server, apart from the process start-up so that tests can inject requests. */
-export async function build({ db, settings, logger = false }: BuildOptions): Promise<FastifyInstance> {
+export async function build({ db, settings, logger = false, routes = apiRoutes }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
     bodyLimit: 1024 * 1024,
@@ -37,7 +39,7 @@ export async function build({ db, settings, logger = false }: BuildOptions): Pro
   await app.register(replyErrors);
   await app.register(callerChecks);
 
-  await app.register(apiRoutes);
+  await app.register(routes);
 
   if (existsSync(settings.staticDir)) {
     await app.register(fastifyStatic, { root: settings.staticDir, prefix: '/', index: false, wildcard: true });

@@ -1,0 +1,122 @@
+// The whole operation table against the running server: for every operation and each of
+// its fields, a request that is wrong in that field alone is refused with that field's own
+// message, as a refusal (HTTP 200, code 400), and stores nothing.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TObject, TSchema } from 'typebox';
+import { DEMO, encodeForm, storedData, testServer, type FormValue, type TestServer } from '../testing';
+import { operationTable } from './table';
+import { notesOf, PHONE_PATTERN, type FieldMessages } from '../../api/fields';
+import type { Operation } from '../../api/operation';
+
+let s: TestServer;
+let token: string;
+let uid: number;
+beforeAll(async () => {
+  s = await testServer();
+  token = s.tokenFor(DEMO.parent);
+  uid = s.uidOf(DEMO.parent);
+});
+afterAll(async () => {
+  await s.app.close();
+});
+
+type Schema = TSchema & { type?: string; enum?: unknown[]; pattern?: string; minLength?: number; maxLength?: number; minimum?: number };
+
+/** A value the field accepts; a field of a new kind must be given one here. */
+function sampleOf(name: string, schema: Schema): string {
+  if (schema.enum) return String(schema.enum[0]);
+  if (schema.type === 'integer') return String(name === 'uid' ? uid : Math.max(schema.minimum ?? 1, 1));
+  if (schema.type === 'string' && schema.pattern === PHONE_PATTERN) return DEMO.parent;
+  if (schema.type === 'string' && schema.pattern === undefined) return 'a'.repeat(schema.minLength ?? 1);
+  throw new Error(`no sample value for field ${name}`);
+}
+
+/** A value longer than the field allows: text past its limit, digits past what a number holds. */
+function tooLongOf(schema: Schema): string {
+  return schema.type === 'string' && schema.maxLength !== undefined ? '1'.repeat(schema.maxLength + 1) : '9'.repeat(16);
+}
+
+const fieldsOf = (op: Operation) => Object.entries((op.fields as TObject).properties) as [string, Schema][];
+
+function validForm(op: Operation): Record<string, string> {
+  const form = Object.fromEntries(fieldsOf(op).map(([name, schema]) => [name, sampleOf(name, schema)]));
+  return op.token ? { ...form, token } : form;
+}
+
+interface Case {
+  name: string;
+  expected: keyof FieldMessages;
+  payload: (valid: Record<string, string>, field: string) => { type: 'form' | 'json'; body: string };
+}
+
+const form = (fields: Record<string, FormValue>) => ({ type: 'form' as const, body: encodeForm(fields) });
+
+function casesFor(schema: Schema, required: boolean): Case[] {
+  const cases: Case[] = [
+    {
+      name: 'too long',
+      expected: schema.type === 'string' ? 'tooLong' : 'invalid',
+      payload: (valid, field) => form({ ...valid, [field]: tooLongOf(schema) }),
+    },
+    {
+      name: 'of the wrong type',
+      expected: 'invalid',
+      payload: (valid, field) => ({ type: 'json', body: JSON.stringify({ ...valid, [field]: { text: valid[field] } }) }),
+    },
+    {
+      name: 'sent twice',
+      expected: 'invalid',
+      payload: (valid, field) => ({ type: 'form', body: `${encodeForm(valid)}&${encodeForm({ [field]: valid[field] })}` }),
+    },
+  ];
+  if (required) {
+    cases.push(
+      { name: 'missing', expected: 'missing', payload: (valid, field) => form({ ...valid, [field]: undefined }) },
+      { name: 'empty', expected: 'missing', payload: (valid, field) => form({ ...valid, [field]: '' }) },
+    );
+  }
+  if (schema.type !== 'string') {
+    cases.push({ name: 'not a number or not a choice', expected: 'invalid', payload: (valid, field) => form({ ...valid, [field]: 'abc' }) });
+  }
+  return cases;
+}
+
+async function send(path: string, payload: { type: 'form' | 'json'; body: string }) {
+  const contentType = payload.type === 'form' ? 'application/x-www-form-urlencoded' : 'application/json';
+  return s.app.inject({ method: 'POST', url: path, headers: { 'content-type': contentType }, payload: payload.body });
+}
+
+describe('the operation table', () => {
+  it('names exactly the routes the server answers', () => {
+    const routes = s.app.printRoutes({ commonPrefix: false }).match(/\/(?:api|sandbox)\/\S*\//g) ?? [];
+    expect([...routes].sort()).toEqual(operationTable.map((op) => op.path).sort());
+  });
+
+  it.each(operationTable.flatMap((op) => fieldsOf(op).map(([name, schema]) => [op.path, name, schema] as const)))(
+    '%s: %s carries its label and messages',
+    (_path, _name, schema) => {
+      expect(notesOf(schema)).toMatchObject({ label: expect.any(String), messages: { missing: expect.any(String), invalid: expect.any(String) } });
+    },
+  );
+});
+
+describe.each(operationTable.map((op) => [op.path, op] as const))('%s', (_path, op) => {
+  const required = new Set((op.fields as TObject).required ?? []);
+  const rows = fieldsOf(op).flatMap(([field, schema]) => casesFor(schema, required.has(field)).map((c) => [field, c.name, c, schema] as const));
+
+  it.runIf(rows.length > 0).each(rows)('refuses %s %s with its own message and stores nothing', async (field, _name, c, schema) => {
+    const messages = notesOf(schema)!.messages;
+    const before = storedData(s.db);
+    const res = await send(op.path, c.payload(validForm(op), field));
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: 400, msg: messages[c.expected] ?? messages.invalid, data: null });
+    expect(storedData(s.db)).toEqual(before);
+  });
+
+  it('passes the field checks with every field as the sample gives it', async () => {
+    const fieldMessages = fieldsOf(op).flatMap(([, schema]) => Object.values(notesOf(schema)?.messages ?? {}));
+    const res = await send(op.path, form(validForm(op)));
+    expect(res.statusCode).toBeLessThan(500);
+    expect(fieldMessages).not.toContain(res.json().msg);
+  });
+});

@@ -1,0 +1,21 @@
+// Every operation the server answers, family by family, as the app's table declares them.
+import { activityOperations } from '../../api/activity';
+import { bannerOperations } from '../../api/banner';
+import { notifyOperations } from '../../api/notify';
+import type { Operation } from '../../api/operation';
+import { orderOperations } from '../../api/order';
+import { payOperations } from '../../api/pay';
+import { sandboxOperations } from '../../api/sandbox';
+import { shopOperations } from '../../api/shop';
+import { userOperations } from '../../api/user';
+
+export const operationTable: readonly Operation[] = [
+  ...userOperations,
+  ...orderOperations,
+  ...shopOperations,
+  ...payOperations,
+  ...bannerOperations,
+  ...notifyOperations,
+  ...activityOperations,
+  ...sandboxOperations,
+];
