@@ -1,0 +1,318 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as T from 'typebox';
+import { html } from 'lit-html';
+import { useContainer } from '../../container/page';
+import { createTestContainer, fail, httpErrors, type HttpAnswer, type TestContainer } from '../../container/testing';
+import { operation } from '../../api/operation';
+import { $App } from './app';
+import { List, registerTemplate } from './common';
+import { payStep } from './pay';
+import { post, type ReplyRules } from './post';
+import { missingData, request } from './request';
+
+const USER = { uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' };
+
+/** A token operation whose reply data must be an object with an `id`. */
+const ITEM = operation({
+  path: '/api/test/item/',
+  fields: T.Object({ id: T.Integer(), token: T.Optional(T.String()) }),
+  data: T.Unsafe<{ id: number; title?: string }>({ type: 'object', required: ['id'] }),
+  token: true,
+});
+const OPEN = operation({ path: '/api/test/open/', fields: T.Object({ q: T.String() }), data: T.Null(), token: false });
+const PAGE = operation({
+  path: '/api/test/page/',
+  fields: T.Object({ page: T.Optional(T.Integer()), per_page: T.Optional(T.Integer()) }),
+  data: T.Unsafe<{ list: { id: number }[] }>({ type: 'object', required: ['list'] }),
+  token: true,
+});
+
+type ReplyName = '200' | '"200"' | '100' | 'other code' | 'not an envelope' | 'no data' | 'transport failure' | 'offline';
+
+/** The server's answer of each case ('offline' answers nothing: the phone has no connection). */
+const ANSWERS: Record<ReplyName, (data: unknown) => HttpAnswer> = {
+  '200': (data) => ({ code: 200, msg: '好', data }),
+  '"200"': (data) => ({ code: '200', msg: '好', data }),
+  '100': () => ({ code: 100, msg: '登录已失效', data: null }),
+  'other code': () => ({ code: 400, msg: '库存不足', data: null }),
+  'not an envelope': () => ({ result: 'ok' }),
+  'no data': () => ({ code: 200, msg: '', data: null }),
+  'transport failure': () => fail(httpErrors.status(502, 'Bad Gateway')),
+  offline: () => ({ code: 200, msg: '好', data: null }),
+};
+const REPLY_NAMES = Object.keys(ANSWERS) as ReplyName[];
+
+let tc: TestContainer;
+
+function start(reply: ReplyName, path: string, data: unknown): void {
+  tc = createTestContainer({
+    winName: 'shop_tit',
+    storageSeed: { user: JSON.stringify(USER) },
+    device: { connectionType: reply === 'offline' ? 'none' : 'wifi' },
+  });
+  useContainer(tc);
+  tc.http.respond(path, ANSWERS[reply](data));
+}
+
+/** What the user saw: toasts, alerts (the error record's message), whether login opened, and the caller's result. */
+interface Seen {
+  toasts: string[];
+  alerts: string[];
+  login: boolean;
+  result: string;
+}
+
+function seen(result: string): Seen {
+  const alerts = tc.notices({ kind: 'alert' }).map((n) => {
+    const error = JSON.parse(n.text) as { msg: string; body?: { message: string } };
+    return error.body?.message ?? error.msg;
+  });
+  return { toasts: tc.toasts(), alerts, login: tc.window('login') !== undefined, result };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = '';
+});
+afterEach(() => {
+  useContainer(null);
+  vi.useRealTimers();
+});
+
+// ---- the adapters, each driven once per reply ----
+
+type Drive = (reply: ReplyName) => Promise<Seen>;
+
+/** `$App.AjaxByToken` with the given options; the result names the callback that ran and with what. */
+function ajaxBy(options: { refused?: 'toast'; failed?: 'system'; withError?: boolean }): Drive {
+  return async (reply) => {
+    start(reply, ITEM.path, { id: 3 });
+    const calls: string[] = [];
+    $App.AjaxByToken({
+      op: ITEM,
+      data: { id: 3 },
+      progress: true,
+      ...options,
+      success: (r) => calls.push(`success ${String(r.code)}`),
+      ...(options.withError ? { error: (e) => calls.push(`error ${e.code}`) } : {}),
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    // the overlay was asked for online, and never outlives the answer
+    expect(tc.frameLog().some((f) => f.op === 'open' && f.name === 'idFrmProgress')).toBe(reply !== 'offline');
+    expect(tc.frame('idFrmProgress')).toBeUndefined();
+    return seen(calls.join(', ') || 'nothing');
+  };
+}
+
+const listAdapter: Drive = async (reply) => {
+  start(reply, PAGE.path, { list: [{ id: 1 }, { id: 2 }] });
+  document.body.innerHTML = '<ul id="data_list"><li>旧</li></ul>';
+  registerTemplate<{ list: { id: number }[] }>('data_template', (d) => d.list.map((r) => html`<li>${r.id}</li>`));
+  const list = new List<{ id: number }>();
+  const callback = vi.fn();
+  list.ini({ request: { op: PAGE, data: {} }, callback });
+  list.load();
+  await vi.advanceTimersByTimeAsync(0);
+  const rows = [...document.querySelectorAll('#data_list li')].map((li) => li.textContent).join(' ');
+  expect(tc.refreshInfo().dones).toBe(1);
+  expect(list.is_loading).toBe(false);
+  return seen(`rows ${rows}${callback.mock.calls.length ? ', callback' : ''}`);
+};
+
+const payAdapter: Drive = async (reply) => {
+  start(reply, ITEM.path, { id: 41 });
+  const paid: unknown[] = [];
+  // balance: the order request settles it, so the order reply alone decides
+  const outcome = await payStep({ order: ITEM, fields: { id: 3 }, payType: 3, onPaid: (id) => paid.push(id) });
+  return seen(`${outcome}${paid.length ? ` ${String(paid[0])}` : ''}`);
+};
+
+function direct(rules: ReplyRules): Drive {
+  return async (reply) => {
+    start(reply, ITEM.path, { id: 3 });
+    const outcome = await post(ITEM, { id: 3 }, rules);
+    return seen(outcome.kind === 'failed' ? `failed ${outcome.reason}` : outcome.kind);
+  };
+}
+
+const none = { toasts: [], alerts: [], login: false };
+const toast = (text: string, result: string): Seen => ({ ...none, toasts: [text], result });
+const alert = (text: string, result: string): Seen => ({ ...none, alerts: [text], result });
+const relogin = (result: string): Seen => ({ toasts: ['请重新登录'], alerts: [], login: true, result });
+const OFFLINE_TOAST = '网络状态不佳，请稍后重试！';
+
+const TABLE: Record<string, { drive: Drive; sees: Record<ReplyName, Seen> }> = {
+  'AjaxByToken, refusals to success, no error callback': {
+    drive: ajaxBy({}),
+    sees: {
+      '200': { ...none, result: 'success 200' },
+      '"200"': { ...none, result: 'success 200' },
+      '100': relogin('nothing'),
+      'other code': { ...none, result: 'success 400' },
+      'not an envelope': toast('返回数据格式错误', 'nothing'),
+      'no data': toast('返回数据不完整', 'nothing'),
+      'transport failure': toast('Bad Gateway', 'nothing'),
+      offline: toast(OFFLINE_TOAST, 'nothing'),
+    },
+  },
+  'AjaxByToken with an error callback': {
+    drive: ajaxBy({ withError: true }),
+    sees: {
+      '200': { ...none, result: 'success 200' },
+      '"200"': { ...none, result: 'success 200' },
+      '100': relogin('nothing'),
+      'other code': { ...none, result: 'success 400' },
+      'not an envelope': { ...none, result: 'error 2' },
+      'no data': { ...none, result: 'error 2' },
+      'transport failure': { ...none, result: 'error 1' },
+      offline: toast(OFFLINE_TOAST, 'nothing'),
+    },
+  },
+  'AjaxByToken, refusal toasted, 系统错误': {
+    drive: ajaxBy({ refused: 'toast', failed: 'system' }),
+    sees: {
+      '200': { ...none, result: 'success 200' },
+      '"200"': { ...none, result: 'success 200' },
+      '100': relogin('nothing'),
+      'other code': toast('库存不足', 'nothing'),
+      'not an envelope': toast('系统错误', 'nothing'),
+      'no data': toast('系统错误', 'nothing'),
+      'transport failure': toast('系统错误', 'nothing'),
+      offline: toast(OFFLINE_TOAST, 'nothing'),
+    },
+  },
+  List: {
+    drive: listAdapter,
+    sees: {
+      '200': { ...none, result: 'rows 1 2, callback' },
+      '"200"': { ...none, result: 'rows 1 2, callback' },
+      '100': { ...none, result: 'rows 旧' },
+      'other code': { ...none, result: 'rows 旧' },
+      'not an envelope': alert('返回数据格式错误', 'rows 旧'),
+      'no data': alert('返回数据不完整', 'rows 旧'),
+      'transport failure': alert('Bad Gateway', 'rows 旧'),
+      offline: alert('网络连接失败', 'rows 旧'),
+    },
+  },
+  'payment step, order request': {
+    drive: payAdapter,
+    sees: {
+      '200': { ...none, result: 'paid 41' },
+      '"200"': { ...none, result: 'paid 41' },
+      '100': toast('登录已失效', 'order-refused'),
+      'other code': toast('库存不足', 'order-refused'),
+      'not an envelope': alert('返回数据格式错误', 'order-failed'),
+      'no data': toast('系统错误', 'order-refused'),
+      'transport failure': alert('Bad Gateway', 'order-failed'),
+      offline: alert('网络连接失败', 'order-failed'),
+    },
+  },
+  'direct post, silent refusal, 系统错误': {
+    drive: direct({ refused: 'silent', failed: 'system' }),
+    sees: {
+      '200': { ...none, result: 'ok' },
+      '"200"': { ...none, result: 'ok' },
+      '100': { ...none, result: 'refused' },
+      'other code': { ...none, result: 'refused' },
+      'not an envelope': toast('系统错误', 'failed not-envelope'),
+      'no data': toast('系统错误', 'failed incomplete'),
+      'transport failure': toast('系统错误', 'failed transport'),
+      offline: toast('系统错误', 'failed offline'),
+    },
+  },
+  'direct post, refusal toasted, failure alerted': {
+    drive: direct({ refused: 'toast', failed: 'alert' }),
+    sees: {
+      '200': { ...none, result: 'ok' },
+      '"200"': { ...none, result: 'ok' },
+      '100': toast('登录已失效', 'refused'),
+      'other code': toast('库存不足', 'refused'),
+      'not an envelope': alert('返回数据格式错误', 'failed not-envelope'),
+      'no data': alert('返回数据不完整', 'failed incomplete'),
+      'transport failure': alert('Bad Gateway', 'failed transport'),
+      offline: alert('网络连接失败', 'failed offline'),
+    },
+  },
+};
+
+describe.each(Object.entries(TABLE))('%s', (_adapter, { drive, sees }) => {
+  it.each(REPLY_NAMES)('reply %s', async (reply) => {
+    expect(await drive(reply)).toEqual(sees[reply]);
+    // offline, nothing leaves the phone
+    if (reply === 'offline') expect(tc.requests()).toEqual([]);
+  });
+});
+
+// ---- the request function itself ----
+
+describe('request: the form sent', () => {
+  it.each([
+    ['a token operation gets the stored token', ITEM, { id: 3 }, { id: 3, token: 'tok-6' }],
+    ["a caller's own token is kept", ITEM, { id: 3, token: 'mine' }, { id: 3, token: 'mine' }],
+    ['an open operation gets none', OPEN, { q: 'x' }, { q: 'x' }],
+  ] as const)('%s', async (_label, op, fields, values) => {
+    start('200', op.path, { id: 3 });
+    void request(op, fields as never);
+    expect(tc.requests()[0]).toMatchObject({ url: `http://school.test${op.path}`, values, timeout: 10 });
+  });
+
+  it('signed out, a token operation goes without a token and its refusal comes back as such', async () => {
+    tc = createTestContainer({ winName: 'shop_tit' });
+    useContainer(tc);
+    tc.http.respond(ITEM.path, ANSWERS['100'](null));
+    const outcome = await request(ITEM, { id: 3 });
+    expect(tc.requests()[0].values).toEqual({ id: 3 });
+    expect(outcome).toMatchObject({ kind: 'refused', code: 100, msg: '登录已失效' });
+  });
+
+  it('a client that throws is a transport failure, never a throw', async () => {
+    start('200', ITEM.path, { id: 3 });
+    vi.spyOn(tc.http, 'post').mockRejectedValue(new Error('boom'));
+    await expect(request(ITEM, { id: 3 }, { progress: true })).resolves.toMatchObject({
+      kind: 'failed',
+      reason: 'transport',
+      error: { code: 0, statusCode: 0, msg: 'Error: boom' },
+    });
+    expect(tc.frame('idFrmProgress')).toBeUndefined();
+  });
+});
+
+describe('request: the overlay', () => {
+  it.each(REPLY_NAMES.filter((r) => r !== 'offline'))('opens at the call and stays held until the outcome after %s', async (reply) => {
+    start(reply, ITEM.path, { id: 3 });
+    let settled = false;
+    void request(ITEM, { id: 3 }, { progress: true, holdMs: 300 }).then(() => (settled = true));
+    expect(tc.frame('idFrmProgress')).toMatchObject({ page: 'html/common_loader' });
+    await vi.advanceTimersByTimeAsync(299);
+    expect(tc.frame('idFrmProgress')).toBeDefined();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    expect(tc.frame('idFrmProgress')).toBeUndefined();
+  });
+
+  it('is never opened offline, and the offline text is toasted at the call', () => {
+    start('offline', ITEM.path, null);
+    void request(ITEM, { id: 3 }, { progress: true, offlineText: '没网' });
+    expect(tc.toasts()).toEqual(['没网']);
+    expect(tc.frameLog()).toEqual([]);
+  });
+});
+
+describe('missingData: the top level of the declared data', () => {
+  it.each([
+    ['an object with its keys', { type: 'object', required: ['id'] }, { id: 0 }, null],
+    ['an object lacking a key', { type: 'object', required: ['id', 'sn'] }, { id: 1 }, 'data 缺少 sn'],
+    ['null for an object', { type: 'object' }, null, 'data 应为 object'],
+    ['a list for an object', { type: 'object' }, [], 'data 应为 object'],
+    ['a list', { type: 'array' }, [], null],
+    ['null for a list', { type: 'array' }, null, 'data 应为 array'],
+    ['text', { type: 'string' }, 'a=1', null],
+    ['a number for text', { type: 'string' }, 5, 'data 应为 string'],
+    ['no data where none is declared', { type: 'null' }, undefined, null],
+    ['either of two types', { type: ['string', 'null'] }, null, null],
+    ['anything where no type is declared', {}, 42, null],
+  ])('%s', (_label, schema, data, missing) => {
+    expect(missingData(schema, data)).toBe(missing);
+  });
+});
