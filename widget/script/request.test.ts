@@ -136,108 +136,47 @@ function direct(rules: ReplyRules): Drive {
 }
 
 const none = { toasts: [], alerts: [], login: false };
+const ok = (result: string): Seen => ({ ...none, result });
 const toast = (text: string, result: string): Seen => ({ ...none, toasts: [text], result });
 const alert = (text: string, result: string): Seen => ({ ...none, alerts: [text], result });
 const relogin = (result: string): Seen => ({ toasts: ['请重新登录'], alerts: [], login: true, result });
-const OFFLINE_TOAST = '网络状态不佳，请稍后重试！';
+const OFFLINE = toast('网络状态不佳，请稍后重试！', 'nothing');
+const SYS = '系统错误';
 
-const TABLE: Record<string, { drive: Drive; sees: Record<ReplyName, Seen> }> = {
-  'AjaxByToken, refusals to success, no error callback': {
-    drive: ajaxBy({}),
-    sees: {
-      '200': { ...none, result: 'success 200' },
-      '"200"': { ...none, result: 'success 200' },
-      '100': relogin('nothing'),
-      'other code': { ...none, result: 'success 400' },
-      'not an envelope': toast('返回数据格式错误', 'nothing'),
-      'no data': toast('返回数据不完整', 'nothing'),
-      'transport failure': toast('Bad Gateway', 'nothing'),
-      offline: toast(OFFLINE_TOAST, 'nothing'),
-    },
-  },
-  'AjaxByToken with an error callback': {
-    drive: ajaxBy({ withError: true }),
-    sees: {
-      '200': { ...none, result: 'success 200' },
-      '"200"': { ...none, result: 'success 200' },
-      '100': relogin('nothing'),
-      'other code': { ...none, result: 'success 400' },
-      'not an envelope': { ...none, result: 'error 2' },
-      'no data': { ...none, result: 'error 2' },
-      'transport failure': { ...none, result: 'error 1' },
-      offline: toast(OFFLINE_TOAST, 'nothing'),
-    },
-  },
-  'AjaxByToken, refusal toasted, 系统错误': {
-    drive: ajaxBy({ refused: 'toast', failed: 'system' }),
-    sees: {
-      '200': { ...none, result: 'success 200' },
-      '"200"': { ...none, result: 'success 200' },
-      '100': relogin('nothing'),
-      'other code': toast('库存不足', 'nothing'),
-      'not an envelope': toast('系统错误', 'nothing'),
-      'no data': toast('系统错误', 'nothing'),
-      'transport failure': toast('系统错误', 'nothing'),
-      offline: toast(OFFLINE_TOAST, 'nothing'),
-    },
-  },
-  List: {
-    drive: listAdapter,
-    sees: {
-      '200': { ...none, result: 'rows 1 2, callback' },
-      '"200"': { ...none, result: 'rows 1 2, callback' },
-      '100': { ...none, result: 'rows 旧' },
-      'other code': { ...none, result: 'rows 旧' },
-      'not an envelope': alert('返回数据格式错误', 'rows 旧'),
-      'no data': alert('返回数据不完整', 'rows 旧'),
-      'transport failure': alert('Bad Gateway', 'rows 旧'),
-      offline: alert('网络连接失败', 'rows 旧'),
-    },
-  },
-  'payment step, order request': {
-    drive: payAdapter,
-    sees: {
-      '200': { ...none, result: 'paid 41' },
-      '"200"': { ...none, result: 'paid 41' },
-      '100': toast('登录已失效', 'order-refused'),
-      'other code': toast('库存不足', 'order-refused'),
-      'not an envelope': alert('返回数据格式错误', 'order-failed'),
-      'no data': toast('系统错误', 'order-refused'),
-      'transport failure': alert('Bad Gateway', 'order-failed'),
-      offline: alert('网络连接失败', 'order-failed'),
-    },
-  },
-  'direct post, silent refusal, 系统错误': {
-    drive: direct({ refused: 'silent', failed: 'system' }),
-    sees: {
-      '200': { ...none, result: 'ok' },
-      '"200"': { ...none, result: 'ok' },
-      '100': { ...none, result: 'refused' },
-      'other code': { ...none, result: 'refused' },
-      'not an envelope': toast('系统错误', 'failed not-envelope'),
-      'no data': toast('系统错误', 'failed incomplete'),
-      'transport failure': toast('系统错误', 'failed transport'),
-      offline: toast('系统错误', 'failed offline'),
-    },
-  },
-  'direct post, refusal toasted, failure alerted': {
-    drive: direct({ refused: 'toast', failed: 'alert' }),
-    sees: {
-      '200': { ...none, result: 'ok' },
-      '"200"': { ...none, result: 'ok' },
-      '100': toast('登录已失效', 'refused'),
-      'other code': toast('库存不足', 'refused'),
-      'not an envelope': alert('返回数据格式错误', 'failed not-envelope'),
-      'no data': alert('返回数据不完整', 'failed incomplete'),
-      'transport failure': alert('Bad Gateway', 'failed transport'),
-      offline: alert('网络连接失败', 'failed offline'),
-    },
-  },
+const ADAPTERS: [string, Drive][] = [
+  ['AjaxByToken, refusals to success, no error callback', ajaxBy({})],
+  ['AjaxByToken with an error callback', ajaxBy({ withError: true })],
+  ['AjaxByToken, refusal toasted, 系统错误', ajaxBy({ refused: 'toast', failed: 'system' })],
+  ['List', listAdapter],
+  ['payment step, order request', payAdapter],
+  ['direct post, silent refusal, 系统错误', direct({ refused: 'silent', failed: 'system' })],
+  ['direct post, refusal toasted, failure alerted', direct({ refused: 'toast', failed: 'alert' })],
+];
+
+// one column per adapter, in the order above
+const SEES: Record<ReplyName, Seen[]> = {
+  '200': [ok('success 200'), ok('success 200'), ok('success 200'), ok('rows 1 2, callback'), ok('paid 41'), ok('ok'), ok('ok')],
+  '"200"': [ok('success 200'), ok('success 200'), ok('success 200'), ok('rows 1 2, callback'), ok('paid 41'), ok('ok'), ok('ok')],
+  '100': [relogin('nothing'), relogin('nothing'), relogin('nothing'), ok('rows 旧'), toast('登录已失效', 'order-refused'), ok('refused'), toast('登录已失效', 'refused')],
+  'other code': [ok('success 400'), ok('success 400'), toast('库存不足', 'nothing'), ok('rows 旧'), toast('库存不足', 'order-refused'), ok('refused'), toast('库存不足', 'refused')],
+  'not an envelope': [
+    toast('返回数据格式错误', 'nothing'), ok('error 2'), toast(SYS, 'nothing'), alert('返回数据格式错误', 'rows 旧'),
+    alert('返回数据格式错误', 'order-failed'), toast(SYS, 'failed not-envelope'), alert('返回数据格式错误', 'failed not-envelope'),
+  ],
+  'no data': [
+    toast('返回数据不完整', 'nothing'), ok('error 2'), toast(SYS, 'nothing'), alert('返回数据不完整', 'rows 旧'),
+    toast(SYS, 'order-refused'), toast(SYS, 'failed incomplete'), alert('返回数据不完整', 'failed incomplete'),
+  ],
+  'transport failure': [
+    toast('Bad Gateway', 'nothing'), ok('error 1'), toast(SYS, 'nothing'), alert('Bad Gateway', 'rows 旧'),
+    alert('Bad Gateway', 'order-failed'), toast(SYS, 'failed transport'), alert('Bad Gateway', 'failed transport'),
+  ],
+  offline: [OFFLINE, OFFLINE, OFFLINE, alert('网络连接失败', 'rows 旧'), alert('网络连接失败', 'order-failed'), toast(SYS, 'failed offline'), alert('网络连接失败', 'failed offline')],
 };
 
-describe.each(Object.entries(TABLE))('%s', (_adapter, { drive, sees }) => {
+describe.each(ADAPTERS.map(([name, drive], column) => ({ name, drive, column })))('$name', ({ drive, column }) => {
   it.each(REPLY_NAMES)('reply %s', async (reply) => {
-    expect(await drive(reply)).toEqual(sees[reply]);
+    expect(await drive(reply)).toEqual(SEES[reply][column]);
     // offline, nothing leaves the phone
     if (reply === 'offline') expect(tc.requests()).toEqual([]);
   });
