@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO, activitySigns } from '../testing';
-import { useTestServer } from '../testing/vitest';
+import { useFixedClock, useTestServer } from '../testing/vitest';
 
 const PARENT = DEMO.parent;
 const COACH = DEMO.coach;
@@ -9,13 +9,7 @@ const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 
 // The demo seeds, relative to the seeding time: 1 under way (-2 h .. +6 h), 2 in a week, 3 ten days ago.
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(SEEDED_AT);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useFixedClock(SEEDED_AT);
 const s = useTestServer();
 
 const sign = (mobile: string, id: string | undefined) =>

@@ -10,8 +10,7 @@ const s = useTestServer();
 let token: string;
 let uid: number;
 beforeEach(() => {
-  token = s.tokenFor(PARENT);
-  uid = s.uidOf(PARENT);
+  ({ token, uid } = s.signIn(PARENT));
 });
 
 const orderList = async (type: string, fields: Record<string, string | number> = {}, as = token) =>

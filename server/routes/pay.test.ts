@@ -11,16 +11,15 @@ import { createSession } from '../db/sessions';
 import { payKeys, readSignedAlipayOrder, signAlipayOrder, wechatSign } from '../lib/paysign';
 import type { SandboxPayLookup, WxPayFields } from '../../api/records';
 
-const PARENT = DEMO.parent;
-const OTHER_PARENT = DEMO.otherParent;
-
 const s = useTestServer();
 let token: string;
 let uid: number;
 beforeEach(() => {
-  token = s.tokenFor(PARENT);
-  uid = s.uidOf(PARENT);
+  ({ token, uid } = s.signIn(PARENT));
 });
+
+const PARENT = DEMO.parent;
+const OTHER_PARENT = DEMO.otherParent;
 
 const orderRow = (id: number) => orderRecord(s.db, id);
 const orderSn = (id: number) => orderRow(id).order_sn as string;

@@ -1,8 +1,8 @@
 import { Writable } from 'node:stream';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { build } from '../app';
 import { DEMO, DEMO_PASSWORD, latestSmsCode, sessionCount, storedData, userCount as usersIn, verifyCodeCount } from '../testing';
-import { useTestServer } from '../testing/vitest';
+import { useFixedClock, useTestServer } from '../testing/vitest';
 import { revokeSessions } from '../db/sessions';
 import { readOutbox } from '../lib/sms';
 import { CODE_TTL_MS, MAX_FAILED_ATTEMPTS, RESEND_INTERVAL_MS } from '../db/verifyCodes';
@@ -12,14 +12,8 @@ const PARENT = DEMO.parent;
 const NEW_PHONE = '13900001111';
 const START = new Date(2025, 4, 10, 9, 0, 0);
 
-beforeEach(() => {
-  // Only the clock is faked: code expiry and the resend minute follow it.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(START);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+// Code expiry and the resend minute follow the clock.
+useFixedClock(START);
 const s = useTestServer();
 
 const advance = (ms: number) => vi.setSystemTime(Date.now() + ms);

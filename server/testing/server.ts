@@ -23,6 +23,13 @@ export interface TestServer {
   /** A fresh token for the demo user with that phone number, as a sign-in would give. */
   tokenFor(mobile: string): string;
   uidOf(mobile: string): number;
+  /** The demo user signed in: a fresh token and the uid. */
+  signIn(mobile: string): SignedIn;
+}
+
+export interface SignedIn {
+  token: string;
+  uid: number;
 }
 
 /** Settings of a test run: test mode, a data folder of its own, no built app. */
@@ -51,6 +58,7 @@ export async function testServer(opts: { seed?: boolean } = {}): Promise<TestSer
     },
     tokenFor: (mobile: string) => createSession(db, uidOf(db, mobile)),
     uidOf: (mobile: string) => uidOf(db, mobile),
+    signIn: (mobile: string) => ({ token: createSession(db, uidOf(db, mobile)), uid: uidOf(db, mobile) }),
   };
 }
 

@@ -1,5 +1,5 @@
 // The set-up every server test file shares: a fresh server before each test, closed after it.
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { testServer, type FormValue, type TestServer } from './server';
 
 /**
@@ -32,5 +32,17 @@ export function useTestServer(opts: { seed?: boolean } = {}): TestServer {
     post: <T>(url: string, fields?: Record<string, FormValue>) => now().post<T>(url, fields),
     tokenFor: (mobile) => now().tokenFor(mobile),
     uidOf: (mobile) => now().uidOf(mobile),
+    signIn: (mobile) => now().signIn(mobile),
   };
+}
+
+/** A clock fixed at `at` for each test (only Date: timers still run); call it before useTestServer. */
+export function useFixedClock(at: Date): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 }
