@@ -3,7 +3,7 @@
 // opens, and a goods order's detail with its total in cents.
 import { test, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
-import { insertOrder } from '../server/testing/fixtures';
+import { insertOrder } from '../server/testing';
 
 const { parent, coach } = accounts;
 

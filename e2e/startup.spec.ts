@@ -3,12 +3,10 @@
 // built app and a fresh school server.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import type { HostDriver, StorageDriver } from './support/drivers';
-import type { SchoolServer } from './support/server';
-import { createSession } from '../server/db/sessions';
-import type { UserInfo } from '../api/records';
+import { accounts } from './support/accounts';
+import type { HostDriver } from './support/drivers';
 
-const PARENT = '13800000006';
+const { parent } = accounts;
 const CHECK_TOKEN = '/api/user/check_token/';
 // the request layer handles a reply this long after it arrives, and `main` opens this late
 const REPLY_DELAY_MS = 300;
@@ -21,22 +19,7 @@ interface Box {
   height: number;
 }
 
-const windowNames = async (host: HostDriver) => (await host.windows()).map((w) => w.name);
-
-/** The record the login screen stores, with a token the server issued. */
-function signedInUser(server: SchoolServer, mobile: string): UserInfo {
-  const row = server.db
-    .prepare('SELECT uid, group_id, mobile, nick_name, avatar FROM users WHERE mobile = ?')
-    .get(mobile) as Omit<UserInfo, 'token'>;
-  return { ...row, token: createSession(server.db, row.uid) };
-}
-
-async function storeUser(storage: StorageDriver, user: UserInfo): Promise<void> {
-  await storage.set('beginGuide', '1');
-  await storage.setJSON('user', user);
-}
-
-const checkTokenRequests = async (host: HostDriver) => (await host.requests()).filter((r) => r.url.endsWith(CHECK_TOKEN));
+const checkTokenRequests = (host: HostDriver) => host.requestsTo(CHECK_TOKEN);
 
 /** Waits for the token check to be answered and gives its reply. */
 async function tokenCheckReply(host: HostDriver): Promise<unknown> {
@@ -121,7 +104,7 @@ test.describe('the first start', () => {
       expect(await storage.get('beginGuide'), `a tap ${where}`).toBeNull();
     }
     expect(await shownDot(host)).toBe(3);
-    expect(await windowNames(host)).toEqual(['root']);
+    expect(await host.windowNames()).toEqual(['root']);
     expect((await host.window('root'))?.frames.map((f) => f.name)).toEqual(['beginGuide']);
 
     // just inside the zone's top left corner
@@ -129,23 +112,19 @@ test.describe('the first start', () => {
     await expect.poll(() => storage.get('beginGuide')).toBe('1');
     await host.waitForWindow('login', { page: 'html/login/login' });
     await expect.poll(async () => (await host.window('root'))?.frames.map((f) => f.name)).toEqual([]);
-    expect(await windowNames(host)).toEqual(['root', 'login']);
+    expect(await host.windowNames()).toEqual(['root', 'login']);
     expect((await host.runLog()).filter((r) => r.fn === 'index')).toMatchObject([{ win: 'root', outcome: 'delivered' }]);
-    expect(await storage.get('user')).toBeNull();
+    expect(await app.storedUser()).toBeNull();
     expect(await checkTokenRequests(host)).toEqual([]);
   });
 });
 
 test.describe('a later start', () => {
-  test('with a valid stored user opens main once, and the server accepts the token', async ({ app, host, storage, server }) => {
-    const user = signedInUser(server, PARENT);
-    await storeUser(storage, user);
-    await app.start();
+  test('with a valid stored user opens main once, and the server accepts the token', async ({ app, host }) => {
+    const user = await app.startSignedIn(parent);
     await host.waitForWindow('main', { page: 'html/main' });
     expect((await host.window('root'))?.frames.map((f) => f.name)).toEqual([]);
-    await host.frame('main').locator('body').evaluate(() => {
-      (window as unknown as { keptMark?: string }).keptMark = 'kept';
-    });
+    await host.markPage('main');
 
     expect(await tokenCheckReply(host)).toMatchObject({ code: 200 });
     const [check] = await checkTokenRequests(host);
@@ -154,37 +133,36 @@ test.describe('a later start', () => {
 
     // after the reply is handled, main is opened again: it only comes to the front
     await host.frame('root').locator('body').evaluate((_, ms) => new Promise((done) => setTimeout(done, ms)), REPLY_DELAY_MS + MAIN_DELAY_MS);
-    expect(await windowNames(host)).toEqual(['root', 'main']);
+    expect(await host.windowNames()).toEqual(['root', 'main']);
     expect((await host.topWindow())?.name).toBe('main');
-    expect(await host.frame('main').locator('body').evaluate(() => (window as unknown as { keptMark?: string }).keptMark)).toBe('kept');
+    expect(await host.pageKept('main')).toBe(true);
     // nothing from the start-up itself: no refusal, no server fault
     expect((await host.notices()).filter((n) => n.origin.win === 'root')).toEqual([]);
-    expect(JSON.parse((await storage.get('user')) ?? 'null')).toEqual(user);
+    expect(await app.storedUser()).toEqual(user);
   });
 
-  test('with a token the server refuses ends with login over main', async ({ app, host, storage, server }) => {
-    const user = { ...signedInUser(server, PARENT), token: 'not-a-token-the-server-issued' };
-    await storeUser(storage, user);
+  test('with a token the server refuses ends with login over main', async ({ app, host, storage, school }) => {
+    const user = { ...school.signedInUser(parent.mobile), token: 'not-a-token-the-server-issued' };
+    await storage.set('beginGuide', '1');
+    await storage.setJSON('user', user);
     await app.start();
     await host.waitForWindow('main', { page: 'html/main' });
     expect(await tokenCheckReply(host)).toMatchObject({ code: 100 });
     await host.expectNotice('请重新登录', 'toast');
     await host.waitForWindow('login', { page: 'html/login/login' });
-    expect(await windowNames(host)).toEqual(['root', 'main', 'login']);
+    expect(await host.windowNames()).toEqual(['root', 'main', 'login']);
     expect((await host.topWindow())?.name).toBe('login');
     expect((await host.window('main'))?.state).toBe('open');
-    expect(JSON.parse((await storage.get('user')) ?? 'null')).toEqual(user);
+    expect(await app.storedUser()).toEqual(user);
   });
 
-  test('offline, with a stored user, toasts and opens login without asking the server', async ({ app, host, storage, server }) => {
-    const user = signedInUser(server, PARENT);
-    await storeUser(storage, user);
-    await app.start({ net: 'none' });
+  test('offline, with a stored user, toasts and opens login without asking the server', async ({ app, host, storage }) => {
+    const user = await app.startSignedIn(parent, { net: 'none' });
     await host.expectNotice('网络无法连接，请检查网络配置', 'toast');
     await host.waitForWindow('login', { page: 'html/login/login' });
-    expect(await windowNames(host)).toEqual(['root', 'login']);
+    expect(await host.windowNames()).toEqual(['root', 'login']);
     expect(await host.requests()).toEqual([]);
     expect(await storage.get('beginGuide')).toBe('1');
-    expect(JSON.parse((await storage.get('user')) ?? 'null')).toEqual(user);
+    expect(await app.storedUser()).toEqual(user);
   });
 });

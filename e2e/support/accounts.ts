@@ -1,6 +1,6 @@
 // The demo school's accounts as the browser tests sign in with them: one per
 // role, and a second parent whose phone nobody else's steps touch.
-import { DEMO_PASSWORD, demoUsers } from '../../server/testing/demo';
+import { DEMO_PASSWORD, demoUsers } from '../../server/testing';
 import { UserGroup } from '../../api/records';
 import type { Account } from './drivers';
 

@@ -1,12 +1,14 @@
-// What the browser tests read of a school server's database (and the few
-// things they set on it before a user acts), named as the screens name them,
-// so that a spec asserts what was stored without writing SQL.
+// The school's stored state as the browser tests read it (and the few things
+// they set before a user acts): bound to one server's database and named as
+// the screens name things (a phone, a child's name, an order number), so that
+// a spec asserts what was stored without writing SQL.
 import type { Db } from '../db';
 import { addCategory, addCourse, courseList } from '../db/catalogue';
 import { createSession, revokeSessions } from '../db/sessions';
 import { setUnreadCount } from '../db/notify';
 import { pluck, statements } from '../db/statements';
 import { localDateTime } from '../lib/time';
+import { activitySigns, balanceOf, childrenOf, uidOf } from './state';
 import type { CourseListRow, UserInfo } from '../../api/records';
 
 export interface StoredOrder {
@@ -25,11 +27,8 @@ const ORDER_COLUMNS = 'id, order_sn, status, refund_status, pay_type, pay_time, 
 const ACTIVE = 'deleted = 0';
 
 const sql = statements({
-  uid: pluck('SELECT uid FROM users WHERE mobile = ?'),
   user: 'SELECT uid, group_id, mobile, nick_name, avatar FROM users WHERE mobile = ?',
   child: pluck('SELECT uid FROM users WHERE nick_name = ? AND parent_uid IS NOT NULL'),
-  firstChild: pluck('SELECT uid FROM users WHERE parent_uid = ? ORDER BY uid LIMIT 1'),
-  balance: pluck('SELECT balance_cents FROM users WHERE mobile = ?'),
   lastOrderId: pluck('SELECT MAX(id) FROM orders'),
   ordersAfter: `SELECT ${ORDER_COLUMNS} FROM orders WHERE uid = ? AND id > ? ORDER BY id`,
   order: `SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`,
@@ -39,8 +38,6 @@ const sql = statements({
   setBrief: 'UPDATE courses SET course_brief = ? WHERE id = ?',
   running: pluck(`SELECT id FROM activities WHERE ${ACTIVE} AND start_time <= ? AND end_time >= ? ORDER BY id LIMIT 1`),
   upcoming: pluck(`SELECT id FROM activities WHERE ${ACTIVE} AND start_time > ? ORDER BY id LIMIT 1`),
-  signs: pluck('SELECT COUNT(*) FROM activity_signs WHERE uid = ?'),
-  signsAt: pluck('SELECT COUNT(*) FROM activity_signs WHERE activity_id = ? AND uid = ?'),
 });
 
 export class SchoolState {
@@ -51,9 +48,7 @@ export class SchoolState {
   }
 
   uidOf(mobile: string): number {
-    const uid = this.sql.uid.get(mobile) as number | undefined;
-    if (uid === undefined) throw new Error(`no user with phone ${mobile}`);
-    return uid;
+    return uidOf(this.db, mobile);
   }
 
   /** The record the login screen stores, with a token this server issued now. */
@@ -76,11 +71,11 @@ export class SchoolState {
   }
 
   firstChildOf(mobile: string): number {
-    return this.sql.firstChild.get(this.uidOf(mobile)) as number;
+    return childrenOf(this.db, this.uidOf(mobile))[0];
   }
 
   balanceOf(mobile: string): number {
-    return this.sql.balance.get(mobile) as number;
+    return balanceOf(this.db, this.uidOf(mobile));
   }
 
   setUnread(mobile: string, count: number): void {
@@ -159,6 +154,6 @@ export class SchoolState {
   /** How many sign-ins the user has, at one activity or at any. */
   activitySigns(mobile: string, activityId?: number): number {
     const uid = this.uidOf(mobile);
-    return (activityId === undefined ? this.sql.signs.get(uid) : this.sql.signsAt.get(activityId, uid)) as number;
+    return activitySigns(this.db).filter((s) => s.uid === uid && (activityId === undefined || s.activity_id === activityId)).length;
   }
 }
