@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHANNEL } from '../bridge/protocol';
+import { registerHostPlugin } from '../plugins/kit';
 import { Host } from './host';
 import { parseProfile } from './profile';
 
@@ -56,5 +57,42 @@ describe('the host hears only its own pages', () => {
     host.stage.closeWindow('main');
     fromPage(open('late'), mainPage);
     expect(windowNames()).toEqual(['root']);
+  });
+});
+
+describe('plug-in sheets that load on first use', () => {
+  /** A host plug-in whose sheet arrives when the test lets it, as a first-use import would. */
+  function slowSheet(name: string) {
+    let arrive: () => void = () => undefined;
+    const loaded = new Promise<void>((resolve) => (arrive = resolve));
+    const answers: unknown[] = [];
+    registerHostPlugin(name, async (_method, _args, ctx) => {
+      await loaded;
+      const answer = await ctx.modal({ kind: name, text: name, info: {}, render: () => undefined, cancel: () => 'cancelled', fromTest: (a) => a });
+      answers.push(answer);
+      return null;
+    });
+    fromPage({ c: CHANNEL, t: 'call', op: 'plugin', id: 1, args: [name, 'open', []] }, rootPage);
+    return { arrive, answers };
+  }
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('shows the sheet once it has loaded', async () => {
+    const sheet = slowSheet('slowShown');
+    expect(host.modals.list()).toEqual([]);
+    sheet.arrive();
+    await settle();
+    expect(host.modals.list().map((m) => [m.kind, m.open])).toEqual([['slowShown', true]]);
+  });
+
+  it('drops a sheet that arrives after the app has closed, unanswered and unshown', async () => {
+    const sheet = slowSheet('slowDropped');
+    host.closeApp();
+    sheet.arrive();
+    await settle();
+    expect(host.modals.list()).toEqual([]);
+    expect(sheet.answers).toEqual([]);
   });
 });

@@ -379,7 +379,8 @@ export class Host {
       report: (value) => this.pages.send(handle, { c: CHANNEL, t: 'report', id, value }),
       device: () => this.stage.deviceFor(handle, this.device()),
       now: () => this.now(),
-      modal: (spec) => this.modals.open(spec, originOf(handle)),
+      // A sheet that loads on first use may arrive after the app has closed: it is dropped unanswered, as closing drops an open one.
+      modal: (spec) => (this.closed ? new Promise(() => undefined) : this.modals.open(spec, originOf(handle))),
       files: this.files,
     };
     return plugin.call(method, Array.isArray(args) ? args : [], ctx);
