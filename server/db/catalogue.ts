@@ -60,6 +60,12 @@ const sql = statements({
                WHERE g.goods_id = ? ORDER BY g.sort, g.id, v.sort, v.id`,
   coursePrice: 'SELECT id AS course_id, course_name, course_image, price_cents AS priceCents FROM courses WHERE id = ?',
   goodsPrice: 'SELECT id, goods_name, goods_img, price_cents, stock FROM goods WHERE id = ? AND on_sale = 1',
+  goodsNamed: pluck('SELECT id FROM goods WHERE goods_name = ?'),
+  attrValueNamed: pluck(`SELECT v.id FROM goods_attr_values v JOIN goods_attr_groups g ON g.id = v.group_id
+                         WHERE g.goods_id = ? AND v.attr_name = ?`),
+  courseAt: pluck('SELECT id FROM courses ORDER BY sort, id LIMIT 1 OFFSET ?'),
+  firstCourse: 'SELECT id, course_name, course_image FROM courses ORDER BY id LIMIT 1',
+  firstGoods: pluck('SELECT id FROM goods ORDER BY id LIMIT 1'),
   attrGroupIds: pluck('SELECT id FROM goods_attr_groups WHERE goods_id = ? ORDER BY sort, id'),
   attrValues: `SELECT v.id, v.group_id, v.attr_name, v.price_cents, v.stock FROM goods_attr_values v
                JOIN goods_attr_groups g ON g.id = v.group_id
@@ -283,4 +289,27 @@ export interface AttrValuePriceRow {
 /** The named attribute values that belong to the goods. */
 export function attrValuesOf(db: Db, goodsId: number, ids: readonly number[]): AttrValuePriceRow[] {
   return sql(db).attrValues.all(goodsId, JSON.stringify(ids)) as AttrValuePriceRow[];
+}
+
+/** Goods by name, and one of its attribute values by name (the demo orders name their lines so). */
+export function goodsNamed(db: Db, name: string): number | undefined {
+  return sql(db).goodsNamed.get(name) as number | undefined;
+}
+
+export function attrValueNamed(db: Db, goodsId: number, name: string): number | undefined {
+  return sql(db).attrValueNamed.get(goodsId, name) as number | undefined;
+}
+
+/** The course at a place of the shop's order, from 0. */
+export function courseAt(db: Db, index: number): number | undefined {
+  return sql(db).courseAt.get(index) as number | undefined;
+}
+
+/** The course and the goods added first. */
+export function firstCourse(db: Db): { id: number; course_name: string; course_image: string } | undefined {
+  return sql(db).firstCourse.get() as { id: number; course_name: string; course_image: string } | undefined;
+}
+
+export function firstGoodsId(db: Db): number | undefined {
+  return sql(db).firstGoods.get() as number | undefined;
 }

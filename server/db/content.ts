@@ -13,7 +13,32 @@ const sql = statements({
   siteText: pluck('SELECT html FROM site_texts WHERE key = ?'),
   activityTimes: 'SELECT start_time, end_time FROM activities WHERE id = ? AND deleted = 0',
   sign: 'INSERT OR IGNORE INTO activity_signs (activity_id, uid, signed_at) VALUES (?, ?, ?)',
+  addSiteText: 'INSERT INTO site_texts (key, html) VALUES (?, ?)',
+  addBanner: 'INSERT INTO banners (image, link, sort) VALUES (?, ?, ?)',
+  addActivity: 'INSERT INTO activities (title, contents, address, start_time, end_time) VALUES (?, ?, ?, ?, ?)',
 });
+
+export interface NewActivity {
+  title: string;
+  /** Rich text, cleaned by the caller. */
+  contents: string;
+  address: string;
+  start_time: string;
+  end_time: string;
+}
+
+/** Stores a site text (already cleaned). */
+export function addSiteText(db: Db, key: 'user_agreement', html: string): void {
+  sql(db).addSiteText.run(key, html);
+}
+
+export function addBanner(db: Db, b: { image: string; link: string; sort: number }): void {
+  sql(db).addBanner.run(b.image, b.link, b.sort);
+}
+
+export function addActivity(db: Db, a: NewActivity): number {
+  return Number(sql(db).addActivity.run(a.title, a.contents, a.address, a.start_time, a.end_time).lastInsertRowid);
+}
 
 /** The banners shown, in their order. */
 export function shownBanners(db: Db): BannerItem[] {

@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 import type { Db } from './index';
 import { pluck, statements } from './statements';
 import { ApiError, Code } from '../lib/envelope';
+import { localDateTime } from '../lib/time';
 import type { CoursePrice } from '../lib/pricing';
 import { OrderStatus, PayType, type PayTypeCode } from '../../api/records';
 
@@ -74,6 +75,17 @@ const sql = statements({
   hide: 'UPDATE orders SET deleted = 1 WHERE id = ? AND uid = ? AND deleted = 0 AND status = ? AND refund_status = ?',
   receive: 'UPDATE orders SET status = ? WHERE id = ? AND uid = ? AND deleted = 0 AND status = ?',
   prepay: 'UPDATE orders SET prepay_id = ?, prepay_nonce = ?, prepay_timestamp = ?, prepay_cents = ? WHERE id = ? AND status = ?',
+  insertRow: `INSERT INTO orders (order_sn, uid, kind, use_uid, course_id, course_name, course_image, course_price_cents,
+                 total_cents, pay_type, status, refund_status, deleted, shipping_name, shipping_mobile, shipping_province,
+                 shipping_city, shipping_area, shipping_address, shipping_type, invoice_type, invoice_name, invoice_no,
+                 created_at, pay_time, shipping_time)
+              VALUES (@order_sn, @uid, @kind, @use_uid, @course_id, @course_name, @course_image, @course_price_cents,
+                 @total_cents, @pay_type, @status, @refund_status, @deleted, @shipping_name, @shipping_mobile, @shipping_province,
+                 @shipping_city, @shipping_area, @shipping_address, @shipping_type, @invoice_type, @invoice_name, @invoice_no,
+                 @created_at, @pay_time, @shipping_time)`,
+  insertLine: `INSERT INTO order_goods (order_id, goods_id, goods_name, goods_img, goods_attrs, goods_attr_value, unit_cents,
+                 goods_number, total_cents)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   settle: `UPDATE orders SET status = ?, pay_type = ?, pay_time = datetime('now', 'localtime'), deleted = 0
            WHERE id = ? AND status = ?`,
 });
@@ -213,4 +225,44 @@ export function settleOnlinePayment(db: Db, id: number, payType: PayTypeCode): b
     }
     return true;
   })();
+}
+
+/** An order written as it stands, in any state: the demo orders and test fixtures. */
+export type OrderRow = Pick<OrderRecord, 'order_sn' | 'uid' | 'kind' | 'total_cents' | 'pay_type'> &
+  Partial<Omit<OrderRecord, 'id' | 'prepay_id' | 'prepay_nonce' | 'prepay_timestamp' | 'prepay_cents'>>;
+
+const ROW_DEFAULTS = {
+  use_uid: null,
+  course_id: null,
+  course_name: '',
+  course_image: '',
+  course_price_cents: 0,
+  status: OrderStatus.unpaid,
+  refund_status: 0,
+  deleted: 0,
+  shipping_name: '',
+  shipping_mobile: '',
+  shipping_province: '',
+  shipping_city: '',
+  shipping_area: '',
+  shipping_address: '',
+  shipping_type: 1,
+  invoice_type: 0,
+  invoice_name: '',
+  invoice_no: '',
+  pay_time: null,
+  shipping_time: null,
+};
+
+/** Writes an order row; returns its id. */
+export function insertOrderRow(db: Db, row: OrderRow): number {
+  const created_at = row.created_at ?? localDateTime();
+  return Number(sql(db).insertRow.run({ ...ROW_DEFAULTS, ...row, created_at }).lastInsertRowid);
+}
+
+/** One line of a goods order, as it was sold. */
+export type OrderLineRow = Omit<OrderGoodsRecord, 'id'>;
+
+export function addOrderLine(db: Db, l: OrderLineRow): void {
+  sql(db).insertLine.run(l.order_id, l.goods_id, l.goods_name, l.goods_img, l.goods_attrs, l.goods_attr_value, l.unit_cents, l.goods_number, l.total_cents);
 }

@@ -36,6 +36,12 @@ const sql = statements({
   nickName: pluck('SELECT nick_name FROM users WHERE uid = ?'),
   children: 'SELECT uid, nick_name FROM users WHERE parent_uid = ? AND deleted = 0 ORDER BY uid',
   isChildOf: pluck('SELECT 1 FROM users WHERE uid = ? AND parent_uid = ? AND deleted = 0'),
+  childNamed: pluck('SELECT uid FROM users WHERE nick_name = ? AND parent_uid = ?'),
+  count: pluck('SELECT COUNT(*) FROM users'),
+  addAccount: 'INSERT INTO users (mobile, password_hash, nick_name, group_id, balance_cents) VALUES (?, ?, ?, ?, ?)',
+  addChild: `INSERT INTO users (nick_name, group_id, parent_uid, sex, birthday)
+             VALUES (?, ${UserGroup.parent}, (SELECT uid FROM users WHERE mobile = ?), ?, ?)`,
+  signInAccounts: 'SELECT uid, mobile FROM users WHERE parent_uid IS NULL AND mobile IS NOT NULL ORDER BY uid',
 });
 
 /** The account that signs in with this number, with its password hash. */
@@ -74,6 +80,30 @@ export function nickNameOf(db: Db, uid: number): string {
 /** A parent's children who are not deleted, in the order they were added. */
 export function childrenOf(db: Db, parentUid: number): Child[] {
   return sql(db).children.all(parentUid) as Child[];
+}
+
+/** A parent's child by name. */
+export function childNamed(db: Db, name: string, parentUid: number): number | undefined {
+  return sql(db).childNamed.get(name, parentUid) as number | undefined;
+}
+
+export function userCount(db: Db): number {
+  return sql(db).count.get() as number;
+}
+
+/** An account of any role, set up by the school (the demo seed); returns the uid. */
+export function addAccount(db: Db, a: { mobile: string; passwordHash: string; nickName: string; groupId: UserGroupCode; balanceCents?: number }): number {
+  return Number(sql(db).addAccount.run(a.mobile, a.passwordHash, a.nickName, a.groupId, a.balanceCents ?? 0).lastInsertRowid);
+}
+
+/** A child of the parent with that phone number: a user of its own that cannot sign in. */
+export function addChild(db: Db, c: { parentMobile: string; nickName: string; sex: number; birthday: string }): number {
+  return Number(sql(db).addChild.run(c.nickName, c.parentMobile, c.sex, c.birthday).lastInsertRowid);
+}
+
+/** Every account that signs in with a phone, deleted ones too. */
+export function phoneAccounts(db: Db): { uid: number; mobile: string }[] {
+  return sql(db).signInAccounts.all() as { uid: number; mobile: string }[];
 }
 
 export function isOwnChild(db: Db, childUid: number, parentUid: number): boolean {

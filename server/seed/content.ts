@@ -1,6 +1,9 @@
 import type { Db } from '../db';
 import { sanitizeRichText } from '../lib/richtext';
 import { addMessage } from '../db/notify';
+import { addActivity, addBanner, addSiteText } from '../db/content';
+import { phoneAccounts } from '../db/users';
+import { DEMO } from '../testing/demo';
 import { localDateTime } from '../lib/time';
 import type { NotifyKind } from '../../api/records';
 
@@ -73,20 +76,12 @@ const parentMessages: [NotifyKind, string, boolean][] = [
 ];
 
 export function seedContent(db: Db): void {
-  const addText = db.prepare('INSERT INTO site_texts (key, html) VALUES (?, ?)');
-  const addBanner = db.prepare('INSERT INTO banners (image, link, sort) VALUES (?, ?, ?)');
-  const addActivity = db.prepare(
-    'INSERT INTO activities (title, contents, address, start_time, end_time) VALUES (?, ?, ?, ?, ?)',
-  );
   db.transaction(() => {
-    addText.run('user_agreement', sanitizeRichText(USER_AGREEMENT_HTML));
-    demoBanners.forEach((b, i) => addBanner.run(b.image, b.link, i + 1));
-    for (const a of demoActivities()) addActivity.run(a.title, sanitizeRichText(a.contents), a.address, a.start_time, a.end_time);
-    const users = db
-      .prepare('SELECT uid, mobile FROM users WHERE parent_uid IS NULL AND mobile IS NOT NULL ORDER BY uid')
-      .all() as { uid: number; mobile: string }[];
-    for (const u of users) {
-      const list = u.mobile === '13800000006' ? [...commonMessages, ...parentMessages] : commonMessages;
+    addSiteText(db, 'user_agreement', sanitizeRichText(USER_AGREEMENT_HTML));
+    demoBanners.forEach((b, i) => addBanner(db, { ...b, sort: i + 1 }));
+    for (const a of demoActivities()) addActivity(db, { ...a, contents: sanitizeRichText(a.contents) });
+    for (const u of phoneAccounts(db)) {
+      const list = u.mobile === DEMO.parent ? [...commonMessages, ...parentMessages] : commonMessages;
       for (const [kind, text, read] of list) addMessage(db, { uid: u.uid, kind, text, read });
     }
   })();

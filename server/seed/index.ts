@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { userCount } from '../db/users';
 import { seedUsers } from './users';
 import { seedShop } from './shop';
 import { seedOrders } from './orders';
@@ -6,8 +7,7 @@ import { seedContent } from './content';
 
 /** Fills an empty database with the demo school. Does nothing when users exist. */
 export async function seedDemo(db: Db): Promise<boolean> {
-  const count = db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
-  if (count > 0) return false;
+  if (userCount(db) > 0) return false;
   await seedUsers(db);
   seedShop(db);
   seedOrders(db);

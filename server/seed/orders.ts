@@ -1,7 +1,10 @@
 // Demo orders in every state that My orders shows a different button set for.
 // Amounts come from the catalogue, as the server would have priced them.
 import type { Db } from '../db';
-import { newOrderSn } from '../db/orders';
+import { addOrderLine, insertOrderRow, newOrderSn } from '../db/orders';
+import { attrValueNamed, courseAt, goodsNamed } from '../db/catalogue';
+import { accountByPhone, childNamed } from '../db/users';
+import { localDateTime } from '../lib/time';
 import { priceCourse, priceGoodsLine, type GoodsLinePrice } from '../lib/pricing';
 import { OrderStatus, PayType, RefundStatus, type PayTypeCode } from '../../api/records';
 
@@ -60,52 +63,27 @@ const ORDERS: SeedOrder[] = [
 const ADDRESS = { province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道100号' };
 
 function goodsLine(db: Db, name: string, values: string[], qty: number): GoodsLinePrice {
-  const goodsId = db.prepare('SELECT id FROM goods WHERE goods_name = ?').pluck().get(name) as number;
-  const ids = values.map(
-    (v) =>
-      db
-        .prepare(
-          `SELECT v.id FROM goods_attr_values v JOIN goods_attr_groups g ON g.id = v.group_id
-           WHERE g.goods_id = ? AND v.attr_name = ?`,
-        )
-        .pluck()
-        .get(goodsId, v) as number,
-  );
+  const goodsId = goodsNamed(db, name)!;
+  const ids = values.map((v) => attrValueNamed(db, goodsId, v)!);
   return priceGoodsLine(db, goodsId, ids.map((id) => `${id},`).join(''), qty);
 }
 
-export function seedOrders(db: Db): void {
-  const insertOrder = db.prepare(
-    `INSERT INTO orders (order_sn, uid, kind, use_uid, course_id, course_name, course_image, course_price_cents, total_cents,
-       pay_type, status, refund_status, shipping_name, shipping_mobile, shipping_province, shipping_city, shipping_area,
-       shipping_address, shipping_type, invoice_type, invoice_name, invoice_no, shipping_time, pay_time, created_at)
-     VALUES (@order_sn, @uid, @kind, @use_uid, @course_id, @course_name, @course_image, @course_price_cents, @total_cents,
-       @pay_type, @status, @refund_status, @shipping_name, @shipping_mobile, @shipping_province, @shipping_city, @shipping_area,
-       @shipping_address, 1, @invoice_type, @invoice_name, @invoice_no,
-       CASE WHEN @status >= 3 THEN datetime('now', @shipped, 'localtime') END,
-       CASE WHEN @status >= 1 THEN datetime('now', @paid, 'localtime') END,
-       datetime('now', @created, 'localtime'))`,
-  );
-  const insertLine = db.prepare(
-    `INSERT INTO order_goods (order_id, goods_id, goods_name, goods_img, goods_attrs, goods_attr_value, unit_cents, goods_number, total_cents)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const user = db.prepare('SELECT uid, nick_name, mobile FROM users WHERE mobile = ?');
-  const child = db.prepare('SELECT uid FROM users WHERE nick_name = ? AND parent_uid = ?').pluck();
-  const courseIdAt = db.prepare('SELECT id FROM courses ORDER BY sort, id LIMIT 1 OFFSET ?').pluck();
+const HOUR = 3_600_000;
+const hoursAgo = (hours: number) => localDateTime(Date.now() - hours * HOUR);
 
+export function seedOrders(db: Db): void {
   db.transaction(() => {
     ORDERS.forEach((o, i) => {
-      const parent = user.get(o.parent) as { uid: number; nick_name: string; mobile: string };
+      const parent = accountByPhone(db, o.parent)!;
       const when = new Date(Date.now() - o.daysAgo * 86_400_000);
-      const course = o.course ? priceCourse(db, courseIdAt.get(o.course.n - 1) as number) : undefined;
+      const course = o.course ? priceCourse(db, courseAt(db, o.course.n - 1)!) : undefined;
       const lines = (o.goods ?? []).map((g) => goodsLine(db, g.name, g.values ?? [], g.qty));
       const isGoods = lines.length > 0;
-      const id = insertOrder.run({
+      const id = insertOrderRow(db, {
         order_sn: `${newOrderSn(when).slice(0, 14)}${String(100001 + i)}`,
         uid: parent.uid,
         kind: course ? 'course' : 'goods',
-        use_uid: o.course ? child.get(o.course.child, parent.uid) : null,
+        use_uid: o.course ? (childNamed(db, o.course.child, parent.uid) ?? null) : null,
         course_id: course?.course_id ?? null,
         course_name: course?.course_name ?? '',
         course_image: course?.course_image ?? '',
@@ -123,12 +101,22 @@ export function seedOrders(db: Db): void {
         invoice_type: o.invoice?.type ?? 0,
         invoice_name: o.invoice?.name ?? '',
         invoice_no: o.invoice?.no ?? '',
-        created: `-${o.daysAgo * 24} hours`,
-        paid: `-${o.daysAgo * 24 - 1} hours`,
-        shipped: `-${Math.max(o.daysAgo - 1, 0) * 24} hours`,
-      }).lastInsertRowid;
+        created_at: hoursAgo(o.daysAgo * 24),
+        pay_time: o.status >= OrderStatus.paid ? hoursAgo(o.daysAgo * 24 - 1) : null,
+        shipping_time: o.status >= OrderStatus.shipped ? hoursAgo(Math.max(o.daysAgo - 1, 0) * 24) : null,
+      });
       for (const l of lines) {
-        insertLine.run(id, l.goods_id, l.goods_name, l.goods_img, l.goods_attrs, l.goods_attr_value, l.unitCents, l.goods_number, l.totalCents);
+        addOrderLine(db, {
+          order_id: id,
+          goods_id: l.goods_id,
+          goods_name: l.goods_name,
+          goods_img: l.goods_img,
+          goods_attrs: l.goods_attrs,
+          goods_attr_value: l.goods_attr_value,
+          unit_cents: l.unitCents,
+          goods_number: l.goods_number,
+          total_cents: l.totalCents,
+        });
       }
     });
   })();

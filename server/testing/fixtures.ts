@@ -1,7 +1,8 @@
 // Orders and courses in a chosen state, written straight into a test database.
 import type { Db } from '../db';
-import { newOrderSn, type OrderKindRecord } from '../db/orders';
-import { addCategory, addCourse } from '../db/catalogue';
+import { addOrderLine, insertOrderRow, newOrderSn, type OrderKindRecord } from '../db/orders';
+import { addCategory, addCourse, firstCourse, firstGoodsId } from '../db/catalogue';
+import { PayType, type PayTypeCode } from '../../api/records';
 
 export interface FixtureOrder {
   uid: number;
@@ -22,51 +23,46 @@ const fixtureSn = () => `${newOrderSn().slice(0, 14)}${String(++fixtureCount % 1
 
 export function insertOrder(db: Db, o: FixtureOrder): number {
   const kind = o.kind ?? 'course';
-  const lines = o.lines ?? (kind === 'goods' ? [{ goods_name: '4号训练足球', unit_cents: 8990, goods_number: 1 }] : []);
-  const total = o.total_cents ?? (kind === 'goods' ? lines.reduce((s, l) => s + l.unit_cents * l.goods_number, 0) : 23600);
-  const course = kind === 'course' ? (db.prepare('SELECT id, course_name, course_image FROM courses ORDER BY id LIMIT 1').get() as { id: number; course_name: string; course_image: string }) : undefined;
-  const id = Number(
-    db
-      .prepare(
-        `INSERT INTO orders (order_sn, uid, kind, use_uid, course_id, course_name, course_image, course_price_cents, total_cents,
-           pay_type, status, refund_status, deleted, shipping_name, shipping_mobile, shipping_province, shipping_city, shipping_area,
-           shipping_address, pay_time, shipping_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
-           CASE WHEN ? >= 1 THEN '2024-05-01 10:00:00' END, CASE WHEN ? >= 3 THEN '2024-05-02 09:00:00' END)`,
-      )
-      .run(
-        fixtureSn(),
-        o.uid,
-        kind,
-        o.use_uid ?? null,
-        course?.id ?? null,
-        course?.course_name ?? '',
-        course?.course_image ?? '',
-        course ? total : 0,
-        total,
-        o.pay_type ?? 2,
-        o.status ?? 0,
-        o.refund_status ?? 0,
-        o.deleted ?? 0,
-        kind === 'goods' ? '收货人' : '',
-        kind === 'goods' ? '13900000000' : '',
-        kind === 'goods' ? '浙江省' : '',
-        kind === 'goods' ? '杭州市' : '',
-        kind === 'goods' ? '西湖区' : '',
-        kind === 'goods' ? '文三路1号' : '',
-        o.status ?? 0,
-        o.status ?? 0,
-      ).lastInsertRowid,
-  );
-  const goodsId = db.prepare('SELECT id FROM goods ORDER BY id LIMIT 1').pluck().get() as number;
+  const isGoods = kind === 'goods';
+  const lines = o.lines ?? (isGoods ? [{ goods_name: '4号训练足球', unit_cents: 8990, goods_number: 1 }] : []);
+  const total = o.total_cents ?? (isGoods ? lines.reduce((s, l) => s + l.unit_cents * l.goods_number, 0) : 23600);
+  const course = kind === 'course' ? firstCourse(db) : undefined;
+  const status = o.status ?? 0;
+  const id = insertOrderRow(db, {
+    order_sn: fixtureSn(),
+    uid: o.uid,
+    kind,
+    use_uid: o.use_uid ?? null,
+    course_id: course?.id ?? null,
+    course_name: course?.course_name ?? '',
+    course_image: course?.course_image ?? '',
+    course_price_cents: course ? total : 0,
+    total_cents: total,
+    pay_type: (o.pay_type ?? PayType.alipay) as PayTypeCode,
+    status,
+    refund_status: o.refund_status ?? 0,
+    deleted: o.deleted ?? 0,
+    ...(isGoods ? GOODS_SHIPPING : {}),
+    pay_time: status >= 1 ? '2024-05-01 10:00:00' : null,
+    shipping_time: status >= 3 ? '2024-05-02 09:00:00' : null,
+  });
+  const goodsId = firstGoodsId(db)!;
   for (const l of lines) {
-    db.prepare(
-      `INSERT INTO order_goods (order_id, goods_id, goods_name, goods_img, goods_attr_value, unit_cents, goods_number, total_cents)
-       VALUES (?, ?, ?, '', ?, ?, ?, ?)`,
-    ).run(id, goodsId, l.goods_name, l.goods_attr_value ?? '', l.unit_cents, l.goods_number, l.unit_cents * l.goods_number);
+    const lineTotal = l.unit_cents * l.goods_number;
+    addOrderLine(db, { order_id: id, goods_id: goodsId, goods_name: l.goods_name, goods_img: '', goods_attrs: '', goods_attr_value: l.goods_attr_value ?? '', unit_cents: l.unit_cents, goods_number: l.goods_number, total_cents: lineTotal });
   }
   return id;
 }
+
+/** Where a fixture's goods go. */
+const GOODS_SHIPPING = {
+  shipping_name: '收货人',
+  shipping_mobile: '13900000000',
+  shipping_province: '浙江省',
+  shipping_city: '杭州市',
+  shipping_area: '西湖区',
+  shipping_address: '文三路1号',
+};
 
 /** A course of its own category at a chosen price. */
 export function insertCourse(db: Db, priceCents: number, fields: { course_name?: string; course_brief?: string } = {}): number {
