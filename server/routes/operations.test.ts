@@ -1,7 +1,7 @@
 // The whole operation table against the running server: for every operation and each of
 // its fields, a request that is wrong in that field alone is refused with that field's own
 // message, as a refusal (HTTP 200, code 400), and stores nothing.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { TObject, TSchema } from 'typebox';
 import { DEMO, encodeForm, storedData, testServer, type FormValue, type TestServer } from '../testing';
 import { operationTable } from './table';
@@ -90,6 +90,20 @@ describe('the operation table', () => {
   it('names exactly the routes the server answers', () => {
     const routes = s.app.printRoutes({ commonPrefix: false }).match(/\/(?:api|sandbox)\/\S*\//g) ?? [];
     expect([...routes].sort()).toEqual(operationTable.map((op) => op.path).sort());
+  });
+
+  it('prepares no statement again once every operation has been answered', async () => {
+    const answerAll = async () => {
+      for (const op of operationTable) await send(op.path, form(validForm(op)));
+    };
+    await answerAll();
+    const prepare = vi.spyOn(s.db, 'prepare');
+    try {
+      await answerAll();
+      expect(prepare).not.toHaveBeenCalled();
+    } finally {
+      prepare.mockRestore();
+    }
   });
 
   it.each(operationTable.flatMap((op) => fieldsOf(op).map(([name, schema]) => [op.path, name, schema] as const)))(
