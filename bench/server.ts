@@ -1,9 +1,8 @@
 // Server cost of order creation and paged order-list reads, each as a ratio to the bare
 // token check of the same server in the same run, so that the numbers travel between machines.
 import { performance } from 'node:perf_hooks';
-import { testServer, encodeForm, type TestServer } from '../server/testing';
-import { insertOrder } from '../server/testing';
-import type { FormValue } from '../container/api';
+import { DEMO, encodeForm, insertOrder, testServer, type FormValue, type TestServer } from '../server/testing';
+import { SchoolState } from '../server/testing/e2e-state';
 
 export interface ServerBenchRecord {
   name: string;
@@ -19,7 +18,6 @@ interface Options {
   warmup?: number;
 }
 
-const PARENT = '13800000006';
 
 async function inject(s: TestServer, url: string, fields: Record<string, FormValue>): Promise<void> {
   const res = await s.app.inject({
@@ -56,11 +54,11 @@ async function measure(op: () => Promise<void>, bare: () => Promise<void>, itera
 export async function benchServer({ iterations = 1000, warmup = 200 }: Options = {}): Promise<ServerBenchRecord[]> {
   const s = await testServer();
   try {
-    const token = s.tokenFor(PARENT);
-    const uid = s.uidOf(PARENT);
-    const child = s.db.prepare('SELECT uid FROM users WHERE parent_uid = ? ORDER BY uid LIMIT 1').pluck().get(uid) as number;
+    const school = new SchoolState(s.db);
+    const { token, uid } = s.signIn(DEMO.parent);
+    const child = school.firstChildOf(DEMO.parent);
     // Enough balance for every balance payment of the run.
-    s.db.prepare('UPDATE users SET balance_cents = ? WHERE uid = ?').run(1e12, uid);
+    school.setBalance(DEMO.parent, 1e12);
     // A parent with a long order history.
     for (let i = 0; i < 300; i++) {
       insertOrder(s.db, { uid, kind: 'goods', status: i % 5 === 0 ? 0 : 1, lines: [

@@ -1,5 +1,5 @@
-// The school's stored state as the browser tests read it (and the few things
-// they set before a user acts): bound to one server's database and named as
+// The school's stored state as the browser tests and benchmarks read it (and
+// the few things they set before a user acts): bound to one server's database and named as
 // the screens name things (a phone, a child's name, an order number), so that
 // a spec asserts what was stored without writing SQL.
 import type { Db } from '../db';
@@ -29,6 +29,7 @@ const ACTIVE = 'deleted = 0';
 const sql = statements({
   user: 'SELECT uid, group_id, mobile, nick_name, avatar FROM users WHERE mobile = ?',
   child: pluck('SELECT uid FROM users WHERE nick_name = ? AND parent_uid IS NOT NULL'),
+  setBalance: 'UPDATE users SET balance_cents = ? WHERE uid = ?',
   lastOrderId: pluck('SELECT MAX(id) FROM orders'),
   ordersAfter: `SELECT ${ORDER_COLUMNS} FROM orders WHERE uid = ? AND id > ? ORDER BY id`,
   order: `SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`,
@@ -76,6 +77,10 @@ export class SchoolState {
 
   balanceOf(mobile: string): number {
     return balanceOf(this.db, this.uidOf(mobile));
+  }
+
+  setBalance(mobile: string, cents: number): void {
+    this.sql.setBalance.run(cents, this.uidOf(mobile));
   }
 
   setUnread(mobile: string, count: number): void {
