@@ -1,30 +1,11 @@
 // The browser host itself, driven through probe pages: windows, frames and
 // groups by name, runs and events, the back key, notices and modals, the
 // HTTP client, pull-to-refresh and scroll-to-end.
-import { rmSync } from 'node:fs';
 import type { FrameLocator } from '@playwright/test';
-import { test as base, expect } from './support/fixtures';
-import { buildProbePages, PROBE, PROBE2, probeServer, type ProbeServerState } from './support/host-pages';
+import { expect } from './support/fixtures';
+import { PROBE, PROBE2 } from './support/host-pages';
+import { inPage, probeTest as test } from './support/probes';
 import type { Probe, ProbeEntry } from './fixtures/host/probe';
-
-const test = base.extend<object, { probePages: string; probeState: ProbeServerState }>({
-  probePages: [
-    async ({}, use) => {
-      const dir = await buildProbePages();
-      await use(dir);
-      rmSync(dir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-  probeState: [async ({}, use) => use({ echoed: 0 }), { scope: 'worker' }],
-  serverSetup: [async ({ probePages, probeState }, use) => use(probeServer(probePages, probeState)), { scope: 'worker' }],
-});
-
-/** Runs `fn` inside a probe page, where `window.probe` holds its container and log. */
-function inPage<A, R>(frame: FrameLocator, fn: (body: HTMLElement | SVGElement, arg: A) => R, arg?: A): Promise<Awaited<R>> {
-  // Playwright's own function type cannot name a generic argument; the call is the same.
-  return frame.locator('body').evaluate<Awaited<R>, A>(fn as never, arg as A);
-}
 
 const loadId = (frame: FrameLocator) => inPage(frame, () => window.probe!.loadId);
 const probeLog = (frame: FrameLocator) => inPage(frame, () => window.probe!.log);

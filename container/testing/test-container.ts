@@ -305,6 +305,7 @@ export class TestContainer implements PageContainer {
     const opts = copy(options);
     this.windowLogList.push({ op: 'open', name: opts.name, options: opts, at: this.now() });
     this.model.openWindow(opts);
+    this.world.settle();
   }
 
   closeWindow(name?: string): void {
@@ -321,6 +322,7 @@ export class TestContainer implements PageContainer {
     const opts = copy(options);
     this.frameLogList.push({ op: 'open', name: opts.name, options: opts, at: this.now() });
     this.model.openFrame(opts, this.self);
+    this.world.settle();
   }
 
   closeFrame(name?: string): void {
@@ -344,12 +346,14 @@ export class TestContainer implements PageContainer {
     if (!opened) return;
     const group = opened.group;
     this.groupCallbacks.set(group, onIndex);
+    this.world.settle();
     microtask(() => this.report(group, group.index));
   }
 
   setGroupIndex(name: string, index: number): void {
     if (this.late('setGroupIndex', name)) return;
     const group = this.model.setGroupIndex(name, index, this.self);
+    this.world.settle();
     if (group) microtask(() => this.report(group, index));
   }
 
@@ -415,8 +419,10 @@ export class TestContainer implements PageContainer {
     this.statusBarCalls.push(copy(options));
   }
 
+  /** At once: every page unloads, as on the phone. */
   closeApp(): void {
     this.closed = true;
+    this.model.closeAll();
   }
 
   openSettings(action: string): void {
@@ -491,7 +497,7 @@ export class TestContainer implements PageContainer {
     }
     const action = backKeyAction(this.model);
     if (action.kind === 'page') action.target.end?.backKey();
-    else if (action.kind === 'closeApp') this.closed = true;
+    else if (action.kind === 'closeApp') this.closeApp();
     else if (action.kind === 'closeWindow') this.model.closeWindow(action.win);
   }
 
@@ -533,6 +539,7 @@ export class TestContainer implements PageContainer {
     if (!group.swipe) throw new Error(`group ${name} does not swipe`);
     const swiped = this.model.swipeTo(this.winName, name, index);
     if (!swiped) throw new Error(`group ${name} has no member ${index}`);
+    this.world.settle();
     if (swiped.moved) this.report(group, index);
   }
 

@@ -26,21 +26,23 @@ export interface TestPage extends CorePage {
 
 export class TestWorld {
   readonly model: WindowModel<TestPage>;
+  /**
+   * Told of each page the model loads, once the call that loaded it is done,
+   * so a test may play it (a container per page) before anything else happens.
+   */
+  onLoad: ((page: TestPage) => void) | null = null;
+  private fresh: TestPage[] = [];
   /** Windows opened here for a container to live in, rather than by a page: their first options. */
   private placed = new WeakMap<Win<TestPage>, WindowOptions>();
 
   constructor() {
     this.model = new WindowModel<TestPage>({
       // A stand-in counts as started: what it would do is not this test's to play.
-      load: (place, page, params) => ({
-        ...corePage(),
-        state: 'ready',
-        win: place.win.name,
-        frame: place.slot?.name ?? null,
-        page,
-        params,
-        end: null,
-      }),
+      load: (place, page, params) => {
+        const loaded: TestPage = { ...corePage(), state: 'ready', win: place.win.name, frame: place.slot?.name ?? null, page, params, end: null };
+        this.fresh.push(loaded);
+        return loaded;
+      },
       unload: (handle) => {
         handle.state = 'closed';
         handle.exposed.clear();
@@ -74,6 +76,11 @@ export class TestWorld {
     // The page's script runs from the start of a unit test, so it counts as started.
     page.end = end;
     return page;
+  }
+
+  /** Hands the pages loaded since the last call to `onLoad`. */
+  settle(): void {
+    for (const page of this.fresh.splice(0)) if (this.onLoad && page.state !== 'closed' && !page.end) this.onLoad(page);
   }
 
   /** True for a window placed for a container until a page opens it anew. */

@@ -283,7 +283,8 @@ describe('keyback', () => {
     tc.pressBack();
     expect(tc.appClosed()).toBe(closed);
     expect(tc.toasts()).toEqual(toasts);
-    expect(tc.window('root')).toBeDefined();
+    // root never closes by itself: the app closes as a whole, every window with it, or nothing closes
+    expect(tc.window('root') === undefined).toBe(closed);
   });
 
   it('takes the key over once, however often it is called', async () => {
