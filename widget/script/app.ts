@@ -14,8 +14,14 @@ export { api_url, resolveServerBase } from './request';
 /** The form fields of a call: optional only where the operation requires none. */
 type DataOption<O extends Operation> = Partial<InputOf<O>> extends InputOf<O> ? { data?: InputOf<O> } : { data: InputOf<O> };
 
+/** How a refusal (a code other than 200 and 100) is shown. */
+export type Refusal = 'pass' | 'toast';
+
+/** What `success` gets: the operation's data when refusals are toasted, else any reply, whose code it checks. */
+export type AppReply<O extends Operation, R extends Refusal> = R extends 'toast' ? ReplyEnvelope<DataOf<O>> : ReplyEnvelope<unknown>;
+
 /** Options of one `AjaxByToken` / `ajax` call. */
-export type AppOptions<O extends Operation = Operation> = DataOption<O> & {
+export type AppOptions<O extends Operation = Operation, R extends Refusal = 'pass'> = DataOption<O> & {
   /** The operation posted to; a token operation gets the stored token, and signed out nothing is sent. */
   op: O;
   /** Request method; every caller gives 'post'. */
@@ -29,13 +35,13 @@ export type AppOptions<O extends Operation = Operation> = DataOption<O> & {
   /** Seconds; default 10. */
   timeout?: number;
   /**
-   * A refusal (a code other than 200 and 100) is handed to `success` as it is (the default,
-   * so `success` checks the code), or its `msg` is toasted and `success` runs for data only.
+   * A refusal is handed to `success` as it is (the default, so `success` checks the code),
+   * or its `msg` is toasted and `success` runs for the operation's data only.
    */
-  refused?: 'pass' | 'toast';
+  refused?: R;
   /** What no reply shows when no `error` is given: the server's words (the default) or "系统错误". */
   failed?: Extract<FailedNotice, 'server' | 'system'>;
-  success?: (reply: ReplyEnvelope<DataOf<O>>) => void;
+  success?: (reply: AppReply<O, R>) => void;
   error?: (error: HttpError) => void;
 };
 
@@ -139,7 +145,7 @@ export const $App = {
   },
 
   /** `ajax`, after the sign-in check: a token operation with nobody signed in opens the login window instead. */
-  AjaxByToken<O extends Operation>(options: AppOptions<O>): void {
+  AjaxByToken<O extends Operation, R extends Refusal = 'pass'>(options: AppOptions<O, R>): void {
     if (options.op.token && !$App.getUser()) {
       $App.login();
       return;
@@ -151,7 +157,7 @@ export const $App = {
    * Posts `data` to the operation and hands the reply to `success` 300 ms after it came;
    * code 100 toasts "请重新登录" and opens the login window, no reply goes to `error`.
    */
-  ajax<O extends Operation>(options: AppOptions<O>): void {
+  ajax<O extends Operation, R extends Refusal = 'pass'>(options: AppOptions<O, R>): void {
     const { op, success } = options;
     if (!success) {
       // nothing is sent without a success function; the phone's state is told all the same
@@ -178,9 +184,11 @@ export const $App = {
       element?.removeAttribute('disabled');
       if (outcome.kind === 'failed' && outcome.reason === 'offline') return;
       tell(outcome, rules);
-      if (outcome.kind === 'ok') success(outcome.reply);
+      // success sees a refusal only when it passes through, where it is typed for any reply
+      const hand = success as (reply: ReplyEnvelope<unknown>) => void;
+      if (outcome.kind === 'ok') hand(outcome.reply);
       else if (outcome.kind === 'failed') options.error?.(outcome.error);
-      else if (rules.refused === 'pass' && !isRelogin(outcome, rules)) success(outcome.reply as ReplyEnvelope<DataOf<O>>);
+      else if (rules.refused === 'pass' && !isRelogin(outcome, rules)) hand(outcome.reply);
     });
   },
 
