@@ -3,16 +3,13 @@ import { openDatabase, type Db } from '../db';
 import { addCategory, addCourse, addGoods } from '../db/catalogue';
 import { parseAttrIds, priceCourse, priceGoodsLine } from './pricing';
 import { ApiError } from './envelope';
+import { attrValueIdsOf } from '../testing';
 
 let db: Db;
 let shirt: number;
 let plain: number;
 let offSale: number;
-const valueIds = (goodsId: number) =>
-  db
-    .prepare('SELECT v.id FROM goods_attr_values v JOIN goods_attr_groups g ON g.id = v.group_id WHERE g.goods_id = ? ORDER BY g.sort, v.sort')
-    .pluck()
-    .all(goodsId) as number[];
+const valueIds = (goodsId: number) => attrValueIdsOf(db, goodsId);
 
 beforeEach(() => {
   db = openDatabase(':memory:');

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DEMO, activitySigns } from '../testing';
+import { DEMO, activitySigns, changeRows } from '../testing';
 import { useFixedClock, useTestServer } from '../testing/vitest';
 
 const PARENT = DEMO.parent;
@@ -43,7 +43,7 @@ describe('/api/activity/sign/', () => {
   });
 
   it('refuses a deleted activity as unknown', async () => {
-    s.db.prepare('UPDATE activities SET deleted = 1 WHERE id = 1').run();
+    changeRows(s.db, 'activities', { id: 1 }, { deleted: 1 });
     expect(await sign(PARENT, '1')).toMatchObject({ code: 404, msg: '活动不存在' });
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO } from '../testing';
+import { DEMO, changeRows } from '../testing';
 import { useTestServer } from '../testing/vitest';
 import type { BannerItem } from '../../api/records';
 
@@ -7,7 +7,7 @@ const s = useTestServer();
 
 describe('/api/banner/', () => {
   it('lists the enabled banners in their order, with picture addresses the app can load', async () => {
-    s.db.prepare('UPDATE banners SET sort = 0 WHERE id = 3').run();
+    changeRows(s.db, 'banners', { id: 3 }, { sort: 0 });
     const res = await s.post<BannerItem[]>('/api/banner/', { token: s.tokenFor(DEMO.parent) });
     expect(res.code).toBe(200);
     expect(res.data.map((b) => b.id)).toEqual([3, 1, 2]);
@@ -17,7 +17,7 @@ describe('/api/banner/', () => {
   });
 
   it('answers an empty list, not a missing one, when no banner is shown', async () => {
-    s.db.prepare('UPDATE banners SET enabled = 0').run();
+    changeRows(s.db, 'banners', {}, { enabled: 0 });
     const res = await s.post('/api/banner/', { token: s.tokenFor(DEMO.parent) });
     expect(res).toEqual({ code: 200, msg: '成功', data: [] });
   });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, childrenOf, insertOrder, orderState, storedData } from '../testing';
+import { DEMO, changeRows, childrenOf, insertOrder, orderState, storedData } from '../testing';
 import { useTestServer } from '../testing/vitest';
 import type { Child, Order, OrderDetail, PagedListData } from '../../api/records';
 
@@ -208,7 +208,7 @@ describe('get_children', () => {
       { uid: expect.any(Number), nick_name: '张小明' },
       { uid: expect.any(Number), nick_name: '张小红' },
     ]);
-    s.db.prepare('UPDATE users SET deleted = 1 WHERE uid = ?').run(res.data[1].uid);
+    changeRows(s.db, 'users', { uid: res.data[1].uid }, { deleted: 1 });
     expect((await s.post<Child[]>('/api/user/get_children/', { token, uid })).data.map((c) => c.nick_name)).toEqual(['张小明']);
     const other = s.tokenFor(OTHER_PARENT);
     expect((await s.post<Child[]>('/api/user/get_children/', { token: other })).data.map((c) => c.nick_name)).toEqual(['刘小刚']);

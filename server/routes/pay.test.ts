@@ -2,14 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEMO, balanceOf, encodeForm, insertOrder, orderRecord, orderState } from '../testing';
+import { DEMO, balanceOf, changeRows, encodeForm, insertOrder, orderRecord, orderState } from '../testing';
 import { useTestServer } from '../testing/vitest';
 import { build } from '../app';
 import { openDatabase } from '../db';
 import { loadSettings } from '../settings';
 import { createSession } from '../db/sessions';
+import { addAccount } from '../db/users';
+import { insertOrderRow } from '../db/orders';
 import { payKeys, readSignedAlipayOrder, signAlipayOrder, wechatSign } from '../lib/paysign';
-import type { SandboxPayLookup, WxPayFields } from '../../api/records';
+import { PayType, UserGroup, type SandboxPayLookup, type WxPayFields } from '../../api/records';
 
 const s = useTestServer();
 let token: string;
@@ -96,7 +98,7 @@ describe('sandbox notification', () => {
     const paid = orderRow(id);
     expect(paid).toMatchObject({ status: 1, pay_type: 2 });
     expect(paid.pay_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    s.db.prepare("UPDATE orders SET pay_time = '2000-01-01 00:00:00' WHERE id = ?").run(id);
+    changeRows(s.db, 'orders', { id }, { pay_time: '2000-01-01 00:00:00' });
     const again = await notifyAlipay(text);
     expect(again.code).toBe(200);
     expect(orderRow(id)).toEqual({ ...paid, pay_time: '2000-01-01 00:00:00' });
@@ -118,7 +120,7 @@ describe('sandbox notification', () => {
     const id = insertOrder(s.db, { uid, kind: 'goods' });
     const text = await alipayText(id);
     await notifyAlipay(text);
-    s.db.prepare('UPDATE orders SET status = 3 WHERE id = ?').run(id);
+    changeRows(s.db, 'orders', { id }, { status: 3 });
     expect((await notifyAlipay(text)).code).toBe(200);
     expect(orderState(s.db, id).status).toBe(3);
   });
@@ -145,7 +147,7 @@ describe('sandbox notification', () => {
     expect((await notifyWechat(f.prepay_id, f.sign.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')))).code).toBe(403);
     expect((await notifyWechat(f.prepay_id, '')).code).toBe(403);
     expect((await notifyWechat(old.prepay_id, old.sign)).code).toBe(404);
-    s.db.prepare('UPDATE orders SET total_cents = 6000 WHERE id = ?').run(id);
+    changeRows(s.db, 'orders', { id }, { total_cents: 6000 });
     expect((await notifyWechat(f.prepay_id, f.sign)).code).toBe(409);
     expect(orderState(s.db, id)).toMatchObject({ status: 0, pay_time: null });
   });
@@ -185,17 +187,15 @@ describe('in production', () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'belvarro-prod-'));
     const settings = loadSettings({ BELVARRO_MODE: 'production', BELVARRO_DATA_DIR: dataDir, BELVARRO_STATIC_DIR: join(dataDir, 'none') });
     const db = openDatabase(':memory:');
-    const parent = Number(db.prepare("INSERT INTO users (mobile, nick_name, group_id) VALUES ('13900000001', 'p', 6)").run().lastInsertRowid);
+    const parent = addAccount(db, { mobile: '13900000001', passwordHash: '', nickName: 'p', groupId: UserGroup.parent });
     const app = await build({ db, settings });
     try {
       const post = async (url: string, fields: Record<string, string | number>) =>
         app.inject({ method: 'POST', url, payload: encodeForm(fields), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
       expect((await post('/sandbox/pay/notify/', { provider: 'alipay', order_info: 'x' })).statusCode).toBe(404);
       expect((await post('/sandbox/pay/lookup/', { prepayid: 'x' })).statusCode).toBe(404);
-      const orderId = db
-        .prepare("INSERT INTO orders (order_sn, uid, kind, total_cents, pay_type) VALUES ('1', ?, 'recharge', 100, 2)")
-        .run(parent).lastInsertRowid;
-      const res = (await post('/api/pay/app_alipay/', { token: createSession(db, parent), order_id: Number(orderId) })).json();
+      const orderId = insertOrderRow(db, { order_sn: '1', uid: parent, kind: 'recharge', total_cents: 100, pay_type: PayType.alipay });
+      const res = (await post('/api/pay/app_alipay/', { token: createSession(db, parent), order_id: orderId })).json();
       expect(res.code).toBe(500);
       expect(res.msg).toMatch(/支付宝/);
     } finally {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, balanceOf, childrenOf, insertCourse, orderCount as ordersIn, orderRecord } from '../testing';
+import { DEMO, attrGroupCounts, balanceOf, childrenOf, courseOrderStatuses, goodsOffSale, insertCourse, orderCount as ordersIn, orderRecord } from '../testing';
 import { useTestServer } from '../testing/vitest';
 import { addCategory, addCourse, addGoods } from '../db/catalogue';
 import type { Category, Course, CourseListRow, Goods, GoodsListRow, PagedListData } from '../../api/records';
@@ -122,7 +122,7 @@ describe('catalogue lists', () => {
   });
 
   it('never lists goods off sale, and refuses their detail', async () => {
-    const offSale = s.db.prepare('SELECT id FROM goods WHERE on_sale = 0').pluck().all() as number[];
+    const offSale = goodsOffSale(s.db);
     expect(offSale).toHaveLength(1);
     const listed = (await list<GoodsListRow>('/api/shop/get_goods_list/', { page: 1, per_page: 50 })).list.map((r) => r.id);
     expect(listed).not.toContain(offSale[0]);
@@ -203,10 +203,7 @@ describe('details', () => {
   });
 
   it('has seeded goods with none, one and two attribute groups', async () => {
-    const groupCounts = s.db
-      .prepare('SELECT (SELECT COUNT(*) FROM goods_attr_groups a WHERE a.goods_id = g.id) FROM goods g WHERE on_sale = 1')
-      .pluck()
-      .all() as number[];
+    const groupCounts = attrGroupCounts(s.db);
     expect(new Set(groupCounts)).toEqual(new Set([0, 1, 2]));
   });
 
@@ -303,7 +300,7 @@ describe('add_order for a course', () => {
     expect(replies.filter((r) => r.code === 409 && /余额不足/.test(r.msg))).toHaveLength(34);
     expect(balanceOf(s.db, uid)).toBe(50000 - 16 * 3000);
     expect(orderCount()).toBe(before + 16);
-    const stored = s.db.prepare('SELECT status, COUNT(*) AS n FROM orders WHERE course_id = ? GROUP BY status').all(course);
+    const stored = courseOrderStatuses(s.db, course);
     expect(stored).toEqual([{ status: 1, n: 16 }]);
   });
 });

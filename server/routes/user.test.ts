@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream';
 import { describe, expect, it, vi } from 'vitest';
 import { build } from '../app';
-import { DEMO, DEMO_PASSWORD, latestSmsCode, sessionCount, storedData, userCount as usersIn, verifyCodeCount } from '../testing';
+import { DEMO, DEMO_PASSWORD, changeRows, deleteRows, latestSmsCode, passwordHashOf, sessionCount, storedData, userCount as usersIn, verifyCodeCount } from '../testing';
 import { useFixedClock, useTestServer } from '../testing/vitest';
 import { revokeSessions } from '../db/sessions';
 import { readOutbox } from '../lib/sms';
@@ -105,9 +105,8 @@ describe('login', () => {
   });
 
   it('refuses a child, even one given a phone and password, and a deleted account', async () => {
-    const hash = s.db.prepare('SELECT password_hash FROM users WHERE mobile = ?').pluck().get(PARENT);
-    s.db.prepare("UPDATE users SET mobile = '13911112222', password_hash = ? WHERE nick_name = '张小明'").run(hash);
-    s.db.prepare("UPDATE users SET deleted = 1 WHERE mobile = '13800000005'").run();
+    changeRows(s.db, 'users', { nick_name: '张小明' }, { mobile: '13911112222', password_hash: passwordHashOf(s.db, PARENT) });
+    changeRows(s.db, 'users', { mobile: DEMO.coach }, { deleted: 1 });
     for (const mobile of ['13911112222', '13800000005']) {
       expect(await login(mobile, DEMO_PASSWORD)).toMatchObject({ code: 403, msg: '手机号或密码错误' });
     }
@@ -342,7 +341,7 @@ describe('user_agreement', () => {
   });
 
   it('answers a clear refusal when no agreement is stored', async () => {
-    s.db.prepare("DELETE FROM site_texts WHERE key = 'user_agreement'").run();
+    deleteRows(s.db, 'site_texts', { key: 'user_agreement' });
     expect(await s.post('/api/user/user_agreement/')).toEqual({ code: 404, msg: '暂无用户协议', data: null });
   });
 });
@@ -358,7 +357,7 @@ describe('get_user_info', () => {
       data: { avatar_file: '', nick_name: '张家长', sex: '', birthday: '', mobile: PARENT, id_card_no: '', passport: '' },
     });
     for (const [code, text] of [[1, '男'], [2, '女'], [3, '']] as const) {
-      s.db.prepare("UPDATE users SET sex = ?, birthday = '1985-06-01', avatar = '/uploads/a.png' WHERE uid = ?").run(code, uid);
+      changeRows(s.db, 'users', { uid }, { sex: code, birthday: '1985-06-01', avatar: '/uploads/a.png' });
       const res = await s.post<UserProfile>('/api/user/get_user_info/', { uid, token });
       expect(res.data).toMatchObject({ sex: text, birthday: '1985-06-01', avatar_file: '/uploads/a.png' });
     }

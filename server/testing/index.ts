@@ -3,14 +3,20 @@
 export { DEMO, DEMO_PASSWORD, demoChildren, demoUsers, type DemoChild, type DemoUser } from './demo';
 export { encodeForm, testServer, testSettings, type FormValue, type TestServer } from './server';
 export { insertCourse, insertOrder, type FixtureOrder } from './fixtures';
+export { changeRows, deleteRows } from './changes';
 export {
   activitySigns,
+  attrGroupCounts,
+  attrValueIdsOf,
   balanceOf,
   childrenOf,
+  courseOrderStatuses,
+  goodsOffSale,
   latestSmsCode,
   orderCount,
   orderRecord,
   orderState,
+  passwordHashOf,
   sessionCount,
   storedData,
   uidOf,

@@ -49,3 +49,31 @@ export function storedData(db: Db): Record<string, unknown[]> {
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[];
   return Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]));
 }
+
+/** The stored password hash of an account, to give it to another. */
+export const passwordHashOf = (db: Db, mobile: string) =>
+  db.prepare('SELECT password_hash FROM users WHERE mobile = ?').pluck().get(mobile) as string | null;
+
+/** Goods kept in the catalogue but not on sale. */
+export const goodsOffSale = (db: Db) => db.prepare('SELECT id FROM goods WHERE on_sale = 0').pluck().all() as number[];
+
+/** How many attribute groups each goods on sale has. */
+export const attrGroupCounts = (db: Db) =>
+  db
+    .prepare('SELECT (SELECT COUNT(*) FROM goods_attr_groups a WHERE a.goods_id = g.id) FROM goods g WHERE on_sale = 1')
+    .pluck()
+    .all() as number[];
+
+/** The attribute value ids of goods, in group and value order. */
+export const attrValueIdsOf = (db: Db, goodsId: number) =>
+  db
+    .prepare(
+      `SELECT v.id FROM goods_attr_values v JOIN goods_attr_groups g ON g.id = v.group_id
+       WHERE g.goods_id = ? ORDER BY g.sort, v.sort`,
+    )
+    .pluck()
+    .all(goodsId) as number[];
+
+/** How many orders of a course stand in each status. */
+export const courseOrderStatuses = (db: Db, courseId: number) =>
+  db.prepare('SELECT status, COUNT(*) AS n FROM orders WHERE course_id = ? GROUP BY status').all(courseId) as { status: number; n: number }[];
