@@ -2,6 +2,7 @@
 // They are built apart from the package (never shipped in it) and served
 // under /widget/_test/, with a package descriptor that starts the probe.
 import fastifyStatic from '@fastify/static';
+import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -43,16 +44,20 @@ export function probeServer(pagesDir: string, state: ProbeServerState) {
     await app.register(fastifyStatic, { root: pagesDir, prefix: '/widget/_test/', decorateReply: false });
     app.get('/widget/config.json', async () => ({ startPage: PROBE }));
     app.post('/_test/text/', async (_req, reply) => reply.type('text/plain').send('not json'));
-    app.post('/_test/echo/', async (req) => {
-      state.echoed++;
-      const fields: Record<string, unknown> = {};
-      for (const [k, v] of Object.entries((req.body ?? {}) as Record<string, unknown>)) {
-        const part = v as { filename?: string; mimetype?: string; value?: unknown; file?: unknown };
-        if (part && typeof part === 'object' && 'filename' in part) fields[k] = { filename: part.filename, mimetype: part.mimetype };
-        else if (part && typeof part === 'object' && 'value' in part) fields[k] = part.value;
-        else fields[k] = v;
-      }
-      return { code: 200, msg: '', data: { multipart: req.isMultipart(), fields } };
+    // file parts as the app's own upload routes take them, in a scope of their own
+    await app.register(async (scope) => {
+      await scope.register(multipart, { attachFieldsToBody: true });
+      scope.post('/_test/echo/', async (req) => {
+        state.echoed++;
+        const fields: Record<string, unknown> = {};
+        for (const [k, v] of Object.entries((req.body ?? {}) as Record<string, unknown>)) {
+          const part = v as { filename?: string; mimetype?: string; value?: unknown; file?: unknown };
+          if (part && typeof part === 'object' && 'filename' in part) fields[k] = { filename: part.filename, mimetype: part.mimetype };
+          else if (part && typeof part === 'object' && 'value' in part) fields[k] = part.value;
+          else fields[k] = v;
+        }
+        return { code: 200, msg: '', data: { multipart: req.isMultipart(), fields } };
+      });
     });
     // Never answers until the server closes: for the client's time-out.
     const hanging: FastifyReply[] = [];
