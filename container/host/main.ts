@@ -5,7 +5,6 @@ import './plugins';
 import { Host } from './host';
 import { isPagePath } from './pages';
 import { parseProfile } from './profile';
-import { createTestHandle } from './test-handle';
 
 const DEFAULT_START = 'index';
 
@@ -31,5 +30,9 @@ if (fill) {
 }
 
 const host = new Host(profile, document.body, fill);
-if (__BELVARRO_TEST_HANDLE__) window.belvarroTest = createTestHandle(host);
 host.start(await startPage());
+// The browser tests' handle is no part of the first screen; they wait for it to appear.
+if (__BELVARRO_TEST_HANDLE__) {
+  const { createTestHandle } = await import('./test-handle');
+  window.belvarroTest = createTestHandle(host);
+}
