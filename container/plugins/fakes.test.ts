@@ -25,7 +25,7 @@ function fake<T>(factory: FakePluginFactory<T>, answer: unknown): T {
 
 const WX = { appid: 'wx1', partnerid: 'p', prepayid: 'wxp', noncestr: 'n', timestamp: '1', package: 'Sign=WXPay', sign: 'S' };
 
-type Case = [string, (plugin: 'page' | 'fake', answer: unknown) => Promise<unknown>, unknown[]];
+type Case = [string, (half: 'page' | 'fake', answer: unknown) => Promise<unknown>, unknown[]];
 
 const cases: Case[] = [
   [
