@@ -60,6 +60,14 @@ export class HostDriver {
     return (await this.windows()).find((w) => w.name === name);
   }
 
+  /** As window(), but nothing yet while the host page is (re)loading and has no handle. */
+  private windowWhileLoading(name: string): Promise<WindowView | undefined> {
+    return this.window(name).catch((e: unknown) => {
+      if (this.page.isClosed()) throw e;
+      return undefined;
+    });
+  }
+
   async windowNames(): Promise<string[]> {
     return (await this.windows()).map((w) => w.name);
   }
@@ -101,7 +109,7 @@ export class HostDriver {
     await expect
       .poll(
         async () => {
-          found = await this.window(name);
+          found = await this.windowWhileLoading(name);
           return !!found && found.state === 'open' && found.ready && (opts.page === undefined || found.page === opts.page);
         },
         { message: `window ${name}${opts.page ? ` with ${opts.page}` : ''} open and started` },
@@ -115,7 +123,7 @@ export class HostDriver {
     await expect
       .poll(
         async () => {
-          const w = await this.window(win);
+          const w = await this.windowWhileLoading(win);
           return (
             w?.frames.some((f) => f.name === frame && f.ready) ||
             w?.groups.some((g) => g.members.some((m) => m.name === frame && m.ready)) ||

@@ -10,20 +10,16 @@ const TAB_FRAMES = ['index', 'message', 'usercenter'];
 export const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 
 export class HomeScreen {
-  constructor(private host: HostDriver) {}
-
   /** The bottom bar and badge: the page of window `main`. */
-  get main(): FrameLocator {
-    return this.host.frame('main');
-  }
-
-  get menu(): FrameLocator {
-    return this.host.frame('main', 'index');
-  }
-
+  readonly main: FrameLocator;
+  readonly menu: FrameLocator;
   /** The unread count on 消息. */
-  get badge(): Locator {
-    return this.main.locator('#msg_num');
+  readonly badge: Locator;
+
+  constructor(private host: HostDriver) {
+    this.main = host.frame('main');
+    this.menu = host.frame('main', 'index');
+    this.badge = this.main.locator('#msg_num');
   }
 
   /** Waits until main shows its home frame with the role's menu. */

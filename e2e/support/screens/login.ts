@@ -4,13 +4,13 @@ import type { Account, HostDriver } from '../drivers';
 import type { HomeScreen } from './home';
 
 export class LoginScreen {
+  readonly form: FrameLocator;
+
   constructor(
     private host: HostDriver,
     private home: HomeScreen,
-  ) {}
-
-  get form(): FrameLocator {
-    return this.host.frame('login');
+  ) {
+    this.form = host.frame('login');
   }
 
   /** Types the phone and password and taps 登录. */

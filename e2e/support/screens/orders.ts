@@ -8,18 +8,16 @@ const LIST_FRAME: Record<OrderKind, string> = { course: 'ordercourse', goods: 'o
 const TAB: Record<OrderKind, string> = { course: '课程', goods: '商品' };
 
 export class OrdersScreen {
+  /** The window's own page with the tab strip. */
+  readonly bar: FrameLocator;
+  readonly tabs: Locator;
+
   constructor(
     private host: HostDriver,
     private home: HomeScreen,
-  ) {}
-
-  /** The window's own page with the tab strip. */
-  get bar(): FrameLocator {
-    return this.host.frame('order_tit');
-  }
-
-  get tabs(): Locator {
-    return this.bar.locator('.vyn_tab_item');
+  ) {
+    this.bar = host.frame('order_tit');
+    this.tabs = this.bar.locator('.vyn_tab_item');
   }
 
   /** From the home menu, 我的订单. */

@@ -6,14 +6,12 @@ import type { PaymentChoice, PaymentRecord } from '../../../container/plugins/pa
 export type PayChoice = '支付宝' | '微信' | '余额支付';
 
 export class PurchaseForm {
-  constructor(private host: HostDriver) {}
+  readonly form: FrameLocator;
+  readonly payButton: Locator;
 
-  get form(): FrameLocator {
-    return this.host.frame('course_buy_tit', 'course_buy');
-  }
-
-  get payButton(): Locator {
-    return this.form.getByRole('button', { name: '立即支付' });
+  constructor(host: HostDriver) {
+    this.form = host.frame('course_buy_tit', 'course_buy');
+    this.payButton = this.form.getByRole('button', { name: '立即支付' });
   }
 
   async chooseStudent(name: string): Promise<void> {
@@ -37,22 +35,18 @@ export class PurchaseForm {
 
 /** The sandbox sheet that plays the payment provider, drawn by the host. */
 export class PaymentSheet {
-  constructor(
-    private page: Page,
-    private host: HostDriver,
-  ) {}
 
-  get sheet(): Locator {
-    return this.page.locator('.vyn-pay');
-  }
-  get amount(): Locator {
-    return this.sheet.locator('.pay-amount');
-  }
-  get orderSn(): Locator {
-    return this.sheet.locator('.pay-order');
-  }
-  get merchant(): Locator {
-    return this.sheet.locator('.pay-merchant');
+  readonly sheet: Locator;
+  readonly amount: Locator;
+  readonly orderSn: Locator;
+  readonly merchant: Locator;
+
+  constructor(
+    page: Page,
+    private host: HostDriver,
+  ) {
+    this.sheet = page.locator('.vyn-pay');
+    [this.amount, this.orderSn, this.merchant] = ['.pay-amount', '.pay-order', '.pay-merchant'].map((s) => this.sheet.locator(s));
   }
 
   waitShown(): Promise<void> {

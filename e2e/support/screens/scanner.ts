@@ -4,13 +4,13 @@ import type { Locator, Page } from '@playwright/test';
 import type { HostDriver } from '../drivers';
 
 export class ScannerSheet {
-  constructor(
-    private page: Page,
-    private host: HostDriver,
-  ) {}
+  readonly sheet: Locator;
 
-  get sheet(): Locator {
-    return this.page.locator('[data-plugin="scanner"]');
+  constructor(
+    page: Page,
+    private host: HostDriver,
+  ) {
+    this.sheet = page.locator('[data-plugin="scanner"]');
   }
 
   /** The camera "sees" this code. */

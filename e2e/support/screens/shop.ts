@@ -7,14 +7,14 @@ import type { HomeScreen } from './home';
 export type ShopTab = '课程' | '商品';
 
 export class ShopScreen {
+  /** The shop window's own page: tabs, title and filter bars. */
+  readonly bar: FrameLocator;
+
   constructor(
     private host: HostDriver,
     private home: HomeScreen,
-  ) {}
-
-  /** The shop window's own page: tabs, title and filter bars. */
-  get bar(): FrameLocator {
-    return this.host.frame('shop_tit');
+  ) {
+    this.bar = host.frame('shop_tit');
   }
 
   /** From the home menu, 商城. */
@@ -72,14 +72,13 @@ export class ShopScreen {
 }
 
 export class CourseDetail {
-  constructor(private host: HostDriver) {}
+  readonly page: FrameLocator;
+  /** The header frame over the page: back, title and the menu key. */
+  readonly header: FrameLocator;
 
-  get page(): FrameLocator {
-    return this.host.frame('course_detail_info');
-  }
-
-  get header(): FrameLocator {
-    return this.host.frame('course_detail_info', 'header');
+  constructor(private host: HostDriver) {
+    this.page = host.frame('course_detail_info');
+    this.header = host.frame('course_detail_info', 'header');
   }
 
   /** The header frame as the host holds it: its background and rectangle. */
