@@ -310,7 +310,9 @@ test.describe('back key', () => {
     await expect.poll(() => host.appClosed()).toBe(true);
     expect(await host.windows()).toEqual([]);
     await expect(page.getByText('应用已关闭')).toBeVisible();
-    await page.getByRole('button', { name: '重新打开' }).click();
+    // 重新打开 reloads the host page: wait for the new one and its test handle
+    await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: '重新打开' }).click()]);
+    await expect.poll(() => page.evaluate(() => window.belvarroTest !== undefined)).toBe(true);
     await host.waitForWindow('root');
     expect(await host.appClosed()).toBe(false);
   });
