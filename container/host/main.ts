@@ -2,9 +2,11 @@
 // from the package descriptor, then window `root`.
 import './host.css';
 import './plugins';
+import { dialogViews } from './dialogs';
 import { Host } from './host';
 import { isPagePath } from './pages';
 import { parseProfile } from './profile';
+import { createTestHandle } from './test-handle';
 
 const DEFAULT_START = 'index';
 
@@ -30,9 +32,9 @@ if (fill) {
 }
 
 const host = new Host(profile, document.body, fill);
+if (__BELVARRO_TEST_HANDLE__) window.belvarroTest = createTestHandle(host);
 host.start(await startPage());
-// The browser tests' handle is no part of the first screen; they wait for it to appear.
-if (__BELVARRO_TEST_HANDLE__) {
-  const { createTestHandle } = await import('./test-handle');
-  window.belvarroTest = createTestHandle(host);
-}
+// The dialogs' drawing is no part of the first screen, but it must be at hand
+// for the alert that says the network has gone, so it loads once the start is done.
+const whenIdle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200));
+whenIdle(() => void dialogViews.load().catch(() => undefined));
