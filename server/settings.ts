@@ -38,7 +38,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     serverBase,
     staticDir: resolve(env.BELVARRO_STATIC_DIR ?? 'dist'),
     sandboxPayments: mode !== 'production',
-    wechatAppId: env.BELVARRO_WECHAT_APPID ?? 'wx0belvarro0sandbox',
+    wechatAppId: env.BELVARRO_WECHAT_APPID ?? 'wx8d1f3c6b2a4e7090',
     wechatMchId: env.BELVARRO_WECHAT_MCHID ?? '1900000109',
     alipayAppId: env.BELVARRO_ALIPAY_APPID ?? '2021000000000000',
     alipayKey: env.BELVARRO_ALIPAY_KEY || undefined,
