@@ -303,7 +303,8 @@ export class WindowModel<P extends CorePage> {
   /** A sideways drag on a shown member page moves its group by one, if the group swipes. */
   swipe(caller: P, direction: 1 | -1): GroupRec<P> | undefined {
     const slot = this.placeOf(caller)?.slot;
-    if (slot?.kind !== 'member' || !this.isGroupVisible(slot.group)) return undefined;
+    // only the shown member of a group that shows can be dragged
+    if (slot?.kind !== 'member' || !this.isSlotVisible(slot)) return undefined;
     const group = slot.group;
     const index = group.index + direction;
     if (!group.swipe || !validIndex(group, index)) return undefined;
@@ -458,7 +459,7 @@ function frameLook(o: FrameOptions): Pick<FrameRec<never>, 'rect' | 'background'
   };
 }
 
-function validIndex(group: GroupRec<unknown & CorePage>, index: number): boolean {
+function validIndex<P>(group: GroupRec<P>, index: number): boolean {
   return Number.isInteger(index) && index >= 0 && index < group.members.length;
 }
 
