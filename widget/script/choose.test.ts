@@ -53,6 +53,27 @@ describe('a drop-down row', () => {
     expect(checked('.option')).toEqual([true, false]);
   });
 
+  it.each([
+    ['two elements', () => options()[1], () => value()],
+    ['two selectors', () => '#reason_box .option[data-id="2"]', () => '#result'],
+    ['an element and a selector', () => options()[1], () => '#result'],
+  ])('takes %s', (_label, option: () => Element | string, valueElement: () => Element | string) => {
+    row().click();
+    choose.list_choose(option(), valueElement());
+    expect([value().textContent, value().getAttribute('data-id')]).toEqual(['事假', '2']);
+    expect(checked('.option')).toEqual([false, true]);
+    expect(box().classList.contains('hide')).toBe(true);
+  });
+
+  it('changes nothing when a selector matches nothing', () => {
+    row().click();
+    choose.list_choose('#no_such_option', value());
+    choose.list_choose(options()[1], '#no_such_value');
+    expect([value().textContent, value().hasAttribute('data-id')]).toEqual(['', false]);
+    expect(checked('.option')).toEqual([false, false]);
+    expect(box().classList.contains('hide')).toBe(false);
+  });
+
   it('an option whose radio is selected stays selected', () => {
     choose.list_choose(options()[0], value());
     choose.list_choose(options()[0], value());

@@ -25,8 +25,19 @@ function toggleDropDown(row: Element): void {
   setArrow(row, !hidden);
 }
 
-/** Takes an option: the value element shows its name and carries its id, the box closes, its radio is selected. */
-export function list_choose(option: Element, valueElement: Element): void {
+/** An element as given, or the first one a selector finds. */
+function elementOf(target: Element | string): Element | null {
+  return typeof target === 'string' ? document.querySelector(target) : target;
+}
+
+/**
+ * Takes an option (an element or a selector): the value element shows its name and
+ * carries its id, the box closes, its radio is selected. Nothing changes when either is not found.
+ */
+export function list_choose(optionTarget: Element | string, valueTarget: Element | string): void {
+  const option = elementOf(optionTarget);
+  const valueElement = elementOf(valueTarget);
+  if (!option || !valueElement) return;
   const radio = radioOf(option);
   const wasSelected = radio?.checked ?? false;
   valueElement.textContent = option.getAttribute('data-name') ?? '';
