@@ -411,13 +411,35 @@ describe('the end of the list and the banner', () => {
 });
 
 describe('jsTemplate', () => {
-  it('replaces or appends, and refuses an unknown template', async () => {
+  it('replaces or appends', async () => {
     const { c } = await page();
     c.jsTemplate(true, 'data_template', { list: rows(1) }, 'data_list');
     c.jsTemplate(false, 'data_template', { list: rows(5, 1) }, 'data_list');
     expect(shown()).toEqual(['课程1', '课程2', '课程5']);
     c.jsTemplate(true, 'data_template', { list: rows(7, 1) }, 'data_list');
     expect(shown()).toEqual(['课程7']);
-    expect(() => c.jsTemplate(true, 'nothing_template', {}, 'data_list')).toThrow(/nothing_template/);
+  });
+
+  it('renders nothing for an unknown template and logs its id, even from a list reply', async () => {
+    const { tc, c } = await page();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    c.jsTemplate(true, 'data_template', { list: rows(7, 1) }, 'data_list');
+    expect(() => c.jsTemplate(true, 'nothing_template', { list: rows(1) }, 'data_list')).not.toThrow();
+    expect(shown()).toEqual(['课程7']);
+
+    // the reply handler goes on to the screen's callback
+    tc.http.respond(PATH, reply(rows(1), 1, 1));
+    const callback = vi.fn();
+    const list = new c.List<Row>();
+    list.ini({ request: { op: LIST_OP, data: {} }, template: 'missing_template', callback });
+    list.load();
+    await flush();
+    expect(shown()).toEqual(['课程7']);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(logged.mock.calls.map((args) => args.join(' '))).toEqual([
+      expect.stringContaining('nothing_template'),
+      expect.stringContaining('missing_template'),
+    ]);
+    logged.mockRestore();
   });
 });

@@ -22,10 +22,17 @@ export function registerTemplate<D>(id: string, template: RowTemplate<D>): void 
   templates.set(id, template as RowTemplate<unknown>);
 }
 
-/** Renders the template `templateId` with `data` and replaces (or appends to) the content of `listId`. */
+/**
+ * Renders the template `templateId` with `data` and replaces (or appends to) the content of `listId`.
+ * An unknown id renders nothing: it is called from reply handlers, where a throw would
+ * also cut off what the handler does after it.
+ */
 export function jsTemplate(replace: boolean, templateId: string, data: unknown, listId: string): void {
   const template = templates.get(templateId);
-  if (!template) throw new Error(`no row template registered as "${templateId}"`);
+  if (!template) {
+    console.error(`no row template registered as "${templateId}"`);
+    return;
+  }
   const list = document.getElementById(listId);
   if (!list) return;
   // Each render goes to a fresh fragment, so an appended page leaves the rows on screen alone.
