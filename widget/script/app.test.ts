@@ -312,12 +312,29 @@ describe('ready and headerPos', () => {
     document.body.innerHTML = '<header id="header" class="vyn_header_box"></header>';
     const seen: number[] = [];
     $App.ready(() => seen.push($App.headerPos.h));
-    $App.ready(() => seen.push(-1));
     expect(seen).toEqual([]);
     tc.ready();
     await flush();
     expect(seen).toEqual([h]);
     expect((document.getElementById('header') as HTMLElement).style.paddingTop).toBe(`${pad}px`);
+  });
+
+  it('runs every callback once, in order, those added after the page is ready included', async () => {
+    const { $App, tc } = await freshApp();
+    const seen: string[] = [];
+    $App.ready(() => seen.push(`a${$App.headerPos.h}`));
+    $App.ready(() => {
+      seen.push('b');
+      $App.ready(() => seen.push('from b'));
+    });
+    $App.ready(() => seen.push('c'));
+    tc.ready();
+    await flush();
+    $App.ready(() => seen.push(`late${$App.headerPos.h}`));
+    await flush();
+    tc.ready();
+    await flush();
+    expect(seen).toEqual(['a72', 'b', 'c', 'from b', 'late72']);
   });
 
   it('sets h on pages without a header of their own', async () => {

@@ -58,9 +58,20 @@ const WINDOW_DELAY_MS = 200;
 const BACK_KEY_WINDOW_MS = 3000;
 const HEADER_HEIGHT = 48;
 
-let readyDone = false;
+let headerPlaced = false;
 let backKeyTaken = false;
 let keyBackCount = 0;
+
+/** Sets `headerPos` and pads the header, once per page, before the first ready callback. */
+function placeHeader(): void {
+  if (headerPlaced) return;
+  headerPlaced = true;
+  // pages draw under the status bar, so every header is padded by its height
+  const statusBar = container.device().statusBarHeight;
+  $App.headerPos.h = HEADER_HEIGHT + statusBar;
+  const header = document.getElementById('header');
+  if (header) header.style.paddingTop = `${statusBar}px`;
+}
 
 export const $App = {
   config: {
@@ -72,16 +83,13 @@ export const $App = {
   /** Height in px of the window's header: the 48-px box plus the status-bar padding. */
   headerPos: { h: HEADER_HEIGHT },
 
-  /** Runs `fn` once, when the container has made the page ready and `headerPos` is set. */
+  /**
+   * Runs `fn` once, when the container has made the page ready and `headerPos` is set;
+   * every callback of the page runs, in the order given, and one given after that runs too.
+   */
   ready(fn: () => void): void {
     container.onReady(() => {
-      if (readyDone) return;
-      readyDone = true;
-      // pages draw under the status bar, so every header is padded by its height
-      const statusBar = container.device().statusBarHeight;
-      $App.headerPos.h = HEADER_HEIGHT + statusBar;
-      const header = document.getElementById('header');
-      if (header) header.style.paddingTop = `${statusBar}px`;
+      placeHeader();
       fn();
     });
   },
