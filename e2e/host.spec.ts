@@ -1,60 +1,55 @@
 // The browser host itself, driven through probe pages: windows, frames and
 // groups by name, runs and events, the back key, notices and modals, the
 // HTTP client, pull-to-refresh and scroll-to-end.
-import type { FrameLocator } from '@playwright/test';
 import { expect } from './support/fixtures';
 import { PROBE, PROBE2 } from './support/host-pages';
-import { inPage, probeTest as test } from './support/probes';
-import type { Probe, ProbeEntry } from './fixtures/host/probe';
+import { inPage, probeTest } from './support/probes';
+import { ProbeDriver, type At } from './support/probe-driver';
+import type { Probe } from './fixtures/host/probe';
 
-const loadId = (frame: FrameLocator) => inPage(frame, () => window.probe!.loadId);
-const probeLog = (frame: FrameLocator) => inPage(frame, () => window.probe!.log);
-const kinds = (log: ProbeEntry[], kind: ProbeEntry['kind']) => log.filter((e) => e.kind === kind);
+const test = probeTest.extend<{ probes: ProbeDriver }>({
+  probes: async ({ host }, use) => use(new ProbeDriver(host)),
+});
+
+const root: At = { win: 'root' };
 
 test.describe('windows', () => {
-  test('same page and params come to the front unchanged, another page or reload loads anew', async ({ app, host }) => {
+  test('same page and params come to the front unchanged, another page or reload loads anew', async ({ app, host, probes }) => {
     await app.start();
-    const root = host.frame('root');
-    await inPage(root, (_b, page) => window.probe!.container.openWindow({ name: 'w1', page, params: { tag: 1 } }), PROBE);
-    await host.waitForWindow('w1');
-    const first = await loadId(host.frame('w1'));
-    await inPage(host.frame('w1'), (_b, page) => window.probe!.container.openFrame({ name: 'f1', page, rect: { x: 0, y: 100, w: 'auto', h: 200 } }), PROBE);
-    await host.waitForFrame('w1', 'f1');
-    await inPage(root, (_b, page) => window.probe!.container.openWindow({ name: 'w2', page }), PROBE);
-    await host.waitForWindow('w2');
+    await probes.openWindow(root, { name: 'w1', params: { tag: 1 } });
+    const first = await probes.loadId({ win: 'w1' });
+    await probes.openFrame({ win: 'w1' }, { name: 'f1', rect: { x: 0, y: 100, w: 'auto', h: 200 } });
+    await probes.openWindow(root, { name: 'w2' });
 
     // Re-open under the same name, page and params: to the top as it was.
-    await inPage(root, (_b, page) => window.probe!.container.openWindow({ name: 'w1', page, params: { tag: 1 } }), PROBE);
+    await probes.openWindow(root, { name: 'w1', params: { tag: 1 } });
     await expect.poll(async () => (await host.windows()).map((w) => w.name)).toEqual(['root', 'w2', 'w1']);
     const refronted = await host.window('w1');
     expect(refronted?.params).toEqual({ tag: 1 });
     expect(refronted?.frames.map((f) => f.name)).toEqual(['f1']);
-    expect(await loadId(host.frame('w1'))).toBe(first);
+    expect(await probes.loadId({ win: 'w1' })).toBe(first);
 
     // Another page under the name replaces the old one, frames and all.
-    await inPage(root, (_b, page) => window.probe!.container.openWindow({ name: 'w1', page, params: { tag: 3 } }), PROBE2);
+    await probes.openWindow(root, { name: 'w1', params: { tag: 3 }, page: PROBE2 });
     const replaced = await host.waitForWindow('w1', { page: PROBE2 });
     expect(replaced.params).toEqual({ tag: 3 });
     expect(replaced.frames).toEqual([]);
-    const second = await loadId(host.frame('w1'));
+    const second = await probes.loadId({ win: 'w1' });
     expect(second).not.toBe(first);
-    expect(kinds(await probeLog(host.frame('w1')), 'ready')).toEqual([{ kind: 'ready', params: { tag: 3 }, win: 'w1', frame: null }]);
+    expect(await probes.log({ win: 'w1' }, 'ready')).toEqual([{ kind: 'ready', params: { tag: 3 }, win: 'w1', frame: null }]);
 
     // reload: the same page loads anew with the new params.
-    await inPage(root, (_b, page) => window.probe!.container.openWindow({ name: 'w1', page, params: { tag: 4 }, reload: true }), PROBE2);
+    await probes.openWindow(root, { name: 'w1', params: { tag: 4 }, reload: true, page: PROBE2 });
     await expect.poll(async () => (await host.window('w1'))?.params).toEqual({ tag: 4 });
     await host.waitForWindow('w1');
-    expect(await loadId(host.frame('w1'))).not.toBe(second);
+    expect(await probes.loadId({ win: 'w1' })).not.toBe(second);
     expect((await host.windows()).map((w) => w.name)).toEqual(['root', 'w2', 'w1']);
   });
 
-  test('root never closes; closeWindow() from a frame closes its window; a delayed window is one window', async ({ app, host }) => {
+  test('root never closes; closeWindow() from a frame closes its window; a delayed window is one window', async ({ app, host, probes }) => {
     await app.start();
-    const root = host.frame('root');
-    await inPage(root, (_b, page) => window.probe!.container.openWindow({ name: 'cw', page }), PROBE);
-    await host.waitForWindow('cw');
-    await inPage(host.frame('cw'), (_b, page) => window.probe!.container.openFrame({ name: 'inner', page, rect: { x: 0, y: 0, w: 0, h: 0 } }), PROBE);
-    await host.waitForFrame('cw', 'inner');
+    await probes.openWindow(root, { name: 'cw' });
+    await probes.openFrame({ win: 'cw' }, { name: 'inner', rect: { x: 0, y: 0, w: 0, h: 0 } });
     await inPage(host.frame('cw', 'inner'), () => {
       window.probe!.container.closeWindow('root');
       window.probe!.container.closeWindow('not-open');
@@ -63,7 +58,7 @@ test.describe('windows', () => {
     await expect.poll(async () => (await host.windows()).map((w) => w.name)).toEqual(['root']);
 
     // The name counts at once: a second open within the delay is the same window, showing its params.
-    await inPage(root, (_b, page) => {
+    await inPage(probes.page(root), (_b, page) => {
       window.probe!.container.openWindow({ name: 'late', page, delay: 200, params: { n: 1 } });
       window.probe!.container.openWindow({ name: 'late', page, delay: 200, params: { n: 2 } });
     }, PROBE);
@@ -75,10 +70,9 @@ test.describe('windows', () => {
 });
 
 test.describe('device', () => {
-  test('the URL profile reaches every page; frame sizes and the phone clock stay live', async ({ app, host, device }) => {
+  test('the URL profile reaches every page; frame sizes and the phone clock stay live', async ({ app, probes, device }) => {
     await app.start({ w: 360, h: 640, sb: 30, net: '4g', osv: '5.1' });
-    const root = host.frame('root');
-    expect(await inPage(root, () => window.probe!.container.device())).toEqual({
+    expect(await probes.call(root, 'device')).toEqual({
       systemType: 'android',
       systemVersion: '5.1',
       winWidth: 360,
@@ -90,75 +84,71 @@ test.describe('device', () => {
       drawsUnderStatusBar: true,
       connectionType: '4g',
     });
-    await inPage(root, (_b, page) => window.probe!.container.openFrame({ name: 'hd', page, rect: { x: 0, y: 0, w: 'auto', h: 64 } }), PROBE);
-    await host.waitForFrame('root', 'hd');
-    const hd = host.frame('root', 'hd');
-    const size = () => inPage(hd, () => [window.probe!.container.device().frameWidth, window.probe!.container.device().frameHeight]);
+    await probes.openFrame(root, { name: 'hd', rect: { x: 0, y: 0, w: 'auto', h: 64 } });
+    const hd: At = { win: 'root', frame: 'hd' };
+    const size = () => inPage(probes.page(hd), () => [window.probe!.container.device().frameWidth, window.probe!.container.device().frameHeight]);
     expect(await size()).toEqual([360, 64]);
-    await inPage(root, () => window.probe!.container.setFrame('hd', { rect: { h: 76 } }));
+    await probes.call(root, 'setFrame', 'hd', { rect: { h: 76 } });
     await expect.poll(size).toEqual([360, 76]);
 
     const target = Date.parse('2030-01-02T03:04:05+08:00');
     await device.setNow('2030-01-02T03:04:05+08:00');
-    await expect.poll(async () => Math.abs((await inPage(hd, () => window.probe!.container.now())) - target) < 60_000).toBe(true);
+    await expect.poll(async () => Math.abs((await probes.call(hd, 'now')) - target) < 60_000).toBe(true);
     await device.clearNow();
-    await expect.poll(async () => Math.abs((await inPage(hd, () => window.probe!.container.now())) - Date.now()) < 60_000).toBe(true);
+    await expect.poll(async () => Math.abs((await probes.call(hd, 'now')) - Date.now()) < 60_000).toBe(true);
   });
 });
 
 test.describe('frames', () => {
-  test('a frame opened by a frame hides, shows, comes forward and closes with its opener', async ({ app, host, page }) => {
+  test('a frame opened by a frame hides, shows, comes forward and closes with its opener', async ({ app, host, probes, page }) => {
     await app.start();
-    await inPage(host.frame('root'), (_b, page) => window.probe!.container.openWindow({ name: 'fw', page }), PROBE);
-    await host.waitForWindow('fw');
-    const fw = host.frame('fw');
-    await inPage(fw, (_b, page) => window.probe!.container.openFrame({ name: 'A', page, rect: { x: 0, y: 50, w: 'auto', h: 200 } }), PROBE);
-    await host.waitForFrame('fw', 'A');
-    await inPage(host.frame('fw', 'A'), (_b, page) => window.probe!.container.openFrame({ name: 'B', page, rect: { x: 10, y: 60, w: 100, h: 0, bottomMargin: 7 } }), PROBE);
-    await inPage(fw, (_b, page) => window.probe!.container.openFrame({ name: 'C', page, rect: { x: 0, y: 0, w: 50, h: 50 }, background: 'rgba(0,0,0,0.5)' }), PROBE);
+    await probes.openWindow(root, { name: 'fw' });
+    const fw: At = { win: 'fw' };
+    await probes.openFrame(fw, { name: 'A', rect: { x: 0, y: 50, w: 'auto', h: 200 } });
+    await probes.openFrame({ win: 'fw', frame: 'A' }, { name: 'B', rect: { x: 10, y: 60, w: 100, h: 0, bottomMargin: 7 } });
+    await probes.openFrame(fw, { name: 'C', rect: { x: 0, y: 0, w: 50, h: 50 }, background: 'rgba(0,0,0,0.5)' });
     await host.waitForFrame('fw', 'B');
     await host.waitForFrame('fw', 'C');
-    const aId = await loadId(host.frame('fw', 'A'));
+    const aId = await probes.loadId({ win: 'fw', frame: 'A' });
 
     const frames = (await host.window('fw'))!.frames;
     expect(frames.map((f) => [f.name, f.opener])).toEqual([['A', null], ['B', 'A'], ['C', null]]);
     expect(frames[1].box).toEqual({ x: 10, y: 60, w: 100, h: 667 - 60 - 7 });
     expect(frames[2].background).toBe('rgba(0,0,0,0.5)');
 
-    await inPage(fw, () => window.probe!.container.setFrame('A', { hidden: true }));
+    await probes.call(fw, 'setFrame', 'A', { hidden: true });
     await expect.poll(async () => (await host.window('fw'))!.frames.map((f) => [f.name, f.hidden])).toEqual([['A', true], ['B', true], ['C', false]]);
     await expect(page.locator('iframe[data-win="fw"][data-frame="B"]')).toBeHidden();
 
     // Re-opening A brings it forward, shown and unchanged, with B tied to it.
-    await inPage(fw, (_b, page) => window.probe!.container.openFrame({ name: 'A', page, rect: { x: 0, y: 0, w: 1, h: 1 } }), PROBE);
+    await probes.openFrame(fw, { name: 'A', rect: { x: 0, y: 0, w: 1, h: 1 } });
     await expect.poll(async () => (await host.window('fw'))!.frames.map((f) => [f.name, f.hidden])).toEqual([['C', false], ['A', false], ['B', false]]);
     expect((await host.window('fw'))!.frames[1].box).toEqual({ x: 0, y: 50, w: 375, h: 200 });
-    expect(await loadId(host.frame('fw', 'A'))).toBe(aId);
+    expect(await probes.loadId({ win: 'fw', frame: 'A' })).toBe(aId);
     await expect(page.locator('iframe[data-win="fw"][data-frame="B"]')).toBeVisible();
 
     // A live rect change keeps the fields it does not name.
-    await inPage(fw, () => window.probe!.container.setFrame('A', { rect: { h: 76 }, background: '#123456' }));
+    await probes.call(fw, 'setFrame', 'A', { rect: { h: 76 }, background: '#123456' });
     await expect.poll(async () => (await host.window('fw'))!.frames.find((f) => f.name === 'A')?.box).toEqual({ x: 0, y: 50, w: 375, h: 76 });
 
     // Closing what is not open does nothing; closing A takes B with it.
-    await inPage(fw, () => {
+    await inPage(probes.page(fw), () => {
       window.probe!.container.closeFrame('nope');
       window.probe!.container.setFrame('nope', { hidden: true });
       window.probe!.container.closeFrame('A');
     });
     await expect.poll(async () => (await host.window('fw'))!.frames.map((f) => f.name)).toEqual(['C']);
-    await inPage(host.frame('fw', 'C'), () => window.probe!.container.closeFrame());
+    await probes.call({ win: 'fw', frame: 'C' }, 'closeFrame');
     await expect.poll(async () => (await host.window('fw'))!.frames).toEqual([]);
   });
 
-  test('groups: preload, index reports, swipe off, reopen keeps pages', async ({ app, host, page }) => {
+  test('groups: preload, index reports, swipe off, reopen keeps pages', async ({ app, host, probes, page }) => {
     await app.start();
-    await inPage(host.frame('root'), (_b, page) => window.probe!.container.openWindow({ name: 'gw', page }), PROBE);
-    await host.waitForWindow('gw');
-    const gw = host.frame('gw');
+    await probes.openWindow(root, { name: 'gw' });
+    const gw: At = { win: 'gw' };
     const open = (index: number, swipe: boolean) =>
       inPage(
-        gw,
+        probes.page(gw),
         (_b, a) => {
           window.probe!.container.openGroup(
             {
@@ -173,7 +163,7 @@ test.describe('frames', () => {
         },
         { index, swipe, page: PROBE },
       );
-    const reports = async () => kinds(await probeLog(gw), 'groupIndex').map((e) => (e as { index: number }).index);
+    const reports = async () => (await probes.log(gw, 'groupIndex')).map((e) => e.index);
 
     await open(0, false);
     await expect.poll(reports).toEqual([0]);
@@ -182,20 +172,20 @@ test.describe('frames', () => {
     expect(group.members.map((m) => m.loaded)).toEqual([true, true, false]);
 
     expect(await host.swipeGroup({ win: 'gw', group: 'tabs' }, 1)).toBe(false);
-    await inPage(gw, () => window.probe!.container.setGroupIndex('tabs', 0));
-    await inPage(gw, () => window.probe!.container.setGroupIndex('tabs', 2));
+    await probes.call(gw, 'setGroupIndex', 'tabs', 0);
+    await probes.call(gw, 'setGroupIndex', 'tabs', 2);
     await expect.poll(reports).toEqual([0, 2]);
     await host.waitForFrame('gw', 't2');
-    const t2 = await loadId(host.frame('gw', 't2'));
+    const t2 = await probes.loadId({ win: 'gw', frame: 't2' });
 
     // Reopen: the asked index is reported again, the pages are kept.
-    await inPage(gw, () => window.probe!.container.setGroup('tabs', { hidden: true }));
+    await probes.call(gw, 'setGroup', 'tabs', { hidden: true });
     await expect.poll(async () => (await host.window('gw'))!.groups[0].hidden).toBe(true);
     await open(0, true);
     await expect.poll(reports).toEqual([0, 2, 0]);
     group = (await host.window('gw'))!.groups[0];
     expect([group.hidden, group.index]).toEqual([false, 0]);
-    expect(await loadId(host.frame('gw', 't2'))).toBe(t2);
+    expect(await probes.loadId({ win: 'gw', frame: 't2' })).toBe(t2);
 
     // A person's sideways drag on the shown member moves to the next one.
     const screenX = (await page.locator('.screen').boundingBox())!.x;
@@ -213,11 +203,10 @@ test.describe('frames', () => {
 });
 
 test.describe('runs and events', () => {
-  test('a run waits for a loading target, keeps its order, and does nothing without a target', async ({ app, host }) => {
+  test('a run waits for a loading target, keeps its order, and does nothing without a target', async ({ app, host, probes }) => {
     await app.start();
-    const root = host.frame('root');
     await inPage(
-      root,
+      probes.page(root),
       (_b, page) => {
         window.probe!.container.openWindow({ name: 'rw', page, params: { expose: ['load'], listen: ['ping'] } });
         window.probe!.container.run({ win: 'rw', fn: 'load', args: [1, { a: 'x' }] });
@@ -226,12 +215,12 @@ test.describe('runs and events', () => {
       PROBE,
     );
     await host.waitForWindow('rw');
-    await expect.poll(async () => kinds(await probeLog(host.frame('rw')), 'run')).toEqual([
+    await expect.poll(async () => probes.log({ win: 'rw' }, 'run')).toEqual([
       { kind: 'run', fn: 'load', args: [1, { a: 'x' }] },
       { kind: 'run', fn: 'load', args: [2] },
     ]);
 
-    await inPage(root, () => {
+    await inPage(probes.page(root), () => {
       window.probe!.container.run({ win: 'nowhere', fn: 'load' });
       window.probe!.container.run({ win: 'rw', fn: 'missing' });
       window.probe!.container.run({ win: 'rw', frame: 'noframe', fn: 'load' });
@@ -245,14 +234,13 @@ test.describe('runs and events', () => {
       ['missing', 'dropped', 'no function', false],
       ['load', 'dropped', 'no frame', false],
     ]);
-    expect(kinds(await probeLog(host.frame('rw')), 'run')).toHaveLength(2);
+    expect(await probes.log({ win: 'rw' }, 'run')).toHaveLength(2);
 
     // Events reach every listener, a hidden frame and the sender included, in send order.
-    const rw = host.frame('rw');
-    await inPage(rw, (_b, page) => window.probe!.container.openFrame({ name: 'hid', page, rect: { x: 0, y: 0, w: 0, h: 0 }, params: { listen: ['ping'] } }), PROBE);
-    await host.waitForFrame('rw', 'hid');
-    await inPage(rw, () => window.probe!.container.setFrame('hid', { hidden: true }));
-    await inPage(rw, () => {
+    const rw: At = { win: 'rw' };
+    await probes.openFrame(rw, { name: 'hid', rect: { x: 0, y: 0, w: 0, h: 0 }, params: { listen: ['ping'] } });
+    await probes.call(rw, 'setFrame', 'hid', { hidden: true });
+    await inPage(probes.page(rw), () => {
       window.probe!.container.emit('ping', { n: 1 });
       window.probe!.container.emit('ping', { n: 2 });
       window.probe!.container.emit('nobody-listens');
@@ -261,50 +249,47 @@ test.describe('runs and events', () => {
       { kind: 'event', name: 'ping', value: { n: 1 } },
       { kind: 'event', name: 'ping', value: { n: 2 } },
     ];
-    await expect.poll(async () => kinds(await probeLog(rw), 'event')).toEqual(pings);
-    await expect.poll(async () => kinds(await probeLog(host.frame('rw', 'hid')), 'event')).toEqual(pings);
+    await expect.poll(async () => probes.log(rw, 'event')).toEqual(pings);
+    await expect.poll(async () => probes.log({ win: 'rw', frame: 'hid' }, 'event')).toEqual(pings);
     const events = await host.eventLog();
     expect(events.map((e) => [e.name, e.deliveries.length])).toEqual([['ping', 2], ['ping', 2], ['nobody-listens', 0]]);
   });
 });
 
 test.describe('back key', () => {
-  test('modal first, then the frontmost visible listener, else the top window closes, at root the app', async ({ app, host, device, page }) => {
+  test('modal first, then the frontmost visible listener, else the top window closes, at root the app', async ({ app, host, probes, device, page }) => {
     await app.start();
-    const root = host.frame('root');
-    await inPage(root, (_b, page) => window.probe!.container.openWindow({ name: 'bw', page, params: { back: true } }), PROBE);
-    await host.waitForWindow('bw');
-    const bw = host.frame('bw');
-    await inPage(bw, (_b, page) => window.probe!.container.openFrame({ name: 'bf', page, rect: { x: 0, y: 0, w: 0, h: 300 }, params: { back: true } }), PROBE);
-    await host.waitForFrame('bw', 'bf');
-    const backs = async (f: FrameLocator) => kinds(await probeLog(f), 'backKey').length;
+    await probes.openWindow(root, { name: 'bw', params: { back: true } });
+    const bw: At = { win: 'bw' };
+    await probes.openFrame(bw, { name: 'bf', rect: { x: 0, y: 0, w: 0, h: 300 }, params: { back: true } });
+    const bf: At = { win: 'bw', frame: 'bf' };
+    const backs = async (at: At) => (await probes.log(at, 'backKey')).length;
 
     // An open alert takes the key as its 确定.
     const since = await host.clock();
-    void inPage(bw, () => window.probe!.container.alert({ msg: '提示内容' }));
+    void probes.call(bw, 'alert', { msg: '提示内容' });
     await host.waitForModal('alert');
     await device.pressBack();
     await expect.poll(async () => (await host.modals()).length).toBe(0);
     expect((await host.notices({ kind: 'alert', since }))[0]).toMatchObject({ text: '提示内容', answeredBy: 'backKey', origin: { win: 'bw', frame: null } });
-    expect(await backs(host.frame('bw', 'bf'))).toBe(0);
+    expect(await backs(bf)).toBe(0);
 
     // The frame lies before the window page; hidden, it is skipped.
     await device.pressBack();
-    await expect.poll(() => backs(host.frame('bw', 'bf'))).toBe(1);
+    await expect.poll(() => backs(bf)).toBe(1);
     expect(await backs(bw)).toBe(0);
-    await inPage(bw, () => window.probe!.container.setFrame('bf', { hidden: true }));
+    await probes.call(bw, 'setFrame', 'bf', { hidden: true });
     await device.pressBack();
     await expect.poll(() => backs(bw)).toBe(1);
-    expect(await backs(host.frame('bw', 'bf'))).toBe(1);
+    expect(await backs(bf)).toBe(1);
 
     // No listener in the top window: it closes.
-    await inPage(root, (_b, page) => window.probe!.container.openWindow({ name: 'plain', page }), PROBE);
-    await host.waitForWindow('plain');
+    await probes.openWindow(root, { name: 'plain' });
     await device.pressBack();
     await expect.poll(async () => (await host.windows()).map((w) => w.name)).toEqual(['root', 'bw']);
 
     // At root with no listener, the app closes.
-    await inPage(bw, () => window.probe!.container.closeWindow());
+    await probes.call(bw, 'closeWindow');
     await expect.poll(async () => (await host.windows()).map((w) => w.name)).toEqual(['root']);
     await device.pressBack();
     await expect.poll(() => host.appClosed()).toBe(true);
@@ -317,12 +302,11 @@ test.describe('back key', () => {
     expect(await host.appClosed()).toBe(false);
   });
 
-  test('iOS has no back key', async ({ app, host, device }) => {
+  test('iOS has no back key', async ({ app, host, probes, device }) => {
     await app.start({ os: 'ios' });
     expect((await device.info()).systemType).toBe('ios');
     expect((await device.info()).statusBarHeight).toBe(20);
-    await inPage(host.frame('root'), (_b, page) => window.probe!.container.openWindow({ name: 'iw', page }), PROBE);
-    await host.waitForWindow('iw');
+    await probes.openWindow(root, { name: 'iw' });
     await device.pressBack();
     await device.pressBack();
     expect((await host.windows()).map((w) => w.name)).toEqual(['root', 'iw']);
@@ -331,38 +315,37 @@ test.describe('back key', () => {
 });
 
 test.describe('HTTP client', () => {
-  const post = (frame: FrameLocator, request: unknown) =>
-    inPage(frame, (_b, r) => window.probe!.container.http.post(r as Parameters<Probe['container']['http']['post']>[0]), request);
+  /** Posts from root's page through its container's HTTP client. */
+  const post = (probes: ProbeDriver, request: unknown) =>
+    inPage(probes.page(root), (_b, r) => window.probe!.container.http.post(r as Parameters<Probe['container']['http']['post']>[0]), request);
 
-  test('offline fails at once with code 0; online fires with the new type first', async ({ app, host, device, server, probeState }) => {
+  test('offline fails at once with code 0; online fires with the new type first', async ({ app, host, probes, device, server, probeState }) => {
     await app.start();
-    const root = host.frame('root');
     const echoedBefore = probeState.echoed;
     await device.offline();
-    await expect.poll(async () => kinds(await probeLog(root), 'offline')).toEqual([{ kind: 'offline', connection: 'none' }]);
-    const failed = await post(root, { url: `${server.url}/_test/echo/`, values: { a: 1 } });
+    await expect.poll(async () => probes.log(root, 'offline')).toEqual([{ kind: 'offline', connection: 'none' }]);
+    const failed = await post(probes, { url: `${server.url}/_test/echo/`, values: { a: 1 } });
     expect(failed).toEqual({ error: { code: 0, statusCode: 0, msg: '网络连接失败' } });
     expect(probeState.echoed).toBe(echoedBefore);
 
     await device.online('4g');
-    await expect.poll(async () => kinds(await probeLog(root), 'online')).toEqual([
+    await expect.poll(async () => probes.log(root, 'online')).toEqual([
       { kind: 'online', event: { connectionType: '4g' }, connection: '4g' },
     ]);
     // Between two connected types nothing fires.
     await device.setConnection('wifi');
-    const ok = (await post(root, { url: `${server.url}/_test/echo/`, values: { a: 1 } })) as { body: { code: number } };
+    const ok = (await post(probes, { url: `${server.url}/_test/echo/`, values: { a: 1 } })) as { body: { code: number } };
     expect(ok.body.code).toBe(200);
-    expect(kinds(await probeLog(root), 'online')).toHaveLength(1);
+    expect(await probes.log(root, 'online')).toHaveLength(1);
     const requests = await host.requests();
     expect(requests.map((r) => [r.outcome, r.error?.code ?? null])).toEqual([['error', 0], ['ok', null]]);
   });
 
-  test('form encoding, the error records and file parts', async ({ app, host, server, probeState }) => {
+  test('form encoding, the error records and file parts', async ({ app, host, probes, server, probeState }) => {
     await app.start();
-    const root = host.frame('root');
     const echo = `${server.url}/_test/echo/`;
 
-    const sent = (await post(root, {
+    const sent = (await post(probes, {
       url: `${echo}?token=t1`,
       values: { a: 'x', n: 2, empty: '', gone: null, call: [{ uid: 5, status: 1 }], password: 'secret' },
     })) as { body: { data: { multipart: boolean; fields: Record<string, unknown> } } };
@@ -379,20 +362,20 @@ test.describe('HTTP client', () => {
       [`${server.url}/nothing-here/`, { code: 1, statusCode: 404, msg: 'HTTP 404', body: { message: 'HTTP 404' } }],
       [`${server.url}/_test/text/`, { code: 2, statusCode: 200, msg: '返回数据格式错误', body: { message: '返回数据格式错误' } }],
     ];
-    for (const [url, error] of cases) expect(await post(root, { url, values: { password: 'secret' } }), url).toEqual({ error });
+    for (const [url, error] of cases) expect(await post(probes, { url, values: { password: 'secret' } }), url).toEqual({ error });
 
     const before = probeState.echoed;
-    expect(await post(root, { url: echo, values: {}, files: { file: 'local://picked/404.jpg' } })).toEqual({
+    expect(await post(probes, { url: echo, values: {}, files: { file: 'local://picked/404.jpg' } })).toEqual({
       error: { code: 3, statusCode: 0, msg: '文件不存在', body: { message: '文件不存在' } },
     });
     expect(probeState.echoed).toBe(before);
 
     // A picked picture is a file part, scaled and stored as JPEG.
-    const picked = inPage(root, () => window.probe!.container.pickPicture({ source: 'album', quality: 50, width: 200, height: 200 }));
+    const picked = probes.call(root, 'pickPicture', { source: 'album', quality: 50, width: 200, height: 200 });
     await host.picture('avatar');
     const { path } = await picked;
     expect(path).toMatch(/^local:\/\/picked\/\d+\.jpg$/);
-    const upload = (await post(root, { url: echo, values: { uid: 6 }, files: { avatar_file: path } })) as {
+    const upload = (await post(probes, { url: echo, values: { uid: 6 }, files: { avatar_file: path } })) as {
       body: { data: { multipart: boolean; fields: Record<string, unknown> } };
     };
     expect(upload.body.data.multipart).toBe(true);
@@ -400,19 +383,18 @@ test.describe('HTTP client', () => {
     expect((await host.requests()).at(-1)!.fileParts).toEqual(['avatar_file']);
   });
 
-  test('a request that outlives its time-out fails with code 0', async ({ app, host, server }) => {
+  test('a request that outlives its time-out fails with code 0', async ({ app, probes, server }) => {
     await app.start();
-    const result = await post(host.frame('root'), { url: `${server.url}/_test/hang/`, values: {}, timeout: 1 });
+    const result = await post(probes, { url: `${server.url}/_test/hang/`, values: {}, timeout: 1 });
     expect(result).toEqual({ error: { code: 0, statusCode: 0, msg: '请求超时' } });
   });
 });
 
 test.describe('notices and modals', () => {
-  test('modals queue in order; the dim area cancels a sheet; toasts replace each other', async ({ app, host, page }) => {
+  test('modals queue in order; the dim area cancels a sheet; toasts replace each other', async ({ app, host, probes, page }) => {
     await app.start();
-    const root = host.frame('root');
-    const sheet = inPage(root, () => window.probe!.container.actionSheet({ title: '请选择', cancel: '取消', buttons: ['男', '女'] }));
-    const confirm = inPage(root, () => window.probe!.container.confirm({ title: '确认', msg: '删除吗', buttons: ['取消', '确定'] }));
+    const sheet = probes.call(root, 'actionSheet', { title: '请选择', cancel: '取消', buttons: ['男', '女'] });
+    const confirm = probes.call(root, 'confirm', { title: '确认', msg: '删除吗', buttons: ['取消', '确定'] });
     await host.waitForModal('actionSheet');
     expect((await host.modals()).map((m) => [m.kind, m.open])).toEqual([['actionSheet', true], ['confirm', false]]);
     await page.locator('.modal-backdrop').click({ position: { x: 10, y: 10 } });
@@ -421,11 +403,11 @@ test.describe('notices and modals', () => {
     await page.getByRole('button', { name: '确定' }).click();
     expect(await confirm).toBe(2);
 
-    const next = inPage(root, () => window.probe!.container.actionSheet({ cancel: '取消', buttons: ['拍照', '打开相册'] }));
+    const next = probes.call(root, 'actionSheet', { cancel: '取消', buttons: ['拍照', '打开相册'] });
     await host.actionSheet(2);
     expect(await next).toEqual({ index: 2 });
 
-    await inPage(root, () => {
+    await inPage(probes.page(root), () => {
       window.probe!.container.toast({ msg: '第一条' });
       window.probe!.container.toast({ msg: '第二条', duration: 5000 });
       window.probe!.container.notice('刷新成功');
@@ -434,23 +416,22 @@ test.describe('notices and modals', () => {
     await expect(page.locator('.notice')).toHaveText('刷新成功');
     expect((await host.notices({ kind: 'toast' })).map((n) => n.text)).toEqual(['第一条', '第二条']);
 
-    await inPage(root, () => window.probe!.container.openSettings('android.settings.WIFI_SETTINGS'));
+    await probes.call(root, 'openSettings', 'android.settings.WIFI_SETTINGS');
     await expect(page.getByText('系统设置')).toBeVisible();
     expect(await host.settingsOpened()).toEqual(['android.settings.WIFI_SETTINGS']);
     await page.getByRole('button', { name: '返回应用' }).click();
     await expect(page.getByText('系统设置')).toBeHidden();
 
-    await inPage(root, () => window.probe!.container.setStatusBar({ style: 'light', color: '#fff' }));
+    await probes.call(root, 'setStatusBar', { style: 'light', color: '#fff' });
     await expect.poll(async () => (await host.statusBar()).current).toMatchObject({ win: 'root', frame: null, style: 'light', color: '#fff' });
   });
 });
 
 test.describe('pull-to-refresh and scroll to end', () => {
-  test('an early start runs once at install; pulls while refreshing are ignored; a 60 px drag pulls', async ({ app, host, page }) => {
+  test('an early start runs once at install; pulls while refreshing are ignored; a 60 px drag pulls', async ({ app, host, probes, page }) => {
     await app.start();
-    const root = host.frame('root');
-    const refreshes = async () => kinds(await probeLog(root), 'refresh').length;
-    await inPage(root, () => {
+    const refreshes = async () => (await probes.log(root, 'refresh')).length;
+    await inPage(probes.page(root), () => {
       window.probe!.container.refresh.start();
       window.probe!.container.refresh.start();
       window.probe!.container.refresh.install({ background: 'transparent', textColor: '#666', pullText: '下拉刷新', releaseText: '释放刷新' }, () =>
@@ -461,13 +442,13 @@ test.describe('pull-to-refresh and scroll to end', () => {
     expect(await refreshes()).toBe(1);
     await host.pull({ win: 'root' });
     expect(await refreshes()).toBe(1);
-    await inPage(root, () => {
+    await inPage(probes.page(root), () => {
       window.probe!.container.refresh.done();
       window.probe!.container.refresh.done();
     });
     await host.pull({ win: 'root' });
     await expect.poll(refreshes).toBe(2);
-    await inPage(root, () => window.probe!.container.refresh.done());
+    await inPage(probes.page(root), () => window.probe!.container.refresh.done());
 
     // A user's drag: short of 60 px nothing, then a full pull.
     const box = (await page.locator('iframe[data-win="root"]:not([data-frame])').boundingBox())!;
@@ -483,18 +464,17 @@ test.describe('pull-to-refresh and scroll to end', () => {
     await expect.poll(refreshes).toBe(3);
   });
 
-  test('scrollToEnd fires once per arrival and again after moving away', async ({ app, host }) => {
+  test('scrollToEnd fires once per arrival and again after moving away', async ({ app, host, probes }) => {
     await app.start();
-    await inPage(host.frame('root'), (_b, page) => window.probe!.container.openWindow({ name: 'long', page, params: { tall: true } }), PROBE);
-    await host.waitForWindow('long');
-    const long = host.frame('long');
-    const ends = async () => kinds(await probeLog(long), 'scrollToEnd').length;
+    await probes.openWindow(root, { name: 'long', params: { tall: true } });
+    const long: At = { win: 'long' };
+    const ends = async () => (await probes.log(long, 'scrollToEnd')).length;
     await host.scrollToEnd({ win: 'long' });
     await expect.poll(ends).toBe(1);
     await host.scrollToEnd({ win: 'long' });
     expect(await ends()).toBe(1);
     await inPage(
-      long,
+      probes.page(long),
       () =>
         new Promise((resolve) => {
           window.addEventListener('scroll', resolve, { once: true });
