@@ -98,6 +98,28 @@ describe('test container', () => {
     ]);
   });
 
+  it('plays one page of a shared app: a page that has closed sends nothing more, and the test sees what it tried', async () => {
+    const menu = createTestContainer({ winName: 'detail', frameName: 'menu' });
+    const header = createTestContainer({ world: menu.world, winName: 'detail', frameName: 'header' });
+    const heard: string[] = [];
+    header.on('menu', () => heard.push('menu'));
+    header.expose({ load: () => heard.push('load') });
+    menu.emit('menu');
+    menu.run({ win: 'detail', frame: 'header', fn: 'load' });
+    menu.closeFrame();
+    menu.emit('menu');
+    menu.run({ win: 'detail', frame: 'header', fn: 'load' });
+    await flush();
+    expect(heard).toEqual(['menu', 'load']);
+    expect(menu.closedSelf()).toBe('frame');
+    expect(menu.eventLog()).toHaveLength(1);
+    expect(menu.afterClose().map((c) => [c.op, c.name])).toEqual([
+      ['emit', 'menu'],
+      ['run', 'load'],
+    ]);
+    expect(header.frames().map((f) => f.name)).toEqual(['header']);
+  });
+
   it('tracks frames of its own window, live settings and silent no-ops', () => {
     const tc = createTestContainer({ winName: 'cart_tit' });
     const rect = { x: 0, y: 72, w: 'auto' as const, h: 'auto' as const };
