@@ -1,5 +1,6 @@
 // The in-memory container and page harness for unit tests of page scripts.
 export * from './test-container';
+export { TestWorld, type TestPage } from './world';
 export * from './http';
 export * from './storage';
 export { loadPage, flush, type LoadedPage, type LoadPageOptions } from './page-harness';
