@@ -59,10 +59,16 @@ describe('the drop-down frame', () => {
     expect(tc.window('course_detail_info')).toBeDefined();
   });
 
-  it('a tap beside the entries closes it and sends header_btn', async () => {
+  it('a tap beside the entries closes it, and the header beneath hears header_btn', async () => {
     const tc = await openMenu();
+    const header = createTestContainer({ world: tc.world, winName: 'course_detail_info', frameName: 'header' });
+    const heard: string[] = [];
+    header.on('header_btn', () => heard.push('header_btn'));
     (document.querySelector('.header_menu') as HTMLElement).click();
+    await flush();
     expect(tc.closedSelf()).toBe('frame');
     expect(tc.eventLog().map((e) => e.name)).toEqual(['header_btn']);
+    expect(heard).toEqual(['header_btn']);
+    expect(tc.afterClose()).toEqual([]);
   });
 });
