@@ -24,7 +24,8 @@ describe('the user agreement', () => {
     expect(tc.frame('idFrmProgress')).toBeDefined();
     await vi.advanceTimersByTimeAsync(300);
     expect(tc.frame('idFrmProgress')).toBeUndefined();
-    expect(box().querySelector('p')?.textContent).toBe('第一条');
+    // the cleaner loads on first use, so the text lands a moment after the reply
+    await vi.waitFor(() => expect(box().querySelector('p')?.textContent).toBe('第一条'));
     expect(box().innerHTML).not.toMatch(/onerror|<script|javascript:/);
     expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
   });

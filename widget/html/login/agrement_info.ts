@@ -1,8 +1,8 @@
 // The user agreement (frame `agrement_info` of `agrement_tit`): the server's HTML,
 // cleaned before it is shown.
-import DOMPurify from 'dompurify';
 import { $App } from '../../script/app';
 import { userAgreement } from '../../../api/user';
+import { setRichText } from '../../script/rich-text';
 
 export function load(): void {
   $App.AjaxByToken({
@@ -13,8 +13,7 @@ export function load(): void {
     refused: 'toast',
     failed: 'system',
     success(ret) {
-      const box = document.getElementById('agreement') as HTMLElement;
-      box.innerHTML = DOMPurify.sanitize(String(ret.data.message ?? ''));
+      void setRichText(document.getElementById('agreement'), String(ret.data.message ?? ''));
     },
   });
 }

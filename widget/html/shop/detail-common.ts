@@ -1,6 +1,5 @@
 // What the course and goods detail windows share: fetching the item, the fade
-// length of the header, rich text and records as page parameters.
-import DOMPurify from 'dompurify';
+// length of the header and records as page parameters.
 import type { Json } from '../../../container/page';
 import type { DataOf, Operation } from '../../../api/operation';
 import type { InputOf } from '../../script/request';
@@ -19,12 +18,6 @@ export function fetchItem<O extends Operation>(op: O, values: InputOf<O>, show: 
   void post(op, values, { refused: 'silent', failed: 'alert' }).then((outcome) => {
     if (outcome.kind === 'ok') show(outcome.data);
   });
-}
-
-/** Rich text from the server, cleaned before it is inserted. */
-export function setRichText(element: HTMLElement | null, markup: unknown): void {
-  if (!element) return;
-  element.innerHTML = DOMPurify.sanitize(typeof markup === 'string' ? markup : '');
 }
 
 /** A server value shown as text ('' for none). */

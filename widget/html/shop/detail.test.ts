@@ -66,7 +66,8 @@ describe('the course detail', () => {
     expect(text('course_price')).toBe('￥880.00/学期');
     expect(text('class_hour')).toBe('一共16节课程');
     const brief = document.getElementById('course_brief')!;
-    expect(brief.textContent).toBe('小班教学');
+    // the cleaner loads on first use, so the brief lands a moment after the reply
+    await vi.waitFor(() => expect(brief.textContent).toBe('小班教学'));
     expect(brief.querySelector('script')).toBeNull();
     expect(brief.querySelector('img')!.hasAttribute('onerror')).toBe(false);
   });
@@ -146,7 +147,7 @@ describe('the goods detail', () => {
     expect(text('goods_price')).toBe('￥99.00');
     expect(text('goods_number')).toBe('库存：30');
     expect(text('market_price')).toBe('原价 ￥129.00');
-    expect(document.getElementById('goods_desc')!.innerHTML).toBe('<p>透气面料</p>');
+    await vi.waitFor(() => expect(document.getElementById('goods_desc')!.innerHTML).toBe('<p>透气面料</p>'));
   });
 
   it('each sheet opens once with the groups as data, then only shows again; the two are apart', async () => {

@@ -4,7 +4,8 @@ import { startCarousel } from '../../../script/carousel';
 import { windows, type CourseSale } from '../../../script/windows';
 import { followScroll, openDetailHeader } from '../../../script/detail-header';
 import type { Course } from '../../../../api/records';
-import { fadeLength, fetchItem, setRichText, text } from '../detail-common';
+import { fadeLength, fetchItem, text } from '../detail-common';
+import { setRichText } from '../../../script/rich-text';
 import { getCourseInfo } from '../../../../api/shop';
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
@@ -16,7 +17,7 @@ function show(course: Partial<Course>): void {
   startCarousel(byId('carousel'), (course.album ?? []).map((a) => a?.course_album));
   byId('course_name').textContent = text(course.course_name);
   byId('course_price').textContent = `￥${text(course.shop_price)}/学期`;
-  setRichText(byId('course_brief'), course.course_brief);
+  void setRichText(byId('course_brief'), course.course_brief);
   byId('class_hour').textContent = `一共${text(course.class_hour)}节课程`;
   kept = {
     course_id: course.id ?? null,

@@ -7,7 +7,8 @@ import { startCarousel } from '../../../script/carousel';
 import { windows } from '../../../script/windows';
 import { followScroll, openDetailHeader } from '../../../script/detail-header';
 import type { Goods, GoodsAttrGroup } from '../../../../api/records';
-import { asJson, fadeLength, fetchItem, setRichText, text } from '../detail-common';
+import { asJson, fadeLength, fetchItem, text } from '../detail-common';
+import { setRichText } from '../../../script/rich-text';
 import { getGoodsInfo } from '../../../../api/shop';
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
@@ -27,7 +28,7 @@ function show(goods: Partial<Goods>): void {
   byId('goods_price').textContent = `￥${shopPrice}`;
   byId('goods_number').textContent = `库存：${text(goods.goods_number)}`;
   byId('market_price').textContent = `原价 ￥${text(goods.market_price)}`;
-  setRichText(byId('goods_desc'), goods.goods_desc);
+  void setRichText(byId('goods_desc'), goods.goods_desc);
   startCarousel(byId('carousel'), (goods.album ?? []).map((a) => a?.goods_album));
 }
 
