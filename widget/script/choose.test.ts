@@ -53,11 +53,12 @@ describe('a drop-down row', () => {
     expect(checked('.option')).toEqual([true, false]);
   });
 
-  it.each([
+  type Target = () => Element | string;
+  it.each<[string, Target, Target]>([
     ['two elements', () => options()[1], () => value()],
     ['two selectors', () => '#reason_box .option[data-id="2"]', () => '#result'],
     ['an element and a selector', () => options()[1], () => '#result'],
-  ])('takes %s', (_label, option: () => Element | string, valueElement: () => Element | string) => {
+  ])('takes %s', (_label, option, valueElement) => {
     row().click();
     choose.list_choose(option(), valueElement());
     expect([value().textContent, value().getAttribute('data-id')]).toEqual(['事假', '2']);
