@@ -147,6 +147,54 @@ describe('the unread poll', () => {
     expect(tc.window('login')).toBeUndefined();
   });
 
+  it('stops after a code 100 with a single notice and login, until a sign-in restarts it', async () => {
+    const tc = await open({
+      server: (t) => {
+        t.http.respond(NUM, { code: 200, msg: '', data: { num: 4 } });
+        t.http.respond(NUM, { code: 100, msg: '登录已过期', data: null }, { once: true });
+      },
+    });
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(tc.requests(NUM)).toHaveLength(1);
+    expect(tc.toasts()).toEqual(['请重新登录']);
+    expect(tc.windowLog().filter((w) => w.name === 'login' && w.op === 'open')).toHaveLength(1);
+
+    // signing in again stores the new token and runs msg in this window
+    tc.storage.setText('user', JSON.stringify({ ...USER, token: 'tok-new' }));
+    tc.callExposed('msg');
+    await vi.advanceTimersByTimeAsync(20300);
+    const first = tc.requests(NUM)[0].at;
+    expect(tc.requests(NUM).map((r) => [r.at - first, r.values.token])).toEqual([
+      [0, 'tok-6'],
+      [60000, 'tok-new'],
+      [70000, 'tok-new'],
+      [80000, 'tok-new'],
+    ]);
+    expect(badge().textContent).toBe('4');
+    expect(tc.toasts()).toEqual(['请重新登录']);
+  });
+
+  it('goes on when the refused token was replaced by a sign-in meanwhile', async () => {
+    const tc = await open({
+      server: (t) => {
+        t.http.respond(NUM, { code: 200, msg: '', data: { num: 1 } });
+        t.http.respond(NUM, { code: 100, msg: '登录已过期', data: null }, { once: true, latency: 100 });
+      },
+    });
+    tc.storage.setText('user', JSON.stringify({ ...USER, token: 'tok-new' }));
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(tc.requests(NUM).map((r) => r.values.token)).toEqual(['tok-6', 'tok-new', 'tok-new']);
+  });
+
+  it('keeps one poll when msg runs while it is going', async () => {
+    const tc = await open({ server: (t) => t.http.respond(NUM, { code: 200, msg: '', data: { num: 0 } }) });
+    await vi.advanceTimersByTimeAsync(5000);
+    tc.callExposed('msg');
+    await vi.advanceTimersByTimeAsync(20000);
+    const times = tc.requests(NUM).map((r) => r.at);
+    expect(times.map((t) => t - times[0])).toEqual([0, 5000, 15000, 25000]);
+  });
+
   it('sends nothing when no user is stored at load', async () => {
     const tc = await open({ user: null });
     await vi.advanceTimersByTimeAsync(30000);

@@ -1,6 +1,6 @@
 // The window `main`: the footer with three tabs, each a frame shown while the
 // others stay hidden with their pages, and the unread count on 消息, asked for
-// every 10 s while a user is stored.
+// every 10 s while a user is stored and their session holds.
 import { container } from '../../container/page';
 import type { FrameOptions } from '../../container/page';
 import { $App } from '../script/app';
@@ -69,10 +69,23 @@ function showBadge(num: unknown): void {
   }
 }
 
-/** One tick of the unread poll; the next one follows 10 s after this post, answered or not. */
+/** The next tick of the unread poll, while one is due. */
+let nextTick: ReturnType<typeof setTimeout> | undefined;
+
+function stopPoll(): void {
+  clearTimeout(nextTick);
+  nextTick = undefined;
+}
+
+/**
+ * One tick of the unread poll; the next one follows 10 s after this post, answered or not.
+ * Called again (as a sign-in does) it starts the poll afresh, never a second one beside it.
+ */
 export function msg(): void {
+  stopPoll();
   const user = $App.getUser();
   if (!user) return;
+  const token = user.token;
   $App.AjaxByToken({
     type: 'post',
     op: getNotifyNum,
@@ -80,8 +93,14 @@ export function msg(): void {
     refused: 'toast',
     failed: 'system',
     success: (ret) => showBadge(ret.data.num),
+    // Asking on with a session that is gone would toast and bring login forward
+    // every 10 s, over a registration or a password reset; a sign-in restarts it.
+    // A refusal of a token that a sign-in has since replaced stops nothing.
+    signedOut: () => {
+      if ($App.getUser()?.token === token) stopPoll();
+    },
   });
-  setTimeout(msg, POLL_MS);
+  nextTick = setTimeout(msg, POLL_MS);
 }
 
 document.getElementById('tab_index')?.addEventListener('click', openFrame_index);

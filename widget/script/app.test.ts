@@ -151,6 +151,22 @@ describe('ajax reply handling', () => {
     }
   });
 
+  it.each([
+    ['code 100', { code: 100, msg: 'x', data: null }, 1],
+    ['code "100"', { code: '100', msg: 'x', data: null }, 1],
+    ['code 200', { code: 200, msg: '', data: 1 }, 0],
+    ['another code', { code: 403, msg: '无权操作', data: null }, 0],
+    ['no reply', fail({ code: 0, statusCode: 0 }), 0],
+  ])('tells the caller the session is gone only at %s', async (_label, answer, calls) => {
+    const { $App, tc } = await freshApp(signedIn());
+    tc.http.respond('/api/r/', answer);
+    const signedOut = vi.fn();
+    $App.AjaxByToken({ type: 'post', op: op('/api/r/'), refused: 'toast', success: vi.fn(), signedOut });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(signedOut).toHaveBeenCalledTimes(calls);
+    expect(tc.window('login') !== undefined).toBe(calls > 0);
+  });
+
   it('keeps the overlay at least 300 ms after a fast reply and closes it before success runs', async () => {
     const { $App, tc } = await freshApp(signedIn());
     tc.http.respond('/api/slow/', { code: 200, msg: '', data: null }, { latency: 20 });

@@ -43,6 +43,8 @@ export type AppOptions<O extends Operation = Operation, R extends Refusal = 'pas
   failed?: Extract<FailedNotice, 'server' | 'system'>;
   success?: (reply: AppReply<O, R>) => void;
   error?: (error: HttpError) => void;
+  /** Runs at code 100 after the notice, the login window opening all the same. */
+  signedOut?: () => void;
 };
 
 /** What an app-wide event listener gets. */
@@ -175,7 +177,10 @@ export const $App = {
     const rules: ReplyRules = {
       refused: options.refused ?? 'pass',
       failed: options.error ? 'silent' : (options.failed ?? 'server'),
-      relogin: () => $App.login(),
+      relogin: () => {
+        $App.login();
+        options.signedOut?.();
+      },
     };
     const element = options.element ? document.getElementById(options.element) : null;
     element?.setAttribute('disabled', 'disabled');
