@@ -87,6 +87,39 @@ describe('signing in', () => {
     expect(Boolean(main?.options?.reload)).toBe(reload);
   });
 
+  it.each([
+    { label: 'the same user again', before: PARENT, user: { ...PARENT, token: 'new' }, runs: [{ win: 'main', fn: 'msg' }] },
+    { label: 'another user', before: COACH, user: PARENT, runs: [] },
+  ])("restarts main's unread poll only where main is not reloaded: $label", async ({ before, user, runs }) => {
+    const tc = await open({ user: JSON.stringify(before) });
+    loginReply(tc, user);
+    fill(user.mobile, 'belvarro123');
+    tap('login_btn');
+    await vi.advanceTimersByTimeAsync(300);
+    // a reloaded main starts its poll itself
+    expect(tc.runLog().map(({ win, fn }) => ({ win, fn }))).toEqual(runs);
+  });
+
+  it.each([
+    ['a sign-in', { code: 200, msg: '登录成功', data: { user_info: PARENT } }],
+    ['a refusal', { code: 400, msg: '手机号或密码错误', data: null }],
+    ['no reply', fail(httpErrors.status(502, 'Bad Gateway'))],
+  ])('sends one request for taps until %s is handled, then takes taps again', async (_label, answer) => {
+    const tc = await open();
+    const held = tc.http.respond('/api/user/login/', answer, { hold: true });
+    fill('13800000006', 'belvarro123');
+    tap('login_btn');
+    tap('login_btn');
+    document.getElementById('login_form')?.dispatchEvent(new Event('submit', { cancelable: true }));
+    expect(tc.requests('/api/user/login/')).toHaveLength(1);
+    expect((document.getElementById('login_btn') as HTMLButtonElement).disabled).toBe(true);
+    held.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect((document.getElementById('login_btn') as HTMLButtonElement).disabled).toBe(false);
+    tap('login_btn');
+    expect(tc.requests('/api/user/login/')).toHaveLength(2);
+  });
+
   it('toasts a refusal and stores nothing', async () => {
     const tc = await open();
     tc.http.respond('/api/user/login/', { code: 400, msg: '手机号或密码错误', data: null });

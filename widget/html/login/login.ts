@@ -1,5 +1,6 @@
 // The login window `login`: phone and password, then the user record is stored
 // and `main` is opened. The login window stays open beneath.
+import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { post } from '../../script/post';
 import { login as loginOp } from '../../../api/user';
@@ -9,7 +10,16 @@ import { blurFields } from './sign_fields';
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 
+/** True while a sign-in is on its way: every sign-in starts a session, so a second tap sends nothing. */
+let signingIn = false;
+
+function setSigningIn(on: boolean): void {
+  signingIn = on;
+  document.getElementById('login_btn')?.toggleAttribute('disabled', on);
+}
+
 export function login(): void {
+  if (signingIn) return;
   blurFields();
   const mobile = field('mobile').value;
   const password = field('password').value;
@@ -18,16 +28,22 @@ export function login(): void {
     $App.alertLayer(failure);
     return;
   }
-  void post(loginOp, { mobile, password }, { refused: 'toast', failed: 'alert' }).then((outcome) => {
-    if (outcome.kind !== 'ok') return;
-    const previous = $App.getUser();
-    const user = outcome.data.user_info;
-    $App.setUser(user);
-    // Another user must never see the previous user's menu, badge or profile:
-    // only the same user gets the open `main` back as it was.
-    const sameUser = previous !== undefined && String(previous.uid) === String(user.uid);
-    windows.main.open({ delay: 200, reload: !sameUser });
-  });
+  setSigningIn(true);
+  void post(loginOp, { mobile, password }, { refused: 'toast', failed: 'alert' })
+    .then((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      const previous = $App.getUser();
+      const user = outcome.data.user_info;
+      $App.setUser(user);
+      // Another user must never see the previous user's menu, badge or profile:
+      // only the same user gets the open `main` back as it was.
+      const sameUser = previous !== undefined && String(previous.uid) === String(user.uid);
+      windows.main.open({ delay: 200, reload: !sameUser });
+      // main stops asking for the unread count once the session has ended; a reloaded
+      // main starts afresh, the one brought back is told to ask again
+      if (sameUser) container.run({ win: windows.main.name, fn: 'msg' });
+    })
+    .finally(() => setSigningIn(false));
 }
 
 export function register(): void {
