@@ -109,25 +109,22 @@ const clear = () => {
   plainElement.replaceChildren();
 };
 
+/** One page shown through List (the first, or the next appended), laid out. */
+const listShows = async (mode?: '+1') => {
+  await listLoad(mode);
+  layout(listElement);
+};
+/** One page built by hand (page 1 replaces the list), laid out. */
+const plainShows = (page: number) => {
+  plainPage(page, page === 1);
+  layout(plainElement);
+};
+
 const pairs: { name: string; template: Case; plain: Case }[] = [
   {
     name: 'list: first page of 10 rows',
-    template: {
-      name: 'template',
-      reset: clear,
-      step: async () => {
-        await listLoad();
-        layout(listElement);
-      },
-    },
-    plain: {
-      name: 'plain',
-      reset: clear,
-      step: () => {
-        plainPage(1, true);
-        layout(plainElement);
-      },
-    },
+    template: { name: 'template', reset: clear, step: () => listShows() },
+    plain: { name: 'plain', reset: clear, step: () => plainShows(1) },
   },
   {
     name: 'list: a page of 10 rows appended',
@@ -137,10 +134,7 @@ const pairs: { name: string; template: Case; plain: Case }[] = [
         clear();
         await listLoad();
       },
-      step: async () => {
-        await listLoad('+1');
-        layout(listElement);
-      },
+      step: () => listShows('+1'),
     },
     plain: {
       name: 'plain',
@@ -148,10 +142,7 @@ const pairs: { name: string; template: Case; plain: Case }[] = [
         clear();
         plainPage(1, true);
       },
-      step: () => {
-        plainPage(2, false);
-        layout(plainElement);
-      },
+      step: () => plainShows(2),
     },
   },
   {
@@ -160,22 +151,15 @@ const pairs: { name: string; template: Case; plain: Case }[] = [
       name: 'template',
       reset: clear,
       step: async () => {
-        await listLoad();
-        layout(listElement);
-        for (let p = 2; p <= PAGES; p++) {
-          await listLoad('+1');
-          layout(listElement);
-        }
+        await listShows();
+        for (let p = 2; p <= PAGES; p++) await listShows('+1');
       },
     },
     plain: {
       name: 'plain',
       reset: clear,
       step: () => {
-        for (let p = 1; p <= PAGES; p++) {
-          plainPage(p, p === 1);
-          layout(plainElement);
-        }
+        for (let p = 1; p <= PAGES; p++) plainShows(p);
       },
     },
   },
