@@ -47,15 +47,15 @@ test.describe('a parent’s orders', () => {
     await orders.open();
     await expect(orders.tabs).toHaveText(['课程', '商品']);
     await expect(orders.bar.locator('.vyn_tab_item.active')).toHaveText('课程');
-    await orders.list('course');
-    await expect(orders.rows('course')).toHaveCount(course.length);
-    for (const { sn, bar } of course) await expect(orders.buttons('course', sn)).toHaveText(bar);
+    await orders.list('课程');
+    await expect(orders.rows('课程')).toHaveCount(course.length);
+    for (const { sn, bar } of course) await expect(orders.buttons('课程', sn)).toHaveText(bar);
 
-    await orders.tab('goods');
+    await orders.tab('商品');
     await expect(orders.bar.locator('.vyn_tab_item.active')).toHaveText('商品');
-    await orders.list('goods');
-    await expect(orders.rows('goods')).toHaveCount(goods.length);
-    for (const { sn, bar } of goods) await expect(orders.buttons('goods', sn)).toHaveText(bar);
+    await orders.list('商品');
+    await expect(orders.rows('商品')).toHaveCount(goods.length);
+    for (const { sn, bar } of goods) await expect(orders.buttons('商品', sn)).toHaveText(bar);
   });
 
   test('删除订单 removes an unpaid order and the list reloads without it', async ({ app, orders, host, server, school }) => {
@@ -63,10 +63,10 @@ test.describe('a parent’s orders', () => {
     const sn = school.orderSn(id);
     await app.startSignedIn(parent);
     await orders.open();
-    await orders.list('course');
-    await orders.tapButton('course', sn, '删除订单');
+    await orders.list('课程');
+    await orders.tapButton('课程', sn, '删除订单');
     await host.expectNotice('删除成功', 'toast');
-    await expect(orders.row('course', sn)).toHaveCount(0);
+    await expect(orders.row('课程', sn)).toHaveCount(0);
     expect(school.order(id).deleted).toBe(1);
   });
 
@@ -75,11 +75,11 @@ test.describe('a parent’s orders', () => {
     const sn = school.orderSn(id);
     await app.startSignedIn(parent);
     await orders.open();
-    await orders.tab('goods');
-    await orders.list('goods');
-    await orders.tapButton('goods', sn, '确认收货');
+    await orders.tab('商品');
+    await orders.list('商品');
+    await orders.tapButton('商品', sn, '确认收货');
     await host.expectNotice('收货成功!', 'toast');
-    await expect(orders.buttons('goods', sn)).toHaveText(['删除订单', '退款']);
+    await expect(orders.buttons('商品', sn)).toHaveText(['删除订单', '退款']);
     expect(school.order(id).status).toBe(4);
   });
 
@@ -96,9 +96,9 @@ test.describe('a parent’s orders', () => {
     });
     await app.startSignedIn(parent);
     await orders.open();
-    await orders.tab('goods');
-    await orders.list('goods');
-    const lines = orders.row('goods', school.orderSn(id)).locator('.goods_line');
+    await orders.tab('商品');
+    await orders.list('商品');
+    const lines = orders.row('商品', school.orderSn(id)).locator('.goods_line');
     await expect(lines).toHaveCount(2);
     await lines.nth(1).click();
 
@@ -119,16 +119,16 @@ test.describe('a parent’s orders', () => {
     const paid = insertOrder(server.db, { uid, status: 1, refund_status: 0, use_uid: child });
     await app.startSignedIn(parent);
     await orders.open();
-    await orders.list('course');
-    await orders.tapButton('course', school.orderSn(paid), '退款');
+    await orders.list('课程');
+    await orders.tapButton('课程', school.orderSn(paid), '退款');
     await expect.poll(async () => (await host.window('order_refund_tit'))?.page).toBe('html/order/refund/order_refund_tit');
     expect((await host.window('order_refund_tit'))?.params).toEqual({ id: paid, uid, type: 1 });
 
     // the refund window covers the list: start again on the home page
     await app.restart();
     await orders.open();
-    await orders.list('course');
-    await orders.tapButton('course', school.orderSn(unpaid), '立即支付');
+    await orders.list('课程');
+    await orders.tapButton('课程', school.orderSn(unpaid), '立即支付');
     await expect.poll(async () => (await host.window('course_buy_tit'))?.page).toBe('html/order/pay/course_buy_tit');
     expect((await host.window('course_buy_tit'))?.params).toEqual({ order_id: unpaid, pay_type: 1, use_uid: child, total_money: '123.45' });
   });
@@ -141,14 +141,14 @@ test.describe('other roles', () => {
     const sn = school.orderSn(id);
     await app.startSignedIn(coach);
     await orders.open();
-    await orders.list('goods');
+    await orders.list('商品');
     await expect(orders.bar.locator('#tabs')).toBeHidden();
     const view = await host.window('order_tit');
     expect(view?.params).toEqual({ type: 2 });
     expect(view?.groups).toEqual([]);
     expect(view?.frames.map((f) => f.name)).toContain('orderproduct');
-    await expect(orders.buttons('goods', sn)).toHaveText(['删除订单', '退款']);
-    await orders.tapButton('goods', sn, '退款');
+    await expect(orders.buttons('商品', sn)).toHaveText(['删除订单', '退款']);
+    await orders.tapButton('商品', sn, '退款');
     await expect.poll(async () => (await host.window('order_refund_tit'))?.params).toEqual({
       id,
       uid,

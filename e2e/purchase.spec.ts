@@ -12,7 +12,7 @@ test.describe('a parent buys a course', () => {
     const first = school.firstCourse();
     await app.startSignedIn(parent);
     await shop.open();
-    const detail = await shop.openCourse();
+    const detail = await shop.openCourse(first.course_name);
     await expect(detail.page.locator('#course_name')).toHaveText(first.course_name);
     const buy = await detail.buy();
     await expect(buy.locator('#course_name')).toHaveText(first.course_name);
@@ -75,9 +75,9 @@ test.describe('a parent buys a course', () => {
 
     await app.restart();
     await orders.open();
-    await orders.list('course');
-    await expect(orders.row('course', order.order_sn).locator('.order_status')).toHaveText('待支付');
-    await expect(orders.buttons('course', order.order_sn)).toHaveText(['删除订单', '立即支付']);
+    await orders.list('课程');
+    await expect(orders.row('课程', order.order_sn).locator('.order_status')).toHaveText('待支付');
+    await expect(orders.buttons('课程', order.order_sn)).toHaveText(['删除订单', '立即支付']);
   });
 
   test('WeChat Pay: the sheet shows the order looked up by prepay id, and 付款 pays it', async ({ host, server, school, purchase, payment }) => {

@@ -133,7 +133,7 @@ test.describe('server text', () => {
     const row = shop.courseRows().first();
     await expect(row.locator('.course_name')).toHaveText(name);
     await expect(row.locator('.course_name img')).toHaveCount(0);
-    const detail = await shop.openCourse();
+    const detail = await shop.openCourse(name);
     await expect(detail.page.locator('#course_name')).toHaveText(name);
     await expect(detail.page.locator('#course_name img')).toHaveCount(0);
     expect(dialogs).toEqual([]);

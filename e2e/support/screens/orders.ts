@@ -3,9 +3,9 @@ import type { FrameLocator, Locator } from '@playwright/test';
 import type { HostDriver } from '../drivers';
 import type { HomeScreen } from './home';
 
-export type OrderKind = 'course' | 'goods';
-const LIST_FRAME: Record<OrderKind, string> = { course: 'ordercourse', goods: 'orderproduct' };
-const TAB: Record<OrderKind, string> = { course: '课程', goods: '商品' };
+/** The tabs as they read; a coach sees the 商品 list alone, without tabs. */
+export type OrderTab = '课程' | '商品';
+const LIST_FRAME: Record<OrderTab, string> = { 课程: 'ordercourse', 商品: 'orderproduct' };
 
 export class OrdersScreen {
   /** The window's own page with the tab strip. */
@@ -26,31 +26,31 @@ export class OrdersScreen {
     await this.host.waitForWindow('order_tit');
   }
 
-  async tab(kind: OrderKind): Promise<void> {
-    await this.tabs.filter({ hasText: TAB[kind] }).click();
+  async tab(tab: OrderTab): Promise<void> {
+    await this.tabs.filter({ hasText: tab }).click();
   }
 
   /** A tab's list, once its frame has started. */
-  async list(kind: OrderKind): Promise<FrameLocator> {
-    await this.host.waitForFrame('order_tit', LIST_FRAME[kind]);
-    return this.host.frame('order_tit', LIST_FRAME[kind]);
+  async list(tab: OrderTab): Promise<FrameLocator> {
+    await this.host.waitForFrame('order_tit', LIST_FRAME[tab]);
+    return this.host.frame('order_tit', LIST_FRAME[tab]);
   }
 
-  rows(kind: OrderKind): Locator {
-    return this.host.frame('order_tit', LIST_FRAME[kind]).locator('.order_row');
+  rows(tab: OrderTab): Locator {
+    return this.host.frame('order_tit', LIST_FRAME[tab]).locator('.order_row');
   }
 
   /** The row of the order with this number. */
-  row(kind: OrderKind, sn: string): Locator {
-    return this.rows(kind).filter({ hasText: sn });
+  row(tab: OrderTab, sn: string): Locator {
+    return this.rows(tab).filter({ hasText: sn });
   }
 
   /** The buttons under an order's row, left to right. */
-  buttons(kind: OrderKind, sn: string): Locator {
-    return this.row(kind, sn).locator('.order_bar button');
+  buttons(tab: OrderTab, sn: string): Locator {
+    return this.row(tab, sn).locator('.order_bar button');
   }
 
-  async tapButton(kind: OrderKind, sn: string, label: string): Promise<void> {
-    await this.row(kind, sn).getByRole('button', { name: label }).click();
+  async tapButton(tab: OrderTab, sn: string, label: string): Promise<void> {
+    await this.row(tab, sn).getByRole('button', { name: label }).click();
   }
 }

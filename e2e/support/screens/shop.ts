@@ -2,7 +2,7 @@
 // course detail with its fading header, its menu and 立即购买.
 import type { FrameLocator, Locator } from '@playwright/test';
 import type { FrameView, HostDriver } from '../drivers';
-import type { HomeScreen } from './home';
+import { exactly, type HomeScreen } from './home';
 
 export type ShopTab = '课程' | '商品';
 
@@ -63,9 +63,12 @@ export class ShopScreen {
     await this.host.frame('shop_tit', 'select_course').locator('.pick_row', { hasText: title }).click();
   }
 
-  /** Taps a course row (the first by default): its detail window. */
-  async openCourse(nth = 0): Promise<CourseDetail> {
-    await (await this.courses()).locator('#course_list > li').nth(nth).click();
+  /** Taps a course row, by its name or its place (the first by default): its detail window. */
+  async openCourse(which: string | number = 0): Promise<CourseDetail> {
+    const courses = await this.courses();
+    const rows = courses.locator('#course_list > li');
+    const row = typeof which === 'number' ? rows.nth(which) : rows.filter({ has: courses.locator('.course_name', { hasText: exactly(which) }) });
+    await row.click();
     await this.host.waitForWindow('course_detail_info');
     return new CourseDetail(this.host);
   }
