@@ -47,6 +47,11 @@ function headerPages(): Plugin {
 export default defineConfig({
   root,
   plugins: [headerPages(), packageAssets()],
+  resolve: {
+    // Screens read only the JSON schema of an operation entry, never a validator, so the
+    // app is built with small builders that make the same JSON as TypeBox.
+    alias: [{ find: /^typebox$/, replacement: resolve(root, 'widget/script/typebox-builders.ts') }],
+  },
   base: '/',
   publicDir: false,
   build: {
