@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { expandHeaderPage } from './widget/html/header-page';
+import { precompress } from './scripts/precompress';
 
 // Every page of the app package is its own entry, and so is the host page.
 // Pages share only the chunks they import (the page API, $App and helpers).
@@ -46,7 +47,7 @@ function headerPages(): Plugin {
 
 export default defineConfig({
   root,
-  plugins: [headerPages(), packageAssets()],
+  plugins: [headerPages(), packageAssets(), precompress()],
   resolve: {
     // Screens read only the JSON schema of an operation entry, never a validator, so the
     // app is built with small builders that make the same JSON as TypeBox.
@@ -59,6 +60,9 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,
+    // The web views we run in know <link rel="modulepreload">; where one does not, the
+    // modules still load through their imports, so no page carries the polyfill.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: Object.fromEntries(pages.map((p) => [p.replace(/\.html$/, ''), resolve(root, p)])),
     },
