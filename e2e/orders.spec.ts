@@ -102,10 +102,8 @@ test.describe('a parent’s orders', () => {
     await expect(lines).toHaveCount(2);
     await lines.nth(1).click();
 
-    await host.waitForWindow('order_detail_tit');
+    const detail = await orders.detail();
     expect((await host.window('order_detail_tit'))?.params).toEqual({ id, uid, type: 2 });
-    await host.waitForFrame('order_detail_tit', 'order_detail');
-    const detail = host.frame('order_detail_tit', 'order_detail');
     await expect(detail.locator('#goods_part .detail_total')).toHaveText('合计：￥88.50');
     await expect(detail.locator('#goods_part .goods_line .vyn_price')).toHaveText(['￥68.50', '￥20.00']);
     await expect(detail.locator('#goods_part .detail_row', { hasText: '收货地址：' })).toHaveText('收货地址：浙江省杭州市西湖区');

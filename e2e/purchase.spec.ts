@@ -19,7 +19,7 @@ test.describe('a parent buys a course', () => {
     await expect(buy.locator('.stu_row')).toHaveText(['张小明', '张小红']);
   });
 
-  test('Alipay in the sandbox: 支付成功, and 查看订单 shows the order paid with its pay time', async ({ host, school, purchase, payment }) => {
+  test('Alipay in the sandbox: 支付成功, and 查看订单 shows the order paid with its pay time', async ({ host, school, purchase, payment, orders }) => {
     const course = school.firstCourse();
     const buy = purchase.form;
     await expect(buy.locator('#course_price')).toHaveText(`￥${course.shop_price}/学期`);
@@ -50,9 +50,7 @@ test.describe('a parent buys a course', () => {
     });
 
     await success.getByRole('button', { name: '查看订单' }).click();
-    await host.waitForWindow('order_detail_tit');
-    await host.waitForFrame('order_detail_tit', 'order_detail');
-    const detail = host.frame('order_detail_tit', 'order_detail');
+    const detail = await orders.detail();
     await expect(detail.locator('#course_part .detail_row')).toHaveText([
       `订单编号：${order.order_sn}`,
       /^创建时间：\d{4}-\d\d-\d\d \d\d:\d\d/,

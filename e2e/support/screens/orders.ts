@@ -50,6 +50,13 @@ export class OrdersScreen {
     return this.row(tab, sn).locator('.order_bar button');
   }
 
+  /** The order detail that a row's tap (or 查看订单 after a payment) opened, once it has started. */
+  async detail(): Promise<FrameLocator> {
+    await this.host.waitForWindow('order_detail_tit');
+    await this.host.waitForFrame('order_detail_tit', 'order_detail');
+    return this.host.frame('order_detail_tit', 'order_detail');
+  }
+
   async tapButton(tab: OrderTab, sn: string, label: string): Promise<void> {
     await this.row(tab, sn).getByRole('button', { name: label }).click();
   }
