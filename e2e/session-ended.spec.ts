@@ -1,11 +1,20 @@
-// A session that ends while main is open: the unread poll says so once and then
-// waits, so that the forms behind the login window can be used; the same user's
-// sign-in starts it again.
+// Sessions seen from the app: a double tap on 登录 starts one; one that ends while
+// main is open is told once by the unread poll, which then waits, so that the forms
+// behind the login window can be used, until the same user's sign-in starts it again.
 import { test, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
 
 const { parent } = accounts;
 const NUM = '/api/notify/get_notify_num/';
+
+test('a double tap on 登录 sends one sign-in', async ({ app, login, home, host }) => {
+  await app.startSignedOut();
+  await login.form.locator('#mobile').fill(parent.mobile);
+  await login.form.locator('#password').fill(parent.password);
+  await login.form.getByRole('button', { name: '登录' }).dblclick();
+  await home.waitShown();
+  expect(await host.requestsTo('/api/user/login/')).toHaveLength(1);
+});
 
 test.describe('an ended session', () => {
   test.use({ serverScope: 'test' });
