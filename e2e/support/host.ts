@@ -1,0 +1,180 @@
+// What the host shows and what a test answers on it: windows and frames,
+// notices, modals and plug-in sheets, requests and logs.
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { handle, type Handle, type ModalKind, type FrameView, type NoticeView, type RequestView, type WindowView } from './handle';
+
+function attr(value: string): string {
+  return JSON.stringify(value);
+}
+
+export class HostDriver {
+  constructor(readonly page: Page) {}
+
+  /** Windows bottom to top. */
+  windows(): Promise<WindowView[]> {
+    return handle(this.page, 'windows');
+  }
+
+  /** The top window that is showing. */
+  async topWindow(): Promise<WindowView | undefined> {
+    return (await this.windows()).filter((w) => w.state === 'open').at(-1);
+  }
+
+  async window(name: string): Promise<WindowView | undefined> {
+    return (await this.windows()).find((w) => w.name === name);
+  }
+
+  /** As window(), but nothing yet while the host page is (re)loading and has no handle. */
+  private windowWhileLoading(name: string): Promise<WindowView | undefined> {
+    return this.window(name).catch((e: unknown) => {
+      if (this.page.isClosed()) throw e;
+      return undefined;
+    });
+  }
+
+  async windowNames(): Promise<string[]> {
+    return (await this.windows()).map((w) => w.name);
+  }
+
+  /** A frame of a window as the host holds it (not group members). */
+  async frameView(win: string, frame: string): Promise<FrameView | undefined> {
+    return (await this.window(win))?.frames.find((f) => f.name === frame);
+  }
+
+  /** Waits until this window is the top one showing. */
+  async expectTop(name: string): Promise<void> {
+    await expect.poll(async () => (await this.topWindow())?.name, { message: `${name} on top` }).toBe(name);
+  }
+
+  /** Requests whose address ends with this path, oldest first. */
+  async requestsTo(path: string): Promise<RequestView[]> {
+    return (await this.requests()).filter((r) => r.url.endsWith(path));
+  }
+
+  /** Marks a page's script context, to tell later whether it was kept or loaded anew. */
+  async markPage(win: string, frame?: string): Promise<void> {
+    await this.frame(win, frame)
+      .locator('html')
+      .evaluate(() => {
+        (window as unknown as { keptMark?: string }).keptMark = 'kept';
+      });
+  }
+
+  /** Whether the page still runs the context that markPage() marked. */
+  pageKept(win: string, frame?: string): Promise<boolean> {
+    return this.frame(win, frame)
+      .locator('html')
+      .evaluate(() => (window as unknown as { keptMark?: string }).keptMark === 'kept');
+  }
+
+  /** Waits until the window shows with its page started (and, if asked, with that page). */
+  async waitForWindow(name: string, opts: { page?: string } = {}): Promise<WindowView> {
+    let found: WindowView | undefined;
+    await expect
+      .poll(
+        async () => {
+          found = await this.windowWhileLoading(name);
+          return !!found && found.state === 'open' && found.ready && (opts.page === undefined || found.page === opts.page);
+        },
+        { message: `window ${name}${opts.page ? ` with ${opts.page}` : ''} open and started` },
+      )
+      .toBe(true);
+    return found as WindowView;
+  }
+
+  /** Waits until a frame (or group member) of a window has started. */
+  async waitForFrame(win: string, frame: string): Promise<void> {
+    await expect
+      .poll(
+        async () => {
+          const w = await this.windowWhileLoading(win);
+          return (
+            w?.frames.some((f) => f.name === frame && f.ready) ||
+            w?.groups.some((g) => g.members.some((m) => m.name === frame && m.ready)) ||
+            false
+          );
+        },
+        { message: `frame ${win} › ${frame} started` },
+      )
+      .toBe(true);
+  }
+
+  /** The page of a window (no frame) or of one of its frames or group members. */
+  frame(win: string, frame?: string): FrameLocator {
+    const selector = frame === undefined ? `iframe[data-win=${attr(win)}]:not([data-frame])` : `iframe[data-win=${attr(win)}][data-frame=${attr(frame)}]`;
+    return this.page.frameLocator(selector);
+  }
+
+  notices(filter: { kind?: string; since?: number } = {}): Promise<NoticeView[]> {
+    return handle(this.page, 'notices', filter);
+  }
+
+  /** Waits for a toast, notice or alert whose text contains this. */
+  async expectNotice(text: string, kind?: string): Promise<NoticeView> {
+    let found: NoticeView | undefined;
+    await expect
+      .poll(
+        async () => {
+          found = (await this.notices(kind ? { kind } : {})).find((n) => n.text.includes(text));
+          return !!found;
+        },
+        { message: `a ${kind ?? 'notice'} saying "${text}"` },
+      )
+      .toBe(true);
+    return found as NoticeView;
+  }
+
+  /** The host clock that notice times use, to ask for notices since now. */
+  clock(): Promise<number> {
+    return handle(this.page, 'clock');
+  }
+
+  modals = () => handle(this.page, 'modals');
+  runLog = () => handle(this.page, 'runLog');
+  eventLog = () => handle(this.page, 'eventLog');
+  requests = () => handle(this.page, 'requests');
+  statusBar = () => handle(this.page, 'statusBar');
+  appClosed = () => handle(this.page, 'appClosed');
+  settingsOpened = () => handle(this.page, 'settingsOpened');
+
+  /** Waits for a modal of this kind to be the open one. */
+  async waitForModal(kind: string): Promise<void> {
+    await expect
+      .poll(async () => (await this.modals()).find((m) => m.open)?.kind, { message: `an open ${kind}` })
+      .toBe(kind);
+  }
+
+  /** Waits for the modal, then answers it as the user would. */
+  private async answer<K extends ModalKind>(kind: K, ...args: Parameters<Handle[K]>): Promise<void> {
+    await this.waitForModal(kind);
+    await handle(this.page, kind, ...(args as never));
+  }
+  alert = () => this.answer('alert');
+  confirm = (index: number) => this.answer('confirm', index);
+  actionSheet = (index: number) => this.answer('actionSheet', index);
+  datePicker = (answer: { y: number; m: number; d: number } | 'cancel') => this.answer('datePicker', answer);
+  dateTime = (answer: string) => this.answer('dateTime', answer);
+  picture = (fixture: string) => this.answer('picture', fixture);
+
+  /** Answers a host plug-in's open sheet (scanner, payment, ...). */
+  async answerPlugin(name: string, answer: unknown): Promise<void> {
+    await this.waitForModal(name);
+    await handle(this.page, 'answerPlugin', name, answer);
+  }
+  presetPlugin(name: string, answer: unknown) {
+    return handle(this.page, 'presetPlugin', name, answer);
+  }
+  pluginRead(name: string, key: string) {
+    return handle(this.page, 'pluginRead', name, key);
+  }
+
+  pull(target: { win: string; frame?: string }) {
+    return handle(this.page, 'pull', target);
+  }
+  scrollToEnd(target: { win: string; frame?: string }) {
+    return handle(this.page, 'scrollToEnd', target);
+  }
+  swipeGroup(target: { win: string; group: string }, index: number) {
+    return handle(this.page, 'swipeGroup', target, index);
+  }
+}
