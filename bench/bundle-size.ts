@@ -124,8 +124,8 @@ export function formatReport(r: BundleReport): string[] {
   ];
 }
 
-/** The build that `npm run bench` made, or another one (BELVARRO_BENCH_DIST). */
-export const benchDist = () => resolve(process.env.BELVARRO_BENCH_DIST ?? 'dist');
+/** The build that `npm run bench` made, or the other build the browser tests are pointed at. */
+export const benchDist = () => resolve(process.env.BELVARRO_E2E_DIST ?? 'dist');
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   for (const line of formatReport(new BuiltApp(benchDist()).report())) console.log(line);

@@ -1,4 +1,5 @@
-// `npm run bench`: every benchmark, printed as ratios so that the numbers travel between machines.
+// `npm run bench`: every benchmark. Times are printed as ratios, so that they travel between
+// machines; JavaScript as gzip bytes against its budgets.
 import { BuiltApp, benchDist, formatReport } from './bundle-size';
 import { benchStartup } from './startup';
 import { benchList } from './list';
