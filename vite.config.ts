@@ -70,8 +70,8 @@ export default defineConfig({
   define: {
     // Server base for the app package; empty means the origin that serves the app.
     __VYN_API_URL__: JSON.stringify(process.env.VYN_API_URL ?? ''),
-    // The host page's test handle. `vite build` always runs as production, so the
-    // handle is on unless a release build turns it off with BELVARRO_TEST_HANDLE=0.
-    __BELVARRO_TEST_HANDLE__: JSON.stringify(process.env.BELVARRO_TEST_HANDLE !== '0'),
+    // The host page's test handle (payment answers, the request log) is left out
+    // unless the build is one the tests make: BELVARRO_TEST_HANDLE=1.
+    __BELVARRO_TEST_HANDLE__: JSON.stringify(process.env.BELVARRO_TEST_HANDLE === '1'),
   },
 });

@@ -355,7 +355,7 @@ test.describe('HTTP client', () => {
     });
     const logged = (await host.requests()).at(-1)!;
     expect(logged.fields.password).toBe('***');
-    expect(logged.url).toBe(`${echo}?token=t1`);
+    expect(logged.url).toBe(`${echo}?token=***`);
 
     const cases: [string, unknown][] = [
       [`${server.url}/api/no_such/thing/`, { code: 1, statusCode: 404, msg: '接口不存在', body: { message: '接口不存在' } }],

@@ -14,7 +14,8 @@ import { CHANNEL, isChannelMessage, type HostCalls, type PageToHost } from '../b
 import { hostPlugin, type HostPluginContext, type PageOrigin } from '../plugins/kit';
 import { actionSheetSpec, alertSpec, confirmSpec, datePickerSpec, dateTimeSpec, pictureSpec } from './dialogs';
 import { createFileStore, type FileStore } from './files';
-import { DEFAULT_TIMEOUT_S, loggedFields, post } from './http';
+import { DEFAULT_TIMEOUT_S, post } from './http';
+import { loggedBody, loggedFields, loggedUrl } from './log-masks';
 import { Log, type EventRecord, type NoticeRecord, type RequestRecord, type RunRecord } from './logs';
 import { ModalQueue } from './modals';
 import { Notices } from './notices';
@@ -344,7 +345,7 @@ export class Host {
     const record = this.requestLog.add({
       at: Date.now(),
       from,
-      url: String(req?.url ?? ''),
+      url: loggedUrl(String(req?.url ?? '')),
       fields: {},
       fileParts: [],
       timeout: typeof req?.timeout === 'number' && req.timeout > 0 ? req.timeout : DEFAULT_TIMEOUT_S,
@@ -363,7 +364,7 @@ export class Host {
       record.error = { code, statusCode, msg };
     } else {
       record.outcome = 'ok';
-      record.httpBody = outcome.result.body;
+      record.httpBody = loggedBody(outcome.result.body);
     }
     return outcome.result;
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFileStore } from './files';
-import { formFields, loggedFields, post, type HttpDeps } from './http';
+import { formFields, post, type HttpDeps } from './http';
 
 type FetchArgs = [string, RequestInit];
 
@@ -41,15 +41,6 @@ describe('form fields', () => {
       ['call[1][uid]', '6'],
       ['o[k]', 'v'],
     ]);
-  });
-
-  it('masks password fields in the log', () => {
-    expect(loggedFields([['mobile', '138'], ['password', 'p'], ['new_pwd', 'q'], ['repassword', 'r']])).toEqual({
-      mobile: '138',
-      password: '***',
-      new_pwd: '***',
-      repassword: '***',
-    });
   });
 });
 

@@ -33,15 +33,6 @@ export function formFields(values: Record<string, FormValue> = {}): [string, str
   return out;
 }
 
-const SECRET_FIELD = /pass|pwd/i;
-
-/** The fields as the request log shows them: passwords masked. */
-export function loggedFields(fields: [string, string][]): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of fields) out[k] = SECRET_FIELD.test(k) ? '***' : v;
-  return out;
-}
-
 export interface HttpDeps {
   fetch: typeof fetch;
   files: FileStore;
