@@ -45,6 +45,19 @@ function headerPages(): Plugin {
   };
 }
 
+// What nearly every screen loads before it runs (the page API, $App with the request
+// layer and the window table, the operation helpers) goes into one chunk: fetched and
+// unpacked once instead of as six small files. The plug-in protocol stays apart, as
+// the host page loads it too.
+const startChunks = [
+  { name: 'protocol', priority: 2, test: /\/container\/(bridge\/protocol|plugins\/registry)\.ts$/ },
+  {
+    name: 'start',
+    priority: 1,
+    test: /\/(container\/page|container\/bridge\/[\w-]+|widget\/script\/(app|request|post|session|windows|typebox-builders)|api\/(operation|fields|replies|records\/order))\.ts$/,
+  },
+];
+
 export default defineConfig({
   root,
   plugins: [headerPages(), packageAssets(), precompress()],
@@ -65,6 +78,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       input: Object.fromEntries(pages.map((p) => [p.replace(/\.html$/, ''), resolve(root, p)])),
+      output: { codeSplitting: { groups: startChunks } },
     },
   },
   define: {
