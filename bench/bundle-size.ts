@@ -1,9 +1,11 @@
 // Gzip bytes of the JavaScript a built page loads before it can run: the entry
 // script its HTML names, the chunks it preloads, and every chunk those import
 // statically. A dynamic import() loads later, on first use, and is not counted.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
 
 export interface PageBytes {
   /** The page's HTML file, relative to the build folder. */
@@ -124,9 +126,26 @@ export function formatReport(r: BundleReport): string[] {
   ];
 }
 
-/** The build that `npm run bench` made, or the other build the browser tests are pointed at. */
-export const benchDist = () => resolve(process.env.BELVARRO_E2E_DIST ?? 'dist');
+const ROOT = resolve(import.meta.dirname, '..');
+
+/**
+ * Builds the app as it ships (no test handle) into a folder of its own and
+ * reports it: the tests' build carries the handle, which no phone loads.
+ */
+export async function releaseReport(): Promise<BundleReport> {
+  const outDir = mkdtempSync(join(tmpdir(), 'belvarro-release-'));
+  const handle = process.env.BELVARRO_TEST_HANDLE;
+  process.env.BELVARRO_TEST_HANDLE = '0';
+  try {
+    await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    return new BuiltApp(outDir).report();
+  } finally {
+    if (handle === undefined) delete process.env.BELVARRO_TEST_HANDLE;
+    else process.env.BELVARRO_TEST_HANDLE = handle;
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const line of formatReport(new BuiltApp(benchDist()).report())) console.log(line);
+  for (const line of formatReport(await releaseReport())) console.log(line);
 }

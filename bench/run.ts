@@ -1,6 +1,6 @@
 // `npm run bench`: every benchmark. Times are printed as ratios, so that they travel between
 // machines; JavaScript as gzip bytes against its budgets.
-import { BuiltApp, benchDist, formatReport } from './bundle-size';
+import { formatReport, releaseReport } from './bundle-size';
 import { benchStartup } from './startup';
 import { benchList } from './list';
 import { benchServer } from './server';
@@ -12,8 +12,8 @@ for (const r of await benchStartup()) {
   console.log(`${r.ratio.toFixed(2).padStart(7)}x  ${r.medianMs.toFixed(1)} ms vs ${r.blankMs.toFixed(1)} ms  ${r.page}`);
 }
 
-section('JavaScript loaded before a page runs (gzip bytes; dynamic imports load later and are not counted)');
-for (const line of formatReport(new BuiltApp(benchDist()).report())) console.log(line);
+section('JavaScript a page loads before it runs, as built for release (gzip bytes; dynamic imports load later and are not counted)');
+for (const line of formatReport(await releaseReport())) console.log(line);
 
 section('List rendering through row templates, against plain text');
 for (const r of await benchList()) {
