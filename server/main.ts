@@ -3,13 +3,18 @@ import { join } from 'node:path';
 import { build } from './app';
 import { openDatabase } from './db';
 import { seedDemo } from './seed';
-import { loadSettings } from './settings';
+import { loadSettings, startupRefusal } from './settings';
 
 const settings = loadSettings();
+const refusal = startupRefusal(settings);
+if (refusal) {
+  console.error(`Belvarro school server not started: ${refusal}`);
+  process.exit(1);
+}
 const db = openDatabase(join(settings.dataDir, 'belvarro.db'));
 // The demo school and its known passwords never go into a production database.
 const seeded = settings.mode === 'production' ? false : await seedDemo(db);
-const app = await build({ db, settings, logger: settings.mode === 'development' ? { level: 'warn' } : false });
+const app = await build({ db, settings, logger: { level: 'warn' } });
 const address = await app.listen({ host: settings.host, port: settings.port });
 
 const close = async () => {
@@ -20,5 +25,6 @@ const close = async () => {
 process.on('SIGINT', close);
 process.on('SIGTERM', close);
 
-console.log(`Belvarro school server (${settings.mode})${seeded ? ', demo data seeded' : ''}`);
+const demo = settings.mode === 'production' ? 'no demo accounts, no sandbox payments' : `demo school${seeded ? ' seeded' : ''}, sandbox payments`;
+console.log(`Belvarro school server in ${settings.mode} mode (${demo})`);
 console.log(`Open ${address.replace('127.0.0.1', 'localhost')}/ in a browser (data folder: ${settings.dataDir})`);

@@ -22,10 +22,16 @@ export interface Settings {
   /** Signing keys of the two payment providers; outside production a sandbox key stands in when unset. */
   alipayKey: string | undefined;
   wechatPayKey: string | undefined;
+  /** A token unused for this long answers code 100. */
+  sessionIdleMs: number;
+  /** How many records (orders, accounts) one caller may create a minute. */
+  createsPerMinute: number;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const mode = parseMode(env.BELVARRO_MODE ?? env.NODE_ENV);
+  const mode = parseMode(env.BELVARRO_MODE);
   const host = env.BELVARRO_HOST ?? '127.0.0.1';
   const port = parsePort(env.BELVARRO_PORT ?? env.PORT ?? '8620');
   const dataDir = resolve(env.BELVARRO_DATA_DIR ?? 'data');
@@ -43,11 +49,36 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     alipayAppId: env.BELVARRO_ALIPAY_APPID ?? '2021000000000000',
     alipayKey: env.BELVARRO_ALIPAY_KEY || undefined,
     wechatPayKey: env.BELVARRO_WECHAT_PAY_KEY || undefined,
+    sessionIdleMs: parseWhole('BELVARRO_SESSION_IDLE_DAYS', env.BELVARRO_SESSION_IDLE_DAYS ?? '30') * DAY_MS,
+    createsPerMinute: parseWhole('BELVARRO_CREATES_PER_MINUTE', env.BELVARRO_CREATES_PER_MINUTE ?? '20'),
   };
 }
 
+const MODES: readonly RunMode[] = ['development', 'test', 'production'];
+
+/** No mode means production: the demo school and the sandbox exist only where a mode asks for them. */
 function parseMode(value: string | undefined): RunMode {
-  return value === 'production' || value === 'test' ? value : 'development';
+  if (value === undefined || value === '') return 'production';
+  const mode = MODES.find((m) => m === value);
+  if (!mode) throw new Error(`BELVARRO_MODE must be one of ${MODES.join(', ')} (got ${value})`);
+  return mode;
+}
+
+function parseWhole(name: string, value: string): number {
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number of at least 1 (got ${value})`);
+  return n;
+}
+
+/** Why this server must not start, if it must not: production takes payments only with real keys. */
+export function startupRefusal(settings: Settings): string | undefined {
+  if (settings.mode !== 'production') return undefined;
+  const missing = [
+    settings.alipayKey ? undefined : 'BELVARRO_ALIPAY_KEY',
+    settings.wechatPayKey ? undefined : 'BELVARRO_WECHAT_PAY_KEY',
+  ].filter((name) => name !== undefined);
+  if (missing.length === 0) return undefined;
+  return `Production needs the payment keys: set ${missing.join(' and ')} (or BELVARRO_MODE=development for the demo school).`;
 }
 
 function parsePort(value: string): number {
