@@ -21,6 +21,12 @@ export interface Operation<F extends TObject = TObject, D extends TSchema = TSch
   readonly groups?: readonly UserGroupCode[];
   /** The file parts it takes; only operations that list some accept multipart bodies. */
   readonly files?: readonly string[];
+  /** The most each file part may weigh, in bytes (10 MB unless said). */
+  readonly fileBytes?: number;
+  /** Where the token travels: the form body (the default), or the URL query for the one operation that sends it there. */
+  readonly tokenIn?: 'body' | 'query';
+  /** Creates records (an order, an account): the server caps how often one caller may do it. */
+  readonly creates?: boolean;
   /**
    * Whom a `uid` field names: the caller (the default; it must be the token's user), or
    * another user (an order's owner) whom the operation checks itself.

@@ -12,12 +12,16 @@ export interface SessionUser {
   nick_name: string;
 }
 
+/** A session's last use is written again only when older than this, so reads stay reads. */
+export const TOUCH_INTERVAL_MS = 60 * 1000;
+
 const sql = statements({
-  insert: 'INSERT INTO sessions (token_hash, uid) VALUES (?, ?)',
+  insert: 'INSERT INTO sessions (token_hash, uid, last_used_at) VALUES (?, ?, ?)',
   revokeUser: "UPDATE sessions SET revoked_at = datetime('now') WHERE uid = ? AND revoked_at IS NULL",
   revokeToken: "UPDATE sessions SET revoked_at = datetime('now') WHERE token_hash = ? AND revoked_at IS NULL",
-  user: `SELECT u.uid, u.group_id, u.mobile, u.nick_name FROM sessions s JOIN users u ON u.uid = s.uid
-         WHERE s.token_hash = ? AND s.revoked_at IS NULL AND u.deleted = 0 AND u.parent_uid IS NULL`,
+  user: `SELECT u.uid, u.group_id, u.mobile, u.nick_name, s.last_used_at FROM sessions s JOIN users u ON u.uid = s.uid
+         WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.last_used_at > ? AND u.deleted = 0 AND u.parent_uid IS NULL`,
+  touch: 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?',
 });
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
@@ -25,7 +29,7 @@ const hashToken = (token: string) => createHash('sha256').update(token).digest('
 /** Issues a new random token for the user; only its hash is stored. */
 export function createSession(db: Db, uid: number): string {
   const token = randomBytes(32).toString('base64url');
-  sql(db).insert.run(hashToken(token), uid);
+  sql(db).insert.run(hashToken(token), uid, Date.now());
   return token;
 }
 
@@ -38,15 +42,24 @@ export function revokeToken(db: Db, token: string): void {
   sql(db).revokeToken.run(hashToken(token));
 }
 
-/** The session's user, or null for an unknown, ended or malformed token. */
-export function findSessionUser(db: Db, token: string | undefined): SessionUser | null {
+/**
+ * The session's user, or null for an unknown, ended or malformed token, or one unused for
+ * longer than `idleMs`. A use marks the session used (at most once a minute).
+ */
+export function findSessionUser(db: Db, token: string | undefined, idleMs: number): SessionUser | null {
   if (!token || token.length > 200) return null;
-  return (sql(db).user.get(hashToken(token)) as SessionUser | undefined) ?? null;
+  const now = Date.now();
+  const hash = hashToken(token);
+  const row = sql(db).user.get(hash, now - idleMs) as (SessionUser & { last_used_at: number }) | undefined;
+  if (!row) return null;
+  if (now - row.last_used_at >= TOUCH_INTERVAL_MS) sql(db).touch.run(now, hash);
+  const { last_used_at: _lastUsed, ...user } = row;
+  return user;
 }
 
 /** The caller, or the refusal with code 100 that makes the app sign in again. */
-export function requireSession(db: Db, token: string | undefined): SessionUser {
-  const user = findSessionUser(db, token);
+export function requireSession(db: Db, token: string | undefined, idleMs: number): SessionUser {
+  const user = findSessionUser(db, token, idleMs);
   if (!user) throw new ApiError(Code.token, '登录已失效，请重新登录');
   return user;
 }

@@ -7,7 +7,7 @@ import type { FastifyRequest, preHandlerAsyncHookHandler, preValidationAsyncHook
 import { requireSession, type SessionUser } from '../db/sessions';
 import { ApiError, Code } from '../lib/envelope';
 import { lastText } from './forms';
-import { shared } from './shared';
+import { append, shared } from './shared';
 import type { UserGroupCode } from '../../api/records';
 
 /** Who may call a route. */
@@ -16,6 +16,8 @@ export interface Access {
   groups?: readonly UserGroupCode[];
   /** What a `uid` field names: the caller (the default) or another user the handler checks. */
   uid?: 'caller' | 'other';
+  /** Where the token travels: the form body (the default) or, for one operation, the URL query. */
+  tokenIn?: 'body' | 'query';
 }
 
 declare module 'fastify' {
@@ -30,14 +32,16 @@ declare module 'fastify' {
 
 const field = (req: FastifyRequest, name: string): unknown => (req.body as Record<string, unknown> | undefined)?.[name];
 
-function tokenOf(req: FastifyRequest): string | undefined {
-  const query = req.query as Record<string, unknown> | undefined;
-  return lastText(field(req, 'token')) ?? (typeof query?.token === 'string' ? query.token : undefined);
+/** A token in a URL ends up in logs and histories, so only the route that says so reads one there. */
+function tokenOf(req: FastifyRequest, from: Access['tokenIn']): string | undefined {
+  if (from !== 'query') return lastText(field(req, 'token'));
+  const token = (req.query as Record<string, unknown> | undefined)?.token;
+  return lastText(token);
 }
 
 function checkCaller(access: Access): preValidationAsyncHookHandler {
   return async (req) => {
-    const user = requireSession(req.server.db, tokenOf(req));
+    const user = requireSession(req.server.db, tokenOf(req, access.tokenIn), req.server.settings.sessionIdleMs);
     if (access.groups && !access.groups.includes(user.group_id)) throw new ApiError(Code.forbidden, '您的账号无权进行此操作');
     req.caller = user;
   };
@@ -49,11 +53,6 @@ const checkUid: preHandlerAsyncHookHandler = async (req) => {
     throw new ApiError(Code.forbidden, '无权操作其他用户的数据');
   }
 };
-
-/** Route-level hooks run after the instance's, and after the route's own earlier ones. */
-function append<H>(hooks: H | H[] | undefined, hook: H): H[] {
-  return [...(hooks === undefined ? [] : Array.isArray(hooks) ? hooks : [hooks]), hook];
-}
 
 export const callerChecks = shared(async (app) => {
   app.decorateRequest('caller', null);

@@ -32,14 +32,21 @@ export interface SignedIn {
   uid: number;
 }
 
-/** Settings of a test run: test mode, a data folder of its own, no built app. */
-export function testSettings(): Settings {
+/** Settings of a test run: test mode, a data folder of its own, no built app; `env` adds settings. */
+export function testSettings(env: NodeJS.ProcessEnv = {}): Settings {
   const dataDir = mkdtempSync(join(tmpdir(), 'belvarro-test-'));
-  return loadSettings({ BELVARRO_MODE: 'test', BELVARRO_DATA_DIR: dataDir, BELVARRO_STATIC_DIR: join(dataDir, 'no-static') });
+  return loadSettings({ BELVARRO_MODE: 'test', BELVARRO_DATA_DIR: dataDir, BELVARRO_STATIC_DIR: join(dataDir, 'no-static'), ...env });
 }
 
-export async function testServer(opts: { seed?: boolean } = {}): Promise<TestServer> {
-  const settings = testSettings();
+export interface TestServerOptions {
+  /** Seed the demo school (the default). */
+  seed?: boolean;
+  /** Settings beyond the test defaults, as environment variables. */
+  env?: NodeJS.ProcessEnv;
+}
+
+export async function testServer(opts: TestServerOptions = {}): Promise<TestServer> {
+  const settings = testSettings(opts.env);
   const db = openDatabase(':memory:');
   if (opts.seed !== false) await seedDemo(db);
   const app = await build({ db, settings });

@@ -1,12 +1,12 @@
 // The set-up every server test file shares: a fresh server before each test, closed after it.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { testServer, type FormValue, type TestServer } from './server';
+import { testServer, type FormValue, type TestServer, type TestServerOptions } from './server';
 
 /**
  * A fresh demo server for each test of the file, read through the returned handle.
  * Hooks the file registers before this call (a fixed clock) run before the server starts.
  */
-export function useTestServer(opts: { seed?: boolean } = {}): TestServer {
+export function useTestServer(opts: TestServerOptions = {}): TestServer {
   let current: TestServer | undefined;
   beforeEach(async () => {
     current = await testServer(opts);

@@ -29,4 +29,12 @@ export const coreMigrations: Migration[] = [
       CREATE INDEX sessions_uid ON sessions(uid);
     `,
   },
+  {
+    // Sessions end after a period of disuse; the sessions open now count as used today.
+    id: 'core-002-session-last-use',
+    sql: `
+      ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+      UPDATE sessions SET last_used_at = CAST(strftime('%s', 'now') AS INTEGER) * 1000;
+    `,
+  },
 ];
