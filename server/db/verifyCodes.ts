@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from './index';
 import { pluck, statements } from './statements';
 import { ApiError, Code } from '../lib/envelope';
@@ -29,7 +29,11 @@ const sql = statements({
   use: 'UPDATE verify_codes SET used_at = ? WHERE id = ?',
 });
 
-const hashCode = (salt: string, code: string) => createHash('sha256').update(`${salt}:${code}`).digest();
+/**
+ * Codes are hashed under a secret of the server kept apart from the database, so that a copy
+ * of the database alone cannot be searched for the million possible codes.
+ */
+const hashCode = (key: Buffer, salt: string, code: string) => createHmac('sha256', key).update(`${salt}:${code}`).digest();
 
 interface CodeRow {
   id: number;
@@ -42,9 +46,9 @@ interface CodeRow {
 
 /**
  * Stores a new code for the phone unless one was sent less than a minute ago.
- * Only the salted hash is kept. Returns the row id, so a failed delivery can take it back.
+ * Only the keyed hash is kept. Returns the row id, so a failed delivery can take it back.
  */
-export function storeCode(db: Db, mobile: string, type: VerifyCodeType, code: string, now = Date.now()): number {
+export function storeCode(db: Db, key: Buffer, mobile: string, type: VerifyCodeType, code: string, now = Date.now()): number {
   return db.transaction(() => {
     const last = sql(db).lastSent.get(mobile) as number | null;
     if (last !== null && now - last < RESEND_INTERVAL_MS) {
@@ -52,7 +56,7 @@ export function storeCode(db: Db, mobile: string, type: VerifyCodeType, code: st
       throw new ApiError(Code.tooMany, `获取验证码过于频繁，请${wait}秒后再试`);
     }
     const salt = randomBytes(16).toString('base64url');
-    const info = sql(db).insert.run(mobile, type, salt, hashCode(salt, code).toString('hex'), now, now + CODE_TTL_MS);
+    const info = sql(db).insert.run(mobile, type, salt, hashCode(key, salt, code).toString('hex'), now, now + CODE_TTL_MS);
     return Number(info.lastInsertRowid);
   })();
 }
@@ -69,14 +73,14 @@ export type CodeCheck = { ok: true } | { ok: false; msg: string };
  * counted. Run it inside the transaction that makes the change the code allows, and refuse
  * after that transaction when the check failed (so the count of wrong entries is kept).
  */
-export function useCode(db: Db, mobile: string, type: VerifyCodeType, code: string, now = Date.now()): CodeCheck {
+export function useCode(db: Db, key: Buffer, mobile: string, type: VerifyCodeType, code: string, now = Date.now()): CodeCheck {
   const row = sql(db).latest.get(mobile, type) as CodeRow | undefined;
   if (!row) return { ok: false, msg: '请先获取验证码' };
   if (row.used_at !== null) return { ok: false, msg: '验证码已使用，请重新获取' };
   if (row.failed_attempts >= MAX_FAILED_ATTEMPTS) return { ok: false, msg: '验证码错误次数过多，请重新获取' };
   if (now > row.expires_at) return { ok: false, msg: '验证码已过期，请重新获取' };
   const expected = Buffer.from(row.code_hash, 'hex');
-  if (!CODE_RULE.test(code) || !timingSafeEqual(hashCode(row.code_salt, code), expected)) {
+  if (!CODE_RULE.test(code) || !timingSafeEqual(hashCode(key, row.code_salt, code), expected)) {
     sql(db).countFailure.run(row.id);
     return { ok: false, msg: '验证码错误' };
   }

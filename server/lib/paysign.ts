@@ -1,10 +1,9 @@
 // Signing of the payment data handed to the app, and checking of the payment reports.
 // The keys are server settings; outside production a key of our own, made at first start
 // and kept in the data folder, stands in for the providers' keys.
-import { chmodSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { join } from 'node:path';
 import type { Settings } from '../settings';
+import { secretFile } from './datadir';
 
 export const SANDBOX_KEY_FILE = 'sandbox-pay.key';
 export const SIGN_TYPE = 'HMAC-SHA256';
@@ -32,19 +31,7 @@ export function payKeys(settings: Settings): PayKeys {
 }
 
 /** The key in <dataDir>/sandbox-pay.key, readable by the server's user only. */
-export function sandboxKey(dataDir: string): Buffer {
-  const file = join(dataDir, SANDBOX_KEY_FILE);
-  mkdirSync(dataDir, { recursive: true });
-  try {
-    writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
-    if (statSync(file).mode & 0o077) chmodSync(file, 0o600);
-  }
-  const text = readFileSync(file, 'utf8').trim();
-  if (!/^[0-9a-f]{64}$/.test(text)) throw new Error(`${file} does not hold a payment key`);
-  return Buffer.from(text, 'hex');
-}
+export const sandboxKey = (dataDir: string): Buffer => secretFile(dataDir, SANDBOX_KEY_FILE);
 
 const hmac = (key: Buffer, text: string) => createHmac('sha256', key).update(text, 'utf8');
 

@@ -1,6 +1,7 @@
-import { appendFile, mkdir, readFile } from 'node:fs/promises';
+import { appendFile, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Settings } from '../settings';
+import { ensureDataDir, FILE_MODE } from './datadir';
 import type { VerifyCodeType } from '../../api/records';
 
 /** Delivers a verification code to a phone. A real gateway implements the same interface. */
@@ -30,8 +31,8 @@ export class OutboxSmsSender implements SmsSender {
 
   async send(mobile: string, type: VerifyCodeType, code: string): Promise<void> {
     const entry: OutboxEntry = { mobile, type, code, at: new Date().toISOString() };
-    await mkdir(this.dataDir, { recursive: true });
-    await appendFile(outboxPath(this.dataDir), `${JSON.stringify(entry)}\n`, 'utf8');
+    ensureDataDir(this.dataDir);
+    await appendFile(outboxPath(this.dataDir), `${JSON.stringify(entry)}\n`, { encoding: 'utf8', mode: FILE_MODE });
   }
 }
 

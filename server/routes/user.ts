@@ -7,6 +7,7 @@ import type { Db } from '../db';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { smsSenderFor } from '../lib/sms';
+import { codeKey } from '../lib/secrets';
 import { registerOperation } from './register';
 import { checkToken, findPassword, getUserInfo, getVerifyCode, login, register, userAgreement } from '../../api/user';
 import type { LoginData, SexText, UserProfile, VerifyCodeType } from '../../api/records';
@@ -15,6 +16,7 @@ const BAD_LOGIN = '手机号或密码错误';
 
 export async function userRoutes(app: FastifyInstance): Promise<void> {
   const sms = smsSenderFor(app.settings);
+  const key = codeKey(app.settings);
 
   registerOperation(app, checkToken, async ({ caller }) => ok({ uid: caller.uid }));
 
@@ -37,7 +39,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     // Only parents register themselves, whatever group the request names.
     const result = app.db.transaction(() => {
       if (phoneInUse(app.db, mobile)) return { ok: false as const, msg: '该手机号已注册' };
-      const check = useCode(app.db, mobile, 'register', fields.verify);
+      const check = useCode(app.db, key, mobile, 'register', fields.verify);
       if (!check.ok) return check;
       return { ok: true as const, uid: addParent(app.db, { mobile, passwordHash, nickName: fields.nick_name }) };
     })();
@@ -49,7 +51,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     const { mobile, type } = fields;
     checkCodePurpose(app.db, mobile, type);
     const code = newCode();
-    const id = storeCode(app.db, mobile, type, code);
+    const id = storeCode(app.db, key, mobile, type, code);
     try {
       await sms.send(mobile, type, code);
     } catch {
@@ -68,7 +70,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     if (uid === undefined) throw new ApiError(Code.notFound, '该手机号未注册');
     const hash = await hashPassword(password);
     const check = app.db.transaction(() => {
-      const c = useCode(app.db, mobile, 'findpwd', fields.code);
+      const c = useCode(app.db, key, mobile, 'findpwd', fields.code);
       if (!c.ok) return c;
       setPasswordHash(app.db, uid, hash);
       revokeSessions(app.db, uid);
