@@ -52,7 +52,8 @@ async function measure(op: () => Promise<void>, bare: () => Promise<void>, itera
 }
 
 export async function benchServer({ iterations = 1000, warmup = 200 }: Options = {}): Promise<ServerBenchRecord[]> {
-  const s = await testServer();
+  // Thousands of orders a minute from one parent: far past the school's limit, which is not what is measured.
+  const s = await testServer({ env: { BELVARRO_CREATES_PER_MINUTE: String(1e9) } });
   try {
     const school = new SchoolState(s.db);
     const { token, uid } = s.signIn(DEMO.parent);
