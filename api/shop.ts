@@ -60,6 +60,7 @@ export const addOrder = operation({
   }),
   data: record<AddOrderReply>('id', 'order_sn'),
   token: true,
+  creates: true,
 });
 
 export const shopOperations = [getCategory, getCourseList, getGoodsList, getCourseInfo, getGoodsInfo, addOrder] as const;

@@ -32,6 +32,7 @@ export const register = operation({
   }),
   data: record<UidData>('uid'),
   token: false,
+  creates: true,
 });
 
 export const getVerifyCode = operation({

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import type { Db } from './db';
 import type { Settings } from './settings';
 import { callerChecks } from './plugins/caller';
+import { createLimits } from './plugins/creates';
 import { replyErrors } from './plugins/errors';
 import { formValidatorCompiler } from './plugins/forms';
 import { apiRoutes } from './routes';
@@ -38,6 +39,7 @@ export async function build({ db, settings, logger = false, routes = apiRoutes }
   await app.register(formbody);
   await app.register(replyErrors);
   await app.register(callerChecks);
+  await app.register(createLimits);
 
   await app.register(routes);
 

@@ -4,6 +4,7 @@ import { accountMigrations } from './schema/account';
 import { contentMigrations } from './schema/content';
 import { shopMigrations } from './schema/shop';
 import { orderMigrations } from './schema/order';
+import { limitMigrations } from './schema/limits';
 
 export interface Migration {
   /** Unique and stable: applied migrations are recorded by id. */
@@ -17,4 +18,5 @@ export const migrations: readonly Migration[] = [
   ...contentMigrations,
   ...shopMigrations,
   ...orderMigrations,
+  ...limitMigrations,
 ];

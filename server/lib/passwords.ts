@@ -1,8 +1,19 @@
 import { randomBytes, scrypt as scryptCb, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { gate } from './gate';
+
+/**
+ * scrypt runs on libuv's thread pool (4 threads), which file reads share: a flood of sign-ins
+ * would queue the static files behind it. Two hashes at a time leave the other threads free.
+ */
+export const SCRYPT_SLOTS = 2;
+const scryptGate = gate(SCRYPT_SLOTS);
 
 const scrypt = (password: string, salt: Buffer, keylen: number, options: ScryptOptions) =>
-  new Promise<Buffer>((resolve, reject) =>
-    scryptCb(password, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key))),
+  scryptGate.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scryptCb(password, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key))),
+      ),
   );
 
 const N = 16384;

@@ -21,6 +21,8 @@ const echo = operation({
 });
 const staffOnly = operation({ path: '/api/probe/staff/', fields: T.Object({}), data: T.Null(), token: true, groups: [UserGroup.staff, UserGroup.manager] });
 const upload = operation({ path: '/api/probe/upload/', fields: T.Object({ id: id('编号') }), data: T.Number(), token: false, files: ['picture'] });
+const smallUpload = operation({ path: '/api/probe/small_upload/', fields: T.Object({ id: id('编号') }), data: T.Number(), token: false, files: ['picture'], fileBytes: 2048 });
+const queryToken = operation({ path: '/api/probe/query_token/', fields: T.Object({}), data: T.Number(), token: true, tokenIn: 'query' });
 
 let app: FastifyInstance;
 let tokens: Record<'staff' | 'parent', string>;
@@ -35,6 +37,8 @@ beforeAll(async () => {
       registerOperation(scope, echo, async ({ fields, caller }) => ok({ id: fields.id, note: fields.note ?? null, caller: caller }));
       registerOperation(scope, staffOnly, async () => ok(null));
       registerOperation(scope, upload, async ({ fields }) => ok(fields.id));
+      registerOperation(scope, smallUpload, async ({ fields }) => ok(fields.id));
+      registerOperation(scope, queryToken, async ({ caller }) => ok(caller.uid));
     },
   });
 });
@@ -84,13 +88,56 @@ describe('groups', () => {
   });
 });
 
+describe('where the token is read', () => {
+  it.each([
+    ['a token in the query of a body-token route', () => [`${staffOnly.path}?token=${tokens.staff}`, ''], 100],
+    ['a token in the body of a body-token route', () => [staffOnly.path, `token=${tokens.staff}`], 200],
+    ['a token in the query of the query-token route', () => [`${queryToken.path}?token=${tokens.parent}`, ''], 200],
+    ['a token in the body of the query-token route', () => [queryToken.path, `token=${tokens.parent}`], 100],
+  ])('%s', async (_case, request, code) => {
+    const [url, payload] = request();
+    expect((await post(url, payload)).code).toBe(code);
+  });
+});
+
 describe('multipart bodies', () => {
   const boundary = 'probe';
-  const multipart = (fields: Record<string, string>) =>
+  const textPart = (k: string, v: string) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`;
+  const filePart = (k: string, bytes: number) =>
+    `--${boundary}\r\ncontent-disposition: form-data; name="${k}"; filename="a.png"\r\ncontent-type: image/png\r\n\r\n${'x'.repeat(bytes)}\r\n`;
+  const multipart = (fields: Record<string, string>, ...files: string[]) =>
     `${Object.entries(fields)
-      .map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-      .join('')}--${boundary}--\r\n`;
+      .map(([k, v]) => textPart(k, v))
+      .join('')}${files.join('')}--${boundary}--\r\n`;
   const type = `multipart/form-data; boundary=${boundary}`;
+
+  it('read a file within its size beside the fields', async () => {
+    expect(await post(smallUpload.path, multipart({ id: '7' }, filePart('picture', 2000)), type)).toEqual({ code: 200, msg: '成功', data: 7 });
+  });
+
+  // The declared fields and the token share the megabyte of a form body.
+  it.each([
+    ['more text fields than the route reads', upload.path, () => multipart({ id: '7', token: 'x', a: '1', b: '2' })],
+    ['a text field over its share of the megabyte', upload.path, () => multipart({ id: '7', token: 'x'.repeat(600 * 1024) })],
+    ['a thousand large fields', upload.path, () => Array.from({ length: 1000 }, (_, i) => textPart(`f${i}`, 'x'.repeat(1024))).join('') + `--${boundary}--\r\n`],
+    ['a file over the route’s size', smallUpload.path, () => multipart({ id: '7' }, filePart('picture', 4096))],
+    ['more files than the route takes', smallUpload.path, () => multipart({ id: '7' }, filePart('picture', 10), filePart('picture', 10))],
+  ])('are refused with 413 for %s', async (_case, url, body) => {
+    const res = await app.inject({ method: 'POST', url, headers: { 'content-type': type }, payload: body() });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual({ code: 400, msg: '提交的内容过大', data: null });
+  });
+
+  it('are refused unread when they announce more than the route takes', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: smallUpload.path,
+      headers: { 'content-type': type, 'content-length': String(2 * 1024 * 1024) },
+      payload: multipart({ id: '7' }),
+    });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toMatchObject({ msg: '提交的内容过大' });
+  });
 
   it('are read by an operation that takes files', async () => {
     expect(await post(upload.path, multipart({ id: '7' }), type)).toEqual({ code: 200, msg: '成功', data: 7 });
@@ -98,7 +145,7 @@ describe('multipart bodies', () => {
 
   it('are refused unread by an operation that takes none', async () => {
     const res = await app.inject({ method: 'POST', url: echo.path, headers: { 'content-type': type }, payload: multipart({ id: '7' }) });
-    expect(res.statusCode).toBe(200);
+    expect(res.statusCode).toBe(415);
     expect(res.json()).toEqual({ code: 400, msg: '该接口不接受这种提交格式', data: null });
   });
 });

@@ -1,11 +1,11 @@
 // One route per operation of the table: its path, its field checks and its access rules
 // come from the entry; the handler holds only the decision.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Static, TObject, TSchema } from 'typebox';
 import type { SessionUser } from '../db/sessions';
 import { fieldErrorFormatter } from '../plugins/forms';
+import { fileParts } from '../plugins/multipart';
 import type { Operation } from '../../api/operation';
 import type { ReplyEnvelope } from '../../api/records';
 
@@ -33,7 +33,7 @@ function addRoute<F extends TObject, D extends TSchema, K extends boolean>(
     {
       schema: { body: op.fields },
       schemaErrorFormatter: fieldErrorFormatter(op.fields),
-      config: { access: { token: op.token, groups: op.groups, uid: op.uid } },
+      config: { access: { token: op.token, groups: op.groups, uid: op.uid, tokenIn: op.tokenIn }, creates: op.creates === true },
     },
     (request) =>
       // The caller checks ran before: a route that needs a token has its caller.
@@ -51,9 +51,14 @@ export function registerOperation<F extends TObject, D extends TSchema, K extend
   handler: OperationHandler<F, D, K>,
 ): void {
   if (!op.files?.length) return addRoute(app, op, handler);
-  const files = op.files.length;
+  const rules = {
+    files: op.files.length,
+    fileBytes: op.fileBytes ?? FILE_LIMIT,
+    // The declared fields and the token.
+    fields: Object.keys(op.fields.properties).length + 1,
+  };
   void app.register(async (scope) => {
-    await scope.register(multipart, { attachFieldsToBody: true, limits: { fileSize: FILE_LIMIT, files } });
+    await fileParts(scope, rules);
     addRoute(scope, op, handler);
   });
 }

@@ -7,7 +7,8 @@ import type { Category, Course, CourseListRow, Goods, GoodsListRow, PagedListDat
 const PARENT = DEMO.parent;
 const POOR_PARENT = DEMO.otherParent;
 
-const s = useTestServer();
+// Room for the parallel payments below: the cap on created records is tested on its own.
+const s = useTestServer({ env: { BELVARRO_CREATES_PER_MINUTE: '100' } });
 let token: string;
 beforeEach(() => {
   token = s.tokenFor(PARENT);

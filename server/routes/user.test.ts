@@ -68,7 +68,7 @@ describe('malformed requests', () => {
       headers: { 'content-type': 'application/json' },
       payload: '{not json',
     });
-    expect(bad.statusCode).toBe(200);
+    expect(bad.statusCode).toBe(400);
     expect(bad.json()).toMatchObject({ code: 400, msg: '请求格式错误' });
     const missing = await s.app.inject({ method: 'POST', url: '/api/nothing/here/' });
     expect(missing.json()).toMatchObject({ code: 404, msg: '接口不存在' });

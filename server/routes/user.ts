@@ -7,6 +7,8 @@ import type { Db } from '../db';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { smsSenderFor } from '../lib/sms';
+import { countEvent, forgetKey, refuseIfOver, takeEvent } from '../lib/limits';
+import { codeRequestsByAddress, codesByPhone, signInsByAddress, signInsByPhone } from '../lib/ratelimits';
 import { codeKey } from '../lib/secrets';
 import { registerOperation } from './register';
 import { checkToken, findPassword, getUserInfo, getVerifyCode, login, register, userAgreement } from '../../api/user';
@@ -20,10 +22,19 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
 
   registerOperation(app, checkToken, async ({ caller }) => ok({ uid: caller.uid }));
 
-  registerOperation(app, login, async ({ fields }) => {
-    const row = accountByPhone(app.db, fields.mobile);
+  registerOperation(app, login, async ({ fields, request }) => {
+    const { mobile } = fields;
+    // A locked phone or address is refused before any hashing, the right password included.
+    refuseIfOver(app.db, signInsByPhone, mobile);
+    refuseIfOver(app.db, signInsByAddress, request.ip);
+    const row = accountByPhone(app.db, mobile);
     // Unknown phone and wrong password get the same answer after the same work.
-    if (!(await verifyPassword(fields.password, row?.password_hash)) || !row) throw new ApiError(Code.forbidden, BAD_LOGIN);
+    if (!(await verifyPassword(fields.password, row?.password_hash)) || !row) {
+      countEvent(app.db, signInsByPhone, mobile);
+      countEvent(app.db, signInsByAddress, request.ip);
+      throw new ApiError(Code.forbidden, BAD_LOGIN);
+    }
+    forgetKey(app.db, signInsByPhone, mobile);
     const token = createSession(app.db, row.uid);
     const data: LoginData = {
       user_info: { uid: row.uid, token, group_id: row.group_id, mobile: row.mobile, nick_name: row.nick_name, avatar: row.avatar },
@@ -49,7 +60,9 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
 
   registerOperation(app, getVerifyCode, async ({ fields, request }) => {
     const { mobile, type } = fields;
+    for (const limit of codeRequestsByAddress) takeEvent(app.db, limit, request.ip);
     checkCodePurpose(app.db, mobile, type);
+    refuseIfOver(app.db, codesByPhone, mobile);
     const code = newCode();
     const id = storeCode(app.db, key, mobile, type, code);
     try {
@@ -60,6 +73,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       discardCode(app.db, id);
       throw new ApiError(Code.server, '验证码发送失败，请稍后再试');
     }
+    countEvent(app.db, codesByPhone, mobile);
     return ok(null, '验证码已发送');
   });
 

@@ -1,0 +1,39 @@
+// The counts and locks of the rate limits (lib/limits.ts decides with them).
+import type { Db } from './index';
+import { pluck, statements } from './statements';
+
+const sql = statements({
+  count: pluck('SELECT COUNT(*) FROM limit_events WHERE scope = ? AND key = ? AND at > ?'),
+  add: 'INSERT INTO limit_events (scope, key, at) VALUES (?, ?, ?)',
+  forget: 'DELETE FROM limit_events WHERE scope = ? AND key = ?',
+  prune: 'DELETE FROM limit_events WHERE scope = ? AND at <= ?',
+  lockedUntil: pluck('SELECT until FROM limit_locks WHERE scope = ? AND key = ? AND until > ?'),
+  lock: `INSERT INTO limit_locks (scope, key, until) VALUES (?, ?, ?)
+         ON CONFLICT (scope, key) DO UPDATE SET until = excluded.until`,
+  pruneLocks: 'DELETE FROM limit_locks WHERE until <= ?',
+});
+
+/** How many events of the key happened after `since`. */
+export const eventsSince = (db: Db, scope: string, key: string, since: number): number => sql(db).count.get(scope, key, since) as number;
+
+export function addEvent(db: Db, scope: string, key: string, at: number): void {
+  sql(db).add.run(scope, key, at);
+}
+
+export function forgetEvents(db: Db, scope: string, key: string): void {
+  sql(db).forget.run(scope, key);
+}
+
+/** The end of the key's lock, if it is locked at `now`. */
+export const lockedUntil = (db: Db, scope: string, key: string, now: number): number | undefined =>
+  (sql(db).lockedUntil.get(scope, key, now) as number | undefined) ?? undefined;
+
+export function lockUntil(db: Db, scope: string, key: string, until: number): void {
+  sql(db).lock.run(scope, key, until);
+}
+
+/** Drops the scope's events from before `before` and every lock ended by then. */
+export function pruneEvents(db: Db, scope: string, before: number): void {
+  sql(db).prune.run(scope, before);
+  sql(db).pruneLocks.run(before);
+}

@@ -1,0 +1,59 @@
+// Rate limits over a sliding window, counted in the database so that they survive a restart.
+// A limit with a lock refuses for the whole lock once its count is reached; one without
+// refuses while the window holds `max` events.
+import type { Db } from '../db';
+import { addEvent, eventsSince, forgetEvents, lockedUntil, lockUntil, pruneEvents } from '../db/limits';
+import { ApiError, Code } from './envelope';
+
+export interface Limit {
+  /** What is counted, e.g. 'sign-in:phone'. */
+  scope: string;
+  max: number;
+  windowMs: number;
+  /** Once `max` is reached, refuse for this long. */
+  lockMs?: number;
+  msg: string;
+}
+
+const PRUNE_EVERY_MS = 60 * 60 * 1000;
+const lastPrune = new WeakMap<Db, Map<string, number>>();
+
+/** Refuses with the limit's message when the key is locked or has used up its window. */
+export function refuseIfOver(db: Db, limit: Limit, key: string, now = Date.now()): void {
+  const locked = limit.lockMs !== undefined && lockedUntil(db, limit.scope, key, now) !== undefined;
+  if (locked || eventsSince(db, limit.scope, key, now - limit.windowMs) >= limit.max) throw new ApiError(Code.tooMany, limit.msg);
+}
+
+/** Counts one event of the key, and locks it when that reaches the limit. */
+export function countEvent(db: Db, limit: Limit, key: string, now = Date.now()): void {
+  db.transaction(() => {
+    addEvent(db, limit.scope, key, now);
+    if (limit.lockMs !== undefined && eventsSince(db, limit.scope, key, now - limit.windowMs) >= limit.max) {
+      lockUntil(db, limit.scope, key, now + limit.lockMs);
+    }
+    pruneNowAndThen(db, limit, now);
+  })();
+}
+
+/** Checks the limit and counts the event it allows. */
+export function takeEvent(db: Db, limit: Limit, key: string, now = Date.now()): void {
+  db.transaction(() => {
+    refuseIfOver(db, limit, key, now);
+    countEvent(db, limit, key, now);
+  })();
+}
+
+/** Forgets the key's events (a sign-in that succeeded clears the phone's failures). */
+export function forgetKey(db: Db, limit: Limit, key: string): void {
+  forgetEvents(db, limit.scope, key);
+}
+
+/** Events that left the window count for nothing; drop them about once an hour. */
+function pruneNowAndThen(db: Db, limit: Limit, now: number): void {
+  let byScope = lastPrune.get(db);
+  if (!byScope) lastPrune.set(db, (byScope = new Map()));
+  const last = byScope.get(limit.scope);
+  if (last !== undefined && now - last < PRUNE_EVERY_MS) return;
+  byScope.set(limit.scope, now);
+  pruneEvents(db, limit.scope, now - limit.windowMs);
+}

@@ -1,0 +1,29 @@
+// The limits of the school server: failed sign-ins, code requests and created records.
+import type { Limit } from './limits';
+
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+const SIGN_IN_LOCKED = '登录失败次数过多，请15分钟后再试';
+
+/** Five failed sign-ins for a phone within 15 minutes lock its sign-in for 15 minutes. */
+export const signInsByPhone: Limit = { scope: 'sign-in:phone', max: 5, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE, msg: SIGN_IN_LOCKED };
+/** And so do five from one address, whatever phones they name. */
+export const signInsByAddress: Limit = { scope: 'sign-in:address', max: 5, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE, msg: SIGN_IN_LOCKED };
+
+/** Codes sent to one phone in a day. */
+export const codesByPhone: Limit = { scope: 'code:phone', max: 10, windowMs: DAY, msg: '该手机号今日获取验证码次数已达上限，请明天再试' };
+
+const CODES_TOO_OFTEN = '获取验证码过于频繁，请稍后再试';
+/**
+ * Code requests from one address, whether or not a code goes out: a refusal says whether a
+ * number is registered, so lookups count as requests.
+ */
+export const codeRequestsByAddress: readonly Limit[] = [
+  { scope: 'code:address:hour', max: 10, windowMs: HOUR, msg: CODES_TOO_OFTEN },
+  { scope: 'code:address:day', max: 30, windowMs: DAY, msg: CODES_TOO_OFTEN },
+];
+
+/** Records one caller may create a minute (orders, accounts, sign-ups). */
+export const createsPerCaller = (perMinute: number): Limit => ({ scope: 'creates', max: perMinute, windowMs: MINUTE, msg: '操作过于频繁，请稍后再试' });

@@ -1,0 +1,143 @@
+// The limits on failed sign-ins, code requests and created records: per phone, per address
+// and per user, each with its message, kept in the database across a restart.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { build } from '../app';
+import { openDatabase } from '../db';
+import { seedDemo } from '../seed';
+import { DEMO, DEMO_PASSWORD, childrenOf, encodeForm, insertCourse, orderCount, testSettings, type FormValue } from '../testing';
+import { useFixedClock, useTestServer } from '../testing/vitest';
+import type { FastifyInstance } from 'fastify';
+import type { ReplyEnvelope } from '../../api/records';
+
+const MINUTE = 60 * 1000;
+const LOCKED = '登录失败次数过多，请15分钟后再试';
+useFixedClock(new Date('2026-04-01T10:00:00+08:00'));
+const s = useTestServer();
+
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+async function postTo(app: FastifyInstance, url: string, fields: Record<string, FormValue>, from = '10.0.0.1'): Promise<ReplyEnvelope> {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    remoteAddress: from,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: encodeForm(fields),
+  });
+  return res.json() as ReplyEnvelope;
+}
+const post = (url: string, fields: Record<string, FormValue>, from?: string) => postTo(s.app, url, fields, from);
+const signIn = (mobile: string, password: string, from?: string) => post('/api/user/login/', { mobile, password }, from);
+const failTimes = async (n: number, mobile: (i: number) => string, from: (i: number) => string) => {
+  for (let i = 0; i < n; i += 1) expect(await signIn(mobile(i), 'wrong-password', from(i))).toMatchObject({ code: 403 });
+};
+
+describe('failed sign-ins', () => {
+  it('lock a phone for 15 minutes after 5 within 15 minutes, the right password included', async () => {
+    await failTimes(5, () => DEMO.parent, (i) => `10.0.1.${i}`);
+    expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.2.1')).toEqual({ code: 429, msg: LOCKED, data: null });
+    later(15 * MINUTE - 1000);
+    expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.2.2')).toMatchObject({ msg: LOCKED });
+    // Other phones sign in meanwhile.
+    expect(await signIn(DEMO.staff, DEMO_PASSWORD, '10.0.2.3')).toMatchObject({ code: 200 });
+    later(2000);
+    expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.2.4')).toMatchObject({ code: 200 });
+  });
+
+  it('lock an address after 5, whatever phones they name', async () => {
+    await failTimes(5, (i) => `1390000000${i}`, () => '10.0.3.1');
+    expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.3.1')).toMatchObject({ code: 429, msg: LOCKED });
+    expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.3.2')).toMatchObject({ code: 200 });
+  });
+
+  it('count only within 15 minutes, and a sign-in clears the phone’s count', async () => {
+    await failTimes(4, () => DEMO.parent, (i) => `10.0.4.${i}`);
+    later(15 * MINUTE + 1000);
+    await failTimes(4, () => DEMO.parent, (i) => `10.0.5.${i}`);
+    expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.6.1')).toMatchObject({ code: 200 });
+    await failTimes(4, () => DEMO.parent, (i) => `10.0.7.${i}`);
+    expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.6.2')).toMatchObject({ code: 200 });
+  });
+
+  it('stay locked across a restart', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'belvarro-limits-'));
+    const file = join(dataDir, 'belvarro.db');
+    const start = async () => {
+      const db = openDatabase(file);
+      const app = await build({ db, settings: testSettings({ BELVARRO_DATA_DIR: dataDir }) });
+      return { db, app };
+    };
+    const first = await start();
+    await seedDemo(first.db);
+    for (let i = 0; i < 5; i += 1) await postTo(first.app, '/api/user/login/', { mobile: DEMO.coach, password: 'nope-nope' }, `10.0.8.${i}`);
+    await first.app.close();
+    first.db.close();
+    const second = await start();
+    try {
+      expect(await postTo(second.app, '/api/user/login/', { mobile: DEMO.coach, password: DEMO_PASSWORD }, '10.0.8.9')).toMatchObject({ msg: LOCKED });
+    } finally {
+      await second.app.close();
+      second.db.close();
+    }
+  });
+});
+
+describe('verification code requests', () => {
+  const newPhone = (i: number) => `1370000${String(i).padStart(4, '0')}`;
+  const askCode = (mobile: string, type: string, from: string) => post('/api/user/get_verify_code/', { mobile, type }, from);
+
+  it('are capped at 10 codes a day for one phone', async () => {
+    for (let i = 0; i < 10; i += 1) {
+      expect(await askCode(newPhone(1), 'register', `10.1.0.${i}`)).toMatchObject({ code: 200 });
+      later(MINUTE + 1000);
+    }
+    expect(await askCode(newPhone(1), 'register', '10.1.1.1')).toEqual({ code: 429, msg: '该手机号今日获取验证码次数已达上限，请明天再试', data: null });
+    expect(await askCode(newPhone(2), 'register', '10.1.1.1')).toMatchObject({ code: 200 });
+    later(24 * 60 * MINUTE);
+    expect(await askCode(newPhone(1), 'register', '10.1.1.2')).toMatchObject({ code: 200 });
+  });
+
+  it.each([
+    ['codes for new numbers', (i: number) => [newPhone(100 + i), 'register'], 200],
+    ['lookups of numbers that are not registered', (i: number) => [newPhone(200 + i), 'findpwd'], 404],
+    ['lookups of registered numbers', () => [DEMO.parent, 'register'], 409],
+  ] as const)('from one address are capped at 10 an hour: %s', async (_case, ask, answered) => {
+    for (let i = 0; i < 10; i += 1) {
+      const [mobile, type] = ask(i);
+      expect(await askCode(mobile, type, '10.1.2.1')).toMatchObject({ code: answered });
+    }
+    const [mobile, type] = ask(10);
+    expect(await askCode(mobile, type, '10.1.2.1')).toEqual({ code: 429, msg: '获取验证码过于频繁，请稍后再试', data: null });
+    expect(await askCode(newPhone(999), 'register', '10.1.2.2')).toMatchObject({ code: 200 });
+    later(60 * MINUTE);
+    expect(await askCode(newPhone(998), 'register', '10.1.2.1')).toMatchObject({ code: 200 });
+  });
+
+  it('from one address are capped at 30 a day, however spread over the hours', async () => {
+    for (let i = 0; i < 30; i += 1) {
+      expect(await askCode(newPhone(300 + i), 'register', '10.1.3.1')).toMatchObject({ code: 200 });
+      later(7 * MINUTE);
+    }
+    expect(await askCode(newPhone(400), 'register', '10.1.3.1')).toMatchObject({ code: 429, msg: '获取验证码过于频繁，请稍后再试' });
+  });
+});
+
+describe('created records', () => {
+  it('are capped at 20 a minute per user, with nothing stored beyond', async () => {
+    const parent = s.signIn(DEMO.parent);
+    const other = s.signIn(DEMO.otherParent);
+    const course = insertCourse(s.db, 1000);
+    const order = (who: { token: string; uid: number }) =>
+      post('/api/shop/add_order/', { token: who.token, type: 'course', pay_type: 2, course_id: course, use_uid: childrenOf(s.db, who.uid)[0] });
+    for (let i = 0; i < 20; i += 1) expect(await order(parent)).toMatchObject({ code: 200 });
+    const before = orderCount(s.db);
+    expect(await order(parent)).toEqual({ code: 429, msg: '操作过于频繁，请稍后再试', data: null });
+    expect(orderCount(s.db)).toBe(before);
+    expect(await order(other)).toMatchObject({ code: 200 });
+    later(MINUTE);
+    expect(await order(parent)).toMatchObject({ code: 200 });
+  });
+});
