@@ -1,6 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import type { Db } from './db';
 import type { Settings } from './settings';
@@ -8,6 +7,7 @@ import { callerChecks } from './plugins/caller';
 import { createLimits } from './plugins/creates';
 import { replyErrors } from './plugins/errors';
 import { formValidatorCompiler } from './plugins/forms';
+import { builtApp } from './plugins/static';
 import { apiRoutes } from './routes';
 
 declare module 'fastify' {
@@ -43,9 +43,6 @@ export async function build({ db, settings, logger = false, routes = apiRoutes }
 
   await app.register(routes);
 
-  if (existsSync(settings.staticDir)) {
-    await app.register(fastifyStatic, { root: settings.staticDir, prefix: '/', index: false, wildcard: true });
-    app.get('/', (_req, reply) => reply.redirect('/container/host/index.html'));
-  }
+  if (existsSync(settings.staticDir)) await builtApp(app, settings.staticDir);
   return app;
 }
