@@ -79,6 +79,8 @@ const view = (name: string, page: CasePage, params: JsonRecord, frames: string[]
   groups,
 });
 const root = view('root', 'p1', {});
+/** A refresh notice: the whole window, taps pass through. */
+const notice = (params: JsonRecord): FrameOptions => ({ name: 'note', page: 'p2', params, rect: { x: 0, y: 0, w: 0, h: 0 }, passThrough: true });
 
 /** A window w1 with a frame f1, and a window w2 above it. */
 const detailOpen: Step[] = [
@@ -178,6 +180,30 @@ export const MODEL_CASES: ModelCase[] = [
         expect: { log: { gw: ['event:ping'], 'gw › m1': ['event:ping', 'run:load'] } },
       },
       { press: 'back', expect: { windows: [root], log: {} } },
+    ],
+  },
+  {
+    name: "a group's unshown member cannot take the notice frame of the member in view",
+    steps: [
+      { by: 'root', calls: [['openWindow', win('nw', 'p1')]] },
+      { by: 'nw', calls: [['openGroup', { name: 'tabs', rect: band, index: 0, frames: [{ name: 'm0', page: 'p1' }, { name: 'm1', page: 'p2' }] }]] },
+      { by: 'nw › m0', calls: [['closeFrame', 'note'], ['openFrame', notice({ from: 'm0' })]] },
+      { mark: true },
+      {
+        by: 'nw › m1',
+        calls: [['closeFrame', 'note'], ['openFrame', notice({ from: 'm1' })]],
+        expect: { windows: [root, view('nw', 'p1', {}, ['note'], ['tabs@0'])], same: ['nw › note'] },
+      },
+      // Once the shown member's notice is gone, the unshown one's opens hidden with its page ...
+      { by: 'nw › note', calls: [['closeFrame']] },
+      { by: 'nw › m1', calls: [['openFrame', notice({ from: 'm1' })]], expect: { windows: [root, view('nw', 'p1', {}, ['note hidden'], ['tabs@0'])] } },
+      { mark: true },
+      // ... and the member in view still replaces it with its own.
+      {
+        by: 'nw › m0',
+        calls: [['closeFrame', 'note'], ['openFrame', notice({ from: 'm0' })]],
+        expect: { windows: [root, view('nw', 'p1', {}, ['note'], ['tabs@0'])], anew: ['nw › note'] },
+      },
     ],
   },
   {

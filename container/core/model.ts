@@ -12,6 +12,8 @@
 //   or another page loads it anew;
 // - a frame or group opened by a frame page (or a group member) is tied to
 //   that opener: it hides, shows, comes forward and closes with it;
+// - a page that does not show cannot close or replace a frame that shows and
+//   belongs to another page;
 // - `root` never closes; closing anything that is not open does nothing.
 import type { FrameOptions, FrameSettings, GroupOptions, JsonRecord, Rect, WindowOptions } from '../api';
 import type { CorePage } from './page';
@@ -184,6 +186,7 @@ export class WindowModel<P extends CorePage> {
     const win = place.win;
     const params = o.params ?? {};
     const existing = this.frame(win, o.name);
+    if (existing && this.takesFromShown(place, existing)) return undefined;
     if (existing) {
       const wasHidden = !this.isVisible(existing);
       // A frame's params alone do not reload it: the main tabs and the order lists are re-fronted as they are.
@@ -220,8 +223,20 @@ export class WindowModel<P extends CorePage> {
     const place = this.placeOf(caller);
     if (!place) return false;
     const frame = name === undefined || name === null ? (place.slot?.kind === 'frame' ? place.slot : undefined) : this.frame(place.win, name);
-    if (!frame) return false;
+    if (!frame || this.takesFromShown(place, frame)) return false;
     this.closeItem(place.win, frame, 'frame closed');
+    return true;
+  }
+
+  /**
+   * A page the user does not see (a hidden frame, a group's unshown member)
+   * may not close or re-open a frame that shows and belongs to another page:
+   * the preloaded tab's "刷新成功" would otherwise take the notice frame from
+   * the tab in view and be hidden with its own page.
+   */
+  private takesFromShown(caller: Place<P>, frame: FrameRec<P>): boolean {
+    if (frame === caller.slot || this.isSlotVisible(caller.slot) || !this.isVisible(frame)) return false;
+    for (let o = frame.opener; o !== null; o = o.kind === 'frame' ? o.opener : o.group.opener) if (o === caller.slot) return false;
     return true;
   }
 
