@@ -38,16 +38,21 @@ export async function benchStartup({ runs = 15, warmup = 3 } = {}): Promise<Star
     await page.waitForFunction(() => window.belvarroTest !== undefined);
     const measure = (p: string) =>
       page.evaluate((path) => (window.belvarroTest as BelvarroTest).measureOpen(path), p);
-    const sample = async (p: string) => {
-      for (let i = 0; i < warmup; i++) await measure(p);
-      const times: number[] = [];
-      for (let i = 0; i < runs; i++) times.push(await measure(p));
-      return median(times);
-    };
-    const blankMs = await sample(BLANK);
+    // Blank and screen runs alternate, so that a busy moment of the machine hits both alike.
     const out: StartupRecord[] = [];
     for (const screen of SCREENS) {
-      const medianMs = await sample(screen);
+      for (let i = 0; i < warmup; i++) {
+        await measure(BLANK);
+        await measure(screen);
+      }
+      const blank: number[] = [];
+      const times: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        blank.push(await measure(BLANK));
+        times.push(await measure(screen));
+      }
+      const medianMs = median(times);
+      const blankMs = median(blank);
       out.push({ page: screen, medianMs, blankMs, ratio: medianMs / blankMs, runs });
     }
     return out;
