@@ -17,6 +17,12 @@ async function loadApi(): Promise<Record<string, unknown>> {
 type Make = (t: typeof Builders) => unknown;
 
 describe('the app build’s schema builders', () => {
+  it('are compared with TypeBox itself, which the unit tests resolve', () => {
+    // TypeBox marks its schemas with a hidden kind; the stand-in leaves it out
+    expect(Object.getOwnPropertyDescriptor(TypeBox.String(), '~kind')?.value).toBe('String');
+    expect(Object.getOwnPropertyDescriptor(Builders.String(), '~kind')).toBeUndefined();
+  });
+
   it.each<[string, Make]>([
     ['a string with limits and notes', (t) => t.String({ maxLength: 11, pattern: '^1\\d{10}$', label: '手机号', messages: { missing: '请填写手机号' } })],
     ['a bare string', (t) => t.String()],
