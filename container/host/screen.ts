@@ -4,6 +4,7 @@
 // settings panel, and a strip of phone controls beside it for a person.
 import { html, render, nothing } from 'lit-html';
 import type { ConnectionType, StatusBarOptions, SystemType } from '../api';
+import { statusText } from './status-style';
 
 export interface ScreenParts {
   windows: HTMLElement;
@@ -73,8 +74,8 @@ export class Screen {
   }
 
   setStatusBar(o: StatusBarOptions): void {
-    const style = o.style === 'light' ? 'light' : 'dark';
-    // The bar's colour counts on Android only.
+    const style = statusText(o);
+    // The bar's colour is painted on Android only.
     const color = this.opts.os === 'android' && o.color ? o.color : 'transparent';
     this.status = { style, color };
     this.drawStatus();
