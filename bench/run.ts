@@ -4,6 +4,7 @@ import { formatReport, releaseReport } from './bundle-size';
 import { benchStartup } from './startup';
 import { benchList } from './list';
 import { benchServer } from './server';
+import { benchHttpLoad, formatHttpLoad } from './http-load';
 
 const section = (title: string) => console.log(`\n${title}`);
 
@@ -22,3 +23,6 @@ for (const r of await benchList()) {
 
 section('Server operations, against a bare route of the same server');
 for (const r of await benchServer()) console.log(`${r.ratio.toFixed(2).padStart(7)}x  ${r.name}`);
+
+section('HTTP load on a listening server (autocannon; BENCH_HTTP_SECONDS shortens each run)');
+for (const line of formatHttpLoad(await benchHttpLoad())) console.log(line);
