@@ -103,6 +103,7 @@ export class Host {
       size: () => ({ w: profile.w, h: profile.h }),
     });
     this.stage.sendDevice = (handle) => this.sendDevice(handle);
+    this.pages.onMissing = (handle) => this.stage.showUnavailable(handle, profile.sb);
     this.modals = new ModalQueue(this.screen.parts.modals, this.noticeLog);
     this.notices = new Notices(this.screen.parts.notices, this.noticeLog);
     window.addEventListener('message', (e) => this.receive(e));

@@ -5,6 +5,7 @@ import type { PageOrigin } from '../plugins/registry';
 import { CHANNEL, type HostToPage } from '../bridge/protocol';
 import type { CorePage } from '../core/page';
 import type { RunRecord } from './logs';
+import { pageIsMissing } from './missing-page';
 
 export type { PageState } from '../core/page';
 
@@ -19,6 +20,8 @@ export interface PageHandle extends CorePage {
   greeted: boolean;
   /** Runs that arrived while the page was loading, in order. */
   queued: { record: RunRecord; args: Json[] }[];
+  /** The package has no such page (yet): the host shows it as not available. */
+  missing?: boolean;
 }
 
 /** Package paths: folders and a file stem of word characters and dashes, never '..' or a URL. */
@@ -39,6 +42,8 @@ export function originOf(handle: PageHandle | null): PageOrigin {
 export class PageRegistry {
   private byWindow = new Map<Window, PageHandle>();
   private nextId = 1;
+  /** Set by the host: a page's address answered with no page of ours. */
+  onMissing: (handle: PageHandle) => void = () => {};
 
   constructor(
     private deviceFor: (handle: PageHandle) => DeviceInfo,
@@ -73,6 +78,12 @@ export class PageRegistry {
       queued: [],
     };
     if (iframe.contentWindow) this.byWindow.set(iframe.contentWindow, handle);
+    iframe.addEventListener('load', () => {
+      if (handle.state !== 'closed' && !handle.greeted && pageIsMissing(iframe)) {
+        handle.missing = true;
+        this.onMissing(handle);
+      }
+    });
     return handle;
   }
 

@@ -7,6 +7,7 @@ import type { DeviceInfo, FrameOptions, FrameSettings, GroupOptions, WindowOptio
 import { CHANNEL } from '../bridge/protocol';
 import { ROOT, WindowModel, type FrameRec, type GroupRec, type Item, type MemberRec, type Place, type Slot, type Win as ModelWin } from '../core/model';
 import { resolveRect, type Box } from './geometry';
+import { drawUnavailable } from './missing-page';
 import { isPagePath, type PageHandle, type PageRegistry } from './pages';
 
 export type Win = ModelWin<PageHandle>;
@@ -190,6 +191,29 @@ export class Stage {
     const slot = this.model.placeOf(handle)?.slot;
     const box = slot?.kind === 'frame' ? this.box(slot) : slot?.kind === 'member' ? this.groupBox(slot.group) : null;
     return box ? { ...base, frameWidth: box.w, frameHeight: box.h } : { ...base };
+  }
+
+  /**
+   * A window or frame whose page the package lacks: a header with a back arrow
+   * and a notice. The arrow closes the window (also for a group member); a frame
+   * is hidden, as the sheets are, so that its opener can show it again.
+   */
+  showUnavailable(handle: PageHandle, statusBar: number): void {
+    const place = this.model.placeOf(handle);
+    const doc = handle.iframe.contentDocument;
+    if (!place || !doc) return;
+    const slot = place.slot;
+    const top = slot?.kind === 'frame' ? this.box(slot).y : slot?.kind === 'member' ? this.groupBox(slot.group).y : 0;
+    // A see-through frame would show the window through the notice; a pass-through one must still take the arrow's tap.
+    handle.iframe.style.background = '#f3f3f3';
+    handle.iframe.style.pointerEvents = '';
+    drawUnavailable(doc, {
+      pad: statusBar - top,
+      onBack: () => {
+        if (slot?.kind === 'frame') this.setFrame(slot.name, { hidden: true }, handle);
+        else this.closeWindow(place.win.name);
+      },
+    });
   }
 
   /** Set by the host: pushes a fresh device record to one page. */

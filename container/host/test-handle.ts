@@ -21,6 +21,7 @@ function windowsView(host: Host) {
     state: w.state,
     z,
     ready: w.handle.state === 'ready',
+    missing: w.handle.missing === true,
     bounce: w.options.bounce ?? null,
     scrollBars: w.options.scrollBars ?? null,
     frames: w.items.flatMap((item, itemZ) =>
@@ -41,6 +42,7 @@ function windowsView(host: Host) {
               z: itemZ,
               opener: item.opener?.name ?? null,
               ready: item.handle.state === 'ready',
+              missing: item.handle.missing === true,
             },
           ]
         : [],
