@@ -68,6 +68,22 @@ export function discardCode(db: Db, id: number): void {
 
 export type CodeCheck = { ok: true } | { ok: false; msg: string };
 
+function liveness(row: CodeRow | undefined, now: number): CodeCheck {
+  if (!row) return { ok: false, msg: '请先获取验证码' };
+  if (row.used_at !== null) return { ok: false, msg: '验证码已使用，请重新获取' };
+  if (row.failed_attempts >= MAX_FAILED_ATTEMPTS) return { ok: false, msg: '验证码错误次数过多，请重新获取' };
+  if (now > row.expires_at) return { ok: false, msg: '验证码已过期，请重新获取' };
+  return { ok: true };
+}
+
+/**
+ * Whether the phone has a code of that purpose that may still be entered; asked before a
+ * password is hashed, so that requests without one cost no hashing.
+ */
+export function liveCode(db: Db, mobile: string, type: VerifyCodeType, now = Date.now()): CodeCheck {
+  return liveness(sql(db).latest.get(mobile, type) as CodeRow | undefined, now);
+}
+
 /**
  * Uses up the phone's latest code of that purpose when `code` matches it; a wrong entry is
  * counted. Run it inside the transaction that makes the change the code allows, and refuse
@@ -75,10 +91,8 @@ export type CodeCheck = { ok: true } | { ok: false; msg: string };
  */
 export function useCode(db: Db, key: Buffer, mobile: string, type: VerifyCodeType, code: string, now = Date.now()): CodeCheck {
   const row = sql(db).latest.get(mobile, type) as CodeRow | undefined;
-  if (!row) return { ok: false, msg: '请先获取验证码' };
-  if (row.used_at !== null) return { ok: false, msg: '验证码已使用，请重新获取' };
-  if (row.failed_attempts >= MAX_FAILED_ATTEMPTS) return { ok: false, msg: '验证码错误次数过多，请重新获取' };
-  if (now > row.expires_at) return { ok: false, msg: '验证码已过期，请重新获取' };
+  const live = liveness(row, now);
+  if (!row || !live.ok) return live;
   const expected = Buffer.from(row.code_hash, 'hex');
   if (!CODE_RULE.test(code) || !timingSafeEqual(hashCode(key, row.code_salt, code), expected)) {
     sql(db).countFailure.run(row.id);

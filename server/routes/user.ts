@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { accountByPhone, addParent, phoneInUse, profileOf, setPasswordHash, signInUid } from '../db/users';
 import { createSession, revokeSessions } from '../db/sessions';
-import { discardCode, newCode, storeCode, useCode } from '../db/verifyCodes';
+import { discardCode, liveCode, newCode, storeCode, useCode, type CodeCheck } from '../db/verifyCodes';
 import { siteText } from '../db/content';
 import type { Db } from '../db';
 import { ApiError, Code, ok } from '../lib/envelope';
@@ -46,6 +46,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     const { mobile, password } = fields;
     if (fields.password2 !== password) throw new ApiError(Code.badRequest, '两次输入密码不一致');
     if (phoneInUse(app.db, mobile)) throw new ApiError(Code.conflict, '该手机号已注册');
+    refuseWithout(liveCode(app.db, mobile, 'register'));
     const passwordHash = await hashPassword(password);
     // Only parents register themselves, whatever group the request names.
     const result = app.db.transaction(() => {
@@ -82,6 +83,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     if (fields.repassword !== password) throw new ApiError(Code.badRequest, '两次输入密码不一致');
     const uid = signInUid(app.db, mobile);
     if (uid === undefined) throw new ApiError(Code.notFound, '该手机号未注册');
+    refuseWithout(liveCode(app.db, mobile, 'findpwd'));
     const hash = await hashPassword(password);
     const check = app.db.transaction(() => {
       const c = useCode(app.db, key, mobile, 'findpwd', fields.code);
@@ -114,6 +116,10 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     };
     return ok(profile);
   });
+}
+
+function refuseWithout(check: CodeCheck): void {
+  if (!check.ok) throw new ApiError(Code.badRequest, check.msg);
 }
 
 /** A code is sent only where it can be used: a new number for registration and phone change, an account for the reset. */
