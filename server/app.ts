@@ -8,6 +8,7 @@ import { createLimits } from './plugins/creates';
 import { replyErrors } from './plugins/errors';
 import { formValidatorCompiler } from './plugins/forms';
 import { builtApp } from './plugins/static';
+import { TEXT_LIMIT } from './plugins/multipart';
 import { apiRoutes } from './routes';
 
 declare module 'fastify' {
@@ -29,7 +30,9 @@ export interface BuildOptions {
 export async function build({ db, settings, logger = false, routes = apiRoutes }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: TEXT_LIMIT,
+    // The client's address counts in the limits; only a proxy of ours may name it.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
   });
   app.decorate('db', db);
   app.decorate('settings', settings);

@@ -26,6 +26,11 @@ export interface Settings {
   sessionIdleMs: number;
   /** How many records (orders, accounts) one caller may create a minute. */
   createsPerMinute: number;
+  /**
+   * The proxies whose X-Forwarded-For names the client (addresses or CIDR ranges, comma-separated).
+   * None by default: the limits per address then count the connecting address, which no header can change.
+   */
+  trustedProxies: string[];
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -51,6 +56,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     wechatPayKey: env.BELVARRO_WECHAT_PAY_KEY || undefined,
     sessionIdleMs: parseWhole('BELVARRO_SESSION_IDLE_DAYS', env.BELVARRO_SESSION_IDLE_DAYS ?? '30') * DAY_MS,
     createsPerMinute: parseWhole('BELVARRO_CREATES_PER_MINUTE', env.BELVARRO_CREATES_PER_MINUTE ?? '20'),
+    trustedProxies: (env.BELVARRO_TRUSTED_PROXIES ?? '')
+      .split(',')
+      .map((p) => p.trim())
+      .filter((p) => p !== ''),
   };
 }
 

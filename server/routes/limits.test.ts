@@ -19,12 +19,12 @@ const s = useTestServer();
 
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 
-async function postTo(app: FastifyInstance, url: string, fields: Record<string, FormValue>, from = '10.0.0.1'): Promise<ReplyEnvelope> {
+async function postTo(app: FastifyInstance, url: string, fields: Record<string, FormValue>, from = '10.0.0.1', forwardedFor?: string): Promise<ReplyEnvelope> {
   const res = await app.inject({
     method: 'POST',
     url,
     remoteAddress: from,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(forwardedFor ? { 'x-forwarded-for': forwardedFor } : {}) },
     payload: encodeForm(fields),
   });
   return res.json() as ReplyEnvelope;
@@ -60,6 +60,19 @@ describe('failed sign-ins', () => {
     expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.6.1')).toMatchObject({ code: 200 });
     await failTimes(4, () => DEMO.parent, (i) => `10.0.7.${i}`);
     expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.6.2')).toMatchObject({ code: 200 });
+  });
+
+  it.each([
+    ['a forged X-Forwarded-For does not take the address out of its lock', {}, '10.0.9.1', 429],
+    ['a trusted proxy names the client, each with its own count', { BELVARRO_TRUSTED_PROXIES: '10.0.9.1' }, '10.0.9.1', 200],
+  ])('%s', async (_case, env, proxy, code) => {
+    const server = await build({ db: s.db, settings: testSettings(env) });
+    try {
+      for (let i = 0; i < 5; i += 1) await postTo(server, '/api/user/login/', { mobile: `1390000000${i}`, password: 'nope-nope' }, proxy, `172.16.0.${i}`);
+      expect(await postTo(server, '/api/user/login/', { mobile: DEMO.parent, password: DEMO_PASSWORD }, proxy, '172.16.0.99')).toMatchObject({ code });
+    } finally {
+      await server.close();
+    }
   });
 
   it('stay locked across a restart', async () => {
