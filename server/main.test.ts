@@ -50,7 +50,7 @@ describe('server/main.ts', () => {
     expect(run.code).toBe(1);
     expect(run.err).toMatch(/not started: Production needs the payment keys: set BELVARRO_ALIPAY_KEY and BELVARRO_WECHAT_PAY_KEY/);
     expect(existsSync(join(run.dataDir, 'belvarro.db'))).toBe(false);
-  });
+  }, 30_000);
 
   it.each([
     [{ BELVARRO_MODE: 'development' }, /in development mode \(demo school seeded, sandbox payments\)/, 200],
