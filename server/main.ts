@@ -2,6 +2,7 @@
 import { join } from 'node:path';
 import { build } from './app';
 import { openDatabase } from './db';
+import { pruneSessions } from './db/sessions';
 import { seedDemo } from './seed';
 import { loadSettings, startupRefusal } from './settings';
 
@@ -12,6 +13,7 @@ if (refusal) {
   process.exit(1);
 }
 const db = openDatabase(join(settings.dataDir, 'belvarro.db'));
+pruneSessions(db, settings.sessionIdleMs);
 // The demo school and its known passwords never go into a production database.
 const seeded = settings.mode === 'production' ? false : await seedDemo(db);
 const app = await build({ db, settings, logger: { level: 'warn' } });

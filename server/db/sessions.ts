@@ -22,6 +22,7 @@ const sql = statements({
   user: `SELECT u.uid, u.group_id, u.mobile, u.nick_name, s.last_used_at FROM sessions s JOIN users u ON u.uid = s.uid
          WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.last_used_at > ? AND u.deleted = 0 AND u.parent_uid IS NULL`,
   touch: 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?',
+  prune: 'DELETE FROM sessions WHERE revoked_at IS NOT NULL OR last_used_at <= ?',
 });
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
@@ -36,6 +37,11 @@ export function createSession(db: Db, uid: number): string {
 /** Ends every session of the user (logout, password or phone change, deletion). */
 export function revokeSessions(db: Db, uid: number): void {
   sql(db).revokeUser.run(uid);
+}
+
+/** Drops the sessions that can never serve again (ended, or unused for `idleMs`); returns how many. */
+export function pruneSessions(db: Db, idleMs: number, now = Date.now()): number {
+  return sql(db).prune.run(now - idleMs).changes;
 }
 
 export function revokeToken(db: Db, token: string): void {

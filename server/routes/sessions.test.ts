@@ -1,6 +1,7 @@
 // Tokens end after a period of disuse, and travel in the form body only.
 import { describe, expect, it, vi } from 'vitest';
-import { DEMO, storedData } from '../testing';
+import { DEMO, sessionCount, storedData } from '../testing';
+import { pruneSessions, revokeSessions } from '../db/sessions';
 import { testServer } from '../testing/server';
 import { useFixedClock, useTestServer } from '../testing/vitest';
 
@@ -54,6 +55,20 @@ describe('a token unused for 30 days', () => {
     } finally {
       await short.app.close();
     }
+  });
+});
+
+describe('pruning at start', () => {
+  it('drops ended and long unused sessions and keeps those that still serve', async () => {
+    const old = s.signIn(DEMO.coach).token;
+    later(20 * DAY);
+    const live = s.signIn(DEMO.parent).token;
+    s.signIn(DEMO.staff);
+    revokeSessions(s.db, s.uidOf(DEMO.staff));
+    later(10 * DAY + MINUTE);
+    expect(pruneSessions(s.db, s.settings.sessionIdleMs)).toBe(2);
+    expect(sessionCount(s.db)).toBe(1);
+    expect([await check(live), await check(old)]).toEqual([200, 100]);
   });
 });
 
