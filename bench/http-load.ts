@@ -70,18 +70,22 @@ async function startLoadServer(env: NodeJS.ProcessEnv): Promise<LoadServer> {
   };
 }
 
+/** Requests of each operation sent before its run is measured, so that its path is compiled. */
+const WARMUP_REQUESTS = 2000;
+
 /** One operation under load: a form post as the app sends it, checked for a `code` of 200. */
 async function load(s: LoadServerReady, name: string, path: string, fields: Record<string, FormValue>, seconds: number): Promise<LoadFigures> {
-  const r = await autocannon({
+  const opts = {
     url: `${s.url}${path}`,
     title: name,
     method: 'POST',
     connections: CONNECTIONS,
-    duration: seconds,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: encodeForm({ token: s.token, uid: s.uid, ...fields }),
-    verifyBody: (body) => body.startsWith('{"code":200,'),
-  });
+    verifyBody: (body: string) => body.startsWith('{"code":200,'),
+  } as const;
+  await autocannon({ ...opts, amount: WARMUP_REQUESTS });
+  const r = await autocannon({ ...opts, duration: seconds });
   return {
     name,
     rps: r.requests.average,
@@ -241,7 +245,7 @@ export async function benchHttpLoad({ seconds = loadSeconds() }: { seconds?: num
 
 export function formatHttpLoad(r: HttpLoadReport): string[] {
   return [
-    `${CONNECTIONS} connections, ${r.seconds} s each, one server in a child process (database file, synchronous=${r.synchronous}); ratio of requests per second to check_token:`,
+    `${CONNECTIONS} connections, ${r.seconds} s each, one server in a child process (database file, synchronous=${r.synchronous}), each after ${WARMUP_REQUESTS.toLocaleString('en-US')} unmeasured requests; ratio of requests per second to check_token:`,
     ...r.lines.map(formatLoadLine),
     ...(r.normalWrite ? ['For comparison, a server with synchronous=NORMAL (ratio to its own check_token):', formatLoadLine(r.normalWrite)] : []),
     'Start page, a first visit to / until the first screen settles, as Chromium asking for br and gzip receives it:',
