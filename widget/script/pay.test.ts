@@ -4,7 +4,7 @@ import { useContainer } from '../../container/page';
 import { createTestContainer, fail, flush, httpErrors, type HttpAnswer, type TestContainer } from '../../container/testing';
 import { operation } from '../../api/operation';
 import { addOrder } from '../../api/shop';
-import { $App, guardTaps, payStep, paySuccess, wechatRequest, type PayStepOutcome } from './pay';
+import { $App, payStep, paySuccess, wechatRequest, type PayStepOutcome } from './pay';
 
 const USER = { uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' };
 const ORDER_TEXT = 'app_id=belvarro&out_trade_no=C2024&total_amount=88.50&subject=%E8%AF%BE&sign_type=HMAC-SHA256&sign=abc';
@@ -237,34 +237,5 @@ describe('$App payment wrappers', () => {
     $App.alPay(ORDER_TEXT);
     await flush();
     expect(tc.notices()).toEqual([]);
-  });
-});
-
-describe('guarded pay button', () => {
-  it('ignores taps until the first one is handled', async () => {
-    const button = document.createElement('button');
-    let release!: () => void;
-    let runs = 0;
-    const tap = guardTaps(button, () => {
-      runs++;
-      return new Promise<void>((r) => (release = r));
-    });
-    const first = tap();
-    void tap();
-    void tap();
-    expect(runs).toBe(1);
-    expect(button.hasAttribute('disabled')).toBe(true);
-    release();
-    await first;
-    expect(button.hasAttribute('disabled')).toBe(false);
-    void tap();
-    expect(runs).toBe(2);
-  });
-
-  it('frees the button when the action throws', async () => {
-    const button = document.createElement('button');
-    const tap = guardTaps(button, () => Promise.reject(new Error('boom')));
-    await expect(tap()).rejects.toThrow('boom');
-    expect(button.hasAttribute('disabled')).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import { findPassword, getVerifyCode } from '../../../api/user';
 import { checkCodePhone, checkReset, trimResetFields } from '../../script/forms';
 import { setSmsBtn } from '../../script/sms-button';
 import { windows } from '../../script/windows';
+import { guardTaps } from '../../script/taps';
 import { blurFields } from './sign_fields';
 
 /** The session and the profile cache that the reset removes. */
@@ -30,7 +31,7 @@ export function sendMsg(): void {
   });
 }
 
-export function updatePwd(): void {
+function sendReset(): Promise<void> | undefined {
   blurFields();
   const fields = trimResetFields({
     mobile: field('mobile').value,
@@ -43,14 +44,7 @@ export function updatePwd(): void {
     $App.alertLayer(failure);
     return;
   }
-  // a second tap must not send a second reset while this one runs
-  const button = document.getElementById('update_btn') as HTMLButtonElement | null;
-  if (button) button.disabled = true;
-  const release = () => {
-    if (button) button.disabled = false;
-  };
-  void post(findPassword, fields, RULES).then((outcome) => {
-    release();
+  return post(findPassword, fields, RULES).then((outcome) => {
     if (outcome.kind !== 'ok') return;
     for (const key of SIGN_OUT_KEYS) $App.removeStorage(key);
     $App.toast('密码修改成功');
@@ -58,7 +52,10 @@ export function updatePwd(): void {
   });
 }
 
+/** A second tap must not send a second reset while this one runs. */
+export const updatePwd = guardTaps(document.getElementById('update_btn'), async () => sendReset());
+
 $App.ready(() => {
   document.getElementById('code_btn')?.addEventListener('click', sendMsg);
-  document.getElementById('update_btn')?.addEventListener('click', updatePwd);
+  document.getElementById('update_btn')?.addEventListener('click', () => void updatePwd());
 });

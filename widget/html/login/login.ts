@@ -6,20 +6,12 @@ import { post } from '../../script/post';
 import { login as loginOp } from '../../../api/user';
 import { checkLogin } from '../../script/forms';
 import { windows } from '../../script/windows';
+import { guardTaps } from '../../script/taps';
 import { blurFields } from './sign_fields';
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 
-/** True while a sign-in is on its way: every sign-in starts a session, so a second tap sends nothing. */
-let signingIn = false;
-
-function setSigningIn(on: boolean): void {
-  signingIn = on;
-  document.getElementById('login_btn')?.toggleAttribute('disabled', on);
-}
-
-export function login(): void {
-  if (signingIn) return;
+function signIn(): Promise<void> | undefined {
   blurFields();
   const mobile = field('mobile').value;
   const password = field('password').value;
@@ -28,8 +20,7 @@ export function login(): void {
     $App.alertLayer(failure);
     return;
   }
-  setSigningIn(true);
-  void post(loginOp, { mobile, password }, { refused: 'toast', failed: 'alert' })
+  return post(loginOp, { mobile, password }, { refused: 'toast', failed: 'alert' })
     .then((outcome) => {
       if (outcome.kind !== 'ok') return;
       const previous = $App.getUser();
@@ -42,9 +33,11 @@ export function login(): void {
       // main stops asking for the unread count once the session has ended; a reloaded
       // main starts afresh, the one brought back is told to ask again
       if (sameUser) container.run({ win: windows.main.name, fn: 'msg' });
-    })
-    .finally(() => setSigningIn(false));
+    });
 }
+
+/** Every sign-in starts a session, so a second tap (or Enter) sends nothing until the reply is handled. */
+export const login = guardTaps(document.getElementById('login_btn'), async () => signIn());
 
 export function register(): void {
   windows.register_tit.open();
@@ -54,12 +47,12 @@ export function find_pwd(): void {
   windows.find_pass_tit.open();
 }
 
-document.getElementById('login_btn')?.addEventListener('click', login);
+document.getElementById('login_btn')?.addEventListener('click', () => void login());
 document.getElementById('register_link')?.addEventListener('click', register);
 document.getElementById('find_pwd_link')?.addEventListener('click', find_pwd);
 document.getElementById('login_form')?.addEventListener('submit', (e) => {
   e.preventDefault();
-  login();
+  void login();
 });
 
 $App.ready(() => {
