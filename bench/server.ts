@@ -1,7 +1,7 @@
 // Server cost of order creation and paged order-list reads, each as a ratio to the bare
 // token check of the same server in the same run, so that the numbers travel between machines.
 import { performance } from 'node:perf_hooks';
-import { DEMO, encodeForm, insertOrder, testServer, type FormValue, type TestServer } from '../server/testing';
+import { DEMO, insertOrder, postForm, testServer, type FormValue, type TestServer } from '../server/testing';
 import { SchoolState } from '../server/testing/e2e-state';
 
 export interface ServerBenchRecord {
@@ -20,12 +20,7 @@ interface Options {
 
 
 async function inject(s: TestServer, url: string, fields: Record<string, FormValue>): Promise<void> {
-  const res = await s.app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: encodeForm(fields),
-  });
+  const res = await postForm(s.app, url, fields);
   const body = res.json() as { code: number; msg: string };
   if (body.code !== 200) throw new Error(`${url}: ${body.code} ${body.msg}`);
 }

@@ -1,12 +1,8 @@
 // What a request that never reaches an operation gets: an envelope with its HTTP status,
 // and at most an info line in the log, without a stack.
-import { Writable } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import * as T from 'typebox';
-import type { FastifyInstance } from 'fastify';
-import { build } from '../app';
-import { openDatabase } from '../db';
-import { testSettings } from '../testing';
+import { logSink, testServer, type TestServer } from '../testing';
 import { ok } from '../lib/envelope';
 import { registerOperation } from '../routes/register';
 import { apiRoutes } from '../routes';
@@ -15,19 +11,12 @@ import { operation } from '../../api/operation';
 
 const upload = operation({ path: '/api/probe/upload/', fields: T.Object({ id: id('编号') }), data: T.Number(), token: false, files: ['picture'] });
 
-let app: FastifyInstance;
-let logs: { level: number; msg?: string; err?: unknown; stack?: unknown }[] = [];
+const log = logSink();
+let s: TestServer;
 beforeAll(async () => {
-  const stream = new Writable({
-    write(chunk: Buffer, _enc, done) {
-      logs.push(...chunk.toString('utf8').split('\n').filter(Boolean).map((line) => JSON.parse(line) as (typeof logs)[number]));
-      done();
-    },
-  });
-  app = await build({
-    db: openDatabase(':memory:'),
-    settings: testSettings(),
-    logger: { level: 'trace', stream },
+  s = await testServer({
+    seed: false,
+    logger: { level: 'trace', stream: log.stream },
     routes: async (scope) => {
       await scope.register(apiRoutes);
       registerOperation(scope, upload, async ({ fields }) => ok(fields.id));
@@ -35,10 +24,10 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
-  await app.close();
+  await s.app.close();
 });
 beforeEach(() => {
-  logs = [];
+  log.clear();
 });
 
 describe('unknown paths and wrong methods under /api/ and /sandbox/', () => {
@@ -51,7 +40,7 @@ describe('unknown paths and wrong methods under /api/ and /sandbox/', () => {
     ['GET', '/sandbox/nothing/?x=1', 404, '接口不存在'],
     ['POST', '/sandbox/pay/', 404, '接口不存在'],
   ] as const)('%s %s answers %i with an envelope', async (method, url, status, msg) => {
-    const res = await app.inject({ method, url });
+    const res = await s.app.inject({ method, url });
     expect(res.statusCode).toBe(status);
     expect(res.headers['content-type']).toMatch(/^application\/json/);
     expect(res.json()).toEqual({ code: status === 405 ? 400 : 404, msg, data: null });
@@ -65,10 +54,10 @@ describe('malformed bodies', () => {
     ['multipart cut short', upload.path, 'multipart/form-data; boundary=x', `${part('x')}--x\r\ncontent-disposition: form-data; name="picture"; filename="a.png"\r\n\r\nabc`],
     ['JSON that does not parse', '/api/user/login/', 'application/json', '{"mobile":'],
   ])('%s is a 400 with a clear msg, logged below warning and without a stack', async (_case, url, type, payload) => {
-    const res = await app.inject({ method: 'POST', url, headers: { 'content-type': type }, payload });
+    const res = await s.app.inject({ method: 'POST', url, headers: { 'content-type': type }, payload });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ code: 400, msg: '请求格式错误', data: null });
-    expect(logs.filter((l) => l.level >= 40)).toEqual([]);
-    expect(JSON.stringify(logs)).not.toMatch(/"stack"|\\n\s+at /);
+    expect(log.lines().filter((l) => l.level >= 40)).toEqual([]);
+    expect(JSON.stringify(log.lines())).not.toMatch(/"stack"|\\n\s+at /);
   });
 });

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { build } from '../app';
 import { openDatabase } from '../db';
-import { testSettings } from '../testing';
+import { postForm, testSettings } from '../testing';
 import { CHECKED_CACHE, HASHED_CACHE, HOST_PAGE } from './static';
 
 const HOST_HTML = '<!doctype html><html><head><script type="module" src="/assets/container/host/index-Ab12Cd34.js"></script></head><body></body></html>';
@@ -68,15 +68,9 @@ describe('during a flood of sign-ins', () => {
   it('serves files while the password hashing is still queued', async () => {
     const finished: string[] = [];
     const logins = Array.from({ length: 24 }, (_, i) =>
-      app
-        .inject({
-          method: 'POST',
-          url: '/api/user/login/',
-          remoteAddress: `10.9.0.${i}`,
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          payload: `mobile=1390000${String(i).padStart(4, '0')}&password=wrong-password`,
-        })
-        .then(() => finished.push('login')),
+      postForm(app, '/api/user/login/', { mobile: `1390000${String(i).padStart(4, '0')}`, password: 'wrong-password' }, { from: `10.9.0.${i}` }).then(() =>
+        finished.push('login'),
+      ),
     );
     const file = app.inject({ method: 'GET', url: ASSET }).then(() => finished.push('file'));
     await Promise.all([...logins, file]);

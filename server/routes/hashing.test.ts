@@ -1,6 +1,6 @@
 // Password hashing is the server's dearest work: requests that are refused anyway do none.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO, DEMO_PASSWORD, encodeForm } from '../testing';
+import { DEMO, DEMO_PASSWORD, postForm } from '../testing';
 import { useTestServer } from '../testing/vitest';
 import * as passwords from '../lib/passwords';
 
@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 
 const login = (password: string) =>
-  s.app.inject({ method: 'POST', url: '/api/user/login/', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: encodeForm({ mobile: DEMO.parent, password }) });
+  postForm(s.app, '/api/user/login/', { mobile: DEMO.parent, password });
 
 describe('no hashing', () => {
   it('for a sign-in while the phone is locked, the right password included', async () => {

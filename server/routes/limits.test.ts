@@ -7,7 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { build } from '../app';
 import { openDatabase } from '../db';
 import { seedDemo } from '../seed';
-import { DEMO, DEMO_PASSWORD, childrenOf, encodeForm, insertCourse, orderCount, testSettings, type FormValue } from '../testing';
+import { DEMO, DEMO_PASSWORD, childrenOf, insertCourse, orderCount, postForm, testSettings, type FormValue } from '../testing';
 import { useFixedClock, useTestServer } from '../testing/vitest';
 import type { FastifyInstance } from 'fastify';
 import type { ReplyEnvelope } from '../../api/records';
@@ -20,13 +20,7 @@ const s = useTestServer();
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 
 async function postTo(app: FastifyInstance, url: string, fields: Record<string, FormValue>, from = '10.0.0.1', forwardedFor?: string): Promise<ReplyEnvelope> {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    remoteAddress: from,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(forwardedFor ? { 'x-forwarded-for': forwardedFor } : {}) },
-    payload: encodeForm(fields),
-  });
+  const res = await postForm(app, url, fields, { from, headers: forwardedFor ? { 'x-forwarded-for': forwardedFor } : {} });
   return res.json() as ReplyEnvelope;
 }
 const post = (url: string, fields: Record<string, FormValue>, from?: string) => postTo(s.app, url, fields, from);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEMO, balanceOf, changeRows, encodeForm, insertOrder, orderRecord, orderState } from '../testing';
+import { DEMO, balanceOf, changeRows, insertOrder, orderRecord, orderState, postForm } from '../testing';
 import { useTestServer } from '../testing/vitest';
 import { build } from '../app';
 import { openDatabase } from '../db';
@@ -190,8 +190,7 @@ describe('in production', () => {
     const parent = addAccount(db, { mobile: '13900000001', passwordHash: '', nickName: 'p', groupId: UserGroup.parent });
     const app = await build({ db, settings });
     try {
-      const post = async (url: string, fields: Record<string, string | number>) =>
-        app.inject({ method: 'POST', url, payload: encodeForm(fields), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      const post = (url: string, fields: Record<string, string | number>) => postForm(app, url, fields);
       expect((await post('/sandbox/pay/notify/', { provider: 'alipay', order_info: 'x' })).statusCode).toBe(404);
       expect((await post('/sandbox/pay/lookup/', { prepayid: 'x' })).statusCode).toBe(404);
       const orderId = insertOrderRow(db, { order_sn: '1', uid: parent, kind: 'recharge', total_cents: 100, pay_type: PayType.alipay });

@@ -2,11 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as T from 'typebox';
 import type { FastifyInstance } from 'fastify';
-import { build } from '../app';
-import { openDatabase } from '../db';
-import { seedDemo } from '../seed';
-import { DEMO, testSettings, uidOf } from '../testing';
-import { createSession } from '../db/sessions';
+import { DEMO, testServer } from '../testing';
 import { ok } from '../lib/envelope';
 import { registerOperation } from './register';
 import { id, text } from '../../api/fields';
@@ -27,12 +23,7 @@ const queryToken = operation({ path: '/api/probe/query_token/', fields: T.Object
 let app: FastifyInstance;
 let tokens: Record<'staff' | 'parent', string>;
 beforeAll(async () => {
-  const db = openDatabase(':memory:');
-  await seedDemo(db);
-  tokens = { staff: createSession(db, uidOf(db, DEMO.staff)), parent: createSession(db, uidOf(db, DEMO.parent)) };
-  app = await build({
-    db,
-    settings: testSettings(),
+  const s = await testServer({
     routes: async (scope) => {
       registerOperation(scope, echo, async ({ fields, caller }) => ok({ id: fields.id, note: fields.note ?? null, caller: caller }));
       registerOperation(scope, staffOnly, async () => ok(null));
@@ -41,6 +32,8 @@ beforeAll(async () => {
       registerOperation(scope, queryToken, async ({ caller }) => ok(caller.uid));
     },
   });
+  app = s.app;
+  tokens = { staff: s.tokenFor(DEMO.staff), parent: s.tokenFor(DEMO.parent) };
 });
 afterAll(async () => {
   await app.close();

@@ -1,6 +1,6 @@
 // Tokens end after a period of disuse, and travel in the form body only.
 import { describe, expect, it, vi } from 'vitest';
-import { DEMO, sessionCount, storedData } from '../testing';
+import { DEMO, postForm, sessionCount, storedData } from '../testing';
 import { pruneSessions, revokeSessions } from '../db/sessions';
 import { testServer } from '../testing/server';
 import { useFixedClock, useTestServer } from '../testing/vitest';
@@ -75,7 +75,7 @@ describe('pruning at start', () => {
 describe('a token in the URL', () => {
   it('is not read: the body is where a token travels', async () => {
     const { token, uid } = s.signIn(DEMO.parent);
-    const res = await s.app.inject({ method: 'POST', url: `/api/user/get_user_info/?token=${token}`, payload: `uid=${uid}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const res = await postForm(s.app, `/api/user/get_user_info/?token=${token}`, { uid });
     expect(res.json()).toMatchObject({ code: 100 });
   });
 });

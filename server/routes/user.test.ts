@@ -1,7 +1,19 @@
-import { Writable } from 'node:stream';
 import { describe, expect, it, vi } from 'vitest';
 import { build } from '../app';
-import { DEMO, DEMO_PASSWORD, changeRows, deleteRows, latestSmsCode, passwordHashOf, sessionCount, storedData, userCount as usersIn, verifyCodeCount } from '../testing';
+import {
+  DEMO,
+  DEMO_PASSWORD,
+  changeRows,
+  deleteRows,
+  latestSmsCode,
+  logSink,
+  passwordHashOf,
+  postForm,
+  sessionCount,
+  storedData,
+  userCount as usersIn,
+  verifyCodeCount,
+} from '../testing';
 import { useFixedClock, useTestServer } from '../testing/vitest';
 import { revokeSessions } from '../db/sessions';
 import { readOutbox } from '../lib/sms';
@@ -169,36 +181,24 @@ describe('get_verify_code', () => {
 
   it('takes the code back when it cannot be delivered', async () => {
     const app = await build({ db: s.db, settings: { ...s.settings, mode: 'production' } });
-    const post = (payload: string) =>
-      app.inject({ method: 'POST', url: '/api/user/get_verify_code/', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload });
-    const res = await post(`mobile=${NEW_PHONE}&type=register`);
+    const post = () => postForm(app, '/api/user/get_verify_code/', { mobile: NEW_PHONE, type: 'register' });
+    const res = await post();
     expect(res.json()).toEqual({ code: 500, msg: '验证码发送失败，请稍后再试', data: null });
     expect(verifyCodeCount(s.db)).toBe(0);
     // The minute is not used up by the failed attempt.
-    expect((await post(`mobile=${NEW_PHONE}&type=register`)).json()).toMatchObject({ code: 500 });
+    expect((await post()).json()).toMatchObject({ code: 500 });
     await app.close();
   });
 
   it('never writes the code to the log', async () => {
-    let log = '';
-    const sink = new Writable({
-      write(chunk, _enc, done) {
-        log += String(chunk);
-        done();
-      },
-    });
-    const app = await build({ db: s.db, settings: s.settings, logger: { level: 'trace', stream: sink } });
-    await app.inject({
-      method: 'POST',
-      url: '/api/user/get_verify_code/',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: `mobile=${NEW_PHONE}&type=register`,
-    });
+    const log = logSink();
+    const app = await build({ db: s.db, settings: s.settings, logger: { level: 'trace', stream: log.stream } });
+    await postForm(app, '/api/user/get_verify_code/', { mobile: NEW_PHONE, type: 'register' });
     await app.close();
     const code = await latestSmsCode(s.settings.dataDir, NEW_PHONE, 'register');
     expect(code).toMatch(/^\d{6}$/);
-    expect(log).toContain('get_verify_code');
-    expect(log).not.toContain(code);
+    expect(log.text()).toContain('get_verify_code');
+    expect(log.text()).not.toContain(code);
   });
 });
 

@@ -2,7 +2,7 @@
 // of the database without that folder cannot check (or search) a code.
 import { describe, expect, it } from 'vitest';
 import { build } from '../app';
-import { latestSmsCode, testSettings } from '../testing';
+import { latestSmsCode, postForm, testSettings } from '../testing';
 import { useTestServer } from '../testing/vitest';
 import type { Settings } from '../settings';
 
@@ -14,12 +14,7 @@ const registration = (verify: string) => ({ nick_name: '新家长', mobile: PHON
 async function registerOn(settings: Settings, verify: string) {
   const app = await build({ db: s.db, settings });
   try {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/user/register/',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams(registration(verify)).toString(),
-    });
+    const res = await postForm(app, '/api/user/register/', registration(verify));
     return res.json() as { code: number; msg: string };
   } finally {
     await app.close();

@@ -1,7 +1,17 @@
 // What server tests, browser tests and benchmarks share: the demo school, a fresh server,
 // fixtures and readers of the stored state.
 export { DEMO, DEMO_PASSWORD, demoChildren, demoUsers, type DemoChild, type DemoUser } from './demo';
-export { encodeForm, testServer, testSettings, type FormValue, type TestServer, type TestServerOptions } from './server';
+export {
+  encodeForm,
+  postForm,
+  testServer,
+  testSettings,
+  type FormValue,
+  type PostFormOptions,
+  type TestServer,
+  type TestServerOptions,
+} from './server';
+export { logSink, type LogLine, type LogSink } from './log';
 export { insertCourse, insertOrder, type FixtureOrder } from './fixtures';
 export { changeRows, deleteRows } from './changes';
 export {

@@ -1,9 +1,9 @@
 // A fresh school server on an in-memory database with the demo data, for tests and benchmarks.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from '../app';
+import { build, type BuildOptions } from '../app';
 import { openDatabase, type Db } from '../db';
 import { createSession } from '../db/sessions';
 import { seedDemo } from '../seed';
@@ -43,30 +43,49 @@ export interface TestServerOptions {
   seed?: boolean;
   /** Settings beyond the test defaults, as environment variables. */
   env?: NodeJS.ProcessEnv;
+  /** Operations of the test's own in place of the school's. */
+  routes?: BuildOptions['routes'];
+  logger?: BuildOptions['logger'];
 }
 
 export async function testServer(opts: TestServerOptions = {}): Promise<TestServer> {
   const settings = testSettings(opts.env);
   const db = openDatabase(':memory:');
   if (opts.seed !== false) await seedDemo(db);
-  const app = await build({ db, settings });
+  const app = await build({ db, settings, routes: opts.routes, logger: opts.logger });
   return {
     app,
     db,
     settings,
     async post<T>(url: string, fields: Record<string, FormValue> = {}) {
-      const res = await app.inject({
-        method: 'POST',
-        url,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: encodeForm(fields),
-      });
-      return res.json() as ReplyEnvelope<T>;
+      return (await postForm(app, url, fields)).json() as ReplyEnvelope<T>;
     },
     tokenFor: (mobile: string) => createSession(db, uidOf(db, mobile)),
     uidOf: (mobile: string) => uidOf(db, mobile),
     signIn: (mobile: string) => ({ token: createSession(db, uidOf(db, mobile)), uid: uidOf(db, mobile) }),
   };
+}
+
+export interface PostFormOptions {
+  /** The address the request comes from (the limits count it). */
+  from?: string;
+  headers?: Record<string, string>;
+}
+
+/** POSTs a URL-encoded form to an app as the app's HTTP client does; the whole response. */
+export function postForm(
+  app: FastifyInstance,
+  url: string,
+  fields: Record<string, FormValue> = {},
+  opts: PostFormOptions = {},
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'POST',
+    url,
+    ...(opts.from === undefined ? {} : { remoteAddress: opts.from }),
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...opts.headers },
+    payload: encodeForm(fields),
+  });
 }
 
 /** URL-encodes a form the way the app's HTTP client does (bracket keys for nesting). */
