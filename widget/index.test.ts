@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, type TestContainer, type TestContainerOptions } from '../container/testing';
+import { createTestContainer, fail, signedIn, type TestContainer, type TestContainerOptions } from '../container/testing';
 import { loadPage } from '../container/testing/page-harness';
 
-const USER = JSON.stringify({ uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' });
+const USER = signedIn().user;
 const CHECK = '/api/user/check_token/';
 
 async function start(options: TestContainerOptions, tokenReply?: unknown): Promise<TestContainer> {

@@ -1,22 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DeviceInfo, PageContainer } from '../api';
+import type { PageContainer } from '../api';
+import { DEFAULT_DEVICE } from '../testing/test-container';
 import { createBridge } from './page-bridge';
 import { CHANNEL, type PageInit } from './protocol';
 
 // Under jsdom the page is its own parent, so the "host" here is this window.
-const DEVICE: DeviceInfo = {
-  systemType: 'android',
-  systemVersion: '10',
-  winWidth: 375,
-  winHeight: 667,
-  frameWidth: 375,
-  frameHeight: 667,
-  statusBarHeight: 24,
-  fullScreen: false,
-  drawsUnderStatusBar: true,
-  connectionType: 'wifi',
-};
-const INIT: PageInit = { params: { who: '小明' }, winName: 'main', frameName: null, device: DEVICE, clockOffset: 0 };
+const INIT: PageInit = { params: { who: '小明' }, winName: 'main', frameName: null, device: { ...DEFAULT_DEVICE }, clockOffset: 0 };
 
 let stranger: Window;
 

@@ -4,3 +4,4 @@ export { TestWorld, type TestPage } from './world';
 export * from './http';
 export * from './storage';
 export { loadPage, flush, type LoadedPage, type LoadPageOptions } from './page-harness';
+export { PARENT_USER, STAFF_USER, signedIn } from './users';

@@ -176,7 +176,8 @@ interface PendingModal extends ModalRecord {
   cancelAnswer: unknown;
 }
 
-const DEFAULT_DEVICE: DeviceInfo = {
+/** The phone a test container plays unless a test names other properties. */
+export const DEFAULT_DEVICE: Readonly<DeviceInfo> = {
   systemType: 'android',
   systemVersion: '10',
   winWidth: 375,

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage, type TestContainer } from '../../container/testing';
+import { createTestContainer, fail, httpErrors, loadPage, signedIn, type TestContainer } from '../../container/testing';
 import type { Json } from '../../container/api';
-import type { UserInfo } from '../../api/records';
 
-const USER: UserInfo = { uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' };
 const PROFILE = { nick_name: '张家长', sex: '男', birthday: '1985-02-03', avatar_file: 'http://school.test/a.png', mobile: '', id_card_no: '', passport: '' };
 
 async function open(params: Record<string, Json> = { group_id: 6 }, server: (tc: TestContainer) => void = () => undefined) {
-  const tc = createTestContainer({ winName: 'main', frameName: 'index', params, storageSeed: { user: JSON.stringify(USER) } });
+  const tc = createTestContainer({ winName: 'main', frameName: 'index', params, storageSeed: signedIn() });
   server(tc);
   await loadPage({ html: 'widget/html/index.html', script: () => import('./index'), container: tc });
   return tc;

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, loadPage, type TestContainer } from '../../container/testing';
+import { createTestContainer, loadPage, PARENT_USER, type TestContainer } from '../../container/testing';
 import type { UserInfo } from '../../api/records';
 
-const USER: UserInfo = { uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' };
 const FOOTER_H = 52;
 const NUM = '/api/notify/get_notify_num/';
 
 async function open(
   options: { user?: UserInfo | null; unmatched?: 'pending' | 'fail'; server?: (tc: TestContainer) => void } = {},
 ) {
-  const user = options.user === undefined ? USER : options.user;
+  const user = options.user === undefined ? PARENT_USER : options.user;
   const tc = createTestContainer({
     winName: 'main',
     page: 'html/main',
@@ -99,7 +98,7 @@ describe('the tabs', () => {
 describe('the unread poll', () => {
   it('follows the count: 5, then 0, then 3; a reply without the count toasts 系统错误 and keeps the badge', async () => {
     const tc = await open({ user: null });
-    tc.storage.setText('user', JSON.stringify(USER));
+    tc.storage.setText('user', JSON.stringify(PARENT_USER));
     const counts: unknown[] = [5, 0, 3, undefined];
     tc.http.respond(NUM, () => ({ code: 200, msg: '', data: counts.length ? { num: counts.shift() } : {} }));
     const seen: Array<string | null> = [];
@@ -160,7 +159,7 @@ describe('the unread poll', () => {
     expect(tc.windowLog().filter((w) => w.name === 'login' && w.op === 'open')).toHaveLength(1);
 
     // signing in again stores the new token and runs msg in this window
-    tc.storage.setText('user', JSON.stringify({ ...USER, token: 'tok-new' }));
+    tc.storage.setText('user', JSON.stringify({ ...PARENT_USER, token: 'tok-new' }));
     tc.callExposed('msg');
     await vi.advanceTimersByTimeAsync(20300);
     const first = tc.requests(NUM)[0].at;
@@ -181,7 +180,7 @@ describe('the unread poll', () => {
         t.http.respond(NUM, { code: 100, msg: '登录已过期', data: null }, { once: true, latency: 100 });
       },
     });
-    tc.storage.setText('user', JSON.stringify({ ...USER, token: 'tok-new' }));
+    tc.storage.setText('user', JSON.stringify({ ...PARENT_USER, token: 'tok-new' }));
     await vi.advanceTimersByTimeAsync(20000);
     expect(tc.requests(NUM).map((r) => r.values.token)).toEqual(['tok-6', 'tok-new', 'tok-new']);
   });

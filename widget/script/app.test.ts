@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, flush, type TestContainer, type TestContainerOptions } from '../../container/testing';
+import { createTestContainer, fail, flush, PARENT_USER, signedIn as signedInStorage, type TestContainer, type TestContainerOptions } from '../../container/testing';
 import * as T from 'typebox';
 import type { AppOptions } from './app';
 import { operation } from '../../api/operation';
-import type { UserInfo } from '../../api/records';
 
 type App = typeof import('./app')['$App'];
 
-const USER: UserInfo = { uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' };
 const URL_BASE = 'http://school.test';
 
 const testFields = T.Object({ uid: T.Optional(T.Integer()), a: T.Optional(T.Integer()), token: T.Optional(T.String()) });
@@ -25,7 +23,7 @@ async function freshApp(options: TestContainerOptions = {}): Promise<{ $App: App
 }
 
 function signedIn(extra: TestContainerOptions = {}): TestContainerOptions {
-  return { ...extra, storageSeed: { user: JSON.stringify(USER), ...extra.storageSeed } };
+  return { ...extra, storageSeed: { ...signedInStorage(), ...extra.storageSeed } };
 }
 
 beforeEach(() => {
@@ -147,7 +145,7 @@ describe('ajax reply handling', () => {
     expect(tc.window('login') !== undefined).toBe(c.login);
     if (c.login) {
       expect(tc.windowLog()[0].options).toMatchObject({ name: 'login', page: 'html/login/login', delay: 200 });
-      expect(tc.storage.getText('user')).toBe(JSON.stringify(USER));
+      expect(tc.storage.getText('user')).toBe(JSON.stringify(PARENT_USER));
     }
   });
 
@@ -245,7 +243,7 @@ describe('login()', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(tc.window('login')?.state).toBe('open');
     expect(tc.window('login')?.params).toEqual({});
-    expect($App.getUser()).toEqual(USER);
+    expect($App.getUser()).toEqual(PARENT_USER);
   });
 });
 
@@ -411,7 +409,7 @@ describe('session and storage', () => {
     ['empty', '', undefined],
     ['unreadable', '{uid:', undefined],
     ['not a record', '"abc"', undefined],
-    ['a record', JSON.stringify(USER), USER],
+    ['a record', JSON.stringify(PARENT_USER), PARENT_USER],
   ])('getUser with the stored user %s', async (_label, stored, expected) => {
     const { $App } = await freshApp(stored === undefined ? {} : { storageSeed: { user: stored } });
     expect($App.getUser()).toEqual(expected);
@@ -419,9 +417,9 @@ describe('session and storage', () => {
 
   it('setUser stores the record and keeps it when given nothing', async () => {
     const { $App, tc } = await freshApp();
-    $App.setUser(USER);
+    $App.setUser(PARENT_USER);
     $App.setUser(undefined);
-    expect(tc.storage.getText('user')).toBe(JSON.stringify(USER));
+    expect(tc.storage.getText('user')).toBe(JSON.stringify(PARENT_USER));
   });
 
   it('stores raw texts', async () => {

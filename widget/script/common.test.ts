@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html } from 'lit-html';
 import * as T from 'typebox';
 import { operation } from '../../api/operation';
-import { createTestContainer, fail, flush, httpErrors, type RecordedRequest, type TestContainer, type TestContainerOptions } from '../../container/testing';
+import { createTestContainer, fail, flush, httpErrors, signedIn, type RecordedRequest, type TestContainer, type TestContainerOptions } from '../../container/testing';
 
 type Common = typeof import('./common');
 interface Row {
@@ -10,7 +10,6 @@ interface Row {
   name: string;
 }
 
-const USER = { uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' };
 const PATH = '/api/shop/get_course_list/';
 const LIST_OP = operation({
   path: PATH,
@@ -30,7 +29,7 @@ const reply = (list: Row[] | undefined, num: number, count: number, code: number
 async function page(options: TestContainerOptions = {}): Promise<{ tc: TestContainer; c: Common }> {
   vi.resetModules();
   document.body.innerHTML = '<ul id="data_list"></ul><div class="none"><img src="image/none/course.svg"></div><div class="none">空</div>';
-  const tc = createTestContainer({ storageSeed: { user: JSON.stringify(USER) }, ...options });
+  const tc = createTestContainer({ storageSeed: signedIn(), ...options });
   const api = await import('../../container/page');
   api.useContainer(tc);
   const c = await import('./common');

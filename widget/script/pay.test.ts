@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as T from 'typebox';
 import { useContainer } from '../../container/page';
-import { createTestContainer, fail, flush, httpErrors, type HttpAnswer, type TestContainer } from '../../container/testing';
+import { createTestContainer, fail, flush, httpErrors, PARENT_USER, signedIn, type HttpAnswer, type TestContainer } from '../../container/testing';
 import { operation } from '../../api/operation';
 import { addOrder } from '../../api/shop';
 import { $App, payStep, paySuccess, wechatRequest, type PayStepOutcome } from './pay';
 
-const USER = { uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' };
 const ORDER_TEXT = 'app_id=belvarro&out_trade_no=C2024&total_amount=88.50&subject=%E8%AF%BE&sign_type=HMAC-SHA256&sign=abc';
 const WX_DATA = { appid: 'wx0belvarro0sandbox', mch_id: '1900000109', prepay_id: 'wx123', nonce_str: 'n1', timestamp: '1700000000', sign: 'S1' };
 
@@ -67,7 +66,7 @@ const cases: Case[] = [
 let tc: TestContainer;
 
 beforeEach(() => {
-  tc = createTestContainer({ winName: 'course_buy_tit', frameName: 'course_buy', storageSeed: { user: JSON.stringify(USER) } });
+  tc = createTestContainer({ winName: 'course_buy_tit', frameName: 'course_buy', storageSeed: signedIn() });
   useContainer(tc);
 });
 afterEach(() => useContainer(null));
@@ -107,16 +106,16 @@ describe('the payment step', () => {
       payType: c.payType,
       onPaid: (id) => {
         paidIds.push(id);
-        paySuccess(id, USER.uid, 1);
+        paySuccess(id, PARENT_USER.uid, 1);
       },
     });
 
     expect(outcome).toBe(c.outcome);
     expect(seen()).toEqual(c.sees);
     const [orderRequest, ...payRequests] = tc.http.requests();
-    expect(orderRequest).toMatchObject({ path: addOrder.path, values: { ...ORDER_FIELDS, token: USER.token } });
+    expect(orderRequest).toMatchObject({ path: addOrder.path, values: { ...ORDER_FIELDS, token: PARENT_USER.token } });
     expect(payRequests.map((r) => r.path)).toEqual(c.asked);
-    for (const r of payRequests) expect({ ...r.values, order_id: String(r.values.order_id) }).toEqual({ order_id: '41', token: USER.token });
+    for (const r of payRequests) expect({ ...r.values, order_id: String(r.values.order_id) }).toEqual({ order_id: '41', token: PARENT_USER.token });
     const opened = tc.windowLog().filter((w) => w.op === 'open');
     if (c.success) {
       expect(paidIds.map(String)).toEqual(['41']);
@@ -124,7 +123,7 @@ describe('the payment step', () => {
       expect(opened[0].options).toMatchObject({
         name: 'buy_success',
         page: 'html/shop/buy/buy_success',
-        params: { uid: USER.uid, type: 1 },
+        params: { uid: PARENT_USER.uid, type: 1 },
       });
       expect(String(opened[0].options?.params?.id)).toBe('41');
     } else {
@@ -181,8 +180,8 @@ describe('the payment step', () => {
     expect(outcome).toBe('cancelled');
     expect(steps).toEqual(['ordered 77']);
     expect(tc.http.requests().map((r) => r.values)).toEqual([
-      { money: '50.00', token: USER.token },
-      { order_id: 77, token: USER.token },
+      { money: '50.00', token: PARENT_USER.token },
+      { order_id: 77, token: PARENT_USER.token },
     ]);
   });
 
@@ -192,9 +191,9 @@ describe('the payment step', () => {
   ] as const)('paySuccess on %s opens the success screen with the default delay (%i ms)', (systemType, delay) => {
     tc = createTestContainer({ winName: 'course_buy_tit', frameName: 'course_buy', device: { systemType } });
     useContainer(tc);
-    paySuccess(41, USER.uid, 2);
+    paySuccess(41, PARENT_USER.uid, 2);
     expect(tc.windowLog().map((w) => w.options)).toEqual([
-      { name: 'buy_success', page: 'html/shop/buy/buy_success', delay, params: { id: 41, uid: USER.uid, type: 2 } },
+      { name: 'buy_success', page: 'html/shop/buy/buy_success', delay, params: { id: 41, uid: PARENT_USER.uid, type: 2 } },
     ]);
   });
 

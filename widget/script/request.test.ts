@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as T from 'typebox';
 import { html } from 'lit-html';
 import { useContainer } from '../../container/page';
-import { createTestContainer, fail, httpErrors, type HttpAnswer, type TestContainer } from '../../container/testing';
+import { createTestContainer, fail, httpErrors, signedIn, type HttpAnswer, type TestContainer } from '../../container/testing';
 import { operation } from '../../api/operation';
 import { $App } from './app';
 import { List, registerTemplate } from './common';
@@ -10,7 +10,6 @@ import { payStep } from './pay';
 import { post, type ReplyRules } from './post';
 import { missingData, request } from './request';
 
-const USER = { uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' };
 
 /** A token operation whose reply data must be an object with an `id`. */
 const ITEM = operation({
@@ -47,7 +46,7 @@ let tc: TestContainer;
 function start(reply: ReplyName, path: string, data: unknown): void {
   tc = createTestContainer({
     winName: 'shop_tit',
-    storageSeed: { user: JSON.stringify(USER) },
+    storageSeed: signedIn(),
     device: { connectionType: reply === 'offline' ? 'none' : 'wifi' },
   });
   useContainer(tc);

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage, type TestContainer } from '../../../container/testing';
+import { createTestContainer, fail, httpErrors, loadPage, PARENT_USER, type TestContainer } from '../../../container/testing';
 import type { DeviceInfo } from '../../../container/api';
 import type { UserInfo } from '../../../api/records';
 
-const PARENT: UserInfo = { uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' };
 const COACH: UserInfo = { uid: 5, token: 'tok-5', group_id: 5, mobile: '13800000005', nick_name: '陈教练' };
 
 async function open(seed: Record<string, string> = {}, device: Partial<DeviceInfo> = {}) {
@@ -59,11 +58,11 @@ describe('the login checks', () => {
 describe('signing in', () => {
   it('stores exactly the user record, leaves the profile cache, and opens main 200 ms later', async () => {
     const tc = await open({ name: '"旧名字"' });
-    loginReply(tc, PARENT);
+    loginReply(tc, PARENT_USER);
     fill('13800000006', 'belvarro123');
     tap('login_btn');
     await vi.advanceTimersByTimeAsync(0);
-    expect(JSON.parse(tc.storage.getText('user') as string)).toEqual(PARENT);
+    expect(JSON.parse(tc.storage.getText('user') as string)).toEqual(PARENT_USER);
     expect(tc.storage.getText('name')).toBe('"旧名字"');
     const opened = tc.windowLog().filter((w) => w.op === 'open');
     expect(opened).toEqual([expect.objectContaining({ name: 'main', options: expect.objectContaining({ page: 'html/main', delay: 200 }) })]);
@@ -74,9 +73,9 @@ describe('signing in', () => {
   });
 
   it.each([
-    { label: 'nobody stored before', before: undefined, user: PARENT, reload: true },
-    { label: 'the same user again', before: PARENT, user: { ...PARENT, token: 'new' }, reload: false },
-    { label: 'another user', before: COACH, user: PARENT, reload: true },
+    { label: 'nobody stored before', before: undefined, user: PARENT_USER, reload: true },
+    { label: 'the same user again', before: PARENT_USER, user: { ...PARENT_USER, token: 'new' }, reload: false },
+    { label: 'another user', before: COACH, user: PARENT_USER, reload: true },
   ])('opens a fresh main only for a new user: $label', async ({ before, user, reload }) => {
     const tc = await open(before ? { user: JSON.stringify(before) } : {});
     loginReply(tc, user);
@@ -88,8 +87,8 @@ describe('signing in', () => {
   });
 
   it.each([
-    { label: 'the same user again', before: PARENT, user: { ...PARENT, token: 'new' }, runs: [{ win: 'main', fn: 'msg' }] },
-    { label: 'another user', before: COACH, user: PARENT, runs: [] },
+    { label: 'the same user again', before: PARENT_USER, user: { ...PARENT_USER, token: 'new' }, runs: [{ win: 'main', fn: 'msg' }] },
+    { label: 'another user', before: COACH, user: PARENT_USER, runs: [] },
   ])("restarts main's unread poll only where main is not reloaded: $label", async ({ before, user, runs }) => {
     const tc = await open({ user: JSON.stringify(before) });
     loginReply(tc, user);
@@ -101,7 +100,7 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['a sign-in', { code: 200, msg: '登录成功', data: { user_info: PARENT } }],
+    ['a sign-in', { code: 200, msg: '登录成功', data: { user_info: PARENT_USER } }],
     ['a refusal', { code: 400, msg: '手机号或密码错误', data: null }],
     ['no reply', fail(httpErrors.status(502, 'Bad Gateway'))],
   ])('sends one request for taps until %s is handled, then takes taps again', async (_label, answer) => {

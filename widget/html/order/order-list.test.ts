@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage, type TestContainer } from '../../../container/testing';
+import { createTestContainer, fail, httpErrors, loadPage, signedIn, type TestContainer } from '../../../container/testing';
 
-const USER = { uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' };
 const LIST = '/api/user/get_order_list/';
 
 const shipping = (n: number) => ({
@@ -60,7 +59,7 @@ async function open(kind: 'course' | 'product', first: unknown, systemType: 'and
   const tc = createTestContainer({
     winName: 'order_tit',
     frameName: kind === 'course' ? 'ordercourse' : 'orderproduct',
-    storageSeed: { user: JSON.stringify(USER) },
+    storageSeed: signedIn(),
     device: { systemType },
   });
   tc.http.respond(LIST, first);

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage, type TestContainer } from '../../../container/testing';
+import { createTestContainer, fail, httpErrors, loadPage, signedIn, STAFF_USER, type TestContainer } from '../../../container/testing';
 
-const STAFF = { uid: 4, token: 'tok-staff', group_id: 4, mobile: '13800000004', nick_name: '赵老师' };
 const INFO = '/api/user/get_order_info/';
 
 const courseOrder = {
@@ -50,7 +49,7 @@ async function open(params: Record<string, string | number>, reply?: unknown): P
     winName: 'order_detail_tit',
     frameName: 'order_detail',
     params,
-    storageSeed: { user: JSON.stringify(STAFF) },
+    storageSeed: signedIn(STAFF_USER),
   });
   if (reply !== undefined) tc.http.respond(INFO, reply);
   await loadPage({ html: 'widget/html/order/order_detail.html', script: () => import('./order_detail'), container: tc });

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, flush, loadPage, type RecordedRequest, type TestContainer } from '../../../container/testing';
+import { createTestContainer, flush, loadPage, signedIn, type RecordedRequest, type TestContainer } from '../../../container/testing';
 
-const USER = { uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' };
 
 const KINDS = [
   {
@@ -40,7 +39,7 @@ type Kind = (typeof KINDS)[number];
 const page = (list: unknown[], num: number, count: number) => ({ code: 200, msg: '成功', data: { list, total: count * 10, page: { num, count } } });
 
 async function open(k: Kind, connectionType: 'wifi' | 'none' = 'wifi'): Promise<TestContainer> {
-  const tc = createTestContainer({ winName: 'shop_tit', frameName: k.frame, storageSeed: { user: JSON.stringify(USER) }, device: { connectionType } });
+  const tc = createTestContainer({ winName: 'shop_tit', frameName: k.frame, storageSeed: signedIn(), device: { connectionType } });
   tc.http.respond(k.path, (r: RecordedRequest) => {
     const n = Number(r.values.page);
     return page([k.row(n * 10), k.row(n * 10 + 1)], n, 3);
@@ -89,7 +88,7 @@ describe.each(KINDS)('the $kind list frame', (k) => {
   });
 
   it('a category chosen while a page loads: the reload is dropped, the earlier rows show, the next pull asks the category', async () => {
-    const tc = createTestContainer({ winName: 'shop_tit', frameName: k.frame, storageSeed: { user: JSON.stringify(USER) } });
+    const tc = createTestContainer({ winName: 'shop_tit', frameName: k.frame, storageSeed: signedIn() });
     const first = tc.http.respond(k.path, page([k.row(1), k.row(2)], 1, 1), { hold: true, once: true });
     await loadPage({ html: k.html, script: k.script, container: tc });
     await flush();
@@ -108,7 +107,7 @@ describe.each(KINDS)('the $kind list frame', (k) => {
   });
 
   it('an empty first page shows the empty picture; rows later clear it', async () => {
-    const tc = createTestContainer({ winName: 'shop_tit', frameName: k.frame, storageSeed: { user: JSON.stringify(USER) } });
+    const tc = createTestContainer({ winName: 'shop_tit', frameName: k.frame, storageSeed: signedIn() });
     tc.http.respond(k.path, page([], 1, 0), { once: true });
     await loadPage({ html: k.html, script: k.script, container: tc });
     await flush();
@@ -123,7 +122,7 @@ describe.each(KINDS)('the $kind list frame', (k) => {
   });
 
   it('a name from the server shows as text', async () => {
-    const tc = createTestContainer({ winName: 'shop_tit', frameName: k.frame, storageSeed: { user: JSON.stringify(USER) } });
+    const tc = createTestContainer({ winName: 'shop_tit', frameName: k.frame, storageSeed: signedIn() });
     const evil = '<img src=x onerror=alert(1)>';
     const row = { ...k.row(1), course_name: evil, goods_name: evil, course_image: 'javascript:alert(1)', goods_img: 'javascript:alert(1)' };
     tc.http.respond(k.path, page([row], 1, 1));

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, flush, httpErrors, loadPage, type TestContainer } from '../../../container/testing';
+import { createTestContainer, fail, flush, httpErrors, loadPage, signedIn, type TestContainer } from '../../../container/testing';
 
-const USER = { uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' };
 const COURSE_PATH = '/api/shop/get_course_info/';
 const GOODS_PATH = '/api/shop/get_goods_info/';
 
@@ -27,7 +26,7 @@ const GOODS = {
 };
 
 async function openCourse(answer: unknown, hold = false): Promise<{ tc: TestContainer; release: () => void }> {
-  const tc = createTestContainer({ winName: 'course_detail_info', params: { course_id: 5 }, storageSeed: { user: JSON.stringify(USER) } });
+  const tc = createTestContainer({ winName: 'course_detail_info', params: { course_id: 5 }, storageSeed: signedIn() });
   const route = tc.http.respond(COURSE_PATH, answer, { hold });
   await loadPage({ html: 'widget/html/shop/course/course_detail_info.html', script: () => import('./course/course_detail_info'), container: tc });
   await flush();
@@ -35,7 +34,7 @@ async function openCourse(answer: unknown, hold = false): Promise<{ tc: TestCont
 }
 
 async function openGoods(answer: unknown, hold = false): Promise<{ tc: TestContainer; release: () => void }> {
-  const tc = createTestContainer({ winName: 'product_detail_info', params: { product_id: 9 }, storageSeed: { user: JSON.stringify(USER) } });
+  const tc = createTestContainer({ winName: 'product_detail_info', params: { product_id: 9 }, storageSeed: signedIn() });
   const route = tc.http.respond(GOODS_PATH, answer, { hold });
   await loadPage({ html: 'widget/html/shop/product/product_detail_info.html', script: () => import('./product/product_detail_info'), container: tc });
   await flush();

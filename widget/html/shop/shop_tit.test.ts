@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, flush, httpErrors, loadPage, type TestContainer } from '../../../container/testing';
+import { createTestContainer, fail, flush, httpErrors, loadPage, signedIn, type TestContainer } from '../../../container/testing';
 
-const USER = { uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' };
 const CATEGORY = '/api/shop/get_category/';
 // header 48 + the Android status bar 24, then the 46 px bar
 const LIST_Y = 48 + 24 + 46;
 
 async function open(type: unknown): Promise<TestContainer> {
-  const tc = createTestContainer({ winName: 'shop_tit', page: 'html/shop/shop_tit', params: { type } as never, storageSeed: { user: JSON.stringify(USER) } });
+  const tc = createTestContainer({ winName: 'shop_tit', page: 'html/shop/shop_tit', params: { type } as never, storageSeed: signedIn() });
   await loadPage({ html: 'widget/html/shop/shop_tit.html', script: () => import('./shop_tit'), container: tc });
   return tc;
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage, type TestContainer } from '../../../../container/testing';
+import { createTestContainer, fail, httpErrors, loadPage, signedIn, type TestContainer } from '../../../../container/testing';
 
-const USER = { uid: 6, token: 'tok-6', group_id: 6, mobile: '13800000006', nick_name: '张家长' };
 const PARAMS = { course_id: 3, course_name: '少儿足球启蒙班', shop_price: '88.5', course_image: 'http://school.test/upload/c3.jpg' };
 const CHILDREN = [
   { uid: 11, nick_name: '张小明' },
@@ -14,7 +13,7 @@ async function open(children: unknown = { code: 200, msg: '', data: CHILDREN }):
     winName: 'course_buy_tit',
     frameName: 'course_buy',
     params: PARAMS,
-    storageSeed: { user: JSON.stringify(USER) },
+    storageSeed: signedIn(),
   });
   tc.http.respond('/api/user/get_children/', children);
   await loadPage({ html: 'widget/html/shop/buy/course_buy.html', script: () => import('./course_buy'), container: tc });
@@ -53,7 +52,7 @@ describe('course purchase: the form', () => {
       winName: 'course_buy_tit',
       frameName: 'course_buy',
       params: { ...PARAMS, course_image: 'javascript:alert(1)' },
-      storageSeed: { user: JSON.stringify(USER) },
+      storageSeed: signedIn(),
     });
     tc.http.respond('/api/user/get_children/', { code: 200, msg: '', data: [] });
     await loadPage({ html: 'widget/html/shop/buy/course_buy.html', script: () => import('./course_buy'), container: tc });
