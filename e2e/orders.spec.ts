@@ -3,7 +3,7 @@
 // opens, and a goods order's detail with its total in cents.
 import { test, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
-import { insertOrder } from '../server/testing';
+import { TWO_GOODS_LINES, insertOrder } from '../server/testing';
 
 const { parent, coach } = accounts;
 
@@ -85,15 +85,7 @@ test.describe('a parent’s orders', () => {
 
   test('a goods order’s detail adds its lines in cents: 68.50 + 20.00 is 88.50', async ({ app, orders, host, server, school }) => {
     const uid = school.uidOf(parent.mobile);
-    const id = insertOrder(server.db, {
-      uid,
-      kind: 'goods',
-      status: 1,
-      lines: [
-        { goods_name: '学院训练服', unit_cents: 6850, goods_number: 1, goods_attr_value: 'M 蓝色' },
-        { goods_name: '护腿板', unit_cents: 1000, goods_number: 2 },
-      ],
-    });
+    const id = insertOrder(server.db, { uid, kind: 'goods', status: 1, lines: TWO_GOODS_LINES });
     await app.startSignedIn(parent);
     await orders.open();
     await orders.tab('商品');

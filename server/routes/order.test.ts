@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, changeRows, childrenOf, insertOrder, orderState, storedData } from '../testing';
+import { DEMO, TWO_GOODS_LINES, changeRows, childrenOf, insertOrder, orderState, storedData } from '../testing';
 import { useTestServer } from '../testing/vitest';
 import type { Child, Order, OrderDetail, PagedListData } from '../../api/records';
 
@@ -90,15 +90,12 @@ describe('get_order_info', () => {
       uid,
       kind: 'goods',
       status: 3,
-      lines: [
-        { goods_name: '球衣', unit_cents: 6850, goods_number: 1, goods_attr_value: 'L 红色' },
-        { goods_name: '足球', unit_cents: 1000, goods_number: 2 },
-      ],
+      lines: TWO_GOODS_LINES,
     });
     const res = await info({ id, uid });
     expect(res.data.order_goods.map((l) => [l.goods_name, l.goods_attr_value, l.goods_number, l.total_money])).toEqual([
-      ['球衣', 'L 红色', 1, '68.50'],
-      ['足球', '', 2, '20.00'],
+      ['学院训练服', 'M 蓝色', 1, '68.50'],
+      ['护腿板', '', 2, '20.00'],
     ]);
     expect(res.data).toMatchObject({
       total_money: '88.50',

@@ -4,6 +4,14 @@ import { addOrderLine, insertOrderRow, newOrderSn, type OrderKindRecord } from '
 import { addCategory, addCourse, firstCourse, firstGoodsId } from '../db/catalogue';
 import { PayType, type PayTypeCode } from '../../api/records';
 
+export type FixtureLine = { goods_name: string; unit_cents: number; goods_number: number; goods_attr_value?: string };
+
+/** A goods order's lines of 68.50 once and 10.00 twice: 88.50 in all, added in cents. */
+export const TWO_GOODS_LINES: readonly FixtureLine[] = [
+  { goods_name: '学院训练服', unit_cents: 6850, goods_number: 1, goods_attr_value: 'M 蓝色' },
+  { goods_name: '护腿板', unit_cents: 1000, goods_number: 2 },
+];
+
 export interface FixtureOrder {
   uid: number;
   kind?: OrderKindRecord;
@@ -14,7 +22,7 @@ export interface FixtureOrder {
   use_uid?: number | null;
   deleted?: number;
   /** Goods orders: the lines, priced in cents. */
-  lines?: { goods_name: string; unit_cents: number; goods_number: number; goods_attr_value?: string }[];
+  lines?: readonly FixtureLine[];
 }
 
 let fixtureCount = 0;

@@ -12,7 +12,7 @@ export {
   type TestServerOptions,
 } from './server';
 export { logSink, type LogLine, type LogSink } from './log';
-export { insertCourse, insertOrder, type FixtureOrder } from './fixtures';
+export { TWO_GOODS_LINES, insertCourse, insertOrder, type FixtureLine, type FixtureOrder } from './fixtures';
 export { changeRows, deleteRows } from './changes';
 export {
   activitySigns,
