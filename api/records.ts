@@ -14,6 +14,9 @@ export interface PagedListData<Row> {
   page: { num: number; count: number };
 }
 
+/** The codes of a table of named codes, e.g. `CodeOf<typeof UserGroup>` is 2 | 3 | 4 | 5 | 6. */
+export type CodeOf<Table> = Table[keyof Table];
+
 /** The role code of a user. */
 export const UserGroup = {
   manager: 2,
@@ -22,7 +25,7 @@ export const UserGroup = {
   coach: 5,
   parent: 6,
 } as const;
-export type UserGroupCode = (typeof UserGroup)[keyof typeof UserGroup];
+export type UserGroupCode = CodeOf<typeof UserGroup>;
 
 /** The signed-in user, stored as JSON text under the key `user`. */
 export interface UserInfo {

@@ -1,5 +1,6 @@
 // Records of the order and payment screens, and the codes they carry.
 // Amounts travel as decimal text ("88.50"), computed in cents by the server.
+import type { CodeOf } from '../records';
 
 /** How an order is paid (`pay_type`). */
 export const PayType = {
@@ -7,7 +8,7 @@ export const PayType = {
   alipay: 2,
   balance: 3,
 } as const;
-export type PayTypeCode = (typeof PayType)[keyof typeof PayType];
+export type PayTypeCode = CodeOf<typeof PayType>;
 
 /** `status` of an order. No code 2 is used. */
 export const OrderStatus = {
@@ -16,7 +17,7 @@ export const OrderStatus = {
   shipped: 3,
   received: 4,
 } as const;
-export type OrderStatusCode = (typeof OrderStatus)[keyof typeof OrderStatus];
+export type OrderStatusCode = CodeOf<typeof OrderStatus>;
 
 /** `refund_status` of an order. */
 export const RefundStatus = {
@@ -26,14 +27,14 @@ export const RefundStatus = {
   refunded: 30,
   refused: 40,
 } as const;
-export type RefundStatusCode = (typeof RefundStatus)[keyof typeof RefundStatus];
+export type RefundStatusCode = CodeOf<typeof RefundStatus>;
 
 /** The kind of an order as a page parameter `type`: 1 course, 2 goods. */
 export const OrderType = {
   course: 1,
   goods: 2,
 } as const;
-export type OrderTypeCode = (typeof OrderType)[keyof typeof OrderType];
+export type OrderTypeCode = CodeOf<typeof OrderType>;
 
 /** The kind of an order as the `type` field of the order requests. */
 export type OrderKind = 'course' | 'goods';
@@ -43,7 +44,7 @@ export const ShippingType = {
   express: 1,
   visit: 2,
 } as const;
-export type ShippingTypeCode = (typeof ShippingType)[keyof typeof ShippingType];
+export type ShippingTypeCode = CodeOf<typeof ShippingType>;
 
 /** `invoice_type`: 0 none, 1 个人, 2 公司. */
 export const InvoiceType = {
@@ -51,7 +52,7 @@ export const InvoiceType = {
   personal: 1,
   company: 2,
 } as const;
-export type InvoiceTypeCode = (typeof InvoiceType)[keyof typeof InvoiceType];
+export type InvoiceTypeCode = CodeOf<typeof InvoiceType>;
 
 /** A parent's child, as `/api/user/get_children/` lists it. */
 export interface Child {
@@ -95,8 +96,8 @@ export interface OrderShipping {
   invoice_no: string;
 }
 
-/** One row of an order list. Course rows carry `order_course`, goods rows `order_goods`. */
-export interface Order extends OrderShipping {
+/** What an order says in the lists and in the detail alike. Course orders carry `order_course`, goods orders `order_goods`. */
+interface OrderBase extends OrderShipping {
   id: number;
   /** The owner: the user who ordered. */
   uid: number;
@@ -106,10 +107,14 @@ export interface Order extends OrderShipping {
   refund_status: RefundStatusCode;
   pay_type: PayTypeCode;
   total_money: string;
-  /** Course orders: the child the course is for. */
-  use_uid: number | null;
   order_course: OrderCourse | null;
   order_goods: OrderGoods[];
+}
+
+/** One row of an order list. */
+export interface Order extends OrderBase {
+  /** Course orders: the child the course is for. */
+  use_uid: number | null;
   /** The course name in the order management and customer order lists. */
   item_name?: string;
   custom_id?: number;
@@ -117,27 +122,17 @@ export interface Order extends OrderShipping {
 }
 
 /** `/api/user/get_order_info/`: one order in full. */
-export interface OrderDetail extends OrderShipping {
-  id: number;
-  uid: number;
-  order_sn: string;
-  status: OrderStatusCode;
-  status_name: string;
-  refund_status: RefundStatusCode;
+export interface OrderDetail extends OrderBase {
   add_time: string;
   /** Empty text while unpaid. */
   pay_time: string;
-  pay_type: PayTypeCode;
   pay_type_name: string;
   /** Course orders: the child's name. */
   use_name: string;
-  order_course: OrderCourse | null;
-  order_goods: OrderGoods[];
   shipping_type_name: string;
   /** Empty text until shipped. */
   shipping_time: string;
   invoice_type_name: string;
-  total_money: string;
 }
 
 /** `data` of `/api/shop/add_order/`. */

@@ -6,12 +6,12 @@ import { pluck, statements } from './statements';
 import { ApiError, Code } from '../lib/envelope';
 import { localDateTime } from '../lib/time';
 import type { CoursePrice } from '../lib/pricing';
-import { OrderStatus, PayType, type PayTypeCode } from '../../api/records';
+import { OrderStatus, PayType, type OrderShipping, type PayTypeCode } from '../../api/records';
 
 export type OrderKindRecord = 'course' | 'goods' | 'recharge';
 
-/** A row of the orders table. */
-export interface OrderRecord {
+/** A row of the orders table. A goods order keeps its shipping and invoice fields as it sends them. */
+export interface OrderRecord extends OrderShipping {
   id: number;
   order_sn: string;
   uid: number;
@@ -25,16 +25,6 @@ export interface OrderRecord {
   pay_type: PayTypeCode;
   status: number;
   refund_status: number;
-  shipping_name: string;
-  shipping_mobile: string;
-  shipping_province: string;
-  shipping_city: string;
-  shipping_area: string;
-  shipping_address: string;
-  shipping_type: number;
-  invoice_type: number;
-  invoice_name: string;
-  invoice_no: string;
   prepay_id: string | null;
   prepay_nonce: string | null;
   prepay_timestamp: string | null;

@@ -2,7 +2,6 @@
 import type { OrderGoodsRecord, OrderRecord } from '../db/orders';
 import { formatCents } from '../../api/money';
 import type {
-  InvoiceTypeCode,
   Order,
   OrderCourse,
   OrderDetail,
@@ -10,7 +9,6 @@ import type {
   OrderShipping,
   OrderStatusCode,
   RefundStatusCode,
-  ShippingTypeCode,
 } from '../../api/records';
 
 export const STATUS_NAMES: Record<number, string> = { 0: '待支付', 1: '已支付', 3: '已发货', 4: '已完成' };
@@ -42,8 +40,8 @@ function shipping(o: OrderRecord): OrderShipping {
     shipping_city: o.shipping_city,
     shipping_area: o.shipping_area,
     shipping_address: o.shipping_address,
-    shipping_type: o.shipping_type as ShippingTypeCode,
-    invoice_type: o.invoice_type as InvoiceTypeCode,
+    shipping_type: o.shipping_type,
+    invoice_type: o.invoice_type,
     invoice_name: o.invoice_name,
     invoice_no: o.invoice_no,
   };
