@@ -2,13 +2,13 @@
 import * as T from 'typebox';
 import { operation } from './operation';
 import { uid } from './fields';
-import { record } from './replies';
+import { lenient } from './replies';
 import type { NotifyNumData } from './records';
 
 export const getNotifyNum = operation({
   path: '/api/notify/get_notify_num/',
   fields: T.Object({ uid }),
-  data: record<NotifyNumData>('num'),
+  data: lenient<Partial<NotifyNumData> | null>(),
   token: true,
 });
 

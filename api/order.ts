@@ -2,13 +2,13 @@
 import * as T from 'typebox';
 import { operation } from './operation';
 import { choice, id, paging, uid } from './fields';
-import { list, noData, record } from './replies';
+import { lenient, list, noData, record } from './replies';
 import type { Child, Order, OrderDetail, PagedListData } from './records';
 
 export const getOrderList = operation({
   path: '/api/user/get_order_list/',
   fields: T.Object({ uid, type: choice('订单类型', ['course', 'goods'], { invalid: '订单类型不正确' }), ...paging }),
-  data: record<PagedListData<Order>>('list', 'total', 'page'),
+  data: lenient<Partial<PagedListData<Order>> | null>(),
   token: true,
 });
 

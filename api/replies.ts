@@ -8,6 +8,15 @@ export function record<R extends object>(...required: (keyof R & string)[]) {
   return T.Unsafe<R>({ type: 'object', required });
 }
 
+/**
+ * Data that the screens read only where it is there, taking a missing part as empty
+ * (a paged list without its rows, an unread count without its number), or do not
+ * read at all: no reply is refused for lacking it.
+ */
+export function lenient<R>() {
+  return T.Unsafe<R>({});
+}
+
 /** A list reply of rows of type Row. */
 export function list<Row>() {
   return T.Unsafe<Row[]>({ type: 'array' });
@@ -16,5 +25,5 @@ export function list<Row>() {
 /** A reply whose data is text (signed payment order text). */
 export const textData = T.String();
 
-/** A reply that carries no data: `data` is null. */
-export const noData = T.Null();
+/** A reply that carries no data (the server sends null); no screen reads it. */
+export const noData = lenient<null>();

@@ -2,7 +2,7 @@
 import * as T from 'typebox';
 import { operation } from './operation';
 import { choice, id, int, paging, payType, uid } from './fields';
-import { list, record } from './replies';
+import { lenient, record } from './replies';
 import type { AddOrderReply, Category, Course, CourseListRow, Goods, GoodsListRow, PagedListData } from './records';
 
 const categoryKind = choice('分类类型', ['course', 'goods'], { invalid: '分类类型不正确' });
@@ -11,7 +11,7 @@ export const getCategory = operation({
   path: '/api/shop/get_category/',
   /** No `parent_id` (or an empty one) asks for the first level. */
   fields: T.Object({ type: categoryKind, parent_id: T.Optional(id('上级分类')) }),
-  data: list<Category>(),
+  data: lenient<Category[] | null>(),
   token: true,
 });
 
@@ -21,14 +21,14 @@ const listFields = T.Object({ category_id: T.Optional(id('分类')), ...paging }
 export const getCourseList = operation({
   path: '/api/shop/get_course_list/',
   fields: listFields,
-  data: record<PagedListData<CourseListRow>>('list', 'total', 'page'),
+  data: lenient<Partial<PagedListData<CourseListRow>> | null>(),
   token: true,
 });
 
 export const getGoodsList = operation({
   path: '/api/shop/get_goods_list/',
   fields: listFields,
-  data: record<PagedListData<GoodsListRow>>('list', 'total', 'page'),
+  data: lenient<Partial<PagedListData<GoodsListRow>> | null>(),
   token: true,
 });
 

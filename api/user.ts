@@ -2,13 +2,13 @@
 import * as T from 'typebox';
 import { operation } from './operation';
 import { choice, int, newPassword, phone, text, uid } from './fields';
-import { noData, record } from './replies';
+import { lenient, noData, record } from './replies';
 import { VERIFY_CODE_TYPES, type LoginData, type UidData, type UserAgreementData, type UserProfile } from './records';
 
 export const checkToken = operation({
   path: '/api/user/check_token/',
   fields: T.Object({ uid }),
-  data: record<UidData>('uid'),
+  data: lenient<UidData>(),
   token: true,
 });
 
@@ -30,7 +30,7 @@ export const register = operation({
     /** Sent by the screen; the server registers parents only, whatever it names. */
     group_id: T.Optional(int('用户组', { min: 1, max: 9 })),
   }),
-  data: record<UidData>('uid'),
+  data: lenient<UidData>(),
   token: false,
   creates: true,
 });

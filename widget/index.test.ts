@@ -44,7 +44,7 @@ describe('first-run guide decision', () => {
   ])('beginGuide %s: guide %s', async (_label, stored, guide) => {
     const seed: Record<string, string> = { user: USER };
     if (stored !== undefined) seed.beginGuide = stored;
-    const tc = await start({ storageSeed: seed }, { code: 200, msg: '', data: { uid: 6 } });
+    const tc = await start({ storageSeed: seed }, { code: 200, msg: '', data: null });
     await vi.advanceTimersByTimeAsync(2000);
     if (guide) {
       expect(tc.frames().map((f) => f.name)).toEqual(['beginGuide']);
@@ -88,7 +88,7 @@ describe('index(): network and session', () => {
   ])('online $online, user $user -> $window', async ({ online, user, window, toast, request }) => {
     const seed: Record<string, string> = { beginGuide: '1' };
     if (user !== undefined) seed.user = user;
-    const tc = await start({ device: { connectionType: online ? 'wifi' : 'none' }, storageSeed: seed }, { code: 200, msg: '', data: { uid: 6 } });
+    const tc = await start({ device: { connectionType: online ? 'wifi' : 'none' }, storageSeed: seed }, { code: 200, msg: '', data: null });
     await vi.advanceTimersByTimeAsync(1000);
     expect(openNames(tc)).toEqual(request ? ['main', 'main'] : [window]);
     expect(tc.topWindow().name).toBe(window);
@@ -111,8 +111,8 @@ describe('index(): network and session', () => {
 
 describe('index(): token check answer', () => {
   it.each([
-    { label: 'code 200', reply: { code: 200, msg: '', data: { uid: 6 } }, opens: ['main', 'main'], top: 'main', toasts: [] },
-    { label: 'code "200"', reply: { code: '200', msg: '', data: { uid: 6 } }, opens: ['main', 'main'], top: 'main', toasts: [] },
+    { label: 'code 200', reply: { code: 200, msg: '', data: null }, opens: ['main', 'main'], top: 'main', toasts: [] },
+    { label: 'code "200"', reply: { code: '200', msg: '', data: null }, opens: ['main', 'main'], top: 'main', toasts: [] },
     { label: 'code 100', reply: { code: 100, msg: '登录已失效', data: null }, opens: ['main', 'login'], top: 'login', toasts: ['请重新登录'] },
     { label: 'another code', reply: { code: 500, msg: '错误', data: null }, opens: ['main', 'login'], top: 'login', toasts: [] },
     { label: 'no reply (0/0)', reply: fail({ code: 0, statusCode: 0 }), opens: ['main'], top: 'main', toasts: ['服务器异常'] },

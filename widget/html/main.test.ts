@@ -96,7 +96,7 @@ describe('the tabs', () => {
 });
 
 describe('the unread poll', () => {
-  it('follows the count: 5, then 0, then 3; a reply without the count toasts 系统错误 and keeps the badge', async () => {
+  it('follows the count: 5, then 0, then 3, then none', async () => {
     const tc = await open({ user: null });
     tc.storage.setText('user', JSON.stringify(PARENT_USER));
     const counts: unknown[] = [5, 0, 3, undefined];
@@ -108,8 +108,8 @@ describe('the unread poll', () => {
       seen.push(badge().hidden ? null : badge().textContent);
       await vi.advanceTimersByTimeAsync(10000 - 300);
     }
-    expect(seen).toEqual(['5', null, '3', '3']);
-    expect(tc.toasts()).toEqual(['系统错误']);
+    expect(seen).toEqual(['5', null, '3', null]);
+    expect(tc.toasts()).toEqual([]);
   });
 
   it('toasts 系统错误 every tick of a silent server, the ticks staying 10 s apart', async () => {

@@ -92,7 +92,7 @@ export function msg(): void {
     data: { uid: user.uid },
     refused: 'toast',
     failed: 'system',
-    success: (ret) => showBadge(ret.data.num),
+    success: (ret) => showBadge(ret.data?.num),
     // Asking on with a session that is gone would toast and bring login forward
     // every 10 s, over a registration or a password reset; a sign-in restarts it.
     // A refusal of a token that a sign-in has since replaced stops nothing.

@@ -56,7 +56,7 @@ describe('the registration checks, in order', () => {
 describe('registering', () => {
   it('toasts success and opens login 300 ms later, leaving this window open', async () => {
     const tc = await open();
-    tc.http.respond('/api/user/register/', { code: 200, msg: '注册成功', data: { uid: 7 } });
+    tc.http.respond('/api/user/register/', { code: 200, msg: '注册成功', data: null });
     fill(GOOD);
     tap('register_btn');
     await vi.advanceTimersByTimeAsync(300);

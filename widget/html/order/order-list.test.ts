@@ -107,17 +107,13 @@ describe('my orders: loading', () => {
     expect(rows().map(labels)).toEqual([['删除订单', '立即支付'], ['删除订单', '退款']]);
   });
 
-  it('an empty page shows the empty picture', async () => {
-    await open('product', page([], 0, 0));
+  it.each([
+    ['an empty page', page([], 0, 0)],
+    ['a reply without a list', page(undefined, 0, 0)],
+  ])('%s shows the empty picture', async (_name, reply) => {
+    await open('product', reply);
     expect(rows()).toHaveLength(0);
     expect(document.querySelectorAll('.none img')).toHaveLength(1);
-  });
-
-  it('a success without its list is alerted as incomplete and leaves the list as it was', async () => {
-    const tc = await open('product', page(undefined, 0, 0));
-    expect(tc.notices({ kind: 'alert' }).map((n) => JSON.parse(n.text).body)).toEqual([{ message: '返回数据不完整' }]);
-    expect(rows()).toHaveLength(0);
-    expect(document.querySelectorAll('.none img')).toHaveLength(0);
   });
 
   it('a reload that brings rows takes the empty picture away', async () => {

@@ -105,7 +105,7 @@ describe('the filter cells', () => {
 
   it.each([
     { name: 'an empty list', answer: categories([]), toast: '没有分类了!' },
-    { name: 'a success without its list', answer: { code: 200, msg: '成功', data: null }, toast: '系统错误' },
+    { name: 'no list', answer: { code: 200, msg: '成功', data: null }, toast: '没有分类了!' },
     { name: 'another code', answer: { code: 400, msg: '分类类型不正确', data: null }, toast: '分类类型不正确' },
     { name: 'no reply', answer: fail(httpErrors.noConnection()), toast: '系统错误' },
   ])('$name: toast "$toast" and no pick-list', async ({ answer, toast }) => {
