@@ -13,9 +13,9 @@ export function fadeLength(box: HTMLElement): number {
   return (box.offsetHeight || CAROUSEL_HEIGHT) - 64;
 }
 
-/** Posts for the item; its data goes to `show`, a refusal leaves the page as it is, no reply is an alert. */
+/** Posts for the item; its data goes to `show`; a refusal or a reply without the item leaves the page as it is (loading picture, empty fields); no reply is an alert. */
 export function fetchItem<O extends Operation>(op: O, values: InputOf<O>, show: (data: Partial<DataOf<O>>) => void): void {
-  void post(op, values, { refused: 'silent', failed: 'alert' }).then((outcome) => {
+  void post(op, values, { refused: 'silent', failed: 'alert', incomplete: 'silent' }).then((outcome) => {
     if (outcome.kind === 'ok') show(outcome.data);
   });
 }

@@ -101,11 +101,17 @@ describe('the course detail', () => {
     ]);
   });
 
-  it('no reply: an alert of the error record; a refusal without data leaves the page unfilled', async () => {
+  it('no reply: an alert of the error record', async () => {
     const failed = await openCourse(fail(httpErrors.timeout()));
     expect(failed.tc.notices({ kind: 'alert' }).map((n) => JSON.parse(n.text))).toEqual([httpErrors.timeout()]);
-    const refused = await openCourse({ code: 404, msg: '课程不存在', data: null });
-    expect(refused.tc.notices()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a refusal without data', reply: { code: 404, msg: '课程不存在', data: null } },
+    { name: 'a success without the course', reply: { code: 200, msg: '成功', data: null } },
+  ])('$name leaves the page unfilled, without a notice', async ({ reply }) => {
+    const { tc } = await openCourse(reply);
+    expect(tc.notices()).toEqual([]);
     expect(text('course_name')).toBe('');
     expect(document.querySelector('#carousel .carousel_loading')).not.toBeNull();
   });
