@@ -55,7 +55,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('List: what it sends', () => {
-  it('sends page, per_page, the filter fields, then the token, a filter field replacing a paging field in place', async () => {
+  it('sends page, per_page, token, then the filter fields, a filter field replacing a paging field in place', async () => {
     const { tc, c } = await page();
     tc.http.respond(PATH, reply(rows(1), 1, 1));
     const list = new c.List<Row>();
@@ -67,9 +67,9 @@ describe('List: what it sends', () => {
     expect(Object.entries(req.values)).toEqual([
       ['page', 1],
       ['per_page', 20],
+      ['token', 'tok-6'],
       ['category_id', '3'],
       ['kind', 'course'],
-      ['token', 'tok-6'],
     ]);
   });
 

@@ -8,6 +8,7 @@ import { windows } from './windows';
 import type { Operation } from '../../api/operation';
 import type { PagedListData, ReplyEnvelope } from '../../api/records';
 import { request, type InputOf, type Outcome } from './request';
+import { storedUser } from './session';
 import { LIST_RULES, tell } from './post';
 
 // ---- row templates ----
@@ -131,8 +132,8 @@ export class List<Row = unknown> {
     this.is_loading = true;
     if (this.is_more) this.setLoadingShown(true);
     const replace = this.page_n;
-    // a filter field named like a paging field takes that field's place
-    const values = { page: this.page.num, per_page: this.page.size, ...this.request.data };
+    // page, per_page and the token go first; a filter field named like one of them takes its place
+    const values = { page: this.page.num, per_page: this.page.size, token: storedUser()?.token, ...this.request.data };
     void request(op, values).then((outcome) => this.answer(outcome, replace));
   }
 
