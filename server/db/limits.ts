@@ -1,23 +1,30 @@
-// The counts and locks of the rate limits (lib/limits.ts decides with them).
+// The counts and locks of the rate limits (lib/limits.ts decides with them). Events are
+// counted per key and second, each second stamped with its end (epoch milliseconds).
 import type { Db } from './index';
 import { pluck, statements } from './statements';
 
+const SECOND = 1000;
+
+/** The end of the second an event falls in: it counts as late as it could have happened. */
+export const secondOf = (at: number): number => Math.ceil(at / SECOND) * SECOND;
+
 const sql = statements({
-  count: pluck('SELECT COUNT(*) FROM limit_events WHERE scope = ? AND key = ? AND at > ?'),
-  add: 'INSERT INTO limit_events (scope, key, at) VALUES (?, ?, ?)',
-  forget: 'DELETE FROM limit_events WHERE scope = ? AND key = ?',
-  prune: 'DELETE FROM limit_events WHERE scope = ? AND at <= ?',
+  count: pluck('SELECT COALESCE(SUM(n), 0) FROM limit_counts WHERE scope = ? AND key = ? AND at > ?'),
+  add: `INSERT INTO limit_counts (scope, key, at, n) VALUES (?, ?, ?, 1)
+        ON CONFLICT (scope, key, at) DO UPDATE SET n = n + 1`,
+  forget: 'DELETE FROM limit_counts WHERE scope = ? AND key = ?',
+  prune: 'DELETE FROM limit_counts WHERE scope = ? AND at <= ?',
   lockedUntil: pluck('SELECT until FROM limit_locks WHERE scope = ? AND key = ? AND until > ?'),
   lock: `INSERT INTO limit_locks (scope, key, until) VALUES (?, ?, ?)
          ON CONFLICT (scope, key) DO UPDATE SET until = excluded.until`,
   pruneLocks: 'DELETE FROM limit_locks WHERE until <= ?',
 });
 
-/** How many events of the key happened after `since`. */
+/** How many events of the key count after `since` (those of seconds ending after it). */
 export const eventsSince = (db: Db, scope: string, key: string, since: number): number => sql(db).count.get(scope, key, since) as number;
 
 export function addEvent(db: Db, scope: string, key: string, at: number): void {
-  sql(db).add.run(scope, key, at);
+  sql(db).add.run(scope, key, secondOf(at));
 }
 
 export function forgetEvents(db: Db, scope: string, key: string): void {
@@ -32,7 +39,7 @@ export function lockUntil(db: Db, scope: string, key: string, until: number): vo
   sql(db).lock.run(scope, key, until);
 }
 
-/** Drops the scope's events from before `before` and every lock ended by then. */
+/** Drops the scope's counts of seconds ended by `before`, and every lock ended by then. */
 export function pruneEvents(db: Db, scope: string, before: number): void {
   sql(db).prune.run(scope, before);
   sql(db).pruneLocks.run(before);

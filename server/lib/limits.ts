@@ -1,4 +1,5 @@
 // Rate limits over a sliding window, counted in the database so that they survive a restart.
+// Events are counted per second (db/limits.ts), so a check costs the same however busy the key.
 // A limit with a lock refuses for the whole lock once its count is reached; one without
 // refuses while the window holds `max` events.
 import type { Db } from '../db';

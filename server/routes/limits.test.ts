@@ -7,7 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { build } from '../app';
 import { openDatabase } from '../db';
 import { seedDemo } from '../seed';
-import { DEMO, DEMO_PASSWORD, childrenOf, insertCourse, orderCount, postForm, testSettings, type FormValue } from '../testing';
+import { DEMO, DEMO_PASSWORD, balanceOf, childrenOf, insertCourse, orderCount, postForm, testSettings, type FormValue } from '../testing';
 import { useFixedClock, useTestServer } from '../testing/vitest';
 import type { FastifyInstance } from 'fastify';
 import type { ReplyEnvelope } from '../../api/records';
@@ -146,5 +146,30 @@ describe('created records', () => {
     expect(await order(other)).toMatchObject({ code: 200 });
     later(MINUTE);
     expect(await order(parent)).toMatchObject({ code: 200 });
+  });
+
+  it('count from the end of the second they fall in: never for less than a minute, at most a second more', async () => {
+    const parent = s.signIn(DEMO.parent);
+    const course = insertCourse(s.db, 1000);
+    const order = () => post('/api/shop/add_order/', { token: parent.token, type: 'course', pay_type: 2, course_id: course, use_uid: childrenOf(s.db, parent.uid)[0] });
+    later(500);
+    for (let i = 0; i < 20; i += 1) expect(await order()).toMatchObject({ code: 200 });
+    later(MINUTE);
+    expect(await order()).toMatchObject({ code: 429 });
+    later(499);
+    expect(await order()).toMatchObject({ code: 429 });
+    later(1);
+    expect(await order()).toMatchObject({ code: 200 });
+  });
+
+  it('count the orders refused for their balance too, and those store nothing', async () => {
+    const parent = s.signIn(DEMO.parent);
+    const course = insertCourse(s.db, balanceOf(s.db, parent.uid) + 1);
+    const order = (payType: number) =>
+      post('/api/shop/add_order/', { token: parent.token, type: 'course', pay_type: payType, course_id: course, use_uid: childrenOf(s.db, parent.uid)[0] });
+    const before = { orders: orderCount(s.db), balance: balanceOf(s.db, parent.uid) };
+    for (let i = 0; i < 20; i += 1) expect(await order(3)).toEqual({ code: 409, msg: '余额不足，请选择其他支付方式', data: null });
+    expect(await order(2)).toMatchObject({ code: 429, msg: '操作过于频繁，请稍后再试' });
+    expect({ orders: orderCount(s.db), balance: balanceOf(s.db, parent.uid) }).toEqual(before);
   });
 });
