@@ -1,7 +1,7 @@
 // The shop's catalogue: categories, courses and goods with their albums and attributes.
 // Prices are stored in cents and sent as decimal text; rich text is cleaned when stored.
 import type { Db } from './index';
-import { pluck, statements } from './statements';
+import { pluck, rows, statements } from './statements';
 import { formatCents } from '../../api/money';
 import { isSafeUrl, sanitizeRichText } from '../lib/richtext';
 import { offsetOf, pagedList, type Paging } from '../lib/paged';
@@ -29,8 +29,23 @@ const IN_SUBTREE = `category_id IN (
 const COURSE_ROW = 'SELECT id, course_name, course_image, price_cents FROM courses';
 const GOODS_ROW = 'SELECT id, goods_name, goods_img, price_cents, market_price_cents FROM goods';
 
+/** The rows as stored, in cents, before the prices are written as text. */
+type StoredCourseRow = Omit<CourseListRow, 'shop_price'> & { price_cents: number };
+type StoredGoodsRow = Omit<GoodsListRow, 'shop_price' | 'market_price'> & { price_cents: number; market_price_cents: number };
+type StoredCourse = Omit<Course, 'shop_price' | 'album'> & { price_cents: number };
+type StoredGoods = Omit<Goods, 'shop_price' | 'market_price' | 'album' | 'goods_attribute'> & { price_cents: number; market_price_cents: number };
+interface StoredAttrValue {
+  group_id: number;
+  group_name: string;
+  id: number;
+  attr_name: string;
+  price_cents: number;
+  stock: number;
+  picture: string;
+}
+
 const sql = statements({
-  categoryLevel: 'SELECT kind, level FROM categories WHERE id = ?',
+  categoryLevel: rows<{ kind: string; level: number }>('SELECT kind, level FROM categories WHERE id = ?'),
   addCategory: 'INSERT INTO categories (kind, parent_id, level, title, sort) VALUES (?, ?, ?, ?, ?)',
   addCourse: `INSERT INTO courses (category_id, course_name, course_image, price_cents, course_brief, class_hour, sort)
               VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -40,36 +55,36 @@ const sql = statements({
   addGoodsPicture: 'INSERT INTO goods_albums (goods_id, picture, sort) VALUES (?, ?, ?)',
   addAttrGroup: 'INSERT INTO goods_attr_groups (goods_id, attr_name, sort) VALUES (?, ?, ?)',
   addAttrValue: 'INSERT INTO goods_attr_values (group_id, attr_name, price_cents, stock, picture, sort) VALUES (?, ?, ?, ?, ?, ?)',
-  children: `SELECT id, title FROM categories
-             WHERE kind = ? AND (parent_id = ? OR (? IS NULL AND parent_id IS NULL)) ORDER BY sort, id`,
-  courseCount: pluck('SELECT COUNT(*) FROM courses'),
-  courseCountIn: pluck(`SELECT COUNT(*) FROM courses WHERE ${IN_SUBTREE}`),
-  courses: `${COURSE_ROW} ORDER BY sort, id LIMIT ? OFFSET ?`,
-  coursesIn: `${COURSE_ROW} WHERE ${IN_SUBTREE} ORDER BY sort, id LIMIT ? OFFSET ?`,
-  goodsCount: pluck('SELECT COUNT(*) FROM goods WHERE on_sale = 1'),
-  goodsCountIn: pluck(`SELECT COUNT(*) FROM goods WHERE on_sale = 1 AND ${IN_SUBTREE}`),
-  goods: `${GOODS_ROW} WHERE on_sale = 1 ORDER BY sort, id LIMIT ? OFFSET ?`,
-  goodsIn: `${GOODS_ROW} WHERE on_sale = 1 AND ${IN_SUBTREE} ORDER BY sort, id LIMIT ? OFFSET ?`,
-  course: 'SELECT id, course_name, course_image, price_cents, course_brief, class_hour FROM courses WHERE id = ?',
-  courseAlbum: 'SELECT picture AS course_album FROM course_albums WHERE course_id = ? ORDER BY sort, id',
-  goodsItem: `SELECT id, goods_name, goods_img, price_cents, market_price_cents, stock AS goods_number, goods_desc
-              FROM goods WHERE id = ? AND on_sale = 1`,
-  goodsAlbum: 'SELECT picture AS goods_album FROM goods_albums WHERE goods_id = ? ORDER BY sort, id',
-  goodsAttrs: `SELECT g.id AS group_id, g.attr_name AS group_name, v.id, v.attr_name, v.price_cents, v.stock, v.picture
+  children: rows<Category>(`SELECT id, title FROM categories
+             WHERE kind = ? AND (parent_id = ? OR (? IS NULL AND parent_id IS NULL)) ORDER BY sort, id`),
+  courseCount: pluck<number>('SELECT COUNT(*) FROM courses'),
+  courseCountIn: pluck<number>(`SELECT COUNT(*) FROM courses WHERE ${IN_SUBTREE}`),
+  courses: rows<StoredCourseRow>(`${COURSE_ROW} ORDER BY sort, id LIMIT ? OFFSET ?`),
+  coursesIn: rows<StoredCourseRow>(`${COURSE_ROW} WHERE ${IN_SUBTREE} ORDER BY sort, id LIMIT ? OFFSET ?`),
+  goodsCount: pluck<number>('SELECT COUNT(*) FROM goods WHERE on_sale = 1'),
+  goodsCountIn: pluck<number>(`SELECT COUNT(*) FROM goods WHERE on_sale = 1 AND ${IN_SUBTREE}`),
+  goods: rows<StoredGoodsRow>(`${GOODS_ROW} WHERE on_sale = 1 ORDER BY sort, id LIMIT ? OFFSET ?`),
+  goodsIn: rows<StoredGoodsRow>(`${GOODS_ROW} WHERE on_sale = 1 AND ${IN_SUBTREE} ORDER BY sort, id LIMIT ? OFFSET ?`),
+  course: rows<StoredCourse>('SELECT id, course_name, course_image, price_cents, course_brief, class_hour FROM courses WHERE id = ?'),
+  courseAlbum: rows<Course['album'][number]>('SELECT picture AS course_album FROM course_albums WHERE course_id = ? ORDER BY sort, id'),
+  goodsItem: rows<StoredGoods>(`SELECT id, goods_name, goods_img, price_cents, market_price_cents, stock AS goods_number, goods_desc
+              FROM goods WHERE id = ? AND on_sale = 1`),
+  goodsAlbum: rows<Goods['album'][number]>('SELECT picture AS goods_album FROM goods_albums WHERE goods_id = ? ORDER BY sort, id'),
+  goodsAttrs: rows<StoredAttrValue>(`SELECT g.id AS group_id, g.attr_name AS group_name, v.id, v.attr_name, v.price_cents, v.stock, v.picture
                FROM goods_attr_groups g JOIN goods_attr_values v ON v.group_id = g.id
-               WHERE g.goods_id = ? ORDER BY g.sort, g.id, v.sort, v.id`,
-  coursePrice: 'SELECT id AS course_id, course_name, course_image, price_cents AS priceCents FROM courses WHERE id = ?',
-  goodsPrice: 'SELECT id, goods_name, goods_img, price_cents, stock FROM goods WHERE id = ? AND on_sale = 1',
-  goodsNamed: pluck('SELECT id FROM goods WHERE goods_name = ?'),
-  attrValueNamed: pluck(`SELECT v.id FROM goods_attr_values v JOIN goods_attr_groups g ON g.id = v.group_id
+               WHERE g.goods_id = ? ORDER BY g.sort, g.id, v.sort, v.id`),
+  coursePrice: rows<CoursePriceRow>('SELECT id AS course_id, course_name, course_image, price_cents AS priceCents FROM courses WHERE id = ?'),
+  goodsPrice: rows<GoodsPriceRow>('SELECT id, goods_name, goods_img, price_cents, stock FROM goods WHERE id = ? AND on_sale = 1'),
+  goodsNamed: pluck<number>('SELECT id FROM goods WHERE goods_name = ?'),
+  attrValueNamed: pluck<number>(`SELECT v.id FROM goods_attr_values v JOIN goods_attr_groups g ON g.id = v.group_id
                          WHERE g.goods_id = ? AND v.attr_name = ?`),
-  courseAt: pluck('SELECT id FROM courses ORDER BY sort, id LIMIT 1 OFFSET ?'),
-  firstCourse: 'SELECT id, course_name, course_image FROM courses ORDER BY id LIMIT 1',
-  firstGoods: pluck('SELECT id FROM goods ORDER BY id LIMIT 1'),
-  attrGroupIds: pluck('SELECT id FROM goods_attr_groups WHERE goods_id = ? ORDER BY sort, id'),
-  attrValues: `SELECT v.id, v.group_id, v.attr_name, v.price_cents, v.stock FROM goods_attr_values v
+  courseAt: pluck<number>('SELECT id FROM courses ORDER BY sort, id LIMIT 1 OFFSET ?'),
+  firstCourse: rows<{ id: number; course_name: string; course_image: string }>('SELECT id, course_name, course_image FROM courses ORDER BY id LIMIT 1'),
+  firstGoods: pluck<number>('SELECT id FROM goods ORDER BY id LIMIT 1'),
+  attrGroupIds: pluck<number>('SELECT id FROM goods_attr_groups WHERE goods_id = ? ORDER BY sort, id'),
+  attrValues: rows<AttrValuePriceRow>(`SELECT v.id, v.group_id, v.attr_name, v.price_cents, v.stock FROM goods_attr_values v
                JOIN goods_attr_groups g ON g.id = v.group_id
-               WHERE g.goods_id = ? AND v.id IN (SELECT value FROM json_each(?))`,
+               WHERE g.goods_id = ? AND v.id IN (SELECT value FROM json_each(?))`),
 });
 
 export interface NewCategory {
@@ -82,7 +97,7 @@ export interface NewCategory {
 export function addCategory(db: Db, c: NewCategory): number {
   let level = 0;
   if (c.parentId !== undefined) {
-    const parent = sql(db).categoryLevel.get(c.parentId) as { kind: string; level: number } | undefined;
+    const parent = sql(db).categoryLevel.get(c.parentId);
     if (!parent || parent.kind !== c.kind) throw new Error(`no ${c.kind} category ${c.parentId}`);
     level = parent.level + 1;
   }
@@ -168,7 +183,7 @@ export function addGoods(db: Db, g: NewGoods): number {
 
 /** The categories under a parent (the first level when parentId is null). */
 export function categoryChildren(db: Db, kind: CategoryKind, parentId: number | null): Category[] {
-  return sql(db).children.all(kind, parentId, parentId) as Category[];
+  return sql(db).children.all(kind, parentId, parentId);
 }
 
 /** Courses of a category and its sub-categories, or of all when categoryId is undefined. */
@@ -176,12 +191,10 @@ export function courseList(db: Db, categoryId: number | undefined, paging: Pagin
   const q = sql(db);
   const page = [paging.perPage, offsetOf(paging)];
   const all = categoryId === undefined;
-  const total = (all ? q.courseCount.get() : q.courseCountIn.get(categoryId, 'course')) as number;
-  const rows = (all ? q.courses.all(...page) : q.coursesIn.all(categoryId, 'course', ...page)) as (Omit<CourseListRow, 'shop_price'> & {
-    price_cents: number;
-  })[];
+  const total = (all ? q.courseCount.get() : q.courseCountIn.get(categoryId, 'course')) ?? 0;
+  const stored = all ? q.courses.all(...page) : q.coursesIn.all(categoryId, 'course', ...page);
   return pagedList(
-    rows.map(({ price_cents, ...r }) => ({ ...r, shop_price: formatCents(price_cents) })),
+    stored.map(({ price_cents, ...r }) => ({ ...r, shop_price: formatCents(price_cents) })),
     total,
     paging,
   );
@@ -192,13 +205,10 @@ export function goodsList(db: Db, categoryId: number | undefined, paging: Paging
   const q = sql(db);
   const page = [paging.perPage, offsetOf(paging)];
   const all = categoryId === undefined;
-  const total = (all ? q.goodsCount.get() : q.goodsCountIn.get(categoryId, 'goods')) as number;
-  const rows = (all ? q.goods.all(...page) : q.goodsIn.all(categoryId, 'goods', ...page)) as (Omit<GoodsListRow, 'shop_price' | 'market_price'> & {
-    price_cents: number;
-    market_price_cents: number;
-  })[];
+  const total = (all ? q.goodsCount.get() : q.goodsCountIn.get(categoryId, 'goods')) ?? 0;
+  const stored = all ? q.goods.all(...page) : q.goodsIn.all(categoryId, 'goods', ...page);
   return pagedList(
-    rows.map(({ price_cents, market_price_cents, ...r }) => ({
+    stored.map(({ price_cents, market_price_cents, ...r }) => ({
       ...r,
       shop_price: formatCents(price_cents),
       market_price: formatCents(market_price_cents),
@@ -210,29 +220,19 @@ export function goodsList(db: Db, categoryId: number | undefined, paging: Paging
 
 export function courseInfo(db: Db, id: number): Course | undefined {
   const q = sql(db);
-  const row = q.course.get(id) as (Omit<Course, 'shop_price' | 'album'> & { price_cents: number }) | undefined;
+  const row = q.course.get(id);
   if (!row) return undefined;
   const { price_cents, ...rest } = row;
-  return { ...rest, shop_price: formatCents(price_cents), album: q.courseAlbum.all(id) as Course['album'] };
+  return { ...rest, shop_price: formatCents(price_cents), album: q.courseAlbum.all(id) };
 }
 
 /** A goods item on sale, with its album and attribute groups in display order. */
 export function goodsInfo(db: Db, id: number): Goods | undefined {
   const q = sql(db);
-  const row = q.goodsItem.get(id) as
-    | (Omit<Goods, 'shop_price' | 'market_price' | 'album' | 'goods_attribute'> & { price_cents: number; market_price_cents: number })
-    | undefined;
+  const row = q.goodsItem.get(id);
   if (!row) return undefined;
   const { price_cents, market_price_cents, ...rest } = row;
-  const values = q.goodsAttrs.all(id) as {
-    group_id: number;
-    group_name: string;
-    id: number;
-    attr_name: string;
-    price_cents: number;
-    stock: number;
-    picture: string;
-  }[];
+  const values = q.goodsAttrs.all(id);
   const groups = new Map<number, GoodsAttrGroup>();
   for (const v of values) {
     let group = groups.get(v.group_id);
@@ -243,7 +243,7 @@ export function goodsInfo(db: Db, id: number): Goods | undefined {
     ...rest,
     shop_price: formatCents(price_cents),
     market_price: formatCents(market_price_cents),
-    album: q.goodsAlbum.all(id) as Goods['album'],
+    album: q.goodsAlbum.all(id),
     goods_attribute: [...groups.values()],
   };
 }
@@ -257,7 +257,7 @@ export interface CoursePriceRow {
 }
 
 export function coursePriceRow(db: Db, courseId: number): CoursePriceRow | undefined {
-  return sql(db).coursePrice.get(courseId) as CoursePriceRow | undefined;
+  return sql(db).coursePrice.get(courseId);
 }
 
 /** What pricing needs of goods on sale. */
@@ -270,12 +270,12 @@ export interface GoodsPriceRow {
 }
 
 export function goodsPriceRow(db: Db, goodsId: number): GoodsPriceRow | undefined {
-  return sql(db).goodsPrice.get(goodsId) as GoodsPriceRow | undefined;
+  return sql(db).goodsPrice.get(goodsId);
 }
 
 /** The goods' attribute groups, in display order. */
 export function attrGroupIds(db: Db, goodsId: number): number[] {
-  return sql(db).attrGroupIds.all(goodsId) as number[];
+  return sql(db).attrGroupIds.all(goodsId);
 }
 
 export interface AttrValuePriceRow {
@@ -288,28 +288,28 @@ export interface AttrValuePriceRow {
 
 /** The named attribute values that belong to the goods. */
 export function attrValuesOf(db: Db, goodsId: number, ids: readonly number[]): AttrValuePriceRow[] {
-  return sql(db).attrValues.all(goodsId, JSON.stringify(ids)) as AttrValuePriceRow[];
+  return sql(db).attrValues.all(goodsId, JSON.stringify(ids));
 }
 
 /** Goods by name, and one of its attribute values by name (the demo orders name their lines so). */
 export function goodsNamed(db: Db, name: string): number | undefined {
-  return sql(db).goodsNamed.get(name) as number | undefined;
+  return sql(db).goodsNamed.get(name);
 }
 
 export function attrValueNamed(db: Db, goodsId: number, name: string): number | undefined {
-  return sql(db).attrValueNamed.get(goodsId, name) as number | undefined;
+  return sql(db).attrValueNamed.get(goodsId, name);
 }
 
 /** The course at a place of the shop's order, from 0. */
 export function courseAt(db: Db, index: number): number | undefined {
-  return sql(db).courseAt.get(index) as number | undefined;
+  return sql(db).courseAt.get(index);
 }
 
 /** The course and the goods added first. */
 export function firstCourse(db: Db): { id: number; course_name: string; course_image: string } | undefined {
-  return sql(db).firstCourse.get() as { id: number; course_name: string; course_image: string } | undefined;
+  return sql(db).firstCourse.get();
 }
 
 export function firstGoodsId(db: Db): number | undefined {
-  return sql(db).firstGoods.get() as number | undefined;
+  return sql(db).firstGoods.get();
 }

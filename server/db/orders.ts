@@ -2,7 +2,7 @@
 // Every move is a conditional UPDATE from the state it expects, so a repeat changes nothing.
 import { randomInt } from 'node:crypto';
 import type { Db } from './index';
-import { pluck, statements } from './statements';
+import { pluck, rows, statements } from './statements';
 import { ApiError, Code } from '../lib/envelope';
 import { localDateTime } from '../lib/time';
 import type { CoursePrice } from '../lib/pricing';
@@ -55,13 +55,13 @@ const sql = statements({
                       VALUES (?, ?, 'course', ?, ?, ?, ?, ?, ?, ?, ?, CASE WHEN ? = 1 THEN datetime('now', 'localtime') END)`,
   debit: 'UPDATE users SET balance_cents = balance_cents - ? WHERE uid = ? AND balance_cents >= ?',
   credit: 'UPDATE users SET balance_cents = balance_cents + ? WHERE uid = ?',
-  byId: 'SELECT * FROM orders WHERE id = ?',
-  ownById: 'SELECT * FROM orders WHERE id = ? AND uid = ? AND deleted = 0',
-  bySn: 'SELECT * FROM orders WHERE order_sn = ?',
-  byPrepayId: 'SELECT * FROM orders WHERE prepay_id = ?',
-  lines: 'SELECT * FROM order_goods WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id',
-  ownCount: pluck('SELECT COUNT(*) FROM orders WHERE uid = ? AND kind = ? AND deleted = 0'),
-  ownPage: 'SELECT * FROM orders WHERE uid = ? AND kind = ? AND deleted = 0 ORDER BY id DESC LIMIT ? OFFSET ?',
+  byId: rows<OrderRecord>('SELECT * FROM orders WHERE id = ?'),
+  ownById: rows<OrderRecord>('SELECT * FROM orders WHERE id = ? AND uid = ? AND deleted = 0'),
+  bySn: rows<OrderRecord>('SELECT * FROM orders WHERE order_sn = ?'),
+  byPrepayId: rows<OrderRecord>('SELECT * FROM orders WHERE prepay_id = ?'),
+  lines: rows<OrderGoodsRecord>('SELECT * FROM order_goods WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id'),
+  ownCount: pluck<number>('SELECT COUNT(*) FROM orders WHERE uid = ? AND kind = ? AND deleted = 0'),
+  ownPage: rows<OrderRecord>('SELECT * FROM orders WHERE uid = ? AND kind = ? AND deleted = 0 ORDER BY id DESC LIMIT ? OFFSET ?'),
   hide: 'UPDATE orders SET deleted = 1 WHERE id = ? AND uid = ? AND deleted = 0 AND status = ? AND refund_status = ?',
   receive: 'UPDATE orders SET status = ? WHERE id = ? AND uid = ? AND deleted = 0 AND status = ?',
   prepay: 'UPDATE orders SET prepay_id = ?, prepay_nonce = ?, prepay_timestamp = ?, prepay_cents = ? WHERE id = ? AND status = ?',
@@ -127,28 +127,27 @@ export function placeCourseOrder(db: Db, o: NewCourseOrder): { id: number; order
 }
 
 export function findOrder(db: Db, id: number): OrderRecord | undefined {
-  return sql(db).byId.get(id) as OrderRecord | undefined;
+  return sql(db).byId.get(id);
 }
 
 /** An order of this owner that the owner has not deleted. */
 export function findOwnOrder(db: Db, id: number, uid: number): OrderRecord | undefined {
-  return sql(db).ownById.get(id, uid) as OrderRecord | undefined;
+  return sql(db).ownById.get(id, uid);
 }
 
 export function orderBySn(db: Db, orderSn: string): OrderRecord | undefined {
-  return sql(db).bySn.get(orderSn) as OrderRecord | undefined;
+  return sql(db).bySn.get(orderSn);
 }
 
 /** The order a WeChat Pay request was issued for. */
 export function orderByPrepayId(db: Db, prepayId: string): OrderRecord | undefined {
-  return sql(db).byPrepayId.get(prepayId) as OrderRecord | undefined;
+  return sql(db).byPrepayId.get(prepayId);
 }
 
 export function orderLines(db: Db, orderIds: readonly number[]): Map<number, OrderGoodsRecord[]> {
   const byOrder = new Map<number, OrderGoodsRecord[]>();
   if (orderIds.length === 0) return byOrder;
-  const rows = sql(db).lines.all(JSON.stringify(orderIds)) as OrderGoodsRecord[];
-  for (const r of rows) {
+  for (const r of sql(db).lines.all(JSON.stringify(orderIds))) {
     const list = byOrder.get(r.order_id);
     if (list) list.push(r);
     else byOrder.set(r.order_id, [r]);
@@ -164,9 +163,7 @@ export function ownOrderPage(
   offset: number,
 ): { rows: OrderRecord[]; total: number } {
   const q = sql(db);
-  const total = q.ownCount.get(uid, kind) as number;
-  const rows = q.ownPage.all(uid, kind, limit, offset) as OrderRecord[];
-  return { rows, total };
+  return { rows: q.ownPage.all(uid, kind, limit, offset), total: q.ownCount.get(uid, kind) ?? 0 };
 }
 
 /** Whether my orders offer 删除订单 for an order in this state. */

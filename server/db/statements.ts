@@ -1,28 +1,39 @@
 // Each family declares its SQL once; the statements are prepared on a database's first use
-// and kept for it, so no request prepares a statement again.
+// and kept for it, so no request prepares a statement again. A statement declared with the
+// type of what it answers (`rows<T>`, `pluck<T>`) reads back as that type, so the family
+// states a row's type once, where its SQL is, instead of at every read.
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './index';
 
-/** A statement that answers the first column's values instead of rows. */
-export interface Plucked {
-  pluck: string;
+/** A statement with the type of its rows, or of its first column's values when plucked. */
+export interface Typed<Result> {
+  sql: string;
+  pluck: boolean;
+  /** Only carries the type. */
+  readonly result?: Result;
 }
 
-type Sql = string | Plucked;
+type Sql = string | Typed<unknown>;
+type ResultOf<S> = S extends Typed<infer R> ? R : unknown;
 
-export const pluck = (sql: string): Plucked => ({ pluck: sql });
+/** A statement whose rows are of type Result. */
+export const rows = <Result>(sql: string): Typed<Result> => ({ sql, pluck: false });
+
+/** A statement that answers the first column's values instead of rows. */
+export const pluck = <Result = unknown>(sql: string): Typed<Result> => ({ sql, pluck: true });
 
 /** The family's statements for a database, prepared once per database. */
-export function statements<S extends Record<string, Sql>>(sqls: S): (db: Db) => { readonly [K in keyof S]: Statement } {
-  const byDb = new WeakMap<Db, { [K in keyof S]: Statement }>();
+export function statements<S extends Record<string, Sql>>(sqls: S): (db: Db) => { readonly [K in keyof S]: Statement<unknown[], ResultOf<S[K]>> } {
+  type Prepared = { [K in keyof S]: Statement<unknown[], ResultOf<S[K]>> };
+  const byDb = new WeakMap<Db, Prepared>();
   return (db) => {
     let prepared = byDb.get(db);
     if (!prepared) {
       const entries = Object.entries(sqls).map(([name, sql]) => [
         name,
-        typeof sql === 'string' ? db.prepare(sql) : db.prepare(sql.pluck).pluck(),
+        typeof sql === 'string' ? db.prepare(sql) : sql.pluck ? db.prepare(sql.sql).pluck() : db.prepare(sql.sql),
       ]);
-      prepared = Object.fromEntries(entries) as { [K in keyof S]: Statement };
+      prepared = Object.fromEntries(entries) as Prepared;
       byDb.set(db, prepared);
     }
     return prepared;
