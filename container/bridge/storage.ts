@@ -1,8 +1,12 @@
 // The page's local store: the host origin's localStorage, which every
 // same-origin page shares. Two views over the same keys: raw text and JSON.
+// The test container's store is these same views over a store in memory.
 import type { Json, Storage } from '../api';
 
-export function createStorage(store: globalThis.Storage = localStorage): Storage {
+/** What the views need of a key-value store such as localStorage. */
+export type KeyValueStore = Pick<globalThis.Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+export function createStorage(store: KeyValueStore = localStorage): Storage {
   return {
     getText: (key) => store.getItem(key),
     setText: (key, value) => store.setItem(key, String(value)),

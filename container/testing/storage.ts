@@ -1,6 +1,7 @@
-// Local storage for unit tests: the container's two views (raw text and JSON)
+// Local storage for unit tests: the page bridge's two views (raw text and JSON)
 // over one key-value store, in memory or over a DOM Storage such as jsdom's.
-import type { Json, Storage } from '../api';
+import type { Storage } from '../api';
+import { createStorage, type KeyValueStore } from '../bridge/storage';
 
 export interface TestStorage extends Storage {
   /** Every key and its raw text, for assertions. */
@@ -8,10 +9,7 @@ export interface TestStorage extends Storage {
   clear(): void;
 }
 
-interface Backing {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
+interface Backing extends KeyValueStore {
   clear(): void;
   readonly length: number;
   key(index: number): string | null;
@@ -38,19 +36,7 @@ function memoryBacking(): Backing {
 export function createTestStorage(seed: Record<string, string> = {}, backing: Backing = memoryBacking()): TestStorage {
   for (const [k, v] of Object.entries(seed)) backing.setItem(k, v);
   return {
-    getText: (key) => backing.getItem(key),
-    setText: (key, value) => backing.setItem(key, String(value)),
-    remove: (key) => backing.removeItem(key),
-    getJSON(key): Json | undefined {
-      const text = backing.getItem(key);
-      if (text === null) return undefined;
-      try {
-        return JSON.parse(text) as Json;
-      } catch {
-        return text;
-      }
-    },
-    setJSON: (key, value) => backing.setItem(key, JSON.stringify(value)),
+    ...createStorage(backing),
     dump() {
       const out: Record<string, string> = {};
       for (let i = 0; i < backing.length; i++) {
