@@ -3,5 +3,5 @@ export * from './test-container';
 export { TestWorld, type TestPage } from './world';
 export * from './http';
 export * from './storage';
-export { loadPage, flush, type LoadedPage, type LoadPageOptions } from './page-harness';
+export { fill, flush, loadPage, tap, type LoadedPage, type LoadPageOptions } from './page-harness';
 export { PARENT_USER, STAFF_USER, signedIn } from './users';

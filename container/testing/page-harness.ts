@@ -45,6 +45,22 @@ export function mountHtml(htmlPath: string): void {
   body.innerHTML = parsed.body.innerHTML;
 }
 
+/** Types the values into the page's fields, named by their ids, as a user would before tapping. */
+export function fill(values: Readonly<Record<string, string>>): void {
+  for (const [id, value] of Object.entries(values)) {
+    const field = document.getElementById(id);
+    if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) throw new Error(`the page has no field #${id}`);
+    field.value = value;
+  }
+}
+
+/** Taps the element with that id. */
+export function tap(id: string): void {
+  const element = document.getElementById(id);
+  if (!element) throw new Error(`the page has no #${id} to tap`);
+  element.click();
+}
+
 export async function loadPage<M>(options: LoadPageOptions<M>): Promise<LoadedPage<M>> {
   const container =
     options.container instanceof TestContainer ? options.container : createTestContainer(options.container);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage } from '../../../container/testing';
+import { createTestContainer, fail, fill, httpErrors, loadPage, tap } from '../../../container/testing';
 
 const SEED = {
   user: JSON.stringify({ uid: 6, token: 't', group_id: 6, mobile: '13800000006', nick_name: '张家长' }),
@@ -20,10 +20,6 @@ async function open() {
 const GOOD = { mobile: '13800000006', code: '4321', password: 'newpass1', repassword: 'newpass1' };
 type Fields = typeof GOOD;
 
-function fill(fields: Fields): void {
-  for (const [id, value] of Object.entries(fields)) (document.getElementById(id) as HTMLInputElement).value = value;
-}
-const tap = (id: string) => (document.getElementById(id) as HTMLElement).click();
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage, PARENT_USER, type TestContainer } from '../../../container/testing';
+import { createTestContainer, fail, fill as fillFields, httpErrors, loadPage, PARENT_USER, tap, type TestContainer } from '../../../container/testing';
 import type { DeviceInfo } from '../../../container/api';
 import type { UserInfo } from '../../../api/records';
 
@@ -11,12 +11,7 @@ async function open(seed: Record<string, string> = {}, device: Partial<DeviceInf
   return tc;
 }
 
-function fill(mobile: string, password: string): void {
-  (document.getElementById('mobile') as HTMLInputElement).value = mobile;
-  (document.getElementById('password') as HTMLInputElement).value = password;
-}
-
-const tap = (id: string) => (document.getElementById(id) as HTMLElement).click();
+const fill = (mobile: string, password: string) => fillFields({ mobile, password });
 
 function loginReply(tc: TestContainer, user: UserInfo) {
   return tc.http.respond('/api/user/login/', { code: 200, msg: '登录成功', data: { user_info: user } });

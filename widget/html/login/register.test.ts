@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage } from '../../../container/testing';
+import { createTestContainer, fail, fill, httpErrors, loadPage, tap } from '../../../container/testing';
 
 async function open() {
   const tc = createTestContainer({ winName: 'register_tit', frameName: 'register', page: 'html/login/register_tit' });
@@ -10,11 +10,6 @@ async function open() {
 const GOOD = { nick_name: '王家长', mobile: '13900000001', verify: '123456', password: 'secret1', password2: 'secret1' };
 type Fields = typeof GOOD;
 
-function fill(fields: Fields): void {
-  for (const [id, value] of Object.entries(fields)) (document.getElementById(id) as HTMLInputElement).value = value;
-}
-
-const tap = (id: string) => (document.getElementById(id) as HTMLElement).click();
 const codeButton = () => document.getElementById('code_btn') as HTMLButtonElement;
 
 beforeEach(() => vi.useFakeTimers());
