@@ -5,3 +5,4 @@ export * from './params';
 export * from './delivery';
 export * from './back-key';
 export * from './rect';
+export * from './modals';

@@ -3,9 +3,7 @@
 // back; what an answer means stays with the modal (dialogs.ts). Texts are
 // rendered escaped.
 import { html, render, nothing } from 'lit-html';
-
-const OK = '确定';
-const CANCEL = '取消';
+import { CANCEL, OK } from '../core/modals';
 
 export function drawAlert(box: HTMLElement, title: string | undefined, msg: string, ok: () => void): void {
   render(

@@ -14,11 +14,9 @@ import type {
   PictureOptions,
 } from '../api';
 import { onDemand, renderWith } from '../plugins/kit';
+import { actionSheetCancel, CANCEL, confirmButtons, confirmCancel } from '../core/modals';
 import type { FileStore } from './files';
 import type { ModalSpec } from './modals';
-
-const OK = '确定';
-const CANCEL = '取消';
 
 export const dialogViews = onDemand(() => import('./dialog-views'));
 
@@ -36,8 +34,8 @@ export function alertSpec(o: AlertOptions): ModalSpec<null> {
 
 /** Answers the 1-based index of the tapped button; the back key answers the 取消 button (0 when none). */
 export function confirmSpec(o: ConfirmOptions): ModalSpec<number> {
-  const buttons = o.buttons?.length ? o.buttons.map(String) : [CANCEL, OK];
-  const cancelIndex = buttons.indexOf(CANCEL) + 1;
+  const buttons = confirmButtons(o.buttons);
+  const cancelIndex = confirmCancel(buttons);
   return {
     kind: 'confirm',
     text: String(o.msg ?? ''),
@@ -55,7 +53,7 @@ export function confirmSpec(o: ConfirmOptions): ModalSpec<number> {
 /** Buttons answer 1..n; the cancel button and the dim area answer n + 1. */
 export function actionSheetSpec(o: ActionSheetOptions): ModalSpec<ActionSheetAnswer> {
   const buttons = (o.buttons ?? []).map(String);
-  const cancelIndex = buttons.length + 1;
+  const cancelIndex = actionSheetCancel(buttons).index;
   return {
     kind: 'actionSheet',
     text: o.title ?? buttons.join(' / '),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, createTestStorage, fail, flush, httpErrors, loadPage } from './index';
+import { confirmSpec } from '../host/dialogs';
 
 describe('scripted http', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -200,6 +201,18 @@ describe('test container', () => {
     await flush();
     expect(answers).toEqual([{ year: 2020, month: 1, day: 2 }, 'alert', { index: 3 }]);
     expect(tc.notices({ kind: 'alert' }).map((n) => n.text)).toEqual(['{}']);
+  });
+
+  it.each([
+    [['取消', '确定'], 1],
+    [['确定', '取消'], 2],
+    [['知道了'], 0],
+  ])('answers a confirm of %j cancelled by the back key as the host does: %i', async (buttons, index) => {
+    const tc = createTestContainer();
+    const answer = tc.confirm({ msg: '确认删除？', buttons });
+    tc.pressBack();
+    expect(await answer).toBe(index);
+    expect(confirmSpec({ msg: '确认删除？', buttons }).cancel()).toBe(index);
   });
 
   it('stands in for plug-ins: presets, answers and carousel opens', async () => {

@@ -40,6 +40,7 @@ import type {
 import { backKeyAction } from '../core/back-key';
 import { eventTargets, maySend, routeRun } from '../core/delivery';
 import { ROOT, type GroupRec, type Win } from '../core/model';
+import { actionSheetCancel, confirmButtons, confirmCancel } from '../core/modals';
 import { TestHttp } from './http';
 import { TestWorld, type PageEnd, type TestPage } from './world';
 import { TestPlugins, type PluginCall } from './plugins';
@@ -451,11 +452,11 @@ export class TestContainer implements PageContainer {
 
   confirm(options: ConfirmOptions): Promise<number> {
     this.noticeList.push({ kind: 'confirm', text: options.msg, title: options.title, at: this.now() });
-    return this.modal<number>('confirm', options, options.buttons.length);
+    return this.modal<number>('confirm', options, confirmCancel(confirmButtons(options.buttons)));
   }
 
   actionSheet(options: ActionSheetOptions): Promise<ActionSheetAnswer> {
-    return this.modal<ActionSheetAnswer>('actionSheet', options, { index: options.buttons.length + 1 });
+    return this.modal<ActionSheetAnswer>('actionSheet', options, actionSheetCancel(options.buttons));
   }
 
   datePicker(options: DatePickerOptions): Promise<PickedDate | null> {
