@@ -129,7 +129,7 @@ export function courseRow(order: Order): TemplateResult {
     <div class="order_block" @click=${() => orderDetail(order, 'course')}>
       <div class="order_pic">${picture(course?.course_image)}</div>
       <div class="order_info">
-        <p class="order_name">${text(course?.course_name)}</p>
+        <p class="order_name vyn_clamp2">${text(course?.course_name)}</p>
         <p class="vyn_price">￥${showAmount(course?.shop_price)}/学期</p>
       </div>
     </div>
@@ -145,7 +145,7 @@ export function goodsRow(order: Order): TemplateResult {
       (line) => html`<div class="order_block goods_line" @click=${() => orderDetail(order, 'goods')}>
         <div class="order_pic">${picture(line.goods_img)}</div>
         <div class="order_info">
-          <p class="order_name">${text(line.goods_name)}</p>
+          <p class="order_name vyn_clamp2">${text(line.goods_name)}</p>
           <p class="order_attr">${text(line.goods_attr_value)}</p>
           <p class="order_line">
             <span class="vyn_price">￥${showAmount(line.total_money)}</span><span class="order_count">x${text(line.goods_number)}</span>

@@ -38,7 +38,7 @@ export function courseTemplate(order: OrderDetail): TemplateResult {
     <div class="order_block">
       <div class="order_pic order_pic_fill">${picture(course?.course_image)}</div>
       <div class="order_info">
-        <p class="order_name">${text(course?.course_name)}</p>
+        <p class="order_name vyn_clamp2">${text(course?.course_name)}</p>
         <p class="vyn_price">￥${price}/学期</p>
       </div>
     </div>
@@ -57,7 +57,7 @@ function goodsLine(line: OrderGoods): TemplateResult {
   return html`<div class="order_block goods_line">
     <div class="order_pic">${picture(line.goods_img)}</div>
     <div class="order_info">
-      <p class="order_name">${text(line.goods_name)}</p>
+      <p class="order_name vyn_clamp2">${text(line.goods_name)}</p>
       <p class="order_attr">${text(line.goods_attr_value)}</p>
       <p class="order_line"><span class="vyn_price">￥${showAmount(line.total_money)}</span><span class="order_count">x${text(line.goods_number)}</span></p>
     </div>
