@@ -49,6 +49,18 @@ export interface OrderGoodsRecord {
   total_cents: number;
 }
 
+/** The columns a list row shows (lib/orderview.ts): fewer to read than the whole order. */
+const LIST_COLUMNS = [
+  'id', 'uid', 'order_sn', 'kind', 'use_uid', 'course_id', 'course_name', 'course_image', 'course_price_cents', 'total_cents',
+  'pay_type', 'status', 'refund_status', 'shipping_name', 'shipping_mobile', 'shipping_province', 'shipping_city',
+  'shipping_area', 'shipping_address', 'shipping_type', 'invoice_type', 'invoice_name', 'invoice_no',
+] as const satisfies readonly (keyof OrderRecord)[];
+export type OrderListRecord = Pick<OrderRecord, (typeof LIST_COLUMNS)[number]>;
+
+const LINE_COLUMNS = ['order_id', 'goods_id', 'goods_name', 'goods_img', 'goods_attr_value', 'goods_number', 'total_cents'] as const satisfies readonly (keyof OrderGoodsRecord)[];
+/** What a list row shows of a line. */
+export type OrderLineListRecord = Pick<OrderGoodsRecord, (typeof LINE_COLUMNS)[number]>;
+
 const sql = statements({
   insertCourseOrder: `INSERT INTO orders (order_sn, uid, kind, use_uid, course_id, course_name, course_image, course_price_cents,
                                           total_cents, pay_type, status, pay_time)
@@ -61,7 +73,10 @@ const sql = statements({
   byPrepayId: rows<OrderRecord>('SELECT * FROM orders WHERE prepay_id = ?'),
   lines: rows<OrderGoodsRecord>('SELECT * FROM order_goods WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id'),
   ownCount: pluck<number>('SELECT COUNT(*) FROM orders WHERE uid = ? AND kind = ? AND deleted = 0'),
-  ownPage: rows<OrderRecord>('SELECT * FROM orders WHERE uid = ? AND kind = ? AND deleted = 0 ORDER BY id DESC LIMIT ? OFFSET ?'),
+  ownPage: rows<OrderListRecord>(`SELECT ${LIST_COLUMNS.join(', ')} FROM orders WHERE uid = ? AND kind = ? AND deleted = 0
+                                  ORDER BY id DESC LIMIT ? OFFSET ?`),
+  pageLines: rows<OrderLineListRecord>(`SELECT ${LINE_COLUMNS.join(', ')} FROM order_goods
+                                        WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`),
   hide: 'UPDATE orders SET deleted = 1 WHERE id = ? AND uid = ? AND deleted = 0 AND status = ? AND refund_status = ?',
   receive: 'UPDATE orders SET status = ? WHERE id = ? AND uid = ? AND deleted = 0 AND status = ?',
   prepay: 'UPDATE orders SET prepay_id = ?, prepay_nonce = ?, prepay_timestamp = ?, prepay_cents = ? WHERE id = ? AND status = ?',
@@ -161,9 +176,21 @@ export function ownOrderPage(
   kind: OrderKindRecord,
   limit: number,
   offset: number,
-): { rows: OrderRecord[]; total: number } {
+): { rows: OrderListRecord[]; total: number } {
   const q = sql(db);
   return { rows: q.ownPage.all(uid, kind, limit, offset), total: q.ownCount.get(uid, kind) ?? 0 };
+}
+
+/** The lines of a page of orders, in one query, by order. */
+export function pageLines(db: Db, orderIds: readonly number[]): Map<number, OrderLineListRecord[]> {
+  const byOrder = new Map<number, OrderLineListRecord[]>();
+  if (orderIds.length === 0) return byOrder;
+  for (const r of sql(db).pageLines.all(JSON.stringify(orderIds))) {
+    const list = byOrder.get(r.order_id);
+    if (list) list.push(r);
+    else byOrder.set(r.order_id, [r]);
+  }
+  return byOrder;
 }
 
 /** Whether my orders offer 删除订单 for an order in this state. */

@@ -1,5 +1,5 @@
 // Orders as the screens read them: amounts as decimal text from cents, codes with their names.
-import type { OrderGoodsRecord, OrderRecord } from '../db/orders';
+import type { OrderLineListRecord, OrderListRecord, OrderRecord } from '../db/orders';
 import { formatCents } from '../../api/money';
 import type {
   Order,
@@ -16,12 +16,12 @@ export const PAY_TYPE_NAMES: Record<number, string> = { 1: '微信', 2: '支付�
 export const SHIPPING_TYPE_NAMES: Record<number, string> = { 1: '快递', 2: '上门' };
 export const INVOICE_TYPE_NAMES: Record<number, string> = { 0: '不开发票', 1: '个人', 2: '公司' };
 
-function orderCourse(o: OrderRecord): OrderCourse | null {
+function orderCourse(o: OrderListRecord): OrderCourse | null {
   if (o.kind !== 'course' || o.course_id === null) return null;
   return { id: o.course_id, course_name: o.course_name, course_image: o.course_image, shop_price: formatCents(o.course_price_cents) };
 }
 
-function orderGoods(lines: readonly OrderGoodsRecord[]): OrderGoods[] {
+function orderGoods(lines: readonly OrderLineListRecord[]): OrderGoods[] {
   return lines.map((l) => ({
     goods_id: l.goods_id,
     goods_img: l.goods_img,
@@ -32,7 +32,7 @@ function orderGoods(lines: readonly OrderGoodsRecord[]): OrderGoods[] {
   }));
 }
 
-function shipping(o: OrderRecord): OrderShipping {
+function shipping(o: OrderListRecord): OrderShipping {
   return {
     shipping_name: o.shipping_name,
     shipping_mobile: o.shipping_mobile,
@@ -48,7 +48,7 @@ function shipping(o: OrderRecord): OrderShipping {
 }
 
 /** What a list row and the detail both say of an order. */
-function orderBase(o: OrderRecord, lines: readonly OrderGoodsRecord[]) {
+function orderBase(o: OrderListRecord, lines: readonly OrderLineListRecord[]) {
   return {
     id: o.id,
     uid: o.uid,
@@ -64,11 +64,11 @@ function orderBase(o: OrderRecord, lines: readonly OrderGoodsRecord[]) {
   };
 }
 
-export function orderRow(o: OrderRecord, lines: readonly OrderGoodsRecord[] = []): Order {
+export function orderRow(o: OrderListRecord, lines: readonly OrderLineListRecord[] = []): Order {
   return { ...orderBase(o, lines), use_uid: o.use_uid };
 }
 
-export function orderDetail(o: OrderRecord, lines: readonly OrderGoodsRecord[], useName: string): OrderDetail {
+export function orderDetail(o: OrderRecord, lines: readonly OrderLineListRecord[], useName: string): OrderDetail {
   return {
     ...orderBase(o, lines),
     add_time: o.created_at,

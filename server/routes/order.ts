@@ -1,6 +1,6 @@
 // The user's own orders and children (paths under /api/user/).
 import type { FastifyInstance } from 'fastify';
-import { confirmReceipt, deleteOwnOrder, findOrder, orderLines, ownOrderPage } from '../db/orders';
+import { confirmReceipt, deleteOwnOrder, findOrder, orderLines, ownOrderPage, pageLines } from '../db/orders';
 import { childrenOf, nickNameOf } from '../db/users';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { pagedList, offsetOf, pagingOf } from '../lib/paged';
@@ -16,7 +16,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
   registerOperation(app, getOrderList, async ({ fields, caller }) => {
     const paging = pagingOf(fields);
     const { rows, total } = ownOrderPage(app.db, caller.uid, fields.type, paging.perPage, offsetOf(paging));
-    const lines = fields.type === 'goods' ? orderLines(app.db, rows.map((r) => r.id)) : new Map();
+    const lines = fields.type === 'goods' ? pageLines(app.db, rows.map((r) => r.id)) : new Map();
     return ok(pagedList(rows.map((r) => orderRow(r, lines.get(r.id))), total, paging));
   });
 
