@@ -12,6 +12,24 @@ export interface PageTarget {
   frame?: string | null;
 }
 
+/** A date as the date picker answers it, or its cancel. */
+type DateAnswer = { y: number; m: number; d: number } | 'cancel';
+
+/** Each modal with what a test answers it with: `act` answers the open one or presets the next. */
+function modalAnswers<R>(act: (kind: string, answer: unknown) => R) {
+  return {
+    alert: () => act('alert', null),
+    confirm: (index: number) => act('confirm', index),
+    actionSheet: (index: number) => act('actionSheet', index),
+    datePicker: (answer: DateAnswer) => act('datePicker', answer),
+    dateTime: (answer: string) => act('dateTime', answer),
+    picture: (fixture: string) => act('picture', fixture),
+  };
+}
+
+/** The modals a test answers through the handle. */
+export type AnsweredModal = keyof ReturnType<typeof modalAnswers>;
+
 function windowsView(host: Host) {
   const stage = host.stage;
   return stage.windows.map((w, z) => ({
@@ -112,19 +130,9 @@ export function createTestHandle(host: Host) {
     appClosed: () => host.closed,
     settingsOpened: () => [...host.settingsActions],
 
-    alert: () => host.modals.answer('alert', null),
-    confirm: (index: number) => host.modals.answer('confirm', index),
-    actionSheet: (index: number) => host.modals.answer('actionSheet', index),
-    datePicker: (answer: { y: number; m: number; d: number } | 'cancel') => host.modals.answer('datePicker', answer),
-    dateTime: (answer: string) => host.modals.answer('dateTime', answer),
-    picture: (fixture: string) => host.modals.answer('picture', fixture),
+    ...modalAnswers((kind, answer) => host.modals.answer(kind, answer)),
     preset: {
-      alert: () => host.modals.preset('alert', null),
-      confirm: (index: number) => host.modals.preset('confirm', index),
-      actionSheet: (index: number) => host.modals.preset('actionSheet', index),
-      datePicker: (answer: { y: number; m: number; d: number } | 'cancel') => host.modals.preset('datePicker', answer),
-      dateTime: (answer: string) => host.modals.preset('dateTime', answer),
-      picture: (fixture: string) => host.modals.preset('picture', fixture),
+      ...modalAnswers((kind, answer) => host.modals.preset(kind, answer)),
       scanner: (answer: string) => presetPlugin('scanner', answer),
       payment: (answer: 'pay' | 'cancel' | 'fail') => presetPlugin('payment', answer),
     },

@@ -1,10 +1,10 @@
 // The host page's test handle, called from Node: one typed call per method,
 // and the views it answers with.
 import type { Page } from '@playwright/test';
-import type { BelvarroTest } from '../../container/host/test-handle';
+import type { AnsweredModal, BelvarroTest } from '../../container/host/test-handle';
 
 export type Handle = BelvarroTest;
-export type ModalKind = 'alert' | 'confirm' | 'actionSheet' | 'datePicker' | 'dateTime' | 'picture';
+export type ModalKind = AnsweredModal;
 export type WindowView = ReturnType<Handle['windows']>[number];
 export type NoticeView = ReturnType<Handle['notices']>[number];
 export type FrameView = WindowView['frames'][number];
