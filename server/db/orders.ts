@@ -150,6 +150,13 @@ export function findOwnOrder(db: Db, id: number, uid: number): OrderRecord | und
   return sql(db).ownById.get(id, uid);
 }
 
+/** An own order as findOwnOrder finds it; refused as not found when there is none. */
+export function ownOrder(db: Db, id: number, uid: number): OrderRecord {
+  const order = findOwnOrder(db, id, uid);
+  if (!order) throw new ApiError(Code.notFound, '订单不存在');
+  return order;
+}
+
 export function orderBySn(db: Db, orderSn: string): OrderRecord | undefined {
   return sql(db).bySn.get(orderSn);
 }
@@ -200,8 +207,7 @@ export function deletable(status: number, refundStatus: number): boolean {
 
 /** Hides an own order from its owner, only from the states that offer deletion. */
 export function deleteOwnOrder(db: Db, id: number, uid: number): void {
-  const order = findOwnOrder(db, id, uid);
-  if (!order) throw new ApiError(Code.notFound, '订单不存在');
+  const order = ownOrder(db, id, uid);
   if (!deletable(order.status, order.refund_status)) throw new ApiError(Code.conflict, '该订单当前状态不能删除');
   const done = sql(db).hide.run(id, uid, order.status, order.refund_status);
   if (done.changes !== 1) throw new ApiError(Code.conflict, '订单状态已变化，请刷新后再试');
@@ -209,8 +215,7 @@ export function deleteOwnOrder(db: Db, id: number, uid: number): void {
 
 /** Shipped -> received, once. */
 export function confirmReceipt(db: Db, id: number, uid: number): void {
-  const order = findOwnOrder(db, id, uid);
-  if (!order) throw new ApiError(Code.notFound, '订单不存在');
+  const order = ownOrder(db, id, uid);
   const done = sql(db).receive.run(OrderStatus.received, id, uid, OrderStatus.shipped);
   if (done.changes !== 1) {
     throw new ApiError(Code.conflict, order.status === OrderStatus.received ? '该订单已确认收货' : '该订单尚未发货，不能确认收货');

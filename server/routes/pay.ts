@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { formatCents } from '../../api/money';
-import { findOwnOrder, orderLines, storePrepay, type OrderRecord } from '../db/orders';
+import { orderLines, ownOrder, storePrepay, type OrderRecord } from '../db/orders';
 import { MERCHANT_NAME, newNonce, newPrepayId, payKeys, signAlipayOrder, wechatSign } from '../lib/paysign';
 import type { Db } from '../db';
 import { registerOperation } from './register';
@@ -11,8 +11,7 @@ import { appAlipay, appWxpay } from '../../api/pay';
 import { OrderStatus, type WxPayFields } from '../../api/records';
 
 function unpaidOwnOrder(db: Db, orderId: number, uid: number): OrderRecord {
-  const order = findOwnOrder(db, orderId, uid);
-  if (!order) throw new ApiError(Code.notFound, '订单不存在');
+  const order = ownOrder(db, orderId, uid);
   if (order.status !== OrderStatus.unpaid) throw new ApiError(Code.conflict, '该订单已支付');
   return order;
 }
