@@ -79,4 +79,16 @@ export const shopMigrations: Migration[] = [
       CREATE INDEX goods_attr_values_group ON goods_attr_values(group_id, sort);
     `,
   },
+  {
+    // The course list, read on every visit to the shop: a category's subtree is walked by
+    // parent (without this index SQLite builds one for each walk), and a page of courses is
+    // read from an index in the list's order holding every column a row shows.
+    id: 'shop-002-course-list-indexes',
+    sql: `
+      CREATE INDEX categories_children ON categories(parent_id);
+      CREATE INDEX courses_listed ON courses(sort, id, course_name, course_image, price_cents);
+      CREATE INDEX courses_in_category ON courses(category_id, sort, id, course_name, course_image, price_cents);
+      DROP INDEX courses_category;
+    `,
+  },
 ];
