@@ -156,6 +156,8 @@ export class TestHttp implements HttpClient {
       }
       const timeout = request.timeout ?? 10;
       let settled = false;
+      // assigned once the record exists; the record's answer clears it
+      // eslint-disable-next-line prefer-const
       let timer: ReturnType<typeof setTimeout> | undefined;
       const record: RecordedRequest = {
         id: this.nextId++,

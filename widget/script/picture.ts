@@ -5,6 +5,7 @@
 export function safePicture(address: unknown): string | null {
   if (typeof address !== 'string') return null;
   // browsers skip these inside a scheme ("java\tscript:"), so the check does too
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is stripped here
   const bare = address.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
   if (bare === '') return null;
   if (/^https?:\/\//i.test(bare)) return address.trim();
