@@ -1,13 +1,13 @@
 // A fresh school server for browser tests: its own data folder and database
 // with the demo school, the built app from dist/, on a free port.
 import type { FastifyInstance } from 'fastify';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from '../../server/app';
 import { openDatabase, type Db } from '../../server/db';
 import { seedDemo } from '../../server/seed';
-import { loadSettings, type Settings } from '../../server/settings';
+import type { Settings } from '../../server/settings';
+import { testSettings } from '../../server/testing';
 
 export const REPO = resolve(import.meta.dirname, '../..');
 /** The built app; BELVARRO_E2E_DIST points the tests at another build. */
@@ -34,14 +34,9 @@ export function assertBuilt(): void {
 
 export async function startSchoolServer(setup?: ServerSetup): Promise<SchoolServer> {
   assertBuilt();
-  const dataDir = mkdtempSync(join(tmpdir(), 'belvarro-e2e-'));
-  const settings = loadSettings({
-    BELVARRO_MODE: 'test',
-    BELVARRO_DATA_DIR: dataDir,
-    BELVARRO_STATIC_DIR: DIST,
-    BELVARRO_HOST: '127.0.0.1',
-    BELVARRO_PORT: '0',
-  });
+  // the test settings with a data folder of its own, serving the built app
+  const settings = testSettings({ BELVARRO_STATIC_DIR: DIST, BELVARRO_HOST: '127.0.0.1', BELVARRO_PORT: '0' });
+  const dataDir = settings.dataDir;
   const db = openDatabase(join(dataDir, 'belvarro.db'));
   await seedDemo(db);
   const app = await build({ db, settings });
