@@ -10,6 +10,7 @@ import { formValidatorCompiler } from './plugins/forms';
 import { builtApp } from './plugins/static';
 import { TEXT_LIMIT } from './plugins/multipart';
 import { apiRoutes } from './routes';
+import { serializeEnvelope } from './lib/envelope';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -38,6 +39,7 @@ export async function build({ db, settings, logger = false, routes = apiRoutes }
   app.decorate('settings', settings);
 
   app.setValidatorCompiler(formValidatorCompiler);
+  app.setReplySerializer(serializeEnvelope);
 
   await app.register(formbody);
   await app.register(replyErrors);

@@ -6,6 +6,7 @@ import { pluck, rows, statements } from './statements';
 import { ApiError, Code } from '../lib/envelope';
 import { localDateTime } from '../lib/time';
 import type { CoursePrice } from '../lib/pricing';
+import { STATUS_NAMES } from '../lib/orderview';
 import { OrderStatus, PayType, type OrderShipping, type PayTypeCode } from '../../api/records';
 
 export type OrderKindRecord = 'course' | 'goods' | 'recharge';
@@ -49,17 +50,29 @@ export interface OrderGoodsRecord {
   total_cents: number;
 }
 
-/** The columns a list row shows (lib/orderview.ts): fewer to read than the whole order. */
-const LIST_COLUMNS = [
-  'id', 'uid', 'order_sn', 'kind', 'use_uid', 'course_id', 'course_name', 'course_image', 'course_price_cents', 'total_cents',
-  'pay_type', 'status', 'refund_status', 'shipping_name', 'shipping_mobile', 'shipping_province', 'shipping_city',
-  'shipping_area', 'shipping_address', 'shipping_type', 'invoice_type', 'invoice_name', 'invoice_no',
-] as const satisfies readonly (keyof OrderRecord)[];
-export type OrderListRecord = Pick<OrderRecord, (typeof LIST_COLUMNS)[number]>;
+/** Whole cents as the decimal text the app shows (formatCents in SQL; amounts are never negative). */
+const money = (cents: string) => `((${cents} / 100) || '.' || substr('0' || (${cents} % 100), -2))`;
 
-const LINE_COLUMNS = ['order_id', 'goods_id', 'goods_name', 'goods_img', 'goods_attr_value', 'goods_number', 'total_cents'] as const satisfies readonly (keyof OrderGoodsRecord)[];
-/** What a list row shows of a line. */
-export type OrderLineListRecord = Pick<OrderGoodsRecord, (typeof LINE_COLUMNS)[number]>;
+/**
+ * A row of my orders as its JSON, written by SQLite: what orderBase (lib/orderview.ts) says of
+ * an order, with a goods order's lines, and the child it is for. A page of them goes into the reply as it is.
+ */
+const ORDER_ROW_JSON = `json_object(
+  'id', o.id, 'uid', o.uid, 'order_sn', o.order_sn, 'status', o.status,
+  'status_name', CASE o.status ${Object.entries(STATUS_NAMES)
+    .map(([code, name]) => `WHEN ${Number(code)} THEN '${name}'`)
+    .join(' ')} ELSE '' END,
+  'refund_status', o.refund_status, 'pay_type', o.pay_type, 'total_money', ${money('o.total_cents')},
+  'order_course', CASE WHEN o.kind = 'course' AND o.course_id IS NOT NULL THEN json_object(
+    'id', o.course_id, 'course_name', o.course_name, 'course_image', o.course_image, 'shop_price', ${money('o.course_price_cents')}) END,
+  'order_goods', CASE WHEN o.kind = 'goods' THEN (
+    SELECT json_group_array(json_object('goods_id', g.goods_id, 'goods_img', g.goods_img, 'goods_name', g.goods_name,
+      'goods_attr_value', g.goods_attr_value, 'goods_number', g.goods_number, 'total_money', ${money('g.total_cents')}))
+    FROM (SELECT * FROM order_goods WHERE order_id = o.id ORDER BY id) g) ELSE json_array() END,
+  'shipping_name', o.shipping_name, 'shipping_mobile', o.shipping_mobile, 'shipping_province', o.shipping_province,
+  'shipping_city', o.shipping_city, 'shipping_area', o.shipping_area, 'shipping_address', o.shipping_address,
+  'shipping_type', o.shipping_type, 'invoice_type', o.invoice_type, 'invoice_name', o.invoice_name, 'invoice_no', o.invoice_no,
+  'use_uid', o.use_uid)`;
 
 const sql = statements({
   insertCourseOrder: `INSERT INTO orders (order_sn, uid, kind, use_uid, course_id, course_name, course_image, course_price_cents,
@@ -73,10 +86,8 @@ const sql = statements({
   byPrepayId: rows<OrderRecord>('SELECT * FROM orders WHERE prepay_id = ?'),
   lines: rows<OrderGoodsRecord>('SELECT * FROM order_goods WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id'),
   ownCount: pluck<number>('SELECT COUNT(*) FROM orders WHERE uid = ? AND kind = ? AND deleted = 0'),
-  ownPage: rows<OrderListRecord>(`SELECT ${LIST_COLUMNS.join(', ')} FROM orders WHERE uid = ? AND kind = ? AND deleted = 0
-                                  ORDER BY id DESC LIMIT ? OFFSET ?`),
-  pageLines: rows<OrderLineListRecord>(`SELECT ${LINE_COLUMNS.join(', ')} FROM order_goods
-                                        WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id`),
+  ownPageJson: pluck<string>(`SELECT ${ORDER_ROW_JSON} FROM orders o WHERE o.uid = ? AND o.kind = ? AND o.deleted = 0
+                              ORDER BY o.id DESC LIMIT ? OFFSET ?`),
   hide: 'UPDATE orders SET deleted = 1 WHERE id = ? AND uid = ? AND deleted = 0 AND status = ? AND refund_status = ?',
   receive: 'UPDATE orders SET status = ? WHERE id = ? AND uid = ? AND deleted = 0 AND status = ?',
   prepay: 'UPDATE orders SET prepay_id = ?, prepay_nonce = ?, prepay_timestamp = ?, prepay_cents = ? WHERE id = ? AND status = ?',
@@ -177,27 +188,10 @@ export function orderLines(db: Db, orderIds: readonly number[]): Map<number, Ord
   return byOrder;
 }
 
-export function ownOrderPage(
-  db: Db,
-  uid: number,
-  kind: OrderKindRecord,
-  limit: number,
-  offset: number,
-): { rows: OrderListRecord[]; total: number } {
+/** A page of the owner's orders of a kind, newest first, each row as its JSON; and how many there are. */
+export function ownOrderPageJson(db: Db, uid: number, kind: OrderKindRecord, limit: number, offset: number): { rows: string[]; total: number } {
   const q = sql(db);
-  return { rows: q.ownPage.all(uid, kind, limit, offset), total: q.ownCount.get(uid, kind) ?? 0 };
-}
-
-/** The lines of a page of orders, in one query, by order. */
-export function pageLines(db: Db, orderIds: readonly number[]): Map<number, OrderLineListRecord[]> {
-  const byOrder = new Map<number, OrderLineListRecord[]>();
-  if (orderIds.length === 0) return byOrder;
-  for (const r of sql(db).pageLines.all(JSON.stringify(orderIds))) {
-    const list = byOrder.get(r.order_id);
-    if (list) list.push(r);
-    else byOrder.set(r.order_id, [r]);
-  }
-  return byOrder;
+  return { rows: q.ownPageJson.all(uid, kind, limit, offset), total: q.ownCount.get(uid, kind) ?? 0 };
 }
 
 /** Whether my orders offer 删除订单 for an order in this state. */

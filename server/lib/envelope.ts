@@ -33,3 +33,22 @@ export function ok<T>(data: T, msg = '成功'): ReplyEnvelope<T> {
 export function refuse(code: ReplyCode, msg: string): ReplyEnvelope<null> {
   return { code, msg, data: null };
 }
+
+/**
+ * Reply data already written as JSON (by SQLite, for the longer lists): the reply carries the
+ * text as it is instead of reading it into objects only to write them out again.
+ * `Data` is the shape the text holds.
+ */
+export class JsonText<Data> {
+  declare readonly shape?: Data;
+  constructor(readonly text: string) {}
+}
+
+/** An envelope as JSON text; data given as JsonText goes in unchanged. */
+export function serializeEnvelope(payload: unknown): string {
+  if (payload !== null && typeof payload === 'object' && 'data' in payload && payload.data instanceof JsonText) {
+    const { code, msg, data } = payload as ReplyEnvelope<JsonText<unknown>>;
+    return `{"code":${JSON.stringify(code)},"msg":${JSON.stringify(msg)},"data":${data.text}}`;
+  }
+  return JSON.stringify(payload);
+}

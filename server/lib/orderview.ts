@@ -1,8 +1,7 @@
 // Orders as the screens read them: amounts as decimal text from cents, codes with their names.
-import type { OrderLineListRecord, OrderListRecord, OrderRecord } from '../db/orders';
+import type { OrderGoodsRecord, OrderRecord } from '../db/orders';
 import { formatCents } from '../../api/money';
 import type {
-  Order,
   OrderCourse,
   OrderDetail,
   OrderGoods,
@@ -16,12 +15,12 @@ export const PAY_TYPE_NAMES: Record<number, string> = { 1: '微信', 2: '支付�
 export const SHIPPING_TYPE_NAMES: Record<number, string> = { 1: '快递', 2: '上门' };
 export const INVOICE_TYPE_NAMES: Record<number, string> = { 0: '不开发票', 1: '个人', 2: '公司' };
 
-function orderCourse(o: OrderListRecord): OrderCourse | null {
+function orderCourse(o: OrderRecord): OrderCourse | null {
   if (o.kind !== 'course' || o.course_id === null) return null;
   return { id: o.course_id, course_name: o.course_name, course_image: o.course_image, shop_price: formatCents(o.course_price_cents) };
 }
 
-function orderGoods(lines: readonly OrderLineListRecord[]): OrderGoods[] {
+function orderGoods(lines: readonly OrderGoodsRecord[]): OrderGoods[] {
   return lines.map((l) => ({
     goods_id: l.goods_id,
     goods_img: l.goods_img,
@@ -32,7 +31,7 @@ function orderGoods(lines: readonly OrderLineListRecord[]): OrderGoods[] {
   }));
 }
 
-function shipping(o: OrderListRecord): OrderShipping {
+function shipping(o: OrderRecord): OrderShipping {
   return {
     shipping_name: o.shipping_name,
     shipping_mobile: o.shipping_mobile,
@@ -47,8 +46,8 @@ function shipping(o: OrderListRecord): OrderShipping {
   };
 }
 
-/** What a list row and the detail both say of an order. */
-function orderBase(o: OrderListRecord, lines: readonly OrderLineListRecord[]) {
+/** What a list row and the detail both say of an order (db/orders.ts writes the list's rows in SQL). */
+function orderBase(o: OrderRecord, lines: readonly OrderGoodsRecord[]) {
   return {
     id: o.id,
     uid: o.uid,
@@ -64,11 +63,7 @@ function orderBase(o: OrderListRecord, lines: readonly OrderLineListRecord[]) {
   };
 }
 
-export function orderRow(o: OrderListRecord, lines: readonly OrderLineListRecord[] = []): Order {
-  return { ...orderBase(o, lines), use_uid: o.use_uid };
-}
-
-export function orderDetail(o: OrderRecord, lines: readonly OrderLineListRecord[], useName: string): OrderDetail {
+export function orderDetail(o: OrderRecord, lines: readonly OrderGoodsRecord[], useName: string): OrderDetail {
   return {
     ...orderBase(o, lines),
     add_time: o.created_at,

@@ -1,4 +1,5 @@
 import type { PagedListData } from '../../api/records';
+import { JsonText } from './envelope';
 
 export interface Paging {
   page: number;
@@ -15,4 +16,9 @@ export function pagedList<Row>(list: Row[], total: number, { page, perPage }: Pa
 /** The paging of a list request: page 1 and ten rows unless the request says otherwise. */
 export function pagingOf(fields: { page?: number; per_page?: number }): Paging {
   return { page: fields.page ?? 1, perPage: fields.per_page ?? 10 };
+}
+
+/** A page of rows given as JSON texts, as the reply's JSON. */
+export function pagedJson<Row>(rows: readonly string[], total: number, { page, perPage }: Paging): JsonText<PagedListData<Row>> {
+  return new JsonText(`{"list":[${rows.join(',')}],"total":${total},"page":{"num":${page},"count":${Math.ceil(total / perPage)}}}`);
 }

@@ -57,6 +57,26 @@ describe('get_order_list', () => {
     expect(second.list.every((o) => o.uid === uid)).toBe(true);
   });
 
+  it('says of each order what its detail says, whatever its state, amounts and text', async () => {
+    const [child] = childrenOf(s.db, uid);
+    const odd = '引号"反斜杠\\换行\n制表\t<b>&amp;</b> 😀';
+    const ids = [
+      insertOrder(s.db, { uid, use_uid: child, status: 1, total_cents: 5, pay_type: 3 }),
+      insertOrder(s.db, { uid, status: 4, refund_status: 30, total_cents: 1_000_000_007 }),
+      insertOrder(s.db, { uid, kind: 'goods', status: 3, lines: [...TWO_GOODS_LINES, { goods_name: odd, unit_cents: 1, goods_number: 999, goods_attr_value: odd }] }),
+      insertOrder(s.db, { uid, kind: 'goods', status: 0, lines: [{ goods_name: '护腿板', unit_cents: 100, goods_number: 1 }] }),
+    ];
+    changeRows(s.db, 'orders', { id: ids[2]! }, { shipping_name: odd, shipping_address: odd, invoice_type: 2, invoice_name: odd, invoice_no: '91330000X' });
+    changeRows(s.db, 'orders', { id: ids[1]! }, { course_name: odd, course_price_cents: 10 });
+    const listed = [...(await orderList('course')).list, ...(await orderList('goods')).list].filter((o) => ids.includes(o.id));
+    expect(listed.map((o) => o.id).sort()).toEqual([...ids].sort());
+    for (const row of listed) {
+      const detail = (await s.post<OrderDetail>('/api/user/get_order_info/', { token, id: row.id })).data;
+      const { add_time: _a, pay_time: _p, pay_type_name: _n, use_name: _u, shipping_type_name: _s, shipping_time: _t, invoice_type_name: _i, ...shared } = detail;
+      expect(row).toEqual({ ...shared, use_uid: row.id === ids[0] ? child : null });
+    }
+  });
+
   it('refuses an unknown kind with a msg', async () => {
     const res = await s.post('/api/user/get_order_list/', { token, type: 'recharge' });
     expect(res.code).toBe(400);

@@ -1,13 +1,13 @@
 // The user's own orders and children (paths under /api/user/).
 import type { FastifyInstance } from 'fastify';
-import { confirmReceipt, deleteOwnOrder, findOrder, orderLines, ownOrderPage, pageLines } from '../db/orders';
+import { confirmReceipt, deleteOwnOrder, findOrder, orderLines, ownOrderPageJson } from '../db/orders';
 import { childrenOf, nickNameOf } from '../db/users';
 import { ApiError, Code, ok } from '../lib/envelope';
-import { pagedList, offsetOf, pagingOf } from '../lib/paged';
-import { orderDetail, orderRow } from '../lib/orderview';
+import { offsetOf, pagedJson, pagingOf } from '../lib/paged';
+import { orderDetail } from '../lib/orderview';
 import { registerOperation } from './register';
 import { confirmShipping, delOrder, getChildren, getOrderInfo, getOrderList } from '../../api/order';
-import { UserGroup, type UserGroupCode } from '../../api/records';
+import { UserGroup, type Order, type UserGroupCode } from '../../api/records';
 
 /** Roles that read any user's order (order management, refunds). */
 const READS_ALL_ORDERS: readonly UserGroupCode[] = [UserGroup.manager, UserGroup.staff];
@@ -15,9 +15,8 @@ const READS_ALL_ORDERS: readonly UserGroupCode[] = [UserGroup.manager, UserGroup
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
   registerOperation(app, getOrderList, async ({ fields, caller }) => {
     const paging = pagingOf(fields);
-    const { rows, total } = ownOrderPage(app.db, caller.uid, fields.type, paging.perPage, offsetOf(paging));
-    const lines = fields.type === 'goods' ? pageLines(app.db, rows.map((r) => r.id)) : new Map();
-    return ok(pagedList(rows.map((r) => orderRow(r, lines.get(r.id))), total, paging));
+    const { rows, total } = ownOrderPageJson(app.db, caller.uid, fields.type, paging.perPage, offsetOf(paging));
+    return ok(pagedJson<Order>(rows, total, paging));
   });
 
   registerOperation(app, getOrderInfo, async ({ fields, caller }) => {

@@ -8,6 +8,7 @@ import { fieldErrorFormatter } from '../plugins/forms';
 import { fileParts } from '../plugins/multipart';
 import type { Operation } from '../../api/operation';
 import type { ReplyEnvelope } from '../../api/records';
+import type { JsonText } from '../lib/envelope';
 
 /** What a handler gets: the checked fields and, where a token is needed, the caller. */
 export interface OperationCall<F extends TObject, K extends boolean> {
@@ -18,7 +19,7 @@ export interface OperationCall<F extends TObject, K extends boolean> {
 
 export type OperationHandler<F extends TObject, D extends TSchema, K extends boolean> = (
   call: OperationCall<F, K>,
-) => Promise<ReplyEnvelope<Static<D>>>;
+) => Promise<ReplyEnvelope<Static<D> | JsonText<Static<D>>>>;
 
 /** Most a file part may weigh; the upload checks its type and size again by its bytes. */
 const FILE_LIMIT = 10 * 1024 * 1024;
