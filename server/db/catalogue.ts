@@ -4,7 +4,8 @@ import type { Db } from './index';
 import { pluck, rows, statements } from './statements';
 import { formatCents } from '../../api/money';
 import { isSafeUrl, sanitizeRichText } from '../lib/richtext';
-import { offsetOf, pagedList, type Paging } from '../lib/paged';
+import { offsetOf, pagedList, pagedListJson, type Paging } from '../lib/paged';
+import type { JsonText } from '../lib/envelope';
 import type {
   Category,
   CategoryKind,
@@ -27,6 +28,19 @@ const IN_SUBTREE = `category_id IN (
   ) SELECT id FROM sub)`;
 
 const COURSE_ROW = 'SELECT id, course_name, course_image, price_cents FROM courses';
+
+/**
+ * A page of courses and how many there are, in one statement, the page as the JSON of its
+ * rows (those of courseList), written by SQLite: the reply carries it as it is. `hits` is
+ * the courses listed; parameters: those of `hits`, then the page size and offset.
+ */
+const coursePageJson = (hits: string) => `WITH RECURSIVE hits AS MATERIALIZED (${hits})
+  SELECT (SELECT COUNT(*) FROM hits) AS total, (${courseRowsJson('hits')}) AS list`;
+/** The JSON of a page of course rows from `from`, in the list's order; parameters: page size, offset. */
+const courseRowsJson = (from: string) => `SELECT json_group_array(json_object('id', id, 'course_name', course_name,
+    'course_image', course_image, 'shop_price', (price_cents / 100) || '.' || substr('0' || (price_cents % 100), -2)))
+  FROM (SELECT * FROM ${from} ORDER BY sort, id LIMIT ? OFFSET ?)`;
+const COURSE_HIT = 'SELECT id, course_name, course_image, price_cents, sort FROM courses';
 const GOODS_ROW = 'SELECT id, goods_name, goods_img, price_cents, market_price_cents FROM goods';
 
 /** The rows as stored, in cents, before the prices are written as text. */
@@ -57,6 +71,9 @@ const sql = statements({
   addAttrValue: 'INSERT INTO goods_attr_values (group_id, attr_name, price_cents, stock, picture, sort) VALUES (?, ?, ?, ?, ?, ?)',
   children: rows<Category>(`SELECT id, title FROM categories
              WHERE kind = ? AND (parent_id = ? OR (? IS NULL AND parent_id IS NULL)) ORDER BY sort, id`),
+  // All courses: counted and paged straight from their indexes, without gathering them first.
+  coursePage: rows<{ total: number; list: string }>(`SELECT (SELECT COUNT(*) FROM courses) AS total, (${courseRowsJson('courses')}) AS list`),
+  coursePageIn: rows<{ total: number; list: string }>(coursePageJson(`${COURSE_HIT} WHERE ${IN_SUBTREE}`)),
   courseCount: pluck<number>('SELECT COUNT(*) FROM courses'),
   courseCountIn: pluck<number>(`SELECT COUNT(*) FROM courses WHERE ${IN_SUBTREE}`),
   courses: rows<StoredCourseRow>(`${COURSE_ROW} ORDER BY sort, id LIMIT ? OFFSET ?`),
@@ -198,6 +215,14 @@ export function courseList(db: Db, categoryId: number | undefined, paging: Pagin
     total,
     paging,
   );
+}
+
+/** What courseList answers, as the reply's JSON. */
+export function courseListJson(db: Db, categoryId: number | undefined, paging: Paging): JsonText<PagedListData<CourseListRow>> {
+  const q = sql(db);
+  const page = [paging.perPage, offsetOf(paging)];
+  const found = categoryId === undefined ? q.coursePage.get(...page) : q.coursePageIn.get(categoryId, 'course', ...page);
+  return pagedListJson(found?.list ?? '[]', found?.total ?? 0, paging);
 }
 
 /** Goods on sale of a category and its sub-categories, or of all when categoryId is undefined. */

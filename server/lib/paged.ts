@@ -18,7 +18,12 @@ export function pagingOf(fields: { page?: number; per_page?: number }): Paging {
   return { page: fields.page ?? 1, perPage: fields.per_page ?? 10 };
 }
 
+/** A page whose list is given as JSON (an array), as the reply's JSON. */
+export function pagedListJson<Row>(list: string, total: number, { page, perPage }: Paging): JsonText<PagedListData<Row>> {
+  return new JsonText(`{"list":${list},"total":${total},"page":{"num":${page},"count":${Math.ceil(total / perPage)}}}`);
+}
+
 /** A page of rows given as JSON texts, as the reply's JSON. */
-export function pagedJson<Row>(rows: readonly string[], total: number, { page, perPage }: Paging): JsonText<PagedListData<Row>> {
-  return new JsonText(`{"list":[${rows.join(',')}],"total":${total},"page":{"num":${page},"count":${Math.ceil(total / perPage)}}}`);
+export function pagedJson<Row>(rows: readonly string[], total: number, paging: Paging): JsonText<PagedListData<Row>> {
+  return pagedListJson(`[${rows.join(',')}]`, total, paging);
 }

@@ -92,6 +92,20 @@ describe('catalogue lists', () => {
     expect(goods).toMatchObject({ goods_name: '学院训练服套装', shop_price: '129.00', market_price: '159.00' });
   });
 
+  it('lists courses by their place, then as added, with their names and prices as stored', async () => {
+    const top = addCategory(s.db, { kind: 'course', title: '价格' });
+    const odd = '引号"反斜杠\\换行\n<b>&amp;</b> 😀';
+    const course = (priceCents: number, sort: number, course_name = '课') =>
+      addCourse(s.db, { categoryId: top, course_name, course_image: '/widget/image/shop/course-1.svg', priceCents, course_brief: '', class_hour: 1, album: [], sort });
+    const [a, b, c, d] = [course(5, 2, odd), course(1_000_000_007, 1), course(0, 2), course(100, 0)];
+    expect((await list<CourseListRow>('/api/shop/get_course_list/', { page: 1, per_page: 50, category_id: top })).list).toEqual([
+      { id: d, course_name: '课', course_image: '/widget/image/shop/course-1.svg', shop_price: '1.00' },
+      { id: b, course_name: '课', course_image: '/widget/image/shop/course-1.svg', shop_price: '10000000.07' },
+      { id: a, course_name: odd, course_image: '/widget/image/shop/course-1.svg', shop_price: '0.05' },
+      { id: c, course_name: '课', course_image: '/widget/image/shop/course-1.svg', shop_price: '0.00' },
+    ]);
+  });
+
   it('filters by a category and everything below it; empty text means all', async () => {
     const top = addCategory(s.db, { kind: 'course', title: '筛选' });
     const middle = addCategory(s.db, { kind: 'course', parentId: top, title: '中' });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { categoryChildren, courseInfo, courseList, goodsInfo, goodsList } from '../db/catalogue';
+import { categoryChildren, courseInfo, courseListJson, goodsInfo, goodsList } from '../db/catalogue';
 import { placeCourseOrder } from '../db/orders';
 import { isOwnChild } from '../db/users';
 import { ApiError, Code, ok } from '../lib/envelope';
@@ -12,7 +12,7 @@ import { PayType } from '../../api/records';
 export async function shopRoutes(app: FastifyInstance): Promise<void> {
   registerOperation(app, getCategory, async ({ fields }) => ok(categoryChildren(app.db, fields.type, fields.parent_id ?? null)));
 
-  registerOperation(app, getCourseList, async ({ fields }) => ok(courseList(app.db, fields.category_id, pagingOf(fields))));
+  registerOperation(app, getCourseList, async ({ fields }) => ok(courseListJson(app.db, fields.category_id, pagingOf(fields))));
 
   registerOperation(app, getGoodsList, async ({ fields }) => ok(goodsList(app.db, fields.category_id, pagingOf(fields))));
 
