@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { expandHeaderPage } from './widget/html/header-page';
+import { expandPage } from './widget/html/page-markup';
 import { precompress } from './scripts/precompress';
 
 // Every page of the app package is its own entry, and so is the host page.
@@ -33,14 +33,15 @@ function packageAssets(): Plugin {
   };
 }
 
-// Header pages are written as a short placeholder; the same expansion runs in the
-// unit tests' page loader. It runs before Vite reads the page's scripts and styles.
-function headerPages(): Plugin {
+// Pages are written with a short placeholder for their head (and header bar); the
+// same expansion runs in the unit tests' page loader. It runs before Vite reads the
+// page's scripts and styles.
+function pageMarkup(): Plugin {
   return {
-    name: 'belvarro-header-pages',
+    name: 'belvarro-page-markup',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html, ctx) => expandHeaderPage(html, relative(join(root, 'widget'), ctx.filename).split('\\').join('/')),
+      handler: (html, ctx) => expandPage(html, relative(join(root, 'widget'), ctx.filename).split('\\').join('/')),
     },
   };
 }
@@ -60,7 +61,7 @@ const startChunks = [
 
 export default defineConfig({
   root,
-  plugins: [headerPages(), packageAssets(), precompress()],
+  plugins: [pageMarkup(), packageAssets(), precompress()],
   resolve: {
     // Screens read only the JSON schema of an operation entry, never a validator, so the
     // app is built with small builders that make the same JSON as TypeBox.

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
-import { expandHeaderPage } from '../../widget/html/header-page';
+import { expandPage } from '../../widget/html/page-markup';
 import { createTestContainer, TestContainer, type TestContainerOptions } from './test-container';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -34,8 +34,8 @@ export async function flush(rounds = 10): Promise<void> {
 
 /** Puts the body of an HTML file into the current document (scripts left out). */
 export function mountHtml(htmlPath: string): void {
-  // header pages are written short and expanded as the build does
-  const text = expandHeaderPage(readFileSync(resolve(repoRoot, htmlPath), 'utf8'), htmlPath.replace(/^widget\//, ''));
+  // pages are written short and expanded as the build does
+  const text = expandPage(readFileSync(resolve(repoRoot, htmlPath), 'utf8'), htmlPath.replace(/^widget\//, ''));
   const parsed = new DOMParser().parseFromString(text, 'text/html');
   parsed.querySelectorAll('script').forEach((s) => s.remove());
   document.title = parsed.title;

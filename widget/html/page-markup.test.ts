@@ -1,12 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { expandHeaderPage, HeaderPageError } from './header-page';
+import { expandPage, PageMarkupError } from './page-markup';
 
 const widgetRoot = join(import.meta.dirname, '..');
 
 function expand(source: string, page = 'html/area/x_tit.html'): Document {
-  return new DOMParser().parseFromString(expandHeaderPage(source, page), 'text/html');
+  return new DOMParser().parseFromString(expandPage(source, page), 'text/html');
 }
 
 function backKey(doc: Document): HTMLElement {
@@ -87,7 +87,7 @@ describe('right-side keys', () => {
     ['an icon without a label', '<vyn-header-right id="menu" icon="icon-tb19"></vyn-header-right>', /#menu needs a label/],
     ['neither icon nor text', '<vyn-header-right id="menu"></vyn-header-right>', /#menu needs an icon or a text/],
   ])('refuses a key with %s', (_, key, message) => {
-    expect(() => expand(`<vyn-header title="t">${key}</vyn-header>`)).toThrow(HeaderPageError);
+    expect(() => expand(`<vyn-header title="t">${key}</vyn-header>`)).toThrow(PageMarkupError);
     expect(() => expand(`<vyn-header title="t">${key}</vyn-header>`)).toThrow(message);
   });
 });
@@ -130,7 +130,7 @@ describe('the document around the header', () => {
   });
 
   it('moves the page’s style sheets into the head after the shared one and keeps the rest below the header', () => {
-    const text = expandHeaderPage(
+    const text = expandPage(
       [
         '<!doctype html>',
         '<link rel="stylesheet" href="./a.css">',
@@ -162,7 +162,7 @@ describe('the document around the header', () => {
 
   it('leaves a page without the placeholder as it is', () => {
     const page = '<!doctype html>\n<html><body><header id="header"></header></body></html>\n';
-    expect(expandHeaderPage(page, 'html/login/login.html')).toBe(page);
+    expect(expandPage(page, 'html/login/login.html')).toBe(page);
   });
 });
 
@@ -191,5 +191,100 @@ describe('the header pages of the package', () => {
 
   it('all the pages the lookups name are header pages', () => {
     expect(pages).toEqual(expect.arrayContaining(Object.keys(wanted)));
+  });
+});
+
+describe('the head of every other page', () => {
+  const names = (doc: Document) => [...doc.head.children].map((e) => e.getAttribute('name') ?? e.tagName.toLowerCase());
+
+  it('has the shared head, a title and a body of the page’s own', () => {
+    const doc = expand('<vyn-page title="登录" body-class="login_page"></vyn-page>\n<form id="f"></form>', 'html/login/login.html');
+    expect(doc.title).toBe('登录');
+    expect(doc.documentElement.lang).toBe('zh-CN');
+    expect(doc.querySelector('meta[name="viewport"]')!.getAttribute('content')).toContain('viewport-fit=cover');
+    expect(headSources(doc)).toEqual(['../../script/rem20.ts', '../../css/common.css']);
+    expect(doc.body.className).toBe('login_page');
+    expect([...doc.body.children].map((e) => e.id)).toEqual(['f']);
+    expect(doc.querySelector('header, vyn-page')).toBeNull();
+  });
+
+  it.each([
+    ['index.html', './'],
+    ['html/main.html', '../'],
+    ['html/shop/buy/course_buy.html', '../../../'],
+  ])('places the shared script and style sheet from %s', (page, up) => {
+    expect(headSources(expand('<vyn-page title="t"></vyn-page>', page))).toEqual([`${up}script/rem20.ts`, `${up}css/common.css`]);
+  });
+
+  it.each([
+    ['no-rem', ['../css/common.css'], true],
+    ['no-common-css', ['../script/rem20.ts'], true],
+    ['no-rem no-common-css no-cover', [], false],
+  ])('leaves out what %s names', (flags, sources, cover) => {
+    const doc = expand(`<vyn-page title="t" ${flags}></vyn-page>`, 'html/x.html');
+    expect(headSources(doc)).toEqual(sources);
+    expect(doc.querySelector('meta[name="viewport"]')!.getAttribute('content')!.includes('viewport-fit=cover')).toBe(cover);
+  });
+
+  it('gives the body the id and class it names, and none it does not', () => {
+    expect(expand('<vyn-page title="菜单" body-id="close_this" body-class="a b"></vyn-page>').body.outerHTML).toMatch(/^<body id="close_this" class="a b">/);
+    expect(expand('<vyn-page title="t"></vyn-page>').body.attributes).toHaveLength(0);
+  });
+
+  it('moves the page’s meta lines after the viewport, its sheets and style blocks after the shared sheet, in their order', () => {
+    const doc = expand(
+      [
+        '<!doctype html>',
+        '<vyn-page title="t"></vyn-page>',
+        '<meta name="format-detection" content="telephone=no">',
+        '<link rel="stylesheet" href="./a.css">',
+        '<style>',
+        '  .x { color: red; }',
+        '</style>',
+        '<div id="x"></div>',
+        '<link rel="stylesheet" href="./b.css">',
+        '<script type="module" src="./x.ts"></script>',
+      ].join('\n'),
+      'html/x.html',
+    );
+    expect(names(doc)).toEqual(['meta', 'viewport', 'format-detection', 'title', 'script', 'link', 'link', 'style', 'link']);
+    expect(headSources(doc)).toEqual(['../script/rem20.ts', '../css/common.css', './a.css', './b.css']);
+    expect(doc.head.querySelector('style')!.textContent).toContain('.x { color: red; }');
+    expect([...doc.body.children].map((e) => e.id || e.tagName.toLowerCase())).toEqual(['x', 'script']);
+  });
+
+  it.each([
+    ['a misspelt attribute', '<vyn-page titel="登录"></vyn-page>', /<vyn-page> takes no titel/],
+    ['markup inside', '<vyn-page title="t"><div></div></vyn-page>', /holds nothing/],
+    ['a second placeholder', '<vyn-page title="a"></vyn-page>\n<vyn-page title="b"></vyn-page>', /one <vyn-page>/],
+    ['a header as well', '<vyn-page title="a"></vyn-page>\n<vyn-header title="b"></vyn-header>', /not both/],
+  ])('refuses %s', (_, source, message) => {
+    expect(() => expand(source)).toThrow(PageMarkupError);
+    expect(() => expand(source)).toThrow(message);
+  });
+});
+
+describe('the other pages of the package', () => {
+  const pages = readdirSync(widgetRoot, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && e.name.endsWith('.html') && !e.name.endsWith('_tit.html'))
+    .map((e) => relative(widgetRoot, join(e.parentPath, e.name)));
+
+  it.each(pages)('%s is written short, its head and any header bar expanded', (page) => {
+    const source = readFileSync(join(widgetRoot, page), 'utf8');
+    expect(source).toMatch(/<vyn-(page|header)\b/);
+    expect(source).not.toMatch(/<head>|<body\b|<header\b/);
+    const doc = expand(source, page);
+    expect(doc.title).not.toBe('');
+    expect(doc.querySelector('meta[name="viewport"]')).not.toBeNull();
+    expect(doc.querySelector('vyn-page, vyn-header')).toBeNull();
+    if (doc.getElementById('header')) expect(backKey(doc).getAttribute('aria-label')).toBe('返回');
+  });
+
+  it('include the entry page and the payment success screen with its bar', () => {
+    expect(pages).toEqual(expect.arrayContaining(['index.html', 'html/shop/buy/buy_success.html']));
+    const page = 'html/shop/buy/buy_success.html';
+    const doc = expand(readFileSync(join(widgetRoot, page), 'utf8'), page);
+    expect(doc.getElementById('title')!.textContent).toBe('支付成功');
+    expect(headSources(doc)).toEqual(['../../../script/rem20.ts', '../../../css/common.css', './buy.css']);
   });
 });
