@@ -127,8 +127,8 @@ export function courseRow(order: Order): TemplateResult {
   return html`<li class="order_row" data-id=${text(order.id)}>
     ${top(order)}
     <div class="order_block" @click=${() => orderDetail(order, 'course')}>
-      <div class="order_pic">${picture(course?.course_image)}</div>
-      <div class="order_info">
+      <div class="order_pic vyn_pic">${picture(course?.course_image)}</div>
+      <div class="order_info vyn_pic_text">
         <p class="order_name vyn_clamp2">${text(course?.course_name)}</p>
         <p class="vyn_price">￥${showAmount(course?.shop_price)}/学期</p>
       </div>
@@ -143,8 +143,8 @@ export function goodsRow(order: Order): TemplateResult {
     ${top(order)}
     ${lines.map(
       (line) => html`<div class="order_block goods_line" @click=${() => orderDetail(order, 'goods')}>
-        <div class="order_pic">${picture(line.goods_img)}</div>
-        <div class="order_info">
+        <div class="order_pic vyn_pic">${picture(line.goods_img)}</div>
+        <div class="order_info vyn_pic_text">
           <p class="order_name vyn_clamp2">${text(line.goods_name)}</p>
           <p class="order_attr">${text(line.goods_attr_value)}</p>
           <p class="order_line">

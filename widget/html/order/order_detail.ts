@@ -34,16 +34,16 @@ function picture(address: unknown): TemplateResult {
 export function courseTemplate(order: OrderDetail): TemplateResult {
   const course = order.order_course;
   const price = showAmount(course?.shop_price);
-  return html`<h2 class="detail_heading">课程列表:</h2>
+  return html`<h2 class="vyn_heading">课程列表:</h2>
     <div class="order_block">
-      <div class="order_pic order_pic_fill">${picture(course?.course_image)}</div>
-      <div class="order_info">
+      <div class="order_pic vyn_pic vyn_pic_fill">${picture(course?.course_image)}</div>
+      <div class="order_info vyn_pic_text">
         <p class="order_name vyn_clamp2">${text(course?.course_name)}</p>
         <p class="vyn_price">￥${price}/学期</p>
       </div>
     </div>
-    <p class="detail_total">共计1学期 合计:<span class="vyn_price">￥${price}</span></p>
-    <h2 class="detail_heading">订单信息：</h2>
+    <p class="detail_total vyn_total">共计1学期 合计:<span class="vyn_price">￥${price}</span></p>
+    <h2 class="vyn_heading">订单信息：</h2>
     ${rows([
       ['订单编号：', order.order_sn],
       ['创建时间：', order.add_time],
@@ -55,8 +55,8 @@ export function courseTemplate(order: OrderDetail): TemplateResult {
 
 function goodsLine(line: OrderGoods): TemplateResult {
   return html`<div class="order_block goods_line">
-    <div class="order_pic">${picture(line.goods_img)}</div>
-    <div class="order_info">
+    <div class="order_pic vyn_pic">${picture(line.goods_img)}</div>
+    <div class="order_info vyn_pic_text">
       <p class="order_name vyn_clamp2">${text(line.goods_name)}</p>
       <p class="order_attr">${text(line.goods_attr_value)}</p>
       <p class="order_line"><span class="vyn_price">￥${showAmount(line.total_money)}</span><span class="order_count">x${text(line.goods_number)}</span></p>
@@ -83,12 +83,12 @@ export function goodsTemplate(order: OrderDetail): TemplateResult {
     ['成交时间：', order.pay_time],
     ['支付方式：', order.pay_type_name],
   ];
-  return html`<h2 class="detail_heading">商品列表:</h2>
+  return html`<h2 class="vyn_heading">商品列表:</h2>
     ${lines.length ? lines.map(goodsLine) : nothing}
-    <p class="detail_total">合计：<span class="vyn_price">￥${goodsTotal(lines)}</span></p>
-    <h2 class="detail_heading">收货信息：</h2>
+    <p class="detail_total vyn_total">合计：<span class="vyn_price">￥${goodsTotal(lines)}</span></p>
+    <h2 class="vyn_heading">收货信息：</h2>
     ${rows(shipping)}
-    <h2 class="detail_heading">订单信息：</h2>
+    <h2 class="vyn_heading">订单信息：</h2>
     ${rows(info)}`;
 }
 
