@@ -288,3 +288,25 @@ describe('the other pages of the package', () => {
     expect(headSources(doc)).toEqual(['../../../script/rem20.ts', '../../../css/common.css', './buy.css']);
   });
 });
+
+describe('a paged list', () => {
+  it.each([
+    ['the list and its empty box', '<vyn-list id="data_list" class="order_list"></vyn-list>', 'order_list', 'none'],
+    ['a class of its own on the empty box', '<vyn-list id="goods_list" class="goods_list" empty-class="none_goods"></vyn-list>', 'goods_list', 'none none_goods'],
+  ])('stands for %s', (_, list, listClass, emptyClass) => {
+    const doc = expand(`<vyn-page title="t"></vyn-page>\n${list}\n<a id="cart_btn"></a>`, 'html/x.html');
+    expect([...doc.body.children].map((e) => [e.tagName.toLowerCase(), e.id, e.className, e.childElementCount])).toEqual([
+      ['ul', list.match(/id="(\w+)"/)![1], listClass, 0],
+      ['div', '', emptyClass, 0],
+      ['a', 'cart_btn', '', 0],
+    ]);
+  });
+
+  it.each([
+    ['no id', '<vyn-list class="order_list"></vyn-list>', /needs the id/],
+    ['rows written in', '<vyn-list id="data_list"><li>x</li></vyn-list>', /holds nothing/],
+    ['a misspelt attribute', '<vyn-list id="data_list" empty="none_goods"></vyn-list>', /<vyn-list> takes no empty/],
+  ])('refuses %s', (_, list, message) => {
+    expect(() => expand(`<vyn-page title="t"></vyn-page>\n${list}`)).toThrow(message);
+  });
+});

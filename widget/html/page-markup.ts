@@ -32,12 +32,17 @@
 //   no-common-css        no shared style sheet: the page brings all of its look
 //   no-cover             the page stays inside the safe area (see-through layers over a window)
 //
+// A paged list page holds `<vyn-list id class empty-class>` where its list goes: the
+// list element its script fills with rows, and after it the box (`.none`, plus any
+// empty-class) where the list's script puts the empty picture when a load brings no rows.
+//
 // With either placeholder, the page's `<meta>` lines go into the head after the
 // viewport, its `<link>` lines and `<style>` blocks after the shared style sheet, in
 // their order; the rest of the page follows the header in the body.
 
 const HEADER = /<vyn-header\b([^>]*)>([\s\S]*?)<\/vyn-header>/;
 const PAGE = /<vyn-page\b([^>]*)>([\s\S]*?)<\/vyn-page>/;
+const LIST = /<vyn-list\b([^>]*)>([\s\S]*?)<\/vyn-list>/g;
 const RIGHT_KEY = /<vyn-header-right\b([^>]*)>\s*(?:<\/vyn-header-right>)?/g;
 const META = /^[ \t]*<meta\b[^>]*>[ \t]*\r?\n?/gm;
 const SHEET = /^[ \t]*(?:<link\b[^>]*>|<style\b[^>]*>[\s\S]*?<\/style>)[ \t]*\r?\n?/gm;
@@ -46,6 +51,7 @@ const DOCTYPE = /^\s*<!doctype html>\s*/i;
 
 const HEADER_ATTRIBUTES = ['title', 'page-title', 'floating', 'class', 'title-class', 'body-class'];
 const PAGE_ATTRIBUTES = ['title', 'body-class', 'body-id', 'no-rem', 'no-common-css', 'no-cover'];
+const LIST_ATTRIBUTES = ['id', 'class', 'empty-class'];
 const BACK_ICON = 'icon-tb16';
 const BACK_LABEL = '返回';
 
@@ -183,6 +189,19 @@ function pageFrame(attrs: Attributes, inner: string): Frame {
   };
 }
 
+/** A paged list and the box of its empty state. */
+function list(source: string, inner: string): string {
+  const attrs = attributes(source);
+  unknownAttributes('vyn-list', attrs, LIST_ATTRIBUTES);
+  const id = attrs.get('id');
+  if (!id) throw new PageMarkupError('a <vyn-list> needs the id its script fills');
+  if (inner.trim()) throw new PageMarkupError(`<vyn-list id="${id}"> holds nothing: its script renders the rows`);
+  const listAttrs: [string, string][] = [['id', id]];
+  const listClass = classes(attrs.get('class'));
+  if (listClass) listAttrs.push(['class', listClass]);
+  return `<ul${serialise(listAttrs)}></ul>\n<div class="${classes('none', attrs.get('empty-class'))}"></div>`;
+}
+
 /**
  * The whole document of a page written short. `page` is the page's path inside the
  * package (`html/order/order_tit.html`), which places the shared script and style
@@ -199,7 +218,7 @@ export function expandPage(source: string, page: string): string {
   if (/<vyn-(header|page)\b/.test(outside)) throw new PageMarkupError(`a page has one <vyn-${headerFound ? 'header' : 'page'}>`);
   const metas = outside.match(META) ?? [];
   const sheets = outside.match(SHEET) ?? [];
-  const body = outside.replace(META, '').replace(SHEET, '');
+  const body = outside.replace(META, '').replace(SHEET, '').replace(LIST, (_, attrs: string, inner: string) => list(attrs, inner));
   const depth = page.split('/').length - 1;
   const up = depth > 0 ? '../'.repeat(depth) : './';
   const head = [
