@@ -121,12 +121,18 @@ describe('the floating header', () => {
 });
 
 describe('the document around the header', () => {
+  // the head is the same code for both placeholders
+  const header = '<vyn-header title="t"></vyn-header>';
+  const plain = '<vyn-page title="t"></vyn-page>';
   it.each([
-    ['html/commonality_tit.html', '../'],
-    ['html/order/order_tit.html', '../../'],
-    ['html/shop/buy/course_buy_tit.html', '../../../'],
-  ])('places the shared script and style sheet from %s', (page, up) => {
-    expect(headSources(expand('<vyn-header title="t"></vyn-header>', page))).toEqual([`${up}script/rem20.ts`, `${up}css/common.css`]);
+    ['html/commonality_tit.html', '../', header],
+    ['html/order/order_tit.html', '../../', header],
+    ['html/shop/buy/course_buy_tit.html', '../../../', header],
+    ['index.html', './', plain],
+    ['html/main.html', '../', plain],
+    ['html/shop/buy/course_buy.html', '../../../', plain],
+  ])('places the shared script and style sheet from %s', (page, up, source) => {
+    expect(headSources(expand(source, page))).toEqual([`${up}script/rem20.ts`, `${up}css/common.css`]);
   });
 
   it('moves the page’s style sheets into the head after the shared one and keeps the rest below the header', () => {
@@ -206,14 +212,6 @@ describe('the head of every other page', () => {
     expect(doc.body.className).toBe('login_page');
     expect([...doc.body.children].map((e) => e.id)).toEqual(['f']);
     expect(doc.querySelector('header, vyn-page')).toBeNull();
-  });
-
-  it.each([
-    ['index.html', './'],
-    ['html/main.html', '../'],
-    ['html/shop/buy/course_buy.html', '../../../'],
-  ])('places the shared script and style sheet from %s', (page, up) => {
-    expect(headSources(expand('<vyn-page title="t"></vyn-page>', page))).toEqual([`${up}script/rem20.ts`, `${up}css/common.css`]);
   });
 
   it.each([
