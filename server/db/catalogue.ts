@@ -22,25 +22,18 @@ export const DEEPEST_LEVEL: Record<CategoryKind, number> = { course: 2, goods: 1
 
 /** A category with all the categories below it; parameters: its id, its kind. */
 const IN_SUBTREE = `category_id IN (
-  WITH RECURSIVE sub(id) AS (
-    SELECT id FROM categories WHERE id = ? AND kind = ?
-    UNION ALL SELECT c.id FROM categories c JOIN sub ON c.parent_id = sub.id
-  ) SELECT id FROM sub)`;
+  SELECT t.descendant FROM categories k JOIN category_tree t ON t.ancestor = k.id WHERE k.id = ? AND k.kind = ?)`;
 
 const COURSE_ROW = 'SELECT id, course_name, course_image, price_cents FROM courses';
 
-/**
- * A page of courses and how many there are, in one statement, the page as the JSON of its
- * rows (those of courseList), written by SQLite: the reply carries it as it is. `hits` is
- * the courses listed; parameters: those of `hits`, then the page size and offset.
- */
-const coursePageJson = (hits: string) => `WITH RECURSIVE hits AS MATERIALIZED (${hits})
-  SELECT (SELECT COUNT(*) FROM hits) AS total, (${courseRowsJson('hits')}) AS list`;
-/** The JSON of a page of course rows from `from`, in the list's order; parameters: page size, offset. */
-const courseRowsJson = (from: string) => `SELECT json_group_array(json_object('id', id, 'course_name', course_name,
+/** The courses of a category and of every category below it; parameters @category, @kind. */
+const COURSES_UNDER = `FROM categories k JOIN category_tree t ON t.ancestor = k.id JOIN courses c ON c.category_id = t.descendant
+  WHERE k.id = @category AND k.kind = @kind`;
+
+/** The JSON of a page of course rows (those of courseList) from `from`, in the list's order. */
+const courseRowsJson = (from: string, limit = '?', offset = '?') => `SELECT json_group_array(json_object('id', id, 'course_name', course_name,
     'course_image', course_image, 'shop_price', (price_cents / 100) || '.' || substr('0' || (price_cents % 100), -2)))
-  FROM (SELECT * FROM ${from} ORDER BY sort, id LIMIT ? OFFSET ?)`;
-const COURSE_HIT = 'SELECT id, course_name, course_image, price_cents, sort FROM courses';
+  FROM (SELECT * FROM ${from} ORDER BY sort, id LIMIT ${limit} OFFSET ${offset})`;
 const GOODS_ROW = 'SELECT id, goods_name, goods_img, price_cents, market_price_cents FROM goods';
 
 /** The rows as stored, in cents, before the prices are written as text. */
@@ -73,7 +66,9 @@ const sql = statements({
              WHERE kind = ? AND (parent_id = ? OR (? IS NULL AND parent_id IS NULL)) ORDER BY sort, id`),
   // All courses: counted and paged straight from their indexes, without gathering them first.
   coursePage: rows<{ total: number; list: string }>(`SELECT (SELECT COUNT(*) FROM courses) AS total, (${courseRowsJson('courses')}) AS list`),
-  coursePageIn: rows<{ total: number; list: string }>(coursePageJson(`${COURSE_HIT} WHERE ${IN_SUBTREE}`)),
+  // A category's courses: counted and paged in one statement, both through the category tree.
+  coursePageIn: rows<{ total: number; list: string }>(`SELECT (SELECT COUNT(*) ${COURSES_UNDER}) AS total,
+    (${courseRowsJson(`(SELECT c.id, c.course_name, c.course_image, c.price_cents, c.sort ${COURSES_UNDER})`, '@limit', '@offset')}) AS list`),
   courseCount: pluck<number>('SELECT COUNT(*) FROM courses'),
   courseCountIn: pluck<number>(`SELECT COUNT(*) FROM courses WHERE ${IN_SUBTREE}`),
   courses: rows<StoredCourseRow>(`${COURSE_ROW} ORDER BY sort, id LIMIT ? OFFSET ?`),
@@ -221,7 +216,10 @@ export function courseList(db: Db, categoryId: number | undefined, paging: Pagin
 export function courseListJson(db: Db, categoryId: number | undefined, paging: Paging): JsonText<PagedListData<CourseListRow>> {
   const q = sql(db);
   const page = [paging.perPage, offsetOf(paging)];
-  const found = categoryId === undefined ? q.coursePage.get(...page) : q.coursePageIn.get(categoryId, 'course', ...page);
+  const found =
+    categoryId === undefined
+      ? q.coursePage.get(...page)
+      : q.coursePageIn.get({ category: categoryId, kind: 'course', limit: paging.perPage, offset: offsetOf(paging) });
   return pagedListJson(found?.list ?? '[]', found?.total ?? 0, paging);
 }
 

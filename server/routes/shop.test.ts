@@ -125,6 +125,38 @@ describe('catalogue lists', () => {
     expect(await ids(goodsTop)).toEqual([]);
   });
 
+  it('keeps filtering by the tree as categories are added, moved and removed', async () => {
+    const [a, b] = [addCategory(s.db, { kind: 'course', title: '甲' }), addCategory(s.db, { kind: 'course', title: '乙' })];
+    const middle = addCategory(s.db, { kind: 'course', parentId: a, title: '中' });
+    const leaf = addCategory(s.db, { kind: 'course', parentId: middle, title: '小' });
+    const course = (categoryId: number, course_name: string) =>
+      addCourse(s.db, { categoryId, course_name, course_image: '', priceCents: 100, course_brief: '', class_hour: 1, album: [] });
+    const [m, l] = [course(middle, 'M'), course(leaf, 'L')];
+    const ids = async (category_id: number) =>
+      (await list<CourseListRow>('/api/shop/get_course_list/', { page: 1, per_page: 50, category_id })).list.map((r) => r.id).sort((x, y) => x - y);
+    expect(await ids(a)).toEqual([m, l]);
+
+    // the middle category moves, with what is below it, from one tree to the other
+    s.db.prepare('UPDATE categories SET parent_id = ? WHERE id = ?').run(b, middle);
+    expect(await ids(a)).toEqual([]);
+    expect(await ids(b)).toEqual([m, l]);
+    expect((await list('/api/shop/get_course_list/', { page: 1, per_page: 50, category_id: b })).total).toBe(2);
+    // and cannot go below itself
+    expect(() => s.db.prepare('UPDATE categories SET parent_id = ? WHERE id = ?').run(leaf, middle)).toThrow();
+    expect(await ids(b)).toEqual([m, l]);
+
+    // a category added under a moved one belongs to its new tree
+    const added = addCategory(s.db, { kind: 'course', parentId: middle, title: '新' });
+    const n = course(added, 'N');
+    expect(await ids(b)).toEqual([m, l, n]);
+
+    // a removed category no longer lists anything
+    s.db.prepare('DELETE FROM courses WHERE id = ?').run(l);
+    s.db.prepare('DELETE FROM categories WHERE id = ?').run(leaf);
+    expect(await ids(b)).toEqual([m, n]);
+    expect(await ids(leaf)).toEqual([]);
+  });
+
   it('filters goods by a first-level category across its second level', async () => {
     const [wear] = await categories('goods', '');
     const rows = (await list<GoodsListRow>('/api/shop/get_goods_list/', { page: 1, per_page: 50, category_id: wear.id })).list;

@@ -91,4 +91,55 @@ export const shopMigrations: Migration[] = [
       DROP INDEX courses_category;
     `,
   },
+  {
+    // Every category with each category at or below it, so that a category's courses and
+    // goods are one indexed join instead of a walk of its subtree on every list read. The
+    // triggers keep it as categories are added, moved and removed, at any depth.
+    id: 'shop-003-category-tree',
+    sql: `
+      CREATE TABLE category_tree (
+        ancestor INTEGER NOT NULL,
+        descendant INTEGER NOT NULL,
+        depth INTEGER NOT NULL,
+        PRIMARY KEY (ancestor, descendant)
+      ) WITHOUT ROWID;
+      CREATE INDEX category_tree_up ON category_tree(descendant, ancestor);
+
+      INSERT INTO category_tree (ancestor, descendant, depth)
+        WITH RECURSIVE t(ancestor, descendant, depth) AS (
+          SELECT id, id, 0 FROM categories
+          UNION ALL SELECT t.ancestor, c.id, t.depth + 1 FROM t JOIN categories c ON c.parent_id = t.descendant
+        ) SELECT ancestor, descendant, depth FROM t;
+
+      CREATE TRIGGER category_tree_add AFTER INSERT ON categories BEGIN
+        INSERT INTO category_tree (ancestor, descendant, depth)
+          SELECT ancestor, NEW.id, depth + 1 FROM category_tree WHERE descendant = NEW.parent_id
+          UNION ALL SELECT NEW.id, NEW.id, 0;
+      END;
+
+      -- a category cannot go under itself or one of its own: the tree would become a loop
+      CREATE TRIGGER category_tree_no_loop BEFORE UPDATE OF parent_id ON categories
+        WHEN NEW.parent_id IN (SELECT descendant FROM category_tree WHERE ancestor = OLD.id) BEGIN
+        SELECT RAISE(ABORT, 'a category cannot move below itself');
+      END;
+
+      CREATE TRIGGER category_tree_move AFTER UPDATE OF parent_id ON categories
+        WHEN OLD.parent_id IS NOT NEW.parent_id BEGIN
+        DELETE FROM category_tree
+          WHERE descendant IN (SELECT descendant FROM category_tree WHERE ancestor = NEW.id)
+            AND ancestor IN (SELECT ancestor FROM category_tree WHERE descendant = NEW.id AND ancestor <> NEW.id);
+        INSERT INTO category_tree (ancestor, descendant, depth)
+          SELECT a.ancestor, d.descendant, a.depth + d.depth + 1
+          FROM category_tree a JOIN category_tree d ON d.ancestor = NEW.id
+          WHERE a.descendant = NEW.parent_id;
+      END;
+
+      -- what was below a removed category is no longer below its ancestors either
+      CREATE TRIGGER category_tree_remove AFTER DELETE ON categories BEGIN
+        DELETE FROM category_tree
+          WHERE descendant IN (SELECT descendant FROM category_tree WHERE ancestor = OLD.id)
+            AND ancestor IN (SELECT ancestor FROM category_tree WHERE descendant = OLD.id);
+      END;
+    `,
+  },
 ];
