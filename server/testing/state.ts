@@ -47,7 +47,9 @@ export const latestSmsCode = (dataDir: string, mobile: string, type: VerifyCodeT
 /** Every row of every table: equal snapshots mean a request stored nothing. */
 export function storedData(db: Db): Record<string, unknown[]> {
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[];
-  return Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]));
+  // a table without rowid is read in the order of its key
+  const keyed = new Set(db.prepare("SELECT name FROM pragma_table_list WHERE schema = 'main' AND wr = 1").pluck().all() as string[]);
+  return Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}"${keyed.has(t) ? '' : ' ORDER BY rowid'}`).all()]));
 }
 
 /** The stored password hash of an account, to give it to another. */
