@@ -6,7 +6,6 @@ import { pluck, rows, statements } from './statements';
 import { ApiError, Code } from '../lib/envelope';
 import { localDateTime } from '../lib/time';
 import type { CoursePrice } from '../lib/pricing';
-import { STATUS_NAMES } from '../lib/orderview';
 import { OrderStatus, PayType, type OrderShipping, type PayTypeCode } from '../../api/records';
 
 export type OrderKindRecord = 'course' | 'goods' | 'recharge';
@@ -50,30 +49,6 @@ export interface OrderGoodsRecord {
   total_cents: number;
 }
 
-/** Whole cents as the decimal text the app shows (formatCents in SQL; amounts are never negative). */
-const money = (cents: string) => `((${cents} / 100) || '.' || substr('0' || (${cents} % 100), -2))`;
-
-/**
- * A row of my orders as its JSON, written by SQLite: what orderBase (lib/orderview.ts) says of
- * an order, with a goods order's lines, and the child it is for. A page of them goes into the reply as it is.
- */
-const ORDER_ROW_JSON = `json_object(
-  'id', o.id, 'uid', o.uid, 'order_sn', o.order_sn, 'status', o.status,
-  'status_name', CASE o.status ${Object.entries(STATUS_NAMES)
-    .map(([code, name]) => `WHEN ${Number(code)} THEN '${name}'`)
-    .join(' ')} ELSE '' END,
-  'refund_status', o.refund_status, 'pay_type', o.pay_type, 'total_money', ${money('o.total_cents')},
-  'order_course', CASE WHEN o.kind = 'course' AND o.course_id IS NOT NULL THEN json_object(
-    'id', o.course_id, 'course_name', o.course_name, 'course_image', o.course_image, 'shop_price', ${money('o.course_price_cents')}) END,
-  'order_goods', CASE WHEN o.kind = 'goods' THEN (
-    SELECT json_group_array(json_object('goods_id', g.goods_id, 'goods_img', g.goods_img, 'goods_name', g.goods_name,
-      'goods_attr_value', g.goods_attr_value, 'goods_number', g.goods_number, 'total_money', ${money('g.total_cents')}))
-    FROM (SELECT * FROM order_goods WHERE order_id = o.id ORDER BY id) g) ELSE json_array() END,
-  'shipping_name', o.shipping_name, 'shipping_mobile', o.shipping_mobile, 'shipping_province', o.shipping_province,
-  'shipping_city', o.shipping_city, 'shipping_area', o.shipping_area, 'shipping_address', o.shipping_address,
-  'shipping_type', o.shipping_type, 'invoice_type', o.invoice_type, 'invoice_name', o.invoice_name, 'invoice_no', o.invoice_no,
-  'use_uid', o.use_uid)`;
-
 const sql = statements({
   insertCourseOrder: `INSERT INTO orders (order_sn, uid, kind, use_uid, course_id, course_name, course_image, course_price_cents,
                                           total_cents, pay_type, status, pay_time)
@@ -86,8 +61,9 @@ const sql = statements({
   byPrepayId: rows<OrderRecord>('SELECT * FROM orders WHERE prepay_id = ?'),
   lines: rows<OrderGoodsRecord>('SELECT * FROM order_goods WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id'),
   ownCount: pluck<number>('SELECT COUNT(*) FROM orders WHERE uid = ? AND kind = ? AND deleted = 0'),
-  ownPageJson: pluck<string>(`SELECT ${ORDER_ROW_JSON} FROM orders o WHERE o.uid = ? AND o.kind = ? AND o.deleted = 0
-                              ORDER BY o.id DESC LIMIT ? OFFSET ?`),
+  // The rows as the order_list_rows triggers (schema/order.ts) keep them.
+  ownPageJson: pluck<string>(`SELECT r.row_json FROM orders o JOIN order_list_rows r ON r.order_id = o.id
+                              WHERE o.uid = ? AND o.kind = ? AND o.deleted = 0 ORDER BY o.id DESC LIMIT ? OFFSET ?`),
   hide: 'UPDATE orders SET deleted = 1 WHERE id = ? AND uid = ? AND deleted = 0 AND status = ? AND refund_status = ?',
   receive: 'UPDATE orders SET status = ? WHERE id = ? AND uid = ? AND deleted = 0 AND status = ?',
   prepay: 'UPDATE orders SET prepay_id = ?, prepay_nonce = ?, prepay_timestamp = ?, prepay_cents = ? WHERE id = ? AND status = ?',

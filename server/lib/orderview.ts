@@ -46,7 +46,7 @@ function shipping(o: OrderRecord): OrderShipping {
   };
 }
 
-/** What a list row and the detail both say of an order (db/orders.ts writes the list's rows in SQL). */
+/** What a list row and the detail both say of an order (db/schema/order.ts writes the list's rows in SQL). */
 function orderBase(o: OrderRecord, lines: readonly OrderGoodsRecord[]) {
   return {
     id: o.id,

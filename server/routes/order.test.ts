@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, TWO_GOODS_LINES, changeRows, childrenOf, insertOrder, orderState, storedData } from '../testing';
+import { DEMO, TWO_GOODS_LINES, changeRows, childrenOf, deleteRows, insertOrder, orderState, storedData } from '../testing';
 import { useTestServer } from '../testing/vitest';
-import type { Child, Order, OrderDetail, PagedListData } from '../../api/records';
+import { settleOnlinePayment } from '../db/orders';
+import { PayType, type Child, type Order, type OrderDetail, type PagedListData } from '../../api/records';
 
 const PARENT = DEMO.parent;
 const OTHER_PARENT = DEMO.otherParent;
@@ -75,6 +76,34 @@ describe('get_order_list', () => {
       const { add_time: _a, pay_time: _p, pay_type_name: _n, use_name: _u, shipping_type_name: _s, shipping_time: _t, invoice_type_name: _i, ...shared } = detail;
       expect(row).toEqual({ ...shared, use_uid: row.id === ids[0] ? child : null });
     }
+  });
+
+  it('follows an order as it changes state and its lines change', async () => {
+    const id = insertOrder(s.db, { uid, kind: 'goods', status: 0, lines: TWO_GOODS_LINES });
+    const row = async () => (await orderList('goods')).list.find((o) => o.id === id);
+    const detail = async () => {
+      const d = (await s.post<OrderDetail>('/api/user/get_order_info/', { token, id })).data;
+      const { add_time: _a, pay_time: _p, pay_type_name: _n, use_name: _u, shipping_type_name: _s, shipping_time: _t, invoice_type_name: _i, ...shared } = d;
+      return { ...shared, use_uid: null };
+    };
+    expect(await row()).toMatchObject({ status: 0, status_name: '待支付' });
+
+    expect(settleOnlinePayment(s.db, id, PayType.wechat)).toBe(true);
+    expect(await row()).toMatchObject({ status: 1, status_name: '已支付', pay_type: PayType.wechat });
+    changeRows(s.db, 'orders', { id }, { status: 3 });
+    expect(await row()).toMatchObject({ status: 3, status_name: '已发货' });
+    expect((await s.post('/api/user/confirm_shipping/', { token, id })).code).toBe(200);
+    expect(await row()).toEqual(await detail());
+    expect((await row())?.status_name).toBe('已完成');
+
+    changeRows(s.db, 'order_goods', { order_id: id, goods_name: TWO_GOODS_LINES[0]!.goods_name }, { goods_number: 7, total_cents: 70 });
+    expect((await row())?.order_goods[0]).toMatchObject({ goods_number: 7, total_money: '0.70' });
+    deleteRows(s.db, 'order_goods', { order_id: id, goods_name: TWO_GOODS_LINES[0]!.goods_name });
+    expect((await row())?.order_goods.map((l) => l.goods_name)).toEqual([TWO_GOODS_LINES[1]!.goods_name]);
+    expect(await row()).toEqual(await detail());
+
+    expect((await s.post('/api/user/del_order/', { token, id })).code).toBe(200);
+    expect(await row()).toBeUndefined();
   });
 
   it('refuses an unknown kind with a msg', async () => {

@@ -2,7 +2,7 @@
 // without SQL of their own. Tables and columns are named by the test, never by a request.
 import type { Db } from '../db';
 
-type Table = 'users' | 'orders' | 'banners' | 'activities' | 'site_texts';
+type Table = 'users' | 'orders' | 'order_goods' | 'banners' | 'activities' | 'site_texts';
 type Value = string | number | null;
 
 const NAME = /^[a-z_]+$/;

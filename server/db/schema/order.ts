@@ -1,5 +1,45 @@
 import type { Migration } from '../migrations';
 
+/** Whole cents as the decimal text the app shows (formatCents in SQL; amounts are never negative). */
+const money = (cents: string) => `((${cents} / 100) || '.' || substr('0' || (${cents} % 100), -2))`;
+
+/**
+ * A row of my orders as its JSON, of the order `o`: what orderBase (lib/orderview.ts) says of
+ * an order, with a goods order's lines, and the child it is for. Kept here as written when
+ * the migration below was applied: a change to the row is a new migration that replaces the
+ * triggers and writes the rows again.
+ */
+const ORDER_ROW_JSON = `json_object(
+  'id', o.id, 'uid', o.uid, 'order_sn', o.order_sn, 'status', o.status,
+  'status_name', CASE o.status WHEN 0 THEN '待支付' WHEN 1 THEN '已支付' WHEN 3 THEN '已发货' WHEN 4 THEN '已完成' ELSE '' END,
+  'refund_status', o.refund_status, 'pay_type', o.pay_type, 'total_money', ${money('o.total_cents')},
+  'order_course', CASE WHEN o.kind = 'course' AND o.course_id IS NOT NULL THEN json_object(
+    'id', o.course_id, 'course_name', o.course_name, 'course_image', o.course_image, 'shop_price', ${money('o.course_price_cents')}) END,
+  'order_goods', CASE WHEN o.kind = 'goods' THEN (
+    SELECT json_group_array(json_object('goods_id', g.goods_id, 'goods_img', g.goods_img, 'goods_name', g.goods_name,
+      'goods_attr_value', g.goods_attr_value, 'goods_number', g.goods_number, 'total_money', ${money('g.total_cents')}))
+    FROM (SELECT goods_id, goods_img, goods_name, goods_attr_value, goods_number, total_cents
+          FROM order_goods WHERE order_id = o.id ORDER BY id) g) ELSE json_array() END,
+  'shipping_name', o.shipping_name, 'shipping_mobile', o.shipping_mobile, 'shipping_province', o.shipping_province,
+  'shipping_city', o.shipping_city, 'shipping_area', o.shipping_area, 'shipping_address', o.shipping_address,
+  'shipping_type', o.shipping_type, 'invoice_type', o.invoice_type, 'invoice_name', o.invoice_name, 'invoice_no', o.invoice_no,
+  'use_uid', o.use_uid)`;
+
+/** Writes the list rows of the orders `which` selects (a condition on `o`). */
+const writeRows = (which: string) => `INSERT INTO order_list_rows (order_id, row_json) SELECT o.id, ${ORDER_ROW_JSON} FROM orders o WHERE ${which};`;
+
+/**
+ * Writes again the list rows of the orders of these ids. Deleted and inserted rather than
+ * replaced: an outer statement's conflict clause would override the trigger's own.
+ */
+const rewriteRows = (ids: string) => `DELETE FROM order_list_rows WHERE order_id IN (${ids});
+        ${writeRows(`o.id IN (${ids})`)}`;
+
+/** The columns of an order that its list row shows. */
+const SHOWN = `id, uid, order_sn, kind, status, refund_status, pay_type, total_cents, use_uid, course_id, course_name,
+  course_image, course_price_cents, shipping_name, shipping_mobile, shipping_province, shipping_city, shipping_area,
+  shipping_address, shipping_type, invoice_type, invoice_name, invoice_no`;
+
 export const orderMigrations: Migration[] = [
   {
     id: 'order-001-orders',
@@ -58,6 +98,38 @@ export const orderMigrations: Migration[] = [
         total_cents INTEGER NOT NULL CHECK (total_cents >= 0)
       );
       CREATE INDEX order_goods_order ON order_goods(order_id, id);
+    `,
+  },
+  {
+    // My orders are read far more often than an order changes: each order's list row is
+    // written as JSON when the order or one of its lines changes, and a page reads ten texts.
+    id: 'order-002-list-rows',
+    sql: `
+      CREATE TABLE order_list_rows (
+        order_id INTEGER PRIMARY KEY,
+        row_json TEXT NOT NULL
+      );
+      ${writeRows('1')}
+
+      CREATE TRIGGER order_list_row_add AFTER INSERT ON orders BEGIN
+        ${rewriteRows('NEW.id')}
+      END;
+      CREATE TRIGGER order_list_row_change AFTER UPDATE OF ${SHOWN} ON orders BEGIN
+        ${rewriteRows('OLD.id, NEW.id')}
+      END;
+      CREATE TRIGGER order_list_row_remove AFTER DELETE ON orders BEGIN
+        DELETE FROM order_list_rows WHERE order_id = OLD.id;
+      END;
+
+      CREATE TRIGGER order_list_row_line_add AFTER INSERT ON order_goods BEGIN
+        ${rewriteRows('NEW.order_id')}
+      END;
+      CREATE TRIGGER order_list_row_line_change AFTER UPDATE ON order_goods BEGIN
+        ${rewriteRows('OLD.order_id, NEW.order_id')}
+      END;
+      CREATE TRIGGER order_list_row_line_remove AFTER DELETE ON order_goods BEGIN
+        ${rewriteRows('OLD.order_id')}
+      END;
     `,
   },
 ];
