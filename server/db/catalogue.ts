@@ -1,7 +1,7 @@
 // The shop's catalogue: categories, courses and goods with their albums and attributes.
 // Prices are stored in cents and sent as decimal text; rich text is cleaned when stored.
 import type { Db } from './index';
-import { pluck, rows, statements } from './statements';
+import { pageLimit, pluck, rows, statements } from './statements';
 import { formatCents } from '../../api/money';
 import { isSafeUrl, sanitizeRichText } from '../lib/richtext';
 import { offsetOf, pagedList, pagedListJson, type Paging } from '../lib/paged';
@@ -31,9 +31,9 @@ const COURSES_UNDER = `FROM categories k JOIN category_tree t ON t.ancestor = k.
   WHERE k.id = @category AND k.kind = @kind`;
 
 /** The JSON of a page of course rows (those of courseList) from `from`, in the list's order. */
-const courseRowsJson = (from: string, limit = '?', offset = '?') => `SELECT json_group_array(json_object('id', id, 'course_name', course_name,
+const courseRowsJson = (from: string, limit?: string, offset?: string) => `SELECT json_group_array(json_object('id', id, 'course_name', course_name,
     'course_image', course_image, 'shop_price', (price_cents / 100) || '.' || substr('0' || (price_cents % 100), -2)))
-  FROM (SELECT * FROM ${from} ORDER BY sort, id LIMIT ${limit} OFFSET ${offset})`;
+  FROM (SELECT * FROM ${from} ORDER BY sort, id ${pageLimit(limit, offset)})`;
 const GOODS_ROW = 'SELECT id, goods_name, goods_img, price_cents, market_price_cents FROM goods';
 
 /** The rows as stored, in cents, before the prices are written as text. */
@@ -71,12 +71,12 @@ const sql = statements({
     (${courseRowsJson(`(SELECT c.id, c.course_name, c.course_image, c.price_cents, c.sort ${COURSES_UNDER})`, '@limit', '@offset')}) AS list`),
   courseCount: pluck<number>('SELECT COUNT(*) FROM courses'),
   courseCountIn: pluck<number>(`SELECT COUNT(*) FROM courses WHERE ${IN_SUBTREE}`),
-  courses: rows<StoredCourseRow>(`${COURSE_ROW} ORDER BY sort, id LIMIT ? OFFSET ?`),
-  coursesIn: rows<StoredCourseRow>(`${COURSE_ROW} WHERE ${IN_SUBTREE} ORDER BY sort, id LIMIT ? OFFSET ?`),
+  courses: rows<StoredCourseRow>(`${COURSE_ROW} ORDER BY sort, id ${pageLimit()}`),
+  coursesIn: rows<StoredCourseRow>(`${COURSE_ROW} WHERE ${IN_SUBTREE} ORDER BY sort, id ${pageLimit()}`),
   goodsCount: pluck<number>('SELECT COUNT(*) FROM goods WHERE on_sale = 1'),
   goodsCountIn: pluck<number>(`SELECT COUNT(*) FROM goods WHERE on_sale = 1 AND ${IN_SUBTREE}`),
-  goods: rows<StoredGoodsRow>(`${GOODS_ROW} WHERE on_sale = 1 ORDER BY sort, id LIMIT ? OFFSET ?`),
-  goodsIn: rows<StoredGoodsRow>(`${GOODS_ROW} WHERE on_sale = 1 AND ${IN_SUBTREE} ORDER BY sort, id LIMIT ? OFFSET ?`),
+  goods: rows<StoredGoodsRow>(`${GOODS_ROW} WHERE on_sale = 1 ORDER BY sort, id ${pageLimit()}`),
+  goodsIn: rows<StoredGoodsRow>(`${GOODS_ROW} WHERE on_sale = 1 AND ${IN_SUBTREE} ORDER BY sort, id ${pageLimit()}`),
   course: rows<StoredCourse>('SELECT id, course_name, course_image, price_cents, course_brief, class_hour FROM courses WHERE id = ?'),
   courseAlbum: rows<Course['album'][number]>('SELECT picture AS course_album FROM course_albums WHERE course_id = ? ORDER BY sort, id'),
   goodsItem: rows<StoredGoods>(`SELECT id, goods_name, goods_img, price_cents, market_price_cents, stock AS goods_number, goods_desc

@@ -2,7 +2,7 @@
 // Every move is a conditional UPDATE from the state it expects, so a repeat changes nothing.
 import { randomInt } from 'node:crypto';
 import type { Db } from './index';
-import { pluck, rows, statements } from './statements';
+import { pageLimit, pluck, rows, statements } from './statements';
 import { ApiError, Code } from '../lib/envelope';
 import { localDateTime } from '../lib/time';
 import type { CoursePrice } from '../lib/pricing';
@@ -63,7 +63,7 @@ const sql = statements({
   ownCount: pluck<number>('SELECT COUNT(*) FROM orders WHERE uid = ? AND kind = ? AND deleted = 0'),
   // The rows as the order_list_rows triggers (schema/order.ts) keep them.
   ownPageJson: pluck<string>(`SELECT r.row_json FROM orders o JOIN order_list_rows r ON r.order_id = o.id
-                              WHERE o.uid = ? AND o.kind = ? AND o.deleted = 0 ORDER BY o.id DESC LIMIT ? OFFSET ?`),
+                              WHERE o.uid = ? AND o.kind = ? AND o.deleted = 0 ORDER BY o.id DESC ${pageLimit()}`),
   hide: 'UPDATE orders SET deleted = 1 WHERE id = ? AND uid = ? AND deleted = 0 AND status = ? AND refund_status = ?',
   receive: 'UPDATE orders SET status = ? WHERE id = ? AND uid = ? AND deleted = 0 AND status = ?',
   prepay: 'UPDATE orders SET prepay_id = ?, prepay_nonce = ?, prepay_timestamp = ?, prepay_cents = ? WHERE id = ? AND status = ?',

@@ -39,3 +39,10 @@ export function statements<S extends Record<string, Sql>>(sqls: S): (db: Db) => 
     return prepared;
   };
 }
+
+/**
+ * LIMIT and OFFSET of a page from statement parameters (page size, then offset by default).
+ * Cast, not bare: SQLite plans with the value bound to a bare LIMIT, so binding one makes it
+ * prepare the statement again at every run, which costs more than reading a short page.
+ */
+export const pageLimit = (limit = '?', offset = '?') => `LIMIT CAST(${limit} AS INTEGER) OFFSET CAST(${offset} AS INTEGER)`;
