@@ -36,6 +36,12 @@ const courseRowsJson = (from: string, limit?: string, offset?: string) => `SELEC
   FROM (SELECT * FROM ${from} ORDER BY sort, id ${pageLimit(limit, offset)})`;
 const GOODS_ROW = 'SELECT id, goods_name, goods_img, price_cents, market_price_cents FROM goods';
 
+/** How many courses a list has, and a page of them as the UTF-8 of its JSON array. */
+interface CoursePage {
+  total: number;
+  list: Buffer;
+}
+
 /** The rows as stored, in cents, before the prices are written as text. */
 type StoredCourseRow = Omit<CourseListRow, 'shop_price'> & { price_cents: number };
 type StoredGoodsRow = Omit<GoodsListRow, 'shop_price' | 'market_price'> & { price_cents: number; market_price_cents: number };
@@ -65,10 +71,10 @@ const sql = statements({
   children: rows<Category>(`SELECT id, title FROM categories
              WHERE kind = ? AND (parent_id = ? OR (? IS NULL AND parent_id IS NULL)) ORDER BY sort, id`),
   // All courses: counted and paged straight from their indexes, without gathering them first.
-  coursePage: rows<{ total: number; list: string }>(`SELECT (SELECT COUNT(*) FROM courses) AS total, (${courseRowsJson('courses')}) AS list`),
+  coursePage: rows<CoursePage>(`SELECT (SELECT COUNT(*) FROM courses) AS total, CAST((${courseRowsJson('courses')}) AS BLOB) AS list`),
   // A category's courses: counted and paged in one statement, both through the category tree.
-  coursePageIn: rows<{ total: number; list: string }>(`SELECT (SELECT COUNT(*) ${COURSES_UNDER}) AS total,
-    (${courseRowsJson(`(SELECT c.id, c.course_name, c.course_image, c.price_cents, c.sort ${COURSES_UNDER})`, '@limit', '@offset')}) AS list`),
+  coursePageIn: rows<CoursePage>(`SELECT (SELECT COUNT(*) ${COURSES_UNDER}) AS total,
+    CAST((${courseRowsJson(`(SELECT c.id, c.course_name, c.course_image, c.price_cents, c.sort ${COURSES_UNDER})`, '@limit', '@offset')}) AS BLOB) AS list`),
   courseCount: pluck<number>('SELECT COUNT(*) FROM courses'),
   courseCountIn: pluck<number>(`SELECT COUNT(*) FROM courses WHERE ${IN_SUBTREE}`),
   courses: rows<StoredCourseRow>(`${COURSE_ROW} ORDER BY sort, id ${pageLimit()}`),

@@ -61,9 +61,10 @@ const sql = statements({
   byPrepayId: rows<OrderRecord>('SELECT * FROM orders WHERE prepay_id = ?'),
   lines: rows<OrderGoodsRecord>('SELECT * FROM order_goods WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id'),
   ownCount: pluck<number>('SELECT COUNT(*) FROM orders WHERE uid = ? AND kind = ? AND deleted = 0'),
-  // The rows as the order_list_rows triggers (schema/order.ts) keep them.
-  ownPageJson: pluck<string>(`SELECT r.row_json FROM orders o JOIN order_list_rows r ON r.order_id = o.id
-                              WHERE o.uid = ? AND o.kind = ? AND o.deleted = 0 ORDER BY o.id DESC ${pageLimit()}`),
+  // The page's rows as the order_list_rows triggers (schema/order.ts) keep them, as one JSON array in bytes.
+  ownPageJson: pluck<Buffer>(`SELECT CAST('[' || coalesce(group_concat(row_json, ','), '') || ']' AS BLOB)
+                              FROM (SELECT r.row_json FROM orders o JOIN order_list_rows r ON r.order_id = o.id
+                                    WHERE o.uid = ? AND o.kind = ? AND o.deleted = 0 ORDER BY o.id DESC ${pageLimit()})`),
   hide: 'UPDATE orders SET deleted = 1 WHERE id = ? AND uid = ? AND deleted = 0 AND status = ? AND refund_status = ?',
   receive: 'UPDATE orders SET status = ? WHERE id = ? AND uid = ? AND deleted = 0 AND status = ?',
   prepay: 'UPDATE orders SET prepay_id = ?, prepay_nonce = ?, prepay_timestamp = ?, prepay_cents = ? WHERE id = ? AND status = ?',
@@ -164,10 +165,10 @@ export function orderLines(db: Db, orderIds: readonly number[]): Map<number, Ord
   return byOrder;
 }
 
-/** A page of the owner's orders of a kind, newest first, each row as its JSON; and how many there are. */
-export function ownOrderPageJson(db: Db, uid: number, kind: OrderKindRecord, limit: number, offset: number): { rows: string[]; total: number } {
+/** A page of the owner's orders of a kind, newest first, as the UTF-8 of its JSON array; and how many there are. */
+export function ownOrderPageJson(db: Db, uid: number, kind: OrderKindRecord, limit: number, offset: number): { list: Buffer; total: number } {
   const q = sql(db);
-  return { rows: q.ownPageJson.all(uid, kind, limit, offset), total: q.ownCount.get(uid, kind) ?? 0 };
+  return { list: q.ownPageJson.get(uid, kind, limit, offset) ?? Buffer.from('[]'), total: q.ownCount.get(uid, kind) ?? 0 };
 }
 
 /** Whether my orders offer 删除订单 for an order in this state. */

@@ -18,12 +18,11 @@ export function pagingOf(fields: { page?: number; per_page?: number }): Paging {
   return { page: fields.page ?? 1, perPage: fields.per_page ?? 10 };
 }
 
-/** A page whose list is given as JSON (an array), as the reply's JSON. */
-export function pagedListJson<Row>(list: string, total: number, { page, perPage }: Paging): JsonText<PagedListData<Row>> {
-  return new JsonText(`{"list":${list},"total":${total},"page":{"num":${page},"count":${Math.ceil(total / perPage)}}}`);
+/** A page whose list is given as JSON (an array, as text or UTF-8 bytes), as the reply's JSON. */
+export function pagedListJson<Row>(list: string | Buffer, total: number, { page, perPage }: Paging): JsonText<PagedListData<Row>> {
+  const rest = `,"total":${total},"page":{"num":${page},"count":${Math.ceil(total / perPage)}}}`;
+  if (typeof list === 'string') return new JsonText(`{"list":${list}${rest}`);
+  return new JsonText(Buffer.concat([LIST_OPEN, list, Buffer.from(rest)]));
 }
 
-/** A page of rows given as JSON texts, as the reply's JSON. */
-export function pagedJson<Row>(rows: readonly string[], total: number, paging: Paging): JsonText<PagedListData<Row>> {
-  return pagedListJson(`[${rows.join(',')}]`, total, paging);
-}
+const LIST_OPEN = Buffer.from('{"list":');

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { confirmReceipt, deleteOwnOrder, findOrder, orderLines, ownOrderPageJson } from '../db/orders';
 import { childrenOf, nickNameOf } from '../db/users';
 import { ApiError, Code, ok } from '../lib/envelope';
-import { offsetOf, pagedJson, pagingOf } from '../lib/paged';
+import { offsetOf, pagedListJson, pagingOf } from '../lib/paged';
 import { orderDetail } from '../lib/orderview';
 import { registerOperation } from './register';
 import { confirmShipping, delOrder, getChildren, getOrderInfo, getOrderList } from '../../api/order';
@@ -15,8 +15,8 @@ const READS_ALL_ORDERS: readonly UserGroupCode[] = [UserGroup.manager, UserGroup
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
   registerOperation(app, getOrderList, async ({ fields, caller }) => {
     const paging = pagingOf(fields);
-    const { rows, total } = ownOrderPageJson(app.db, caller.uid, fields.type, paging.perPage, offsetOf(paging));
-    return ok(pagedJson<Order>(rows, total, paging));
+    const { list, total } = ownOrderPageJson(app.db, caller.uid, fields.type, paging.perPage, offsetOf(paging));
+    return ok(pagedListJson<Order>(list, total, paging));
   });
 
   registerOperation(app, getOrderInfo, async ({ fields, caller }) => {

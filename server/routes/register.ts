@@ -8,7 +8,7 @@ import { fieldErrorFormatter } from '../plugins/forms';
 import { fileParts } from '../plugins/multipart';
 import type { Operation } from '../../api/operation';
 import type { ReplyEnvelope } from '../../api/records';
-import type { JsonText } from '../lib/envelope';
+import { envelopeBytes, type JsonText } from '../lib/envelope';
 
 /** What a handler gets: the checked fields and, where a token is needed, the caller. */
 export interface OperationCall<F extends TObject, K extends boolean> {
@@ -20,6 +20,9 @@ export interface OperationCall<F extends TObject, K extends boolean> {
 export type OperationHandler<F extends TObject, D extends TSchema, K extends boolean> = (
   call: OperationCall<F, K>,
 ) => Promise<ReplyEnvelope<Static<D> | JsonText<Static<D>>>>;
+
+/** What Fastify sends a serialized reply as. */
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Most a file part may weigh; the upload checks its type and size again by its bytes. */
 const FILE_LIMIT = 10 * 1024 * 1024;
@@ -36,9 +39,13 @@ function addRoute<F extends TObject, D extends TSchema, K extends boolean>(
       schemaErrorFormatter: fieldErrorFormatter(op.fields),
       config: { access: { token: op.token, groups: op.groups, uid: op.uid, tokenIn: op.tokenIn }, creates: op.creates === true },
     },
-    (request) =>
+    async (request, reply) => {
       // The caller checks ran before: a route that needs a token has its caller.
-      handler({ fields: request.body as Static<F>, caller: request.caller as OperationCall<F, K>['caller'], request }),
+      const envelope = await handler({ fields: request.body as Static<F>, caller: request.caller as OperationCall<F, K>['caller'], request });
+      // Data written as bytes goes out as bytes, past the serializer (which makes text).
+      const bytes = envelopeBytes(envelope);
+      return bytes ? reply.type(JSON_TYPE).send(bytes) : envelope;
+    },
   );
 }
 
