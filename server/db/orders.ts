@@ -60,7 +60,8 @@ const sql = statements({
   bySn: rows<OrderRecord>('SELECT * FROM orders WHERE order_sn = ?'),
   byPrepayId: rows<OrderRecord>('SELECT * FROM orders WHERE prepay_id = ?'),
   lines: rows<OrderGoodsRecord>('SELECT * FROM order_goods WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id'),
-  ownCount: pluck<number>('SELECT COUNT(*) FROM orders WHERE uid = ? AND kind = ? AND deleted = 0'),
+  // As the order_counts triggers (schema/order.ts) keep it.
+  ownCount: pluck<number>('SELECT listed FROM order_counts WHERE uid = ? AND kind = ?'),
   // The page's rows as the order_list_rows triggers (schema/order.ts) keep them, as one JSON array in bytes.
   ownPageJson: pluck<Buffer>(`SELECT CAST('[' || coalesce(group_concat(row_json, ','), '') || ']' AS BLOB)
                               FROM (SELECT r.row_json FROM orders o JOIN order_list_rows r ON r.order_id = o.id

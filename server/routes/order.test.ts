@@ -102,8 +102,23 @@ describe('get_order_list', () => {
     expect((await row())?.order_goods.map((l) => l.goods_name)).toEqual([TWO_GOODS_LINES[1]!.goods_name]);
     expect(await row()).toEqual(await detail());
 
+    const listed = (await orderList('goods')).total;
     expect((await s.post('/api/user/del_order/', { token, id })).code).toBe(200);
     expect(await row()).toBeUndefined();
+    expect((await orderList('goods')).total).toBe(listed - 1);
+
+    // an unpaid order hidden by its owner and then paid is listed again, and counted
+    const unpaid = insertOrder(s.db, { uid, kind: 'goods', status: 0 });
+    expect((await orderList('goods')).total).toBe(listed);
+    expect((await s.post('/api/user/del_order/', { token, id: unpaid })).code).toBe(200);
+    expect((await orderList('goods')).total).toBe(listed - 1);
+    expect(settleOnlinePayment(s.db, unpaid, PayType.alipay)).toBe(true);
+    const shown = await orderList('goods');
+    expect(shown.total).toBe(listed);
+    expect(shown.list[0]).toMatchObject({ id: unpaid, status: 1 });
+    // an order moved to another owner leaves this owner's count
+    changeRows(s.db, 'orders', { id: unpaid }, { uid: s.uidOf(OTHER_PARENT) });
+    expect((await orderList('goods')).total).toBe(listed - 1);
   });
 
   it('refuses an unknown kind with a msg', async () => {

@@ -35,6 +35,11 @@ const writeRows = (which: string) => `INSERT INTO order_list_rows (order_id, row
 const rewriteRows = (ids: string) => `DELETE FROM order_list_rows WHERE order_id IN (${ids});
         ${writeRows(`o.id IN (${ids})`)}`;
 
+/** Adds `by` to the listed count of the owner and kind of the order `row` (NEW or OLD), where `when` holds. */
+const countChange = (row: string, by: number, when = '1') =>
+  `INSERT INTO order_counts (uid, kind, listed) SELECT ${row}.uid, ${row}.kind, ${by} WHERE ${when}
+          ON CONFLICT (uid, kind) DO UPDATE SET listed = listed + excluded.listed;`;
+
 /** The columns of an order that its list row shows. */
 const SHOWN = `id, uid, order_sn, kind, status, refund_status, pay_type, total_cents, use_uid, course_id, course_name,
   course_image, course_price_cents, shipping_name, shipping_mobile, shipping_province, shipping_city, shipping_area,
@@ -129,6 +134,31 @@ export const orderMigrations: Migration[] = [
       END;
       CREATE TRIGGER order_list_row_line_remove AFTER DELETE ON order_goods BEGIN
         ${rewriteRows('OLD.order_id')}
+      END;
+    `,
+  },
+  {
+    // How many orders of a kind an owner sees, kept as orders come, go and are hidden or shown
+    // again: a page's count without counting the owner's whole history each time.
+    id: 'order-003-listed-counts',
+    sql: `
+      CREATE TABLE order_counts (
+        uid INTEGER NOT NULL,
+        kind TEXT NOT NULL,
+        listed INTEGER NOT NULL,
+        PRIMARY KEY (uid, kind)
+      ) WITHOUT ROWID;
+      INSERT INTO order_counts (uid, kind, listed) SELECT uid, kind, COUNT(*) FROM orders WHERE deleted = 0 GROUP BY uid, kind;
+
+      CREATE TRIGGER order_count_add AFTER INSERT ON orders WHEN NEW.deleted = 0 BEGIN
+        ${countChange('NEW', 1)}
+      END;
+      CREATE TRIGGER order_count_change AFTER UPDATE OF uid, kind, deleted ON orders BEGIN
+        ${countChange('OLD', -1, 'OLD.deleted = 0')}
+        ${countChange('NEW', 1, 'NEW.deleted = 0')}
+      END;
+      CREATE TRIGGER order_count_remove AFTER DELETE ON orders WHEN OLD.deleted = 0 BEGIN
+        ${countChange('OLD', -1)}
       END;
     `,
   },
