@@ -4,6 +4,7 @@
 
 import type { CarouselPlugin } from './plugins/carousel/definitions';
 import type { AlipayPlugin, WechatPayPlugin } from './plugins/payment/definitions';
+import type { RegionPickerPlugin } from './plugins/region/definitions';
 import type { ScannerPlugin } from './plugins/scanner/definitions';
 import type { StatusBarProbePlugin } from './plugins/status-bar-probe/definitions';
 
@@ -245,6 +246,13 @@ export type {
   WechatPayInput,
   WechatPayPlugin,
 } from './plugins/payment/definitions';
+export type {
+  RegionAnswer,
+  RegionChoice,
+  RegionPickerOptions,
+  RegionPickerPlugin,
+  RegionProvince,
+} from './plugins/region/definitions';
 export type { ScannerPlugin, ScanOptions } from './plugins/scanner/definitions';
 export type { StatusBarProbePlugin } from './plugins/status-bar-probe/definitions';
 
@@ -254,6 +262,7 @@ export interface Plugins {
   alipay: AlipayPlugin;
   wechatPay: WechatPayPlugin;
   statusBarProbe: StatusBarProbePlugin;
+  regionPicker: RegionPickerPlugin;
 }
 
 export type PluginName = keyof Plugins;

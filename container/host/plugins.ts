@@ -2,3 +2,4 @@
 // registerHostPlugin(); import it here so the host page carries it.
 import '../plugins/scanner/host';
 import '../plugins/payment/host';
+import '../plugins/region/host';

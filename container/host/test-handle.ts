@@ -1,6 +1,7 @@
 // `window.belvarroTest`: the control surface the browser tests drive, in
 // development and test builds only. Everything it returns is a JSON copy.
 import type { ConnectionType } from '../api';
+import type { RegionTestAnswer } from '../plugins/region/definitions';
 import { hostPlugin } from '../plugins/registry';
 import type { Host } from './host';
 import { snapshot } from './logs';
@@ -135,6 +136,7 @@ export function createTestHandle(host: Host) {
       ...modalAnswers((kind, answer) => host.modals.preset(kind, answer)),
       scanner: (answer: string) => presetPlugin('scanner', answer),
       payment: (answer: 'pay' | 'cancel' | 'fail') => presetPlugin('payment', answer),
+      region: (answer: RegionTestAnswer) => presetPlugin('regionPicker', answer),
     },
     /** Answers what a host plug-in shows now (scanner, payment sheet, ...). */
     answerPlugin,
@@ -144,6 +146,8 @@ export function createTestHandle(host: Host) {
     scanner: (answer: string) => answerPlugin('scanner', answer),
     /** The sandbox payment sheet: 付款, 取消 or 失败. */
     payment: (answer: 'pay' | 'cancel' | 'fail') => answerPlugin('payment', answer),
+    /** The region picker: the three names shown when 确定 is tapped, 'cancel' (取消) or 'error'. */
+    region: (answer: RegionTestAnswer) => answerPlugin('regionPicker', answer),
     /** The fields, the notification reply and the answer of the last payment. */
     lastPayment: () => snapshot(hostPlugin('payment')?.reads?.lastPayment?.() ?? null),
     /** A plug-in's own test read, e.g. pluginRead('payment', 'lastPayment'). */

@@ -4,10 +4,12 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceInfo, Json, PluginName, Plugins } from '../api';
 import { fakeAlipay, fakeWechatPay } from './payment/fake';
+import { fakeRegionPicker } from './region/fake';
 import { fakeScanner } from './scanner/fake';
 import { fakeStatusBarProbe } from './status-bar-probe/fake';
 import { pagePluginFactory, type FakePluginFactory } from './kit';
 import './payment/page';
+import './region/page';
 import './scanner/page';
 import './status-bar-probe/page';
 
@@ -24,6 +26,8 @@ function fake<T>(factory: FakePluginFactory<T>, answer: unknown): T {
 }
 
 const WX = { appid: 'wx1', partnerid: 'p', prepayid: 'wxp', noncestr: 'n', timestamp: '1', package: 'Sign=WXPay', sign: 'S' };
+
+const REGION = { file: 'res/position.json', columns: 3, rows: 5, title: '请选择', cancel: '取消', ok: '确定' };
 
 type Case = [string, (half: 'page' | 'fake', answer: unknown) => Promise<unknown>, unknown[]];
 
@@ -42,6 +46,11 @@ const cases: Case[] = [
     'wechatPay',
     (half, a) => (half === 'page' ? pageHalf('wechatPay', a) : fake(fakeWechatPay, a)).pay(WX),
     [{ ok: true, code: 0 }, { ok: true, code: -2 }, { ok: false, code: 0 }, { ok: 'yes', code: 0 }, { code: -2 }, {}, null],
+  ],
+  [
+    'regionPicker',
+    (half, a) => (half === 'page' ? pageHalf('regionPicker', a) : fake(fakeRegionPicker, a)).open(REGION),
+    [{ province: '广东省', city: '深圳市', district: '南山区' }, null, { error: '读取失败' }, { province: '广东省' }, 'x', {}],
   ],
 ];
 

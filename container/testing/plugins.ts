@@ -4,6 +4,7 @@ import type { DeviceInfo, PluginName, Plugins } from '../api';
 import { carouselState, fakeCarousel, type CarouselState } from '../plugins/carousel/fake';
 import type { FakePluginContext, FakePluginFactory } from '../plugins/kit';
 import { fakeAlipay, fakeWechatPay } from '../plugins/payment/fake';
+import { fakeRegionPicker } from '../plugins/region/fake';
 import { fakeScanner } from '../plugins/scanner/fake';
 import { fakeStatusBarProbe } from '../plugins/status-bar-probe/fake';
 
@@ -14,6 +15,7 @@ const FAKES: { [K in PluginName]: FakePluginFactory<Plugins[K]> } = {
   alipay: fakeAlipay,
   wechatPay: fakeWechatPay,
   statusBarProbe: fakeStatusBarProbe,
+  regionPicker: fakeRegionPicker,
 };
 
 export interface PluginCall {
