@@ -2,7 +2,9 @@
 // reads the package's region data, and answers the names shown, null or {error}.
 import type { FrameLocator } from '@playwright/test';
 import type { RegionAnswer, RegionPickerOptions } from '../container/api';
+import type { RegionTestAnswer } from '../container/plugins/region/definitions';
 import { expect } from './support/fixtures';
+import { handle } from './support/handle';
 import { inPage, probeTest } from './support/probes';
 import { ProbeDriver } from './support/probe-driver';
 
@@ -21,14 +23,15 @@ test('the region picker answers through the test handle, and as a user taps it',
   await app.start();
   const root = probes.page({ win: 'root' });
 
-  const cases: [unknown, unknown][] = [
+  const cases: [RegionTestAnswer, unknown][] = [
     [['广东省', '深圳市', '南山区'], { province: '广东省', city: '深圳市', district: '南山区' }],
     ['cancel', null],
     ['error', { error: expect.any(String) }],
   ];
   for (const [answer, expected] of cases) {
     const picked = openPicker(root);
-    await host.answerPlugin('regionPicker', answer);
+    await host.waitForModal('regionPicker');
+    await handle(page, 'region', answer);
     expect(await picked).toEqual(expected);
     await expect(page.locator('[data-plugin="regionPicker"]')).toBeHidden();
   }
