@@ -102,3 +102,16 @@ export const paging = {
 
 /** How an order is paid: 1 WeChat Pay, 2 Alipay, 3 balance. */
 export const payType = choice('支付方式', [PayType.wechat, PayType.alipay, PayType.balance], { missing: '缺少支付方式', invalid: '支付方式不正确' });
+
+/** Most pieces of one goods line. */
+export const MAX_QUANTITY = 999;
+
+/** How many pieces: a whole number from 1 to MAX_QUANTITY. */
+export function quantity(label = '购买数量') {
+  return T.Integer({
+    minimum: 1,
+    maximum: MAX_QUANTITY,
+    label,
+    messages: { missing: `请填写${label}`, invalid: `${label}应为1到${MAX_QUANTITY}之间的整数` },
+  });
+}

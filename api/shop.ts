@@ -1,9 +1,9 @@
-// The shop: the two catalogue trees, their lists and details, and the course order.
+// The shop: the two catalogue trees, their lists and details, the cart and the course order.
 import * as T from 'typebox';
 import { operation } from './operation';
-import { choice, id, int, paging, payType, uid } from './fields';
-import { lenient, record } from './replies';
-import type { AddOrderReply, Category, Course, CourseListRow, Goods, GoodsListRow, PagedListData } from './records';
+import { choice, id, int, paging, payType, quantity, uid } from './fields';
+import { lenient, noData, record } from './replies';
+import type { AddOrderReply, CartData, Category, Course, CourseListRow, Goods, GoodsListRow, PagedListData } from './records';
 
 const categoryKind = choice('分类类型', ['course', 'goods'], { invalid: '分类类型不正确' });
 
@@ -63,4 +63,43 @@ export const addOrder = operation({
   creates: true,
 });
 
-export const shopOperations = [getCategory, getCourseList, getGoodsList, getCourseInfo, getGoodsInfo, addOrder] as const;
+/** The chosen value ids, each followed by ","; empty for goods without attribute groups. */
+const goodsAttrs = T.Optional(
+  T.String({ maxLength: 320, pattern: '^(?:[1-9]\\d{0,14},)*$', examples: ['1,'], label: '商品规格', messages: { missing: '请选择商品规格', invalid: '商品规格格式不正确', tooLong: '商品规格格式不正确' } }),
+);
+
+/** Adds the choice to the caller's cart, or to its line when the cart holds that choice already. */
+export const addCart = operation({
+  path: '/api/shop/add_cart/',
+  fields: T.Object({ goods_id: id('商品'), goods_attrs: goodsAttrs, goods_num: quantity() }),
+  data: noData,
+  token: true,
+  creates: true,
+});
+
+export const getCart = operation({
+  path: '/api/shop/get_cart/',
+  fields: T.Object({}),
+  data: record<CartData>('ok_list', 'error_list'),
+  token: true,
+});
+
+/** A new quantity for one of the caller's lines; without `goods_attrs` its values stay. */
+export const saveCart = operation({
+  path: '/api/shop/save_cart/',
+  fields: T.Object({ cart_id: id('购物车商品'), goods_number: quantity(), goods_attrs: goodsAttrs }),
+  data: noData,
+  token: true,
+});
+
+/** `ids`: one line id, or ids each followed by ","; every one must be the caller's. */
+export const removeCart = operation({
+  path: '/api/shop/remove_caet/',
+  fields: T.Object({
+    ids: T.String({ maxLength: 2000, pattern: '^[1-9]\\d{0,14}(?:,[1-9]\\d{0,14})*,?$', examples: ['1'], label: '购物车商品', messages: { missing: '请选择要删除的商品', invalid: '购物车商品格式不正确', tooLong: '一次删除的商品太多' } }),
+  }),
+  data: noData,
+  token: true,
+});
+
+export const shopOperations = [getCategory, getCourseList, getGoodsList, getCourseInfo, getGoodsInfo, addCart, getCart, saveCart, removeCart, addOrder] as const;

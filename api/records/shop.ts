@@ -70,3 +70,24 @@ export interface Goods {
 
 /** A row of `/api/shop/get_goods_list/`. */
 export type GoodsListRow = Pick<Goods, 'id' | 'goods_name' | 'goods_img' | 'shop_price' | 'market_price'>;
+
+/** One line of the cart as `/api/shop/get_cart/` lists it. */
+export interface CartLine {
+  /** Sent as `cart_id`, and in `ids` of deletion and check-out. */
+  id: number;
+  /** The goods id. */
+  item_id: number;
+  item_name: string;
+  item_image: string;
+  /** The chosen values' names as one text. */
+  attr_names: string;
+  /** The price of one piece. */
+  unit_price: string;
+  goods_num: number;
+}
+
+/** The cart: the lines that can be bought and, apart, those that no longer can. */
+export interface CartData {
+  ok_list: CartLine[];
+  error_list: CartLine[];
+}

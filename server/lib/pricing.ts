@@ -3,6 +3,7 @@
 import type { Db } from '../db';
 import { attrGroupIds, attrValuesOf, coursePriceRow, goodsPriceRow, type CoursePriceRow } from '../db/catalogue';
 import { ApiError, Code } from './envelope';
+import { MAX_QUANTITY } from '../../api/fields';
 
 export type CoursePrice = CoursePriceRow;
 
@@ -33,7 +34,7 @@ export interface GoodsLinePrice {
   totalCents: number;
 }
 
-export const MAX_LINE_QUANTITY = 999;
+export const MAX_LINE_QUANTITY = MAX_QUANTITY;
 
 /**
  * Prices one goods line: the goods must be on sale, the ids must name exactly one value of

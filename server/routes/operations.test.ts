@@ -20,7 +20,7 @@ afterAll(async () => {
   await s.app.close();
 });
 
-type Schema = TSchema & { type?: string; enum?: unknown[]; pattern?: string; minLength?: number; maxLength?: number; minimum?: number };
+type Schema = TSchema & { type?: string; enum?: unknown[]; examples?: unknown[]; pattern?: string; minLength?: number; maxLength?: number; minimum?: number };
 
 /** A value the field accepts; a field of a new kind must be given one here. */
 function sampleOf(name: string, schema: Schema): string {
@@ -28,6 +28,8 @@ function sampleOf(name: string, schema: Schema): string {
   if (schema.type === 'integer') return String(name === 'uid' ? uid : Math.max(schema.minimum ?? 1, 1));
   if (schema.type === 'string' && schema.pattern === PHONE_PATTERN) return DEMO.parent;
   if (schema.type === 'string' && schema.pattern === undefined) return 'a'.repeat(schema.minLength ?? 1);
+  // a field with a pattern of its own names a value it accepts
+  if (schema.type === 'string' && typeof schema.examples?.[0] === 'string') return schema.examples[0];
   throw new Error(`no sample value for field ${name}`);
 }
 

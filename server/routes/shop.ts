@@ -4,9 +4,12 @@ import { placeCourseOrder } from '../db/orders';
 import { isOwnChild } from '../db/users';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { pagingOf } from '../lib/paged';
-import { priceCourse } from '../lib/pricing';
+import { priceCourse, priceGoodsLine } from '../lib/pricing';
+import { cartOf, parseIdList, storedLineOf } from '../lib/cart';
+import { localDateTime } from '../lib/time';
+import { addCartLine, cartLineByChoice, cartLineOf, removeOwnCartLines, setCartLine } from '../db/cart';
 import { registerOperation } from './register';
-import { addOrder, getCategory, getCourseInfo, getCourseList, getGoodsInfo, getGoodsList } from '../../api/shop';
+import { addCart, addOrder, getCart, getCategory, getCourseInfo, getCourseList, getGoodsInfo, getGoodsList, removeCart, saveCart } from '../../api/shop';
 import { PayType } from '../../api/records';
 
 export async function shopRoutes(app: FastifyInstance): Promise<void> {
@@ -26,6 +29,43 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
     const goods = goodsInfo(app.db, fields.goods_id);
     if (!goods) throw new ApiError(Code.notFound, '商品不存在或已下架');
     return ok(goods);
+  });
+
+  // Every check is the pricing's: on sale, one value of each group, the quantity in stock.
+  // The same choice again adds to its line, and the sum must be in stock too.
+  registerOperation(app, addCart, async ({ fields, caller }) => {
+    const db = app.db;
+    const asked = priceGoodsLine(db, fields.goods_id, fields.goods_attrs ?? '', fields.goods_num);
+    db.transaction(() => {
+      const held = cartLineByChoice(db, caller.uid, asked.goods_id, asked.goods_attrs);
+      if (!held) {
+        addCartLine(db, caller.uid, storedLineOf(asked), localDateTime());
+        return;
+      }
+      const sum = priceGoodsLine(db, held.goods_id, held.goods_attrs, held.goods_number + fields.goods_num);
+      setCartLine(db, caller.uid, held.id, storedLineOf(sum));
+    })();
+    return ok(null, '已成功加入购物车');
+  });
+
+  registerOperation(app, getCart, async ({ caller }) => ok(cartOf(app.db, caller.uid)));
+
+  registerOperation(app, saveCart, async ({ fields, caller }) => {
+    const db = app.db;
+    const line = cartLineOf(db, caller.uid, fields.cart_id);
+    if (!line) throw new ApiError(Code.notFound, '购物车商品不存在');
+    const price = priceGoodsLine(db, line.goods_id, fields.goods_attrs ?? line.goods_attrs, fields.goods_number);
+    const other = cartLineByChoice(db, caller.uid, price.goods_id, price.goods_attrs);
+    if (other && other.id !== line.id) throw new ApiError(Code.conflict, '购物车中已有该规格的商品');
+    setCartLine(db, caller.uid, line.id, storedLineOf(price));
+    return ok(null, '修改成功');
+  });
+
+  registerOperation(app, removeCart, async ({ fields, caller }) => {
+    const ids = parseIdList(fields.ids);
+    if (!ids) throw new ApiError(Code.badRequest, '购物车商品格式不正确');
+    if (!removeOwnCartLines(app.db, caller.uid, ids)) throw new ApiError(Code.notFound, '购物车商品不存在');
+    return ok(null, '删除成功');
   });
 
   // The order is priced here from the catalogue; the request carries no amount.

@@ -3,6 +3,7 @@ import { userCount } from '../db/users';
 import { seedUsers } from './users';
 import { seedShop } from './shop';
 import { seedOrders } from './orders';
+import { seedCart } from './cart';
 import { seedContent } from './content';
 
 /** Fills an empty database with the demo school. Does nothing when users exist. */
@@ -11,6 +12,7 @@ export async function seedDemo(db: Db): Promise<boolean> {
   await seedUsers(db);
   seedShop(db);
   seedOrders(db);
+  seedCart(db);
   seedContent(db);
   return true;
 }

@@ -2,7 +2,7 @@
 // without SQL of their own. Tables and columns are named by the test, never by a request.
 import type { Db } from '../db';
 
-type Table = 'users' | 'orders' | 'order_goods' | 'banners' | 'activities' | 'site_texts';
+type Table = 'users' | 'orders' | 'order_goods' | 'banners' | 'activities' | 'site_texts' | 'goods' | 'goods_albums' | 'goods_attr_groups' | 'goods_attr_values';
 type Value = string | number | null;
 
 const NAME = /^[a-z_]+$/;
@@ -28,4 +28,10 @@ export function changeRows(db: Db, table: Table, where: Record<string, Value>, c
 export function deleteRows(db: Db, table: Table, where: Record<string, Value>): number {
   const w = whereOf(where);
   return db.prepare(`DELETE FROM ${table} ${w.sql}`).run(...w.values).changes;
+}
+
+/** Gives goods one more attribute group, with one value in stock; returns the value's id. */
+export function addAttrGroupTo(db: Db, goodsId: number, groupName: string, valueName: string): number {
+  const group = db.prepare('INSERT INTO goods_attr_groups (goods_id, attr_name, sort) VALUES (?, ?, 99)').run(goodsId, groupName).lastInsertRowid;
+  return Number(db.prepare('INSERT INTO goods_attr_values (group_id, attr_name, price_cents, stock, sort) VALUES (?, ?, 0, 10, 0)').run(group, valueName).lastInsertRowid);
 }

@@ -13,12 +13,13 @@ export {
 } from './server';
 export { logSink, type LogLine, type LogSink } from './log';
 export { TWO_GOODS_LINES, insertCourse, insertOrder, type FixtureLine, type FixtureOrder } from './fixtures';
-export { changeRows, deleteRows } from './changes';
+export { addAttrGroupTo, changeRows, deleteRows } from './changes';
 export {
   activitySigns,
   attrGroupCounts,
   attrValueIdsOf,
   balanceOf,
+  cartRows,
   childrenOf,
   courseOrderStatuses,
   goodsOffSale,

@@ -79,3 +79,6 @@ export const attrValueIdsOf = (db: Db, goodsId: number) =>
 /** How many orders of a course stand in each status. */
 export const courseOrderStatuses = (db: Db, courseId: number) =>
   db.prepare('SELECT status, COUNT(*) AS n FROM orders WHERE course_id = ? GROUP BY status').all(courseId) as { status: number; n: number }[];
+
+/** Every cart line as stored, oldest first. */
+export const cartRows = (db: Db) => db.prepare('SELECT * FROM cart_lines ORDER BY id').all() as Record<string, unknown>[];

@@ -142,4 +142,28 @@ export const shopMigrations: Migration[] = [
       END;
     `,
   },
+  {
+    // A user's cart: one line per goods and choice of values. The goods' name, picture, values
+    // and unit price are kept as last priced, for a line whose goods are off sale or gone; a
+    // line of goods still on sale is priced again from the catalogue whenever it is read.
+    id: 'shop-004-cart',
+    sql: `
+      CREATE TABLE cart_lines (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users(uid),
+        -- no reference: goods taken out of the catalogue leave their lines, shown as invalid
+        goods_id INTEGER NOT NULL,
+        -- the chosen value ids in group order, each followed by ","
+        goods_attrs TEXT NOT NULL,
+        goods_number INTEGER NOT NULL CHECK (goods_number >= 1),
+        goods_name TEXT NOT NULL,
+        goods_img TEXT NOT NULL,
+        attr_names TEXT NOT NULL,
+        unit_cents INTEGER NOT NULL CHECK (unit_cents >= 0),
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX cart_lines_owner ON cart_lines(uid, id);
+      CREATE UNIQUE INDEX cart_lines_choice ON cart_lines(uid, goods_id, goods_attrs);
+    `,
+  },
 ];

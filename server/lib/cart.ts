@@ -1,0 +1,60 @@
+// What the cart shows of its lines, and the id lists the cart screen sends.
+import type { Db } from '../db';
+import { cartLinesOf, type PricedCartLine, type StoredCartLine } from '../db/cart';
+import { formatCents } from '../../api/money';
+import type { CartData, CartLine } from '../../api/records';
+import { ApiError } from './envelope';
+import { priceGoodsLine, type GoodsLinePrice } from './pricing';
+
+/** The stored form of a priced line. */
+export function storedLineOf(price: GoodsLinePrice): PricedCartLine {
+  return {
+    goods_id: price.goods_id,
+    goods_attrs: price.goods_attrs,
+    goods_number: price.goods_number,
+    goods_name: price.goods_name,
+    goods_img: price.goods_img,
+    attr_names: price.goods_attr_value,
+    unit_cents: price.unitCents,
+  };
+}
+
+/**
+ * A line priced for one piece, or null when it can no longer be bought: its goods are off
+ * sale or gone, a chosen value is gone, the goods' groups changed, or nothing is left in
+ * stock of the goods or of a chosen value. A quantity above what is left keeps the line
+ * valid, so that its owner can lower it; ordering it is refused.
+ */
+function priceNow(db: Db, line: StoredCartLine): GoodsLinePrice | null {
+  try {
+    return priceGoodsLine(db, line.goods_id, line.goods_attrs, 1);
+  } catch (e) {
+    if (e instanceof ApiError) return null;
+    throw e;
+  }
+}
+
+/** The user's cart, newest first, the valid lines apart from the others. */
+export function cartOf(db: Db, uid: number): CartData {
+  const data: CartData = { ok_list: [], error_list: [] };
+  for (const line of cartLinesOf(db, uid)) {
+    const price = priceNow(db, line);
+    const row: CartLine = {
+      id: line.id,
+      item_id: line.goods_id,
+      item_name: price?.goods_name ?? line.goods_name,
+      item_image: price?.goods_img ?? line.goods_img,
+      attr_names: price?.goods_attr_value ?? line.attr_names,
+      unit_price: formatCents(price?.unitCents ?? line.unit_cents),
+      goods_num: line.goods_number,
+    };
+    (price ? data.ok_list : data.error_list).push(row);
+  }
+  return data;
+}
+
+/** "5", "5," or "5,8," -> [5, 8]; anything else -> null. */
+export function parseIdList(text: string): number[] | null {
+  if (!/^[1-9]\d{0,14}(?:,[1-9]\d{0,14})*,?$/.test(text)) return null;
+  return text.split(',').filter((t) => t !== '').map(Number);
+}
