@@ -10,6 +10,7 @@ import type { PagedListData, ReplyEnvelope } from '../../api/records';
 import { request, type InputOf, type Outcome } from './request';
 import { storedUser } from './session';
 import { LIST_RULES, tell } from './post';
+import { isRecord } from './values';
 
 // ---- row templates ----
 
@@ -77,10 +78,6 @@ export type ListReply<Row = unknown> = ReplyEnvelope<PagedListData<Row>>;
 export type LoadMode = '+1' | '-1' | string | number | false | null | undefined;
 
 const LOADING_ROW_ID = 'loading_more';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const noFilter = {} as InputOf<Operation>;
 

@@ -11,6 +11,7 @@ import { appAlipay, appWxpay } from '../../api/pay';
 import { PayType, type OrderTypeCode, type WxPayFields } from '../../api/records';
 import type { InputOf } from './request';
 import { PAY_RULES, post, SYSTEM_ERROR } from './post';
+import { isRecord } from './values';
 
 /** How a payment through a plug-in ended, as the user saw it. */
 export type PayAnswer = 'paid' | 'cancelled' | 'failed';
@@ -21,10 +22,6 @@ const FAILED_TEXT = '支付失败!';
 const ALIPAY_PAID = 9000;
 const ALIPAY_CANCELLED = 6001;
 const WECHAT_CANCELLED = -2;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Shows the notice of a payment that did not go through. */
 function tellUnpaid(answer: PayAnswer): void {

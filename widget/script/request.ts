@@ -8,6 +8,7 @@ import type { FormValue, FrameOptions, HttpError, HttpResult } from '../../conta
 import type { DataOf, FieldsOf, Operation } from '../../api/operation';
 import type { ReplyEnvelope } from '../../api/records';
 import { storedUser } from './session';
+import { isRecord } from './values';
 
 /** The configured server root, or the origin serving the app when none is set; no closing slash. */
 export function resolveServerBase(configured: string, origin: string): string {
@@ -69,10 +70,6 @@ export const PROGRESS_FRAME: FrameOptions = {
 const DEFAULT_TIMEOUT_S = 10;
 const NOT_ENVELOPE = '返回数据格式错误';
 const INCOMPLETE = '返回数据不完整';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function badReply(message: string, detail: string): HttpError {
   return { code: 2, statusCode: 200, msg: `${message}：${detail}`, body: { message } };

@@ -2,12 +2,9 @@
 // request layer alike, so the token is always taken from the same record.
 import { container } from '../../container/page';
 import type { UserInfo } from '../../api/records';
+import { isRecord } from './values';
 
 const USER_KEY = 'user';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The stored user, or nothing when none is stored or the stored text is no record. */
 export function storedUser(): UserInfo | undefined {
