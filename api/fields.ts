@@ -40,6 +40,8 @@ export interface TextRules {
   patternMsg?: string;
   /** Said for a text too short or too long, in place of the two default messages. */
   lengthMsg?: string;
+  /** A value the pattern accepts, for the operation table's sample forms. */
+  example?: string;
 }
 
 /** A text field. */
@@ -55,6 +57,7 @@ export function text(label: string, rules: TextRules) {
     maxLength: rules.max,
     ...(rules.min === undefined ? {} : { minLength: rules.min }),
     ...(rules.pattern === undefined ? {} : { pattern: rules.pattern }),
+    ...(rules.example === undefined ? {} : { examples: [rules.example] }),
     label,
     messages,
   });

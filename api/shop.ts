@@ -1,9 +1,10 @@
-// The shop: the two catalogue trees, their lists and details, the cart and the course order.
+// The shop: the two catalogue trees, their lists and details, the cart and the orders.
 import * as T from 'typebox';
 import { operation } from './operation';
-import { choice, id, int, paging, payType, quantity, uid } from './fields';
+import { choice, id, int, paging, payType, phone, quantity, text, uid } from './fields';
 import { lenient, noData, record } from './replies';
-import type { AddOrderReply, CartData, Category, Course, CourseListRow, Goods, GoodsListRow, PagedListData } from './records';
+import { InvoiceType, ShippingType } from './records';
+import type { AddOrderReply, CartData, Category, ConfirmOrderData, Course, CourseListRow, Goods, GoodsListRow, PagedListData } from './records';
 
 const categoryKind = choice('分类类型', ['course', 'goods'], { invalid: '分类类型不正确' });
 
@@ -46,27 +47,15 @@ export const getGoodsInfo = operation({
   token: true,
 });
 
-/** A course order for one of the caller's children; priced by the server, whatever amount is sent. */
-export const addOrder = operation({
-  path: '/api/shop/add_order/',
-  fields: T.Object({
-    uid,
-    type: choice('订单类型', ['course'], { invalid: '暂不支持该类型的订单' }),
-    pay_type: payType,
-    course_id: id('课程'),
-    use_uid: id('学员', { missing: '学员不能为空，请先添加学员' }),
-    /** 0: bought at once, not from the cart. */
-    is_cart: T.Optional(int('购物车标记', { min: 0, max: 1 })),
-  }),
-  data: record<AddOrderReply>('id', 'order_sn'),
-  token: true,
-  creates: true,
-});
-
 /** The chosen value ids, each followed by ","; empty for goods without attribute groups. */
 const goodsAttrs = T.Optional(
   T.String({ maxLength: 320, pattern: '^(?:[1-9]\\d{0,14},)*$', examples: ['1,'], label: '商品规格', messages: { missing: '请选择商品规格', invalid: '商品规格格式不正确', tooLong: '商品规格格式不正确' } }),
 );
+
+/** Cart line ids: one bare id, or ids each followed by ",". */
+function cartIds(messages: { missing: string; invalid: string; tooLong: string }) {
+  return T.String({ maxLength: 2000, pattern: '^[1-9]\\d{0,14}(?:,[1-9]\\d{0,14})*,?$', examples: ['1', '3,5,'], label: '购物车商品', messages });
+}
 
 /** Adds the choice to the caller's cart, or to its line when the cart holds that choice already. */
 export const addCart = operation({
@@ -96,10 +85,63 @@ export const saveCart = operation({
 export const removeCart = operation({
   path: '/api/shop/remove_caet/',
   fields: T.Object({
-    ids: T.String({ maxLength: 2000, pattern: '^[1-9]\\d{0,14}(?:,[1-9]\\d{0,14})*,?$', examples: ['1'], label: '购物车商品', messages: { missing: '请选择要删除的商品', invalid: '购物车商品格式不正确', tooLong: '一次删除的商品太多' } }),
+    ids: cartIds({ missing: '请选择要删除的商品', invalid: '购物车商品格式不正确', tooLong: '一次删除的商品太多' }),
   }),
   data: noData,
   token: true,
 });
 
-export const shopOperations = [getCategory, getCourseList, getGoodsList, getCourseInfo, getGoodsInfo, addCart, getCart, saveCart, removeCart, addOrder] as const;
+/** The check-out summary of the caller's chosen cart lines, priced now. */
+export const confirmOrder = operation({
+  path: '/api/shop/confirm_order/',
+  fields: T.Object({
+    is_cart: int('购物车标记', { min: 1, max: 1 }),
+    ids: cartIds({ missing: '请选择结算商品', invalid: '购物车商品格式不正确', tooLong: '一次结算的商品太多' }),
+  }),
+  data: record<ConfirmOrderData>('item_list'),
+  token: true,
+});
+
+/**
+ * An order, priced by the server whatever amount is sent. A course order names the course
+ * and one of the caller's children; a goods order either one goods choice (`is_cart` 0) or
+ * the caller's cart lines (`is_cart` 1), with its shipping and invoice. The fields of the
+ * other kind are not read; those a kind needs are checked by the server with their messages.
+ */
+export const addOrder = operation({
+  path: '/api/shop/add_order/',
+  fields: T.Object({
+    uid,
+    type: choice('订单类型', ['course', 'goods'], { invalid: '暂不支持该类型的订单' }),
+    pay_type: payType,
+    /** 0: bought at once, 1: the cart lines of `cart_ids`. */
+    is_cart: T.Optional(int('购物车标记', { min: 0, max: 1 })),
+    // a course order
+    course_id: T.Optional(id('课程')),
+    use_uid: T.Optional(id('学员', { missing: '学员不能为空，请先添加学员' })),
+    // goods bought at once
+    goods_id: T.Optional(id('商品')),
+    goods_number: T.Optional(quantity()),
+    goods_attrs: goodsAttrs,
+    // goods from the cart
+    cart_ids: T.Optional(cartIds({ missing: '请选择结算商品', invalid: '购物车商品格式不正确', tooLong: '一次结算的商品太多' })),
+    // shipping and invoice of a goods order
+    shipping_name: T.Optional(text('收货人姓名', { min: 1, max: 30 })),
+    shipping_mobile: T.Optional(phone('收货手机号')),
+    shipping_province: T.Optional(text('省份', { min: 1, max: 30 })),
+    shipping_city: T.Optional(text('城市', { min: 1, max: 30 })),
+    shipping_area: T.Optional(text('区县', { min: 1, max: 30 })),
+    shipping_address: T.Optional(text('详细地址', { min: 1, max: 100 })),
+    shipping_type: T.Optional(choice('送货方式', [ShippingType.express, ShippingType.visit], { invalid: '送货方式不正确' })),
+    invoice_type: T.Optional(choice('发票类型', [InvoiceType.none, InvoiceType.personal, InvoiceType.company], { invalid: '发票类型不正确' })),
+    /** A company invoice's title; otherwise empty. */
+    invoice_name: T.Optional(text('发票抬头', { max: 50 })),
+    /** A company invoice's tax number: 15 to 20 letters or digits; otherwise empty. */
+    invoice_no: T.Optional(text('识别号', { max: 20, pattern: '^(?:[0-9A-Za-z]{15,20})?$', patternMsg: '识别号应为15到20位字母或数字', example: '91440300MA5F0A1B2C' })),
+  }),
+  data: record<AddOrderReply>('id', 'order_sn'),
+  token: true,
+  creates: true,
+});
+
+export const shopOperations = [getCategory, getCourseList, getGoodsList, getCourseInfo, getGoodsInfo, addCart, getCart, saveCart, removeCart, confirmOrder, addOrder] as const;

@@ -91,3 +91,22 @@ export interface CartData {
   ok_list: CartLine[];
   error_list: CartLine[];
 }
+
+/** One line of the check-out summary of `/api/shop/confirm_order/`, priced now. */
+export interface ConfirmLine {
+  /** The cart line's id. */
+  id: number;
+  item_id: number;
+  item_name: string;
+  item_image: string;
+  attr_names: string;
+  unit_price: string;
+  /** The line's amount: unit price times quantity. */
+  total_price: string;
+  goods_num: number;
+}
+
+export interface ConfirmOrderData {
+  /** In the order of the ids asked for. */
+  item_list: ConfirmLine[];
+}

@@ -10,15 +10,8 @@ import { orderByPrepayId, orderBySn, settleOnlinePayment, type OrderRecord } fro
 import { MERCHANT_NAME, payKeys, readSignedAlipayOrder, sameSign, wechatSign } from '../lib/paysign';
 import { registerOperation } from './register';
 import { sandboxLookup, sandboxNotify } from '../../api/sandbox';
-import { notesOf } from '../../api/fields';
+import { requiredField as required } from '../lib/fields';
 import { PayType, type PayTypeCode, type SandboxPayLookup } from '../../api/records';
-import type { TSchema } from 'typebox';
-
-/** A field that one provider's report needs: refused with the field's own message when absent. */
-function required(value: string | undefined, schema: TSchema): string {
-  if (value === undefined) throw new ApiError(Code.badRequest, notesOf(schema)?.messages.missing ?? '请求格式错误');
-  return value;
-}
 
 const notifyFields = sandboxNotify.fields.properties;
 

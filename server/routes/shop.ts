@@ -9,8 +9,11 @@ import { cartOf, parseIdList, storedLineOf } from '../lib/cart';
 import { localDateTime } from '../lib/time';
 import { addCartLine, cartLineByChoice, cartLineOf, removeOwnCartLines, setCartLine } from '../db/cart';
 import { registerOperation } from './register';
+import { requiredField } from '../lib/fields';
 import { addCart, addOrder, getCart, getCategory, getCourseInfo, getCourseList, getGoodsInfo, getGoodsList, removeCart, saveCart } from '../../api/shop';
 import { PayType } from '../../api/records';
+
+const orderFields = addOrder.fields.properties;
 
 export async function shopRoutes(app: FastifyInstance): Promise<void> {
   registerOperation(app, getCategory, async ({ fields }) => ok(categoryChildren(app.db, fields.type, fields.parent_id ?? null)));
@@ -70,9 +73,11 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
 
   // The order is priced here from the catalogue; the request carries no amount.
   registerOperation(app, addOrder, async ({ fields, caller }) => {
-    const { pay_type: payType, use_uid: useUid } = fields;
+    const { pay_type: payType } = fields;
+    const useUid = requiredField(fields.use_uid, orderFields.use_uid);
+    const courseId = requiredField(fields.course_id, orderFields.course_id);
     if (!isOwnChild(app.db, useUid, caller.uid)) throw new ApiError(Code.forbidden, '只能为自己的学员购买课程');
-    const order = placeCourseOrder(app.db, { uid: caller.uid, useUid, course: priceCourse(app.db, fields.course_id), payType });
+    const order = placeCourseOrder(app.db, { uid: caller.uid, useUid, course: priceCourse(app.db, courseId), payType });
     return ok(order, payType === PayType.balance ? '支付成功' : '下单成功');
   });
 }

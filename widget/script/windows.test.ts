@@ -12,6 +12,7 @@ const widget = join(__dirname, '..');
 /** Pages that callers already open but that are not in the package yet. */
 const NOT_BUILT = new Set([
   'html/cart/cart_tit',
+  'html/shop/buy/product_buy_tit',
   'html/order/pay/course_buy_tit',
   'html/order/pay/product_buy_tit',
   'html/order/refund/order_refund_tit',
@@ -42,9 +43,9 @@ const NOT_BUILT = new Set([
 ]);
 
 /** Names that more than one page opens under, on purpose: the later page replaces the earlier. */
-const SHARED_NAMES = new Set(['course_buy_tit']);
+const SHARED_NAMES = new Set(['course_buy_tit', 'product_buy_tit']);
 /** Windows whose name is not their page's stem. */
-const OTHER_NAMES = new Set(['p_active_list_tit']);
+const OTHER_NAMES = new Set(['p_active_list_tit', 'product']);
 
 describe('the window table', () => {
   it('declares pages of the package, or ones listed as not built yet', () => {

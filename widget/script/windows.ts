@@ -67,6 +67,24 @@ export type CourseSale = {
   type: 1;
 };
 
+/** Buy now: one goods choice as the buy sheet left it. */
+export type GoodsBuyNow = {
+  product_id: Id;
+  /** The quantity field's text, as typed. */
+  goods_spe: string;
+  /** The chosen value ids, each followed by ",". */
+  goods_attrs: string;
+  /** The chosen values' names, each quoted and followed by two no-break spaces: plain text. */
+  goods_attrs1: string;
+  /** The sheet's shown total, "55.40". */
+  prices: string;
+  /** The same total again. */
+  goods_num: string;
+};
+
+/** Cart check-out: the chosen lines, "3,5,", and the cart's total text, "￥39.80". */
+export type CartCheckout = { ids: string; pricesA: string; is_cart: 1; type: 2 };
+
 export type CourseRepay = Pick<Order, 'pay_type' | 'use_uid' | 'total_money'> & { order_id: Id };
 
 /** The shipping and invoice fields as the order carried them, '' where it lacked one. */
@@ -101,6 +119,9 @@ export const windows = {
   course_buy_tit: taking<CourseSale>('html/shop/buy/course_buy_tit'),
   buy_success: taking<OrderRef>('html/shop/buy/buy_success'),
   cart_tit: plain('html/cart/cart_tit'),
+  // the goods purchase: buy now opens it as `product`, the cart's check-out as `product_buy_tit`
+  product: taking<GoodsBuyNow>('html/shop/buy/product_buy_tit', undefined, 'product'),
+  product_buy_tit: taking<CartCheckout>('html/shop/buy/product_buy_tit'),
 
   order_tit: taking<ForRole>('html/order/order_tit'),
   order_detail_tit: taking<OrderRef>('html/order/order_detail_tit', { delay: 200 }),
