@@ -103,6 +103,11 @@ const sql = statements({
   attrValues: rows<AttrValuePriceRow>(`SELECT v.id, v.group_id, v.attr_name, v.price_cents, v.stock FROM goods_attr_values v
                JOIN goods_attr_groups g ON g.id = v.group_id
                WHERE g.goods_id = ? AND v.id IN (SELECT value FROM json_each(?))`),
+  goodsStock: rows<{ id: number; stock: number }>('SELECT id, stock FROM goods WHERE id IN (SELECT value FROM json_each(?))'),
+  valueStock: rows<{ id: number; stock: number }>('SELECT id, stock FROM goods_attr_values WHERE id IN (SELECT value FROM json_each(?))'),
+  // Guarded: stock never goes below zero; a row that does not change means it is short.
+  takeGoodsStock: 'UPDATE goods SET stock = stock - ? WHERE id = ? AND stock >= ?',
+  takeValueStock: 'UPDATE goods_attr_values SET stock = stock - ? WHERE id = ? AND stock >= ?',
 });
 
 export interface NewCategory {
@@ -341,4 +346,24 @@ export function firstCourse(db: Db): { id: number; course_name: string; course_i
 
 export function firstGoodsId(db: Db): number | undefined {
   return sql(db).firstGoods.get();
+}
+
+/** The stock left of these goods and of these attribute values, by id; ids not found are absent. */
+export function stockLeft(db: Db, goodsIds: readonly number[], valueIds: readonly number[]): { goods: Map<number, number>; values: Map<number, number> } {
+  const q = sql(db);
+  const byId = (list: { id: number; stock: number }[]) => new Map(list.map((r) => [r.id, r.stock]));
+  return {
+    goods: byId(goodsIds.length ? q.goodsStock.all(JSON.stringify(goodsIds)) : []),
+    values: byId(valueIds.length ? q.valueStock.all(JSON.stringify(valueIds)) : []),
+  };
+}
+
+/** Takes pieces off the goods' stock if that many are left; answers whether it did. */
+export function takeGoodsStock(db: Db, goodsId: number, quantity: number): boolean {
+  return sql(db).takeGoodsStock.run(quantity, goodsId, quantity).changes === 1;
+}
+
+/** Takes pieces off an attribute value's stock if that many are left; answers whether it did. */
+export function takeValueStock(db: Db, valueId: number, quantity: number): boolean {
+  return sql(db).takeValueStock.run(quantity, valueId, quantity).changes === 1;
 }

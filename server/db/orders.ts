@@ -5,7 +5,9 @@ import type { Db } from './index';
 import { pageLimit, pluck, rows, statements } from './statements';
 import { ApiError, Code } from '../lib/envelope';
 import { localDateTime } from '../lib/time';
-import type { CoursePrice } from '../lib/pricing';
+import type { CoursePrice, GoodsLinePrice } from '../lib/pricing';
+import { takeStock } from '../lib/stock';
+import { removeOwnCartLines } from './cart';
 import { OrderStatus, PayType, type OrderShipping, type PayTypeCode } from '../../api/records';
 
 export type OrderKindRecord = 'course' | 'goods' | 'recharge';
@@ -130,6 +132,62 @@ export function placeCourseOrder(db: Db, o: NewCourseOrder): { id: number; order
   })();
 }
 
+export interface NewGoodsOrder {
+  uid: number;
+  payType: PayTypeCode;
+  shipping: OrderShipping;
+  lines: readonly GoodsLinePrice[];
+  /** The caller's cart lines being ordered: they leave the cart with the order. */
+  cartIds: readonly number[];
+}
+
+/**
+ * A goods order of priced lines. The ordered cart lines are removed in its transaction. Paid
+ * from the balance, the debit, the paid order and the stock taken off are one transaction:
+ * a balance or a stock that does not cover it leaves no order, no debit, stock and cart as
+ * they were. Otherwise the order waits unpaid and the stock is taken when it is paid.
+ */
+export function placeGoodsOrder(db: Db, o: NewGoodsOrder): { id: number; order_sn: string } {
+  const { debit } = sql(db);
+  const byBalance = o.payType === PayType.balance;
+  const total = o.lines.reduce((sum, l) => sum + l.totalCents, 0);
+  return db.transaction(() => {
+    if (o.cartIds.length > 0 && !removeOwnCartLines(db, o.uid, o.cartIds)) throw new ApiError(Code.notFound, '购物车商品不存在');
+    if (byBalance) {
+      if (debit.run(total, o.uid, total).changes !== 1) throw new ApiError(Code.conflict, '余额不足，请选择其他支付方式');
+      takeStock(db, o.lines);
+    }
+    const now = localDateTime();
+    return withFreshSn((sn) => {
+      const id = insertOrderRow(db, {
+        order_sn: sn,
+        uid: o.uid,
+        kind: 'goods',
+        total_cents: total,
+        pay_type: o.payType,
+        status: byBalance ? OrderStatus.paid : OrderStatus.unpaid,
+        ...o.shipping,
+        created_at: now,
+        pay_time: byBalance ? now : null,
+      });
+      for (const l of o.lines) {
+        addOrderLine(db, {
+          order_id: id,
+          goods_id: l.goods_id,
+          goods_name: l.goods_name,
+          goods_img: l.goods_img,
+          goods_attrs: l.goods_attrs,
+          goods_attr_value: l.goods_attr_value,
+          unit_cents: l.unitCents,
+          goods_number: l.goods_number,
+          total_cents: l.totalCents,
+        });
+      }
+      return { id, order_sn: sn };
+    });
+  })();
+}
+
 export function findOrder(db: Db, id: number): OrderRecord | undefined {
   return sql(db).byId.get(id);
 }
@@ -202,8 +260,10 @@ export function storePrepay(db: Db, id: number, prepay: { prepayId: string; nonc
 
 /**
  * Marks an order paid once a provider has reported its payment: unpaid -> paid, with the way
- * it was paid and the time. A top-up credits the balance in the same transaction. An order
- * paid while its owner was deleting it is shown again: the money has been received.
+ * it was paid and the time. A top-up credits the balance in the same transaction; a goods
+ * order takes its pieces off the stock in it, and a stock that no longer covers them refuses
+ * the report ("库存不足") with the order left unpaid. An order paid while its owner was
+ * deleting it is shown again: the money has been received.
  * Returns false when the order was no longer unpaid (a repeated report), changing nothing.
  */
 export function settleOnlinePayment(db: Db, id: number, payType: PayTypeCode): boolean {
@@ -214,6 +274,7 @@ export function settleOnlinePayment(db: Db, id: number, payType: PayTypeCode): b
     if (order.kind === 'recharge') {
       sql(db).credit.run(order.total_cents, order.uid);
     }
+    if (order.kind === 'goods') takeStock(db, orderLines(db, [id]).get(id) ?? []);
     return true;
   })();
 }

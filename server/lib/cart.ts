@@ -1,10 +1,11 @@
 // What the cart shows of its lines, and the id lists the cart screen sends.
 import type { Db } from '../db';
-import { cartLinesOf, type PricedCartLine, type StoredCartLine } from '../db/cart';
+import { cartLineOf, cartLinesOf, type PricedCartLine, type StoredCartLine } from '../db/cart';
 import { formatCents } from '../../api/money';
-import type { CartData, CartLine } from '../../api/records';
-import { ApiError } from './envelope';
+import type { CartData, CartLine, ConfirmOrderData } from '../../api/records';
+import { ApiError, Code } from './envelope';
 import { priceGoodsLine, type GoodsLinePrice } from './pricing';
+import { checkStock, OUT_OF_STOCK } from './stock';
 
 /** The stored form of a priced line. */
 export function storedLineOf(price: GoodsLinePrice): PricedCartLine {
@@ -57,4 +58,51 @@ export function cartOf(db: Db, uid: number): CartData {
 export function parseIdList(text: string): number[] | null {
   if (!/^[1-9]\d{0,14}(?:,[1-9]\d{0,14})*,?$/.test(text)) return null;
   return text.split(',').filter((t) => t !== '').map(Number);
+}
+
+/** A cart line that is being ordered, priced now at its stored quantity. */
+export interface OrderedCartLine {
+  line: StoredCartLine;
+  price: GoodsLinePrice;
+}
+
+/** A line priced for ordering: a line that can no longer be bought refuses the order. */
+function priceForOrder(db: Db, line: StoredCartLine): GoodsLinePrice {
+  try {
+    return priceGoodsLine(db, line.goods_id, line.goods_attrs, line.goods_number);
+  } catch (e) {
+    if (e instanceof ApiError && e.msg !== OUT_OF_STOCK) throw new ApiError(Code.conflict, '购物车中有已失效的商品，请删除后再结算');
+    throw e;
+  }
+}
+
+/**
+ * The caller's cart lines of these ids, in the order asked, each priced now: all of them or
+ * a refusal. A line that is not the caller's, or no longer exists, is not found; the stock
+ * must cover the lines' pieces summed per goods and per chosen value.
+ */
+export function orderedCartLines(db: Db, uid: number, ids: readonly number[]): OrderedCartLine[] {
+  const lines = [...new Set(ids)].map((id) => {
+    const line = cartLineOf(db, uid, id);
+    if (!line) throw new ApiError(Code.notFound, '购物车商品不存在');
+    return { line, price: priceForOrder(db, line) };
+  });
+  checkStock(db, lines.map((l) => l.price));
+  return lines;
+}
+
+/** The check-out summary of ordered lines. */
+export function confirmationOf(lines: readonly OrderedCartLine[]): ConfirmOrderData {
+  return {
+    item_list: lines.map(({ line, price }) => ({
+      id: line.id,
+      item_id: price.goods_id,
+      item_name: price.goods_name,
+      item_image: price.goods_img,
+      attr_names: price.goods_attr_value,
+      unit_price: formatCents(price.unitCents),
+      total_price: formatCents(price.totalCents),
+      goods_num: price.goods_number,
+    })),
+  };
 }

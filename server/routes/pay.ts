@@ -6,13 +6,16 @@ import { formatCents } from '../../api/money';
 import { orderLines, ownOrder, storePrepay, type OrderRecord } from '../db/orders';
 import { MERCHANT_NAME, newNonce, newPrepayId, payKeys, signAlipayOrder, wechatSign } from '../lib/paysign';
 import type { Db } from '../db';
+import { checkStock } from '../lib/stock';
 import { registerOperation } from './register';
 import { appAlipay, appWxpay } from '../../api/pay';
 import { OrderStatus, type WxPayFields } from '../../api/records';
 
+/** An own order that waits for payment; a goods order only while the stock still covers it. */
 function unpaidOwnOrder(db: Db, orderId: number, uid: number): OrderRecord {
   const order = ownOrder(db, orderId, uid);
   if (order.status !== OrderStatus.unpaid) throw new ApiError(Code.conflict, '该订单已支付');
+  if (order.kind === 'goods') checkStock(db, orderLines(db, [order.id]).get(order.id) ?? []);
   return order;
 }
 

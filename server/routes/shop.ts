@@ -1,21 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 import { categoryChildren, courseInfo, courseListJson, goodsInfo, goodsList } from '../db/catalogue';
-import { placeCourseOrder } from '../db/orders';
+import { placeCourseOrder, placeGoodsOrder } from '../db/orders';
 import { isOwnChild } from '../db/users';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { pagingOf } from '../lib/paged';
 import { priceCourse, priceGoodsLine } from '../lib/pricing';
-import { cartOf, parseIdList, storedLineOf } from '../lib/cart';
+import { cartOf, confirmationOf, orderedCartLines, parseIdList, storedLineOf } from '../lib/cart';
+import { goodsOrderRequest } from '../lib/goodsorder';
+import { loadRegions } from '../lib/regions';
 import { localDateTime } from '../lib/time';
 import { addCartLine, cartLineByChoice, cartLineOf, removeOwnCartLines, setCartLine } from '../db/cart';
 import { registerOperation } from './register';
 import { requiredField } from '../lib/fields';
-import { addCart, addOrder, getCart, getCategory, getCourseInfo, getCourseList, getGoodsInfo, getGoodsList, removeCart, saveCart } from '../../api/shop';
+import { addCart, addOrder, confirmOrder, getCart, getCategory, getCourseInfo, getCourseList, getGoodsInfo, getGoodsList, removeCart, saveCart } from '../../api/shop';
 import { PayType } from '../../api/records';
 
 const orderFields = addOrder.fields.properties;
 
 export async function shopRoutes(app: FastifyInstance): Promise<void> {
+  // The delivery regions are read now, so that a server without its region file does not start.
+  loadRegions();
+
   registerOperation(app, getCategory, async ({ fields }) => ok(categoryChildren(app.db, fields.type, fields.parent_id ?? null)));
 
   registerOperation(app, getCourseList, async ({ fields }) => ok(courseListJson(app.db, fields.category_id, pagingOf(fields))));
@@ -71,13 +76,25 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
     return ok(null, '删除成功');
   });
 
+  registerOperation(app, confirmOrder, async ({ fields, caller }) => {
+    const ids = parseIdList(fields.ids);
+    if (!ids) throw new ApiError(Code.badRequest, '购物车商品格式不正确');
+    return ok(confirmationOf(orderedCartLines(app.db, caller.uid, ids)));
+  });
+
   // The order is priced here from the catalogue; the request carries no amount.
   registerOperation(app, addOrder, async ({ fields, caller }) => {
     const { pay_type: payType } = fields;
-    const useUid = requiredField(fields.use_uid, orderFields.use_uid);
-    const courseId = requiredField(fields.course_id, orderFields.course_id);
-    if (!isOwnChild(app.db, useUid, caller.uid)) throw new ApiError(Code.forbidden, '只能为自己的学员购买课程');
-    const order = placeCourseOrder(app.db, { uid: caller.uid, useUid, course: priceCourse(app.db, courseId), payType });
+    const db = app.db;
+    let order: { id: number; order_sn: string };
+    if (fields.type === 'goods') {
+      order = placeGoodsOrder(db, { uid: caller.uid, payType, ...goodsOrderRequest(db, caller.uid, fields) });
+    } else {
+      const useUid = requiredField(fields.use_uid, orderFields.use_uid);
+      const courseId = requiredField(fields.course_id, orderFields.course_id);
+      if (!isOwnChild(db, useUid, caller.uid)) throw new ApiError(Code.forbidden, '只能为自己的学员购买课程');
+      order = placeCourseOrder(db, { uid: caller.uid, useUid, course: priceCourse(db, courseId), payType });
+    }
     return ok(order, payType === PayType.balance ? '支付成功' : '下单成功');
   });
 }
