@@ -163,6 +163,9 @@ describe('save_cart', () => {
     ['a value the chosen quantity exceeds', (l) => ({ cart_id: l.id, goods_number: 3, goods_attrs: `${kit().L},${kit().red},` }), '库存不足'],
     ['values of another goods', (l) => ({ cart_id: l.id, goods_number: 1, goods_attrs: `${attrValueIdsOf(s.db, goodsId('学院运动水壶'))[0]},` }), '请为每项规格选择一个值'],
     ['a line that does not exist', () => ({ cart_id: 99999, goods_number: 1 }), '购物车商品不存在'],
+    ['a line of goods taken off sale', () => ({ cart_id: cartRows(s.db).find((r) => r.goods_id === goodsId('限量版纪念围巾'))!.id as number, goods_number: 1 }), '商品不存在或已下架'],
+    ['a missing group', (l) => ({ cart_id: l.id, goods_number: 1, goods_attrs: `${kit().M},` }), '请为每项规格选择一个值'],
+    ['two values of one group', (l) => ({ cart_id: l.id, goods_number: 1, goods_attrs: `${kit().M},${kit().L},` }), '请为每项规格选择一个值'],
   ])('refuses %s with its msg, the line untouched', async (_name, fields, msg) => {
     const [kitLine] = await lines();
     const before = cartRows(s.db);

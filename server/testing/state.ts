@@ -82,3 +82,14 @@ export const courseOrderStatuses = (db: Db, courseId: number) =>
 
 /** Every cart line as stored, oldest first. */
 export const cartRows = (db: Db) => db.prepare('SELECT * FROM cart_lines ORDER BY id').all() as Record<string, unknown>[];
+
+/** The stock left of goods, and of one attribute value. */
+export const goodsStockOf = (db: Db, goodsId: number) => db.prepare('SELECT stock FROM goods WHERE id = ?').pluck().get(goodsId) as number;
+export const valueStockOf = (db: Db, valueId: number) => db.prepare('SELECT stock FROM goods_attr_values WHERE id = ?').pluck().get(valueId) as number;
+
+/** The lines of a goods order as stored, in order. */
+export const orderGoodsRows = (db: Db, orderId: number) =>
+  db.prepare('SELECT * FROM order_goods WHERE order_id = ? ORDER BY id').all(orderId) as Record<string, unknown>[];
+
+/** How many orders a user has, deleted ones too. */
+export const orderCountOf = (db: Db, uid: number) => db.prepare('SELECT COUNT(*) FROM orders WHERE uid = ?').pluck().get(uid) as number;
