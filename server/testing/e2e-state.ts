@@ -3,13 +3,16 @@
 // the screens name things (a phone, a child's name, an order number), so that
 // a spec asserts what was stored without writing SQL.
 import type { Db } from '../db';
-import { addCategory, addCourse, courseList } from '../db/catalogue';
+import { addCategory, addCourse, attrValueNamed, courseList, goodsNamed, stockLeft } from '../db/catalogue';
+import { findOrder, orderLines, type OrderGoodsRecord, type OrderRecord } from '../db/orders';
+import { cartOf, confirmationOf, orderedCartLines } from '../lib/cart';
+import { priceGoodsLine, type GoodsLinePrice } from '../lib/pricing';
 import { createSession, revokeSessions } from '../db/sessions';
 import { setUnreadCount } from '../db/notify';
 import { pluck, statements } from '../db/statements';
 import { localDateTime } from '../lib/time';
 import { activitySigns, balanceOf, childrenOf, uidOf } from './state';
-import type { CourseListRow, UserInfo } from '../../api/records';
+import type { CartData, ConfirmOrderData, CourseListRow, UserInfo } from '../../api/records';
 
 export interface StoredOrder {
   id: number;
@@ -143,6 +146,57 @@ export class SchoolState {
   addFirstCourse(name: string): number {
     const categoryId = addCategory(this.db, { kind: 'course', title: '测试分类' });
     return addCourse(this.db, { categoryId, course_name: name, course_image: '', priceCents: 100, course_brief: '', class_hour: 1, album: [], sort: -1 });
+  }
+
+  // ---- goods and the cart
+
+  goodsId(name: string): number {
+    const id = goodsNamed(this.db, name);
+    if (id === undefined) throw new Error(`no goods named ${name}`);
+    return id;
+  }
+
+  /** An attribute value of goods, by the names the chips show. */
+  valueId(goods: string, value: string): number {
+    const id = attrValueNamed(this.db, this.goodsId(goods), value);
+    if (id === undefined) throw new Error(`${goods} has no value ${value}`);
+    return id;
+  }
+
+  /** The chosen values as `goods_attrs` carries them: "12,15,". */
+  attrIds(goods: string, values: readonly string[]): string {
+    return values.map((v) => `${this.valueId(goods, v)},`).join('');
+  }
+
+  /** Pieces left of the goods, or of one of its attribute values. */
+  stockOf(goods: string, value?: string): number {
+    const left = value === undefined ? stockLeft(this.db, [this.goodsId(goods)], []).goods : stockLeft(this.db, [], [this.valueId(goods, value)]).values;
+    const [stock] = [...left.values()];
+    if (stock === undefined) throw new Error(`no stock of ${goods}${value ? ` ${value}` : ''}`);
+    return stock;
+  }
+
+  /** What the server charges for this choice and quantity now. */
+  price(goods: string, values: readonly string[], quantity: number): GoodsLinePrice {
+    const id = this.goodsId(goods);
+    return priceGoodsLine(this.db, id, this.attrIds(goods, values), quantity);
+  }
+
+  /** The user's cart as `get_cart` sends it: valid lines and invalid ones, newest first. */
+  cart(mobile: string): CartData {
+    return cartOf(this.db, this.uidOf(mobile));
+  }
+
+  /** The check-out summary `confirm_order` sends for these cart lines. */
+  checkout(mobile: string, ids: readonly number[]): ConfirmOrderData {
+    return confirmationOf(orderedCartLines(this.db, this.uidOf(mobile), ids));
+  }
+
+  /** A goods order as stored, with its shipping and invoice fields, and its lines. */
+  goodsOrder(id: number): { order: OrderRecord; lines: OrderGoodsRecord[] } {
+    const order = findOrder(this.db, id);
+    if (!order) throw new Error(`no order ${id}`);
+    return { order, lines: orderLines(this.db, [id]).get(id) ?? [] };
   }
 
   // ---- activities
