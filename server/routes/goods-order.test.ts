@@ -240,6 +240,7 @@ describe('add_order for goods', () => {
   it('sells the last 2 of a value once each to 20 parallel one-piece balance orders', async () => {
     const k = kit();
     changeRows(s.db, 'users', { uid }, { balance_cents: 10_000_000 });
+    changeRows(s.db, 'goods_attr_values', { id: k.red }, { stock: 2 });
     const goodsStock = goodsStockOf(s.db, k.id);
     const orders = orderCountOf(s.db, uid);
     const replies = await Promise.all(Array.from({ length: 20 }, () => buyNow(`${k.S},${k.red},`, 1, { pay_type: PayType.balance })));
