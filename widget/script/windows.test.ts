@@ -11,7 +11,6 @@ const widget = join(__dirname, '..');
 
 /** Pages that callers already open but that are not in the package yet. */
 const NOT_BUILT = new Set([
-  'html/cart/cart_tit',
   'html/order/pay/course_buy_tit',
   'html/order/pay/product_buy_tit',
   'html/order/refund/order_refund_tit',
