@@ -16,7 +16,7 @@ const goodsId = (name: string) => {
   if (id === undefined) throw new Error(`no goods ${name}`);
   return id;
 };
-/** The training kit's values: S, M, L, XL, then 蓝色 and 红色 (stock 2, 3.00 more). */
+/** The training kit's values: S, M, L, XL (stock 20, 15, 10, 5), then 蓝色 and 红色 (stock 12, 3.00 more). */
 const kit = () => {
   const id = goodsId('学院训练服套装');
   const [S, M, L, XL, blue, red] = attrValueIdsOf(s.db, id);
@@ -105,6 +105,7 @@ describe('add_cart', () => {
 
   it('refuses to add to a line beyond the stock, leaving the line as it was', async () => {
     const k = kit();
+    changeRows(s.db, 'goods_attr_values', { id: k.red }, { stock: 2 });
     expect((await addCart({ goods_id: k.id, goods_attrs: `${k.M},${k.red},`, goods_num: 2 })).code).toBe(200);
     const before = cartRows(s.db);
     const res = await addCart({ goods_id: k.id, goods_attrs: `${k.M},${k.red},`, goods_num: 1 });
@@ -127,7 +128,7 @@ describe('add_cart', () => {
     ['a quantity that is not a number', () => ({ goods_id: kit().id, goods_attrs: `${kit().M},${kit().blue},`, goods_num: 'abc' }), '购买数量应为1到999之间的整数'],
     ['a part of a piece', () => ({ goods_id: kit().id, goods_attrs: `${kit().M},${kit().blue},`, goods_num: '1.5' }), '购买数量应为1到999之间的整数'],
     ['no quantity', () => ({ goods_id: kit().id, goods_attrs: `${kit().M},${kit().blue},`, goods_num: '' }), '请填写购买数量'],
-    ['more than a chosen value holds', () => ({ goods_id: kit().id, goods_attrs: `${kit().M},${kit().red},`, goods_num: 3 }), '库存不足'],
+    ['more than a chosen value holds', () => ({ goods_id: kit().id, goods_attrs: `${kit().XL},${kit().red},`, goods_num: 6 }), '库存不足'],
     ['more than the goods hold', () => ({ goods_id: goodsId('4号训练足球'), goods_num: 101 }), '库存不足'],
   ])('refuses %s with its msg and stores nothing', async (_name, fields, msg) => {
     const before = cartRows(s.db);
@@ -160,7 +161,7 @@ describe('save_cart', () => {
     ['a negative quantity', (l) => ({ cart_id: l.id, goods_number: -2 }), '购买数量应为1到999之间的整数'],
     ['a quantity that is not a number', (l) => ({ cart_id: l.id, goods_number: 'abc' }), '购买数量应为1到999之间的整数'],
     ['more than the chosen value holds', (l) => ({ cart_id: l.id, goods_number: 11 }), '库存不足'],
-    ['a value the chosen quantity exceeds', (l) => ({ cart_id: l.id, goods_number: 3, goods_attrs: `${kit().L},${kit().red},` }), '库存不足'],
+    ['a value the chosen quantity exceeds', (l) => ({ cart_id: l.id, goods_number: 6, goods_attrs: `${kit().XL},${kit().blue},` }), '库存不足'],
     ['values of another goods', (l) => ({ cart_id: l.id, goods_number: 1, goods_attrs: `${attrValueIdsOf(s.db, goodsId('学院运动水壶'))[0]},` }), '请为每项规格选择一个值'],
     ['a line that does not exist', () => ({ cart_id: 99999, goods_number: 1 }), '购物车商品不存在'],
     ['a line of goods taken off sale', () => ({ cart_id: cartRows(s.db).find((r) => r.goods_id === goodsId('限量版纪念围巾'))!.id as number, goods_number: 1 }), '商品不存在或已下架'],

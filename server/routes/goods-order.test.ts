@@ -33,7 +33,7 @@ const goodsId = (name: string) => {
   if (id === undefined) throw new Error(`no goods ${name}`);
   return id;
 };
-/** The training kit: 129.00; S, M, L, XL (L 5.00 more), then 蓝色 and 红色 (stock 2, 3.00 more). */
+/** The training kit: 129.00; S, M, L, XL (stock 20, 15, 10, 5; L 5.00 more), then 蓝色 and 红色 (stock 12, 3.00 more). */
 const kit = () => {
   const id = goodsId('学院训练服套装');
   const [S, M, L, XL, blue, red] = attrValueIdsOf(s.db, id);
@@ -204,7 +204,7 @@ describe('add_order for goods', () => {
     ['no delivery type', () => ({ shipping_type: '' }), '送货方式不正确'],
     ['goods off sale', () => ({ goods_id: goodsId('限量版纪念围巾'), goods_attrs: '' }), '商品不存在或已下架'],
     ['a missing group', () => ({ goods_attrs: `${kit().M},` }), '请为每项规格选择一个值'],
-    ['more than a chosen value holds', () => ({ goods_number: 3 }), '库存不足'],
+    ['more than a chosen value holds', () => ({ goods_attrs: `${kit().XL},${kit().blue},`, goods_number: 6 }), '库存不足'],
     ['no goods', () => ({ goods_id: '' }), '缺少商品'],
     ['another user\'s cart line', async () => ({ is_cart: 1, cart_ids: String((await cart(s.tokenFor(DEMO.coach))).ok_list[0].id) }), '购物车商品不存在'],
     ['a cart line of goods off sale', async () => ({ is_cart: 1, cart_ids: `${(await cart()).ok_list[0].id},${(await cart()).error_list[0].id},` }), '购物车中有已失效的商品，请删除后再结算'],
@@ -291,11 +291,12 @@ describe.each([
     expect([goodsStockOf(s.db, k.id), valueStockOf(s.db, k.XL), valueStockOf(s.db, k.red)]).toEqual(stock.map((n) => n - 2));
     // a repeated report takes nothing more
     expect((await report()).code).toBe(200);
-    expect(valueStockOf(s.db, k.red)).toBe(0);
+    expect([goodsStockOf(s.db, k.id), valueStockOf(s.db, k.XL), valueStockOf(s.db, k.red)]).toEqual(stock.map((n) => n - 2));
   });
 
   it('refuses the report of an order whose stock sold out meanwhile, and the order stays unpaid', async () => {
     const k = kit();
+    changeRows(s.db, 'goods_attr_values', { id: k.red }, { stock: 2 });
     const order = await buyNow(`${k.S},${k.red},`, 2, { pay_type: payType });
     const { res, report } = await payData(order.data.id);
     expect(res.code).toBe(200);

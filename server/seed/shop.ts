@@ -72,14 +72,15 @@ export function seedShop(db: Db): void {
 
     const sizes = (pictureN: number, extra: number[] = [0, 0, 500, 1000]): NewAttrValue[] =>
       ['S', 'M', 'L', 'XL'].map((attr_name, i) => ({ attr_name, priceCents: extra[i], stock: 20 - i * 5, picture: goodsPicture(pictureN) }));
-    const colours = (a: number, b: number): NewAttrValue[] => [
+    // 红色 is nearly sold out, except on the training kit, which the demo buys in every colour.
+    const colours = (a: number, b: number, redStock = 2): NewAttrValue[] => [
       { attr_name: '蓝色', priceCents: 0, stock: 30, picture: goodsPicture(a) },
-      { attr_name: '红色', priceCents: 300, stock: 2, picture: goodsPicture(b) },
+      { attr_name: '红色', priceCents: 300, stock: redStock, picture: goodsPicture(b) },
     ];
     const desc = (text: string) => `<p>${text}</p><p><img src="${PICTURES}goods-3.svg" alt="细节图"></p>`;
 
     const items: { name: string; category: number; pic: number; price: number; market: number; stock: number; groups?: { attr_name: string; values: NewAttrValue[] }[]; onSale?: boolean }[] = [
-      { name: '学院训练服套装', category: trainingWear, pic: 1, price: 12900, market: 15900, stock: 60, groups: [{ attr_name: '尺码', values: sizes(1) }, { attr_name: '颜色', values: colours(1, 2) }] },
+      { name: '学院训练服套装', category: trainingWear, pic: 1, price: 12900, market: 15900, stock: 60, groups: [{ attr_name: '尺码', values: sizes(1) }, { attr_name: '颜色', values: colours(1, 2, 12) }] },
       { name: '学院比赛服（主场）', category: matchWear, pic: 1, price: 18800, market: 22800, stock: 40, groups: [{ attr_name: '尺码', values: sizes(1, [0, 0, 0, 800]) }] },
       { name: '学院比赛服（客场）', category: matchWear, pic: 2, price: 18800, market: 22800, stock: 35, groups: [{ attr_name: '尺码', values: sizes(2, [0, 0, 0, 800]) }] },
       { name: '4号训练足球', category: balls, pic: 3, price: 8990, market: 11900, stock: 100 },
