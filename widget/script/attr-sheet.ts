@@ -4,6 +4,7 @@
 // every order itself.
 import type { GoodsAttrGroup, GoodsAttrValue } from '../../api/records';
 import { formatCents, toCents } from './money';
+import { isRecord } from './values';
 
 /** A value's picture replaces the goods picture only when its address is longer than this. */
 const SHORTEST_PICTURE = 10;
@@ -40,18 +41,23 @@ export interface SheetSource {
   goodsImg: unknown;
 }
 
-/** A quantity of whole pieces, at least 1; anything else is null. */
+/** A quantity of whole pieces, at least 1; anything else (and a count past exact integers) is null. */
 export function wholeQuantity(text: string): number | null {
-  return /^\d+$/.test(text.trim()) && Number(text) >= 1 ? Number(text) : null;
+  const pieces = Number(text);
+  return /^\d+$/.test(text.trim()) && Number.isSafeInteger(pieces) && pieces >= 1 ? pieces : null;
 }
 
-function isGroup(value: unknown): value is GoodsAttrGroup {
-  return typeof value === 'object' && value !== null && Array.isArray((value as GoodsAttrGroup).goods_attr);
-}
-
-/** The groups as the detail passed them, leaving out anything that is not a group of values. */
+/**
+ * The groups as the detail passed them: anything that is not a group, or a value that is
+ * not a record, is left out, and so is a group left without values (it has nothing to choose).
+ */
 export function groupsOf(value: unknown): GoodsAttrGroup[] {
-  return Array.isArray(value) ? value.filter(isGroup).filter((g) => g.goods_attr.length > 0) : [];
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((group: unknown) => {
+    if (!isRecord(group) || !Array.isArray(group.goods_attr)) return [];
+    const values = (group.goods_attr as unknown[]).filter(isRecord) as unknown as GoodsAttrValue[];
+    return values.length > 0 ? [{ ...(group as unknown as GoodsAttrGroup), goods_attr: values }] : [];
+  });
 }
 
 function chosenValues(state: Pick<SheetState, 'groups' | 'chosen'>): GoodsAttrValue[] {
