@@ -1,0 +1,24 @@
+// Frame `spec_cart_frame`: the attribute sheet of "加入购物车". 确定 adds the choice to the
+// cart on the server, one post at a time; on success the sheet hides, otherwise it stays.
+import { addCart } from '../../../../api/shop';
+import { goodsAttrsOf } from '../../../script/attr-sheet';
+import { post, toast, type ReplyRules } from '../../../script/post';
+import { guardTaps } from '../../../script/taps';
+import { startSheet, type Sheet } from './spec-sheet';
+
+/** A refusal toasts its `msg`; no reply is told in the sheet's own words below. */
+const ADD_RULES: ReplyRules = { refused: 'toast', failed: 'silent' };
+
+async function addToCart(sheet: Sheet): Promise<void> {
+  const { state } = sheet;
+  // the quantity goes as the field holds it: the server checks it against the stock
+  const outcome = await post(addCart, { goods_id: sheet.productId, goods_attrs: goodsAttrsOf(state), goods_num: state.quantity }, ADD_RULES);
+  if (outcome.kind === 'ok') {
+    toast('已成功加入购物车');
+    sheet.hide();
+  } else if (outcome.kind === 'failed') {
+    toast('加入购物车失败');
+  }
+}
+
+startSheet((sheet) => guardTaps(document.getElementById('spec_ok'), () => addToCart(sheet)));
