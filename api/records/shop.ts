@@ -93,17 +93,9 @@ export interface CartData {
 }
 
 /** One line of the check-out summary of `/api/shop/confirm_order/`, priced now. */
-export interface ConfirmLine {
-  /** The cart line's id. */
-  id: number;
-  item_id: number;
-  item_name: string;
-  item_image: string;
-  attr_names: string;
-  unit_price: string;
+export interface ConfirmLine extends CartLine {
   /** The line's amount: unit price times quantity. */
   total_price: string;
-  goods_num: number;
 }
 
 export interface ConfirmOrderData {

@@ -170,19 +170,7 @@ export function placeGoodsOrder(db: Db, o: NewGoodsOrder): { id: number; order_s
         created_at: now,
         pay_time: byBalance ? now : null,
       });
-      for (const l of o.lines) {
-        addOrderLine(db, {
-          order_id: id,
-          goods_id: l.goods_id,
-          goods_name: l.goods_name,
-          goods_img: l.goods_img,
-          goods_attrs: l.goods_attrs,
-          goods_attr_value: l.goods_attr_value,
-          unit_cents: l.unitCents,
-          goods_number: l.goods_number,
-          total_cents: l.totalCents,
-        });
-      }
+      addPricedLines(db, id, o.lines);
       return { id, order_sn: sn };
     });
   })();
@@ -317,4 +305,21 @@ export type OrderLineRow = Omit<OrderGoodsRecord, 'id'>;
 
 export function addOrderLine(db: Db, l: OrderLineRow): void {
   sql(db).insertLine.run(l.order_id, l.goods_id, l.goods_name, l.goods_img, l.goods_attrs, l.goods_attr_value, l.unit_cents, l.goods_number, l.total_cents);
+}
+
+/** The lines of a goods order as they were priced when it was made. */
+export function addPricedLines(db: Db, orderId: number, lines: readonly GoodsLinePrice[]): void {
+  for (const l of lines) {
+    addOrderLine(db, {
+      order_id: orderId,
+      goods_id: l.goods_id,
+      goods_name: l.goods_name,
+      goods_img: l.goods_img,
+      goods_attrs: l.goods_attrs,
+      goods_attr_value: l.goods_attr_value,
+      unit_cents: l.unitCents,
+      goods_number: l.goods_number,
+      total_cents: l.totalCents,
+    });
+  }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, addAttrGroupTo, attrValueIdsOf, cartRows, changeRows, deleteRows } from '../testing';
+import { DEMO, addAttrGroupTo, attrValueIdsOf, cartRows, changeRows, deleteRows, goodsIdNamed, trainingKit } from '../testing';
 import { useTestServer } from '../testing/vitest';
-import { addGoods, goodsNamed } from '../db/catalogue';
+import { addGoods } from '../db/catalogue';
 import type { Db } from '../db';
 import type { CartData, CartLine } from '../../api/records';
 
@@ -11,17 +11,9 @@ beforeEach(() => {
   token = s.tokenFor(DEMO.parent);
 });
 
-const goodsId = (name: string) => {
-  const id = goodsNamed(s.db, name);
-  if (id === undefined) throw new Error(`no goods ${name}`);
-  return id;
-};
+const goodsId = (name: string) => goodsIdNamed(s.db, name);
 /** The training kit's values: S, M, L, XL (stock 20, 15, 10, 5), then 蓝色 and 红色 (stock 12, 3.00 more). */
-const kit = () => {
-  const id = goodsId('学院训练服套装');
-  const [S, M, L, XL, blue, red] = attrValueIdsOf(s.db, id);
-  return { id, S, M, L, XL, blue, red };
-};
+const kit = () => trainingKit(s.db);
 const cart = async (as = token) => {
   const res = await s.post<CartData>('/api/shop/get_cart/', { token: as });
   expect(res.code).toBe(200);

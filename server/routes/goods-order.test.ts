@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   DEMO,
-  attrValueIdsOf,
+  goodsIdNamed,
   balanceOf,
   cartRows,
   changeRows,
@@ -11,10 +11,10 @@ import {
   orderRecord,
   orderState,
   storedData,
+  trainingKit,
   valueStockOf,
 } from '../testing';
 import { useTestServer } from '../testing/vitest';
-import { goodsNamed } from '../db/catalogue';
 import { placeGoodsOrder } from '../db/orders';
 import { priceGoodsLine } from '../lib/pricing';
 import { PayType, type CartData, type ConfirmOrderData, type Goods, type Order, type PagedListData, type WxPayFields } from '../../api/records';
@@ -28,17 +28,9 @@ beforeEach(() => {
 
 type Form = Record<string, string | number>;
 
-const goodsId = (name: string) => {
-  const id = goodsNamed(s.db, name);
-  if (id === undefined) throw new Error(`no goods ${name}`);
-  return id;
-};
+const goodsId = (name: string) => goodsIdNamed(s.db, name);
 /** The training kit: 129.00; S, M, L, XL (stock 20, 15, 10, 5; L 5.00 more), then 蓝色 and 红色 (stock 12, 3.00 more). */
-const kit = () => {
-  const id = goodsId('学院训练服套装');
-  const [S, M, L, XL, blue, red] = attrValueIdsOf(s.db, id);
-  return { id, S, M, L, XL, blue, red };
-};
+const kit = () => trainingKit(s.db);
 
 /** Where the goods go: a region of the picker's file, no invoice. */
 const SHIP = {

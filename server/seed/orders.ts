@@ -1,7 +1,7 @@
 // Demo orders in every state that My orders shows a different button set for.
 // Amounts come from the catalogue, as the server would have priced them.
 import type { Db } from '../db';
-import { addOrderLine, insertOrderRow, newOrderSn } from '../db/orders';
+import { addPricedLines, insertOrderRow, newOrderSn } from '../db/orders';
 import { attrValueNamed, courseAt, goodsNamed } from '../db/catalogue';
 import { accountByPhone, childNamed } from '../db/users';
 import { localDateTime } from '../lib/time';
@@ -105,19 +105,7 @@ export function seedOrders(db: Db): void {
         pay_time: o.status >= OrderStatus.paid ? hoursAgo(o.daysAgo * 24 - 1) : null,
         shipping_time: o.status >= OrderStatus.shipped ? hoursAgo(Math.max(o.daysAgo - 1, 0) * 24) : null,
       });
-      for (const l of lines) {
-        addOrderLine(db, {
-          order_id: id,
-          goods_id: l.goods_id,
-          goods_name: l.goods_name,
-          goods_img: l.goods_img,
-          goods_attrs: l.goods_attrs,
-          goods_attr_value: l.goods_attr_value,
-          unit_cents: l.unitCents,
-          goods_number: l.goods_number,
-          total_cents: l.totalCents,
-        });
-      }
+      addPricedLines(db, id, lines);
     });
   })();
 }

@@ -76,6 +76,20 @@ export const attrValueIdsOf = (db: Db, goodsId: number) =>
     .pluck()
     .all(goodsId) as number[];
 
+/** The id of the goods of this name; throws when the demo school has none. */
+export function goodsIdNamed(db: Db, name: string): number {
+  const id = db.prepare('SELECT id FROM goods WHERE goods_name = ?').pluck().get(name) as number | undefined;
+  if (id === undefined) throw new Error(`no goods ${name}`);
+  return id;
+}
+
+/** The demo training kit and its values: S, M, L, XL, then 蓝色 and 红色. */
+export function trainingKit(db: Db) {
+  const id = goodsIdNamed(db, '学院训练服套装');
+  const [S, M, L, XL, blue, red] = attrValueIdsOf(db, id);
+  return { id, S, M, L, XL, blue, red };
+}
+
 /** How many orders of a course stand in each status. */
 export const courseOrderStatuses = (db: Db, courseId: number) =>
   db.prepare('SELECT status, COUNT(*) AS n FROM orders WHERE course_id = ? GROUP BY status').all(courseId) as { status: number; n: number }[];
