@@ -1,9 +1,9 @@
 // The user's own orders and children (paths under /api/user/).
 import * as T from 'typebox';
 import { operation } from './operation';
-import { choice, id, paging, uid } from './fields';
+import { choice, id, paging, text, uid } from './fields';
 import { lenient, list, noData, record } from './replies';
-import type { Child, Order, OrderDetail, PagedListData } from './records';
+import type { Child, Order, OrderDetail, PagedListData, RefundReason } from './records';
 
 export const getOrderList = operation({
   path: '/api/user/get_order_list/',
@@ -42,4 +42,30 @@ export const getChildren = operation({
   token: true,
 });
 
-export const orderOperations = [getOrderList, getOrderInfo, delOrder, confirmShipping, getChildren] as const;
+/** The refund reasons of one kind of order, in their order. */
+export const getRefundClass = operation({
+  path: '/api/user/get_refund_class/',
+  fields: T.Object({ type: choice('退款类型', ['course_refund', 'goods_refund'], { invalid: '退款类型不正确' }) }),
+  data: list<RefundReason>(),
+  token: true,
+});
+
+/**
+ * Asks for the refund of a whole paid order of the caller's. `order_goods_id` (the goods
+ * ids of the lines) comes with the request but decides nothing: a request covers every line.
+ */
+export const addRefund = operation({
+  path: '/api/user/add_refund/',
+  fields: T.Object({
+    type: choice('订单类型', ['course', 'goods'], { invalid: '退款类型与订单不符' }),
+    order_id: id('订单'),
+    order_goods_id: T.Optional(T.String({ maxLength: 2000, label: '订单商品', messages: { missing: '缺少订单商品', invalid: '订单商品格式不正确', tooLong: '订单商品格式不正确' } })),
+    refund_class: text('退款原因', { min: 1, max: 50 }),
+    refund_note: text('退款说明', { min: 1, max: 500 }),
+  }),
+  data: noData,
+  token: true,
+  creates: true,
+});
+
+export const orderOperations = [getOrderList, getOrderInfo, delOrder, confirmShipping, getChildren, getRefundClass, addRefund] as const;

@@ -91,6 +91,21 @@ export const removeCart = operation({
   token: true,
 });
 
+/** The shipping and invoice values a re-pay screen echoes as it received them; never stored. */
+const echoed = (label: string) => T.Optional(T.String({ maxLength: 200, label, messages: { missing: `缺少${label}`, invalid: `${label}格式不正确`, tooLong: `${label}格式不正确` } }));
+const echoedShipping = {
+  shipping_name: echoed('收货人姓名'),
+  shipping_mobile: echoed('收货手机号'),
+  shipping_province: echoed('省份'),
+  shipping_city: echoed('城市'),
+  shipping_area: echoed('区县'),
+  shipping_address: echoed('详细地址'),
+  shipping_type: echoed('送货方式'),
+  invoice_type: echoed('发票类型'),
+  invoice_name: echoed('发票抬头'),
+  invoice_no: echoed('识别号'),
+};
+
 /** The check-out summary of the caller's chosen cart lines, priced now. */
 export const confirmOrder = operation({
   path: '/api/shop/confirm_order/',
@@ -144,4 +159,21 @@ export const addOrder = operation({
   creates: true,
 });
 
-export const shopOperations = [getCategory, getCourseList, getGoodsList, getCourseInfo, getGoodsInfo, addCart, getCart, saveCart, removeCart, confirmOrder, addOrder] as const;
+/**
+ * Re-pays one of the caller's unpaid course or goods orders with the chosen pay type. The
+ * screens echo the order's child or shipping and invoice values; the order keeps what it was
+ * made with, and only its pay type changes. Paid from the balance, it is settled here.
+ */
+export const saveOrder = operation({
+  path: '/api/shop/save_order/',
+  fields: T.Object({
+    order_id: id('订单'),
+    pay_type: payType,
+    use_uid: T.Optional(T.String({ maxLength: 20, label: '学员', messages: { missing: '缺少学员', invalid: '学员格式不正确', tooLong: '学员格式不正确' } })),
+    ...echoedShipping,
+  }),
+  data: record<AddOrderReply>('id', 'order_sn'),
+  token: true,
+});
+
+export const shopOperations = [getCategory, getCourseList, getGoodsList, getCourseInfo, getGoodsInfo, addCart, getCart, saveCart, removeCart, confirmOrder, addOrder, saveOrder] as const;

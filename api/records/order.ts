@@ -157,3 +157,9 @@ export interface SandboxPayLookup {
   amount: string;
   merchant: string;
 }
+
+/** One refund reason of `/api/user/get_refund_class/`; a request names it by its title. */
+export interface RefundReason {
+  id: number;
+  title: string;
+}

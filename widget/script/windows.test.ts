@@ -14,6 +14,7 @@ const NOT_BUILT = new Set([
   'html/order/pay/course_buy_tit',
   'html/order/pay/product_buy_tit',
   'html/order/refund/order_refund_tit',
+  'html/order/refund_success',
   'html/active/active_list_tit',
   'html/coach_course/coach_course_list_tit',
   'html/leave/leave_tit',

@@ -129,6 +129,7 @@ export const windows = {
   course_repay_tit: taking<CourseRepay>('html/order/pay/course_buy_tit'),
   product_repay_tit: taking<GoodsRepay>('html/order/pay/product_buy_tit', { delay: 200 }),
   order_refund_tit: taking<RefundRequest>('html/order/refund/order_refund_tit', { delay: 200 }),
+  refund_success: taking<{ type: OrderTypeCode }>('html/order/refund_success', { delay: 200 }),
 
   // the home menu's entries
   p_active_list_tit: plain('html/active/active_list_tit', undefined, 'p_active_list_tit'),
