@@ -40,6 +40,7 @@ const sql = statements({
   hideOrders: 'UPDATE orders SET deleted = 1 WHERE uid = ?',
   category: pluck('SELECT id FROM categories WHERE kind = ? AND title = ? AND level = ?'),
   setBrief: 'UPDATE courses SET course_brief = ? WHERE id = ?',
+  setValueStock: 'UPDATE goods_attr_values SET stock = ? WHERE id = ?',
   running: pluck(`SELECT id FROM activities WHERE ${ACTIVE} AND start_time <= ? AND end_time >= ? ORDER BY id LIMIT 1`),
   upcoming: pluck(`SELECT id FROM activities WHERE ${ACTIVE} AND start_time > ? ORDER BY id LIMIT 1`),
 });
@@ -174,6 +175,11 @@ export class SchoolState {
     const [stock] = [...left.values()];
     if (stock === undefined) throw new Error(`no stock of ${goods}${value ? ` ${value}` : ''}`);
     return stock;
+  }
+
+  /** Sets the pieces left of an attribute value, as a sale elsewhere would have left them. */
+  setStockOf(goods: string, value: string, stock: number): void {
+    this.sql.setValueStock.run(stock, this.valueId(goods, value));
   }
 
   /** What the server charges for this choice and quantity now. */

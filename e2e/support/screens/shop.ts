@@ -3,6 +3,7 @@
 import type { FrameLocator, Locator } from '@playwright/test';
 import type { FrameView, HostDriver } from '../drivers';
 import { exactly, type HomeScreen } from './home';
+import { GoodsDetail } from './goods';
 
 export type ShopTab = '课程' | '商品';
 
@@ -49,6 +50,14 @@ export class ShopScreen {
 
   goodsRows(): Locator {
     return this.host.frame('shop_tit', 'product').locator('#goods_list > li');
+  }
+
+  /** Taps a goods row by its name (on the 商品 tab): its detail window. */
+  async openGoods(name: string): Promise<GoodsDetail> {
+    const goods = await this.goods();
+    await this.goodsRows().filter({ has: goods.getByText(exactly(name)) }).click();
+    await this.host.waitForWindow('product_detail_info', { page: 'html/shop/product/product_detail_info' });
+    return new GoodsDetail(this.host);
   }
 
   /** Taps a course filter cell: its pick-list. */
