@@ -15,6 +15,15 @@ const NOT_BUILT = new Set([
   'html/order/pay/product_buy_tit',
   'html/order/refund/order_refund_tit',
   'html/order/refund_success',
+  'html/member/user_info/user_info_tit',
+  'html/member/balance/balance',
+  'html/member/purchase/purchase_list_tit',
+  'html/member/setting/setting',
+  'html/member/setting/modifypass_tit',
+  'html/member/setting/modifytel_tit',
+  'html/member/feedback_tit',
+  'html/member/about_tit',
+  'html/message/msg_detail',
   'html/active/active_list_tit',
   'html/coach_course/coach_course_list_tit',
   'html/leave/leave_tit',
@@ -44,7 +53,7 @@ const NOT_BUILT = new Set([
 /** Names that more than one page opens under, on purpose: the later page replaces the earlier. */
 const SHARED_NAMES = new Set(['course_buy_tit', 'product_buy_tit']);
 /** Windows whose name is not their page's stem. */
-const OTHER_NAMES = new Set(['p_active_list_tit', 'product']);
+const OTHER_NAMES = new Set(['p_active_list_tit', 'product', 'modify_pass', 'modify_tel']);
 
 describe('the window table', () => {
   it('declares pages of the package, or ones listed as not built yet', () => {

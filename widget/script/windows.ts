@@ -131,6 +131,17 @@ export const windows = {
   order_refund_tit: taking<RefundRequest>('html/order/refund/order_refund_tit', { delay: 200 }),
   refund_success: taking<{ type: OrderTypeCode }>('html/order/refund_success', { delay: 200 }),
 
+  // the member centre and the message centre
+  user_info_tit: plain('html/member/user_info/user_info_tit'),
+  balance: plain('html/member/balance/balance'),
+  purchase_list_tit: plain('html/member/purchase/purchase_list_tit'),
+  setting: plain('html/member/setting/setting'),
+  modify_pass: plain('html/member/setting/modifypass_tit', undefined, 'modify_pass'),
+  modify_tel: plain('html/member/setting/modifytel_tit', undefined, 'modify_tel'),
+  feedback_tit: plain('html/member/feedback_tit'),
+  about_tit: plain('html/member/about_tit'),
+  msg_detail: taking<{ msg_id: Id; type: 1 | 2 | 3 }>('html/message/msg_detail'),
+
   // the home menu's entries
   p_active_list_tit: plain('html/active/active_list_tit', undefined, 'p_active_list_tit'),
   coach_course_list_tit: plain('html/coach_course/coach_course_list_tit'),
