@@ -1,9 +1,9 @@
 // The message centre.
 import * as T from 'typebox';
 import { operation } from './operation';
-import { uid } from './fields';
-import { lenient } from './replies';
-import type { NotifyNumData } from './records';
+import { choice, id, paging, uid } from './fields';
+import { lenient, record } from './replies';
+import { NOTIFY_KINDS, type NotifyMessage, type NotifyNumData, type NotifyReadData, type PagedListData } from './records';
 
 export const getNotifyNum = operation({
   path: '/api/notify/get_notify_num/',
@@ -12,4 +12,20 @@ export const getNotifyNum = operation({
   token: true,
 });
 
-export const notifyOperations = [getNotifyNum] as const;
+/** The caller's messages of one kind, newest first. */
+export const getNotifyList = operation({
+  path: '/api/notify/get_list/',
+  fields: T.Object({ uid, type: choice('消息类型', NOTIFY_KINDS, { invalid: '消息类型不正确' }), ...paging }),
+  data: lenient<Partial<PagedListData<NotifyMessage>> | null>(),
+  token: true,
+});
+
+/** One message of the caller's, marked read by the reading. */
+export const readNotify = operation({
+  path: '/api/notify/read/',
+  fields: T.Object({ uid, id: id('消息') }),
+  data: record<NotifyReadData>('time', 'association_msg'),
+  token: true,
+});
+
+export const notifyOperations = [getNotifyNum, getNotifyList, readNotify] as const;

@@ -3,7 +3,15 @@ import * as T from 'typebox';
 import { operation } from './operation';
 import { choice, int, newPassword, phone, text, uid } from './fields';
 import { lenient, noData, record } from './replies';
-import { VERIFY_CODE_TYPES, type LoginData, type UidData, type UserAgreementData, type UserProfile } from './records';
+import {
+  VERIFY_CODE_TYPES,
+  type AvatarData,
+  type LoginData,
+  type SavedProfile,
+  type UidData,
+  type UserAgreementData,
+  type UserProfile,
+} from './records';
 
 export const checkToken = operation({
   path: '/api/user/check_token/',
@@ -71,4 +79,76 @@ export const getUserInfo = operation({
   token: true,
 });
 
-export const userOperations = [checkToken, login, register, getVerifyCode, findPassword, userAgreement, getUserInfo] as const;
+/** The most a profile picture may weigh. */
+export const AVATAR_BYTES = 5 * 1024 * 1024;
+
+/** The caller's own name, sex and birthday; the reply gives them as saved. */
+export const saveUserInfo = operation({
+  path: '/api/user/save_user_info/',
+  fields: T.Object({
+    uid,
+    nick_name: text('真实姓名', { min: 1, max: 30 }),
+    sex: choice('性别', [1, 2, 3], { missing: '请选择性别', invalid: '性别不正确' }),
+    /** Year, month and day joined by "-", leading zeros optional; empty when not given. */
+    birthday: T.Optional(
+      text('出生年月', { max: 10, pattern: '^\\d{4}-\\d{1,2}-\\d{1,2}$', patternMsg: '出生年月格式不正确', example: '2012-03-05' }),
+    ),
+  }),
+  data: record<SavedProfile>('nick_name', 'sex', 'birthday'),
+  token: true,
+});
+
+/** The caller's new picture (JPEG, PNG or WebP), set at once. */
+export const updateAvatar = operation({
+  path: '/api/user/update_avatar/',
+  fields: T.Object({ uid }),
+  data: record<AvatarData>('url'),
+  token: true,
+  files: ['avatar_file'],
+  fileBytes: AVATAR_BYTES,
+});
+
+/** Ends every sign-in of the caller. */
+export const modifyPassword = operation({
+  path: '/api/user/modify_password/',
+  fields: T.Object({
+    uid,
+    old_password: text('旧密码', { max: 64 }),
+    password: newPassword('新密码'),
+    repassword: text('确认密码', { max: 64 }),
+  }),
+  data: noData,
+  token: true,
+});
+
+/** The caller's new number with its update_phone code; the token travels in the query. Ends every sign-in. */
+export const updatePhone = operation({
+  path: '/api/user/update_phone/',
+  fields: T.Object({ mobile: phone(), code: text('验证码', { max: 16 }) }),
+  data: noData,
+  token: true,
+  tokenIn: 'query',
+});
+
+/** Ends the sign-in of the token it carries. */
+export const logout = operation({
+  path: '/api/user/logout/',
+  fields: T.Object({ uid }),
+  data: noData,
+  token: true,
+});
+
+export const userOperations = [
+  checkToken,
+  login,
+  register,
+  getVerifyCode,
+  findPassword,
+  userAgreement,
+  getUserInfo,
+  saveUserInfo,
+  updateAvatar,
+  modifyPassword,
+  updatePhone,
+  logout,
+] as const;

@@ -35,3 +35,22 @@ export interface UserProfile {
 export interface UserAgreementData {
   message: string;
 }
+
+/** `data` of /api/user/save_user_info/: the profile as saved. */
+export interface SavedProfile {
+  nick_name: string;
+  sex: SexText;
+  /** "Y-MM-DD", or empty when not given. */
+  birthday: string;
+}
+
+/** `data` of /api/user/update_avatar/. */
+export interface AvatarData {
+  /** Absolute address of the new picture. */
+  url: string;
+}
+
+/** `data` of /api/user/get_about_us/: the school's about text as HTML, cleaned by the server. */
+export interface AboutUsData {
+  message: string;
+}

@@ -32,3 +32,13 @@ export interface NotifyMessage {
   /** Shop messages: 1 course order, 2 goods order (detail reply only). */
   item_type?: 1 | 2;
 }
+
+/** `data` of /api/notify/read/: the message, now read. */
+export interface NotifyReadData {
+  time: string;
+  association_msg: string;
+  /** Shop messages: the order the message is about. */
+  association_id?: number;
+  /** Shop messages: 1 course order, 2 goods order. */
+  item_type?: 1 | 2;
+}

@@ -1,6 +1,7 @@
 // Every operation the server answers, family by family, as the app's table declares them.
 import { activityOperations } from '../../api/activity';
 import { bannerOperations } from '../../api/banner';
+import { memberOperations } from '../../api/member';
 import { notifyOperations } from '../../api/notify';
 import type { Operation } from '../../api/operation';
 import { orderOperations } from '../../api/order';
@@ -11,6 +12,7 @@ import { userOperations } from '../../api/user';
 
 export const operationTable: readonly Operation[] = [
   ...userOperations,
+  ...memberOperations,
   ...orderOperations,
   ...shopOperations,
   ...payOperations,
