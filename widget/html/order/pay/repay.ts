@@ -1,0 +1,83 @@
+// What the two re-pay pages of an unpaid order share: the total, the pay rows with
+// the order's own pay type chosen, and 点击支付, which saves the order with the
+// chosen pay type, tells the order list of its kind, and pays the saved order.
+// The pages differ only by the fields they echo, their kind and their list's event.
+import { container } from '../../../../container/page';
+import { choose_type } from '../../../script/choose';
+import { $App, payStep, paySuccess, preparePayments, type PayStepOutcome } from '../../../script/pay';
+import type { InputOf } from '../../../script/request';
+import { guardTaps } from '../../../script/taps';
+import { PayType, type OrderTypeCode, type PayTypeCode } from '../../../../api/records';
+import { saveOrder } from '../../../../api/shop';
+import { showAmount } from '../amount';
+
+export type SaveFields = InputOf<typeof saveOrder>;
+
+/** The row an order opens with: its own pay type, or 支付宝 for any other code. */
+export function preselectedPayType(payType: unknown): PayTypeCode {
+  const text = typeof payType === 'number' ? String(payType) : typeof payType === 'string' ? payType.trim() : '';
+  const code = /^\d+$/.test(text) ? Number(text) : null;
+  return code === PayType.wechat || code === PayType.balance ? code : PayType.alipay;
+}
+
+/** A param as the text a form sends; '' for one the order lacked. */
+export function paramText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export interface RepayPage {
+  /** 1 course, 2 goods: the success screen's `type`. */
+  type: OrderTypeCode;
+  /** The app event that reloads the order list of the page's kind. */
+  event: 'order_course_edit_loder' | 'order_goods_edit_loder';
+  /** The save's fields for the chosen pay type; the token is added by the request layer. */
+  fields(payType: string): SaveFields;
+}
+
+function payRows(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('.pay_row')];
+}
+
+function rowOf(code: PayTypeCode): HTMLElement | undefined {
+  return payRows().find((row) => row.querySelector<HTMLInputElement>('input[name="pay_type"]')?.value === String(code));
+}
+
+function chosenPayType(): string {
+  return document.querySelector<HTMLInputElement>('input[name="pay_type"]:checked')?.value ?? '';
+}
+
+/** One run of 点击支付: the save, the event after its 200, then the payment of the id it gives. */
+function repay(page: RepayPage): Promise<PayStepOutcome> {
+  const payType = chosenPayType();
+  const user = $App.getUser();
+  return payStep({
+    order: saveOrder,
+    fields: page.fields(payType),
+    payType,
+    onOrdered: () => $App.SendEvent(page.event),
+    onPaid: (id) => paySuccess(id, user?.uid ?? '', page.type),
+  });
+}
+
+/**
+ * Starts a re-pay page; returns its `buySuccess`. A second tap is kept out until the
+ * first one's save and payment are handled, so one tap saves and pays once.
+ */
+export function startRepay(page: RepayPage): () => Promise<void> {
+  const button = document.getElementById('buy_btn');
+  const buySuccess = guardTaps(button, () => repay(page));
+  payRows().forEach((row) => row.addEventListener('click', () => choose_type(row)));
+  button?.addEventListener('click', () => void buySuccess());
+
+  $App.ready(() => {
+    $App.keyback();
+    container.setStatusBar({ style: 'light', color: '#fff' });
+    preparePayments();
+    button?.removeAttribute('disabled');
+    const params = container.params;
+    (document.getElementById('total_money') as HTMLElement).textContent = `￥${showAmount(params.total_money)}`;
+    const row = rowOf(preselectedPayType(params.pay_type));
+    if (row) choose_type(row);
+  });
+  return buySuccess;
+}
