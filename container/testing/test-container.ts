@@ -200,7 +200,7 @@ function microtask(fn: () => void): void {
 }
 
 export class TestContainer implements PageContainer {
-  readonly params: JsonRecord;
+  private readonly givenParams: JsonRecord;
   readonly winName: string;
   readonly frameName: string | null;
   readonly http: TestHttp;
@@ -253,7 +253,7 @@ export class TestContainer implements PageContainer {
   };
 
   constructor(options: TestContainerOptions = {}) {
-    this.params = copy(options.params ?? {});
+    this.givenParams = copy(options.params ?? {});
     this.winName = options.winName ?? 'root';
     this.frameName = options.frameName ?? null;
     const systemType = options.device?.systemType ?? DEFAULT_DEVICE.systemType;
@@ -280,7 +280,7 @@ export class TestContainer implements PageContainer {
 
     this.world = options.world ?? new TestWorld();
     this.self = this.world.attach(
-      { win: this.winName, frame: this.frameName, windowPage: options.page ?? (this.winName === ROOT ? 'index' : ''), params: copy(this.params) },
+      { win: this.winName, frame: this.frameName, windowPage: options.page ?? (this.winName === ROOT ? 'index' : ''), params: copy(this.givenParams) },
       this.pageEnd(),
     );
 
@@ -288,6 +288,11 @@ export class TestContainer implements PageContainer {
   }
 
   // ---- the page API ----
+
+  /** As on the phone, a page's params arrive with its ready: empty before it. */
+  get params(): JsonRecord {
+    return this.readyFired ? this.givenParams : {};
+  }
 
   onReady(fn: () => void): void {
     if (this.readyFired) microtask(fn);

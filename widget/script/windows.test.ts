@@ -133,10 +133,15 @@ describe('opening a window through its entry', () => {
       { id: '2', uid: 7, type: 2 },
     ]);
 
-    // the page opened with the last of them reads them back, left-out fields staying out
-    useContainer(createTestContainer({ winName: 'order_detail_tit', params: sent[1] as JsonRecord }));
+    // the page opened with the last of them reads them back once ready, left-out fields staying out
+    const detail = createTestContainer({ winName: 'order_detail_tit', params: sent[1] as JsonRecord });
+    useContainer(detail);
+    expect(windows.order_detail_tit.read()).toEqual({});
+    detail.ready();
     expect(windows.order_detail_tit.read()).toEqual({ id: '2', uid: 7, type: 2 });
-    useContainer(createTestContainer({ winName: 'course_buy_tit', params: { type: 1 } }));
+    const form = createTestContainer({ winName: 'course_buy_tit', params: { type: 1 } });
+    form.ready();
+    useContainer(form);
     expect(windows.course_buy_tit.read()).toEqual({ type: 1 });
   });
 

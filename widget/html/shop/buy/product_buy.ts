@@ -19,8 +19,8 @@ import { confirmedTotal, goodsOrderFields, roadOf, type BuyNow, type FromCart, t
 const byId = <E extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as E;
 const field = (id: string) => byId<HTMLInputElement>(id);
 
-// the window opens under either name with the same page; both entries read the same params
-const road: Road = roadOf({ ...windows.product.read(), ...windows.product_buy_tit.read() });
+/** Which road the form is on; known once the page's params have arrived. */
+let road: Road | null = null;
 
 /** The region picked last, kept apart from the text the row shows. */
 let region: RegionChoice | null = null;
@@ -157,12 +157,12 @@ async function orderAndPay(on: Road): Promise<void> {
 
 /** 点击支付 on the buy-now road: one order per tap, and no second tap until this one is handled. */
 export const buySuccess = guardTaps(byId('buy_btn'), async () => {
-  if (road.kind === 'now') await orderAndPay(road);
+  if (road?.kind === 'now') await orderAndPay(road);
 });
 
 /** 点击支付 on the cart road, guarded the same way. */
 export const buySuccess2 = guardTaps(byId('buy_btn2'), async () => {
-  if (road.kind === 'cart') await orderAndPay(road);
+  if (road?.kind === 'cart') await orderAndPay(road);
 });
 
 document.querySelectorAll('.pay_row, .shipping_row').forEach((row) => row.addEventListener('click', () => choose_type(row)));
@@ -180,6 +180,8 @@ $App.ready(() => {
   const user = $App.getUser();
   field('shipping_name').value = text(user?.nick_name);
   field('shipping_mobile').value = text(user?.mobile);
+  // the window opens under either name with the same page; both entries read the same params
+  road = roadOf({ ...windows.product.read(), ...windows.product_buy_tit.read() });
   if (road.kind === 'cart') {
     byId('buy_btn2').classList.remove('hide');
     setTotal(road.pricesA);
