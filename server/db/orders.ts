@@ -52,9 +52,6 @@ export interface OrderGoodsRecord {
 }
 
 const sql = statements({
-  insertCourseOrder: `INSERT INTO orders (order_sn, uid, kind, use_uid, course_id, course_name, course_image, course_price_cents,
-                                          total_cents, pay_type, status, pay_time)
-                      VALUES (?, ?, 'course', ?, ?, ?, ?, ?, ?, ?, ?, CASE WHEN ? = 1 THEN datetime('now', 'localtime') END)`,
   debit: 'UPDATE users SET balance_cents = balance_cents - ? WHERE uid = ? AND balance_cents >= ?',
   credit: 'UPDATE users SET balance_cents = balance_cents + ? WHERE uid = ?',
   byId: rows<OrderRecord>('SELECT * FROM orders WHERE id = ?'),
@@ -82,9 +79,32 @@ const sql = statements({
   insertLine: `INSERT INTO order_goods (order_id, goods_id, goods_name, goods_img, goods_attrs, goods_attr_value, unit_cents,
                  goods_number, total_cents)
                VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  settle: `UPDATE orders SET status = ?, pay_type = ?, pay_time = datetime('now', 'localtime'), deleted = 0
-           WHERE id = ? AND status = ?`,
+  settle: `UPDATE orders SET status = ?, pay_type = ?, pay_time = ?, deleted = 0 WHERE id = ? AND status = ?`,
+  setPayType: 'UPDATE orders SET pay_type = ? WHERE id = ? AND uid = ? AND deleted = 0 AND status = ?',
 });
+
+const ALREADY_PAID = '该订单已支付';
+const BALANCE_SHORT = '余额不足，请选择其他支付方式';
+
+/**
+ * The one way an order becomes paid: unpaid -> paid with the way it was paid and the time,
+ * and what paying does. Paid from the balance, the balance is debited by the order's stored
+ * total only where it covers it; a top-up credits the balance; a goods order takes its pieces
+ * off the stock by guarded updates. Run it inside a transaction: a step that fails throws
+ * ("余额不足，请选择其他支付方式", "库存不足"), which undoes the others.
+ * Returns false when the order was no longer unpaid, having changed nothing.
+ */
+function markPaid(db: Db, id: number, payType: PayTypeCode): boolean {
+  const q = sql(db);
+  if (q.settle.run(OrderStatus.paid, payType, localDateTime(), id, OrderStatus.unpaid).changes !== 1) return false;
+  const order = findOrder(db, id)!;
+  if (payType === PayType.balance && q.debit.run(order.total_cents, order.uid, order.total_cents).changes !== 1) {
+    throw new ApiError(Code.conflict, BALANCE_SHORT);
+  }
+  if (order.kind === 'recharge') q.credit.run(order.total_cents, order.uid);
+  if (order.kind === 'goods') takeStock(db, orderLines(db, [id]).get(id) ?? []);
+  return true;
+}
 
 /** Date and time to the second, then six random digits: unique and readable over the phone. */
 export function newOrderSn(now = new Date()): string {
@@ -113,22 +133,29 @@ export interface NewCourseOrder {
 }
 
 /**
- * A course order for one term. Paid from the balance, the debit and the paid order are one
+ * A course order for one term. Paid from the balance, the order and its payment are one
  * transaction: a balance that does not cover the amount leaves neither order nor debit.
  */
 export function placeCourseOrder(db: Db, o: NewCourseOrder): { id: number; order_sn: string } {
-  const { insertCourseOrder: insert, debit } = sql(db);
-  const byBalance = o.payType === PayType.balance;
   const amount = o.course.priceCents;
   return db.transaction(() => {
-    if (byBalance && debit.run(amount, o.uid, amount).changes !== 1) {
-      throw new ApiError(Code.conflict, '余额不足，请选择其他支付方式');
-    }
-    const status = byBalance ? OrderStatus.paid : OrderStatus.unpaid;
-    return withFreshSn((sn) => {
-      const id = insert.run(sn, o.uid, o.useUid, o.course.course_id, o.course.course_name, o.course.course_image, amount, amount, o.payType, status, status).lastInsertRowid;
-      return { id: Number(id), order_sn: sn };
+    const order = withFreshSn((sn) => {
+      const id = insertOrderRow(db, {
+        order_sn: sn,
+        uid: o.uid,
+        kind: 'course',
+        use_uid: o.useUid,
+        course_id: o.course.course_id,
+        course_name: o.course.course_name,
+        course_image: o.course.course_image,
+        course_price_cents: amount,
+        total_cents: amount,
+        pay_type: o.payType,
+      });
+      return { id, order_sn: sn };
     });
+    if (o.payType === PayType.balance) markPaid(db, order.id, PayType.balance);
+    return order;
   })();
 }
 
@@ -148,31 +175,39 @@ export interface NewGoodsOrder {
  * they were. Otherwise the order waits unpaid and the stock is taken when it is paid.
  */
 export function placeGoodsOrder(db: Db, o: NewGoodsOrder): { id: number; order_sn: string } {
-  const { debit } = sql(db);
-  const byBalance = o.payType === PayType.balance;
   const total = o.lines.reduce((sum, l) => sum + l.totalCents, 0);
   return db.transaction(() => {
     if (o.cartIds.length > 0 && !removeOwnCartLines(db, o.uid, o.cartIds)) throw new ApiError(Code.notFound, '购物车商品不存在');
-    if (byBalance) {
-      if (debit.run(total, o.uid, total).changes !== 1) throw new ApiError(Code.conflict, '余额不足，请选择其他支付方式');
-      takeStock(db, o.lines);
-    }
-    const now = localDateTime();
-    return withFreshSn((sn) => {
-      const id = insertOrderRow(db, {
-        order_sn: sn,
-        uid: o.uid,
-        kind: 'goods',
-        total_cents: total,
-        pay_type: o.payType,
-        status: byBalance ? OrderStatus.paid : OrderStatus.unpaid,
-        ...o.shipping,
-        created_at: now,
-        pay_time: byBalance ? now : null,
-      });
-      addPricedLines(db, id, o.lines);
+    const order = withFreshSn((sn) => {
+      const id = insertOrderRow(db, { order_sn: sn, uid: o.uid, kind: 'goods', total_cents: total, pay_type: o.payType, ...o.shipping });
       return { id, order_sn: sn };
     });
+    addPricedLines(db, order.id, o.lines);
+    if (o.payType === PayType.balance) markPaid(db, order.id, PayType.balance);
+    return order;
+  })();
+}
+
+/** An own course or goods order as the owner's lists show it; a top-up order is not one. */
+function ownShopOrder(db: Db, id: number, uid: number): OrderRecord {
+  const order = ownOrder(db, id, uid);
+  if (order.kind === 'recharge') throw new ApiError(Code.notFound, '订单不存在');
+  return order;
+}
+
+/**
+ * Pays an own unpaid course or goods order again, in a way chosen now. Only the pay type
+ * changes, and only while the order is unpaid. Paid from the balance, it is settled here in
+ * one transaction (markPaid); a balance or a stock that no longer covers it refuses the
+ * whole, leaving the order unpaid under its old pay type.
+ */
+export function repayOrder(db: Db, id: number, uid: number, payType: PayTypeCode): { id: number; order_sn: string } {
+  return db.transaction(() => {
+    const order = ownShopOrder(db, id, uid);
+    if (order.status !== OrderStatus.unpaid) throw new ApiError(Code.conflict, ALREADY_PAID);
+    const done = payType === PayType.balance ? markPaid(db, id, payType) : sql(db).setPayType.run(payType, id, uid, OrderStatus.unpaid).changes === 1;
+    if (!done) throw new ApiError(Code.conflict, ALREADY_PAID);
+    return { id: order.id, order_sn: order.order_sn };
   })();
 }
 
@@ -243,7 +278,7 @@ export function confirmReceipt(db: Db, id: number, uid: number): void {
 /** Records the WeChat Pay request issued for an unpaid order. */
 export function storePrepay(db: Db, id: number, prepay: { prepayId: string; nonce: string; timestamp: string; cents: number }): void {
   const done = sql(db).prepay.run(prepay.prepayId, prepay.nonce, prepay.timestamp, prepay.cents, id, OrderStatus.unpaid);
-  if (done.changes !== 1) throw new ApiError(Code.conflict, '该订单已支付');
+  if (done.changes !== 1) throw new ApiError(Code.conflict, ALREADY_PAID);
 }
 
 /**
@@ -255,16 +290,7 @@ export function storePrepay(db: Db, id: number, prepay: { prepayId: string; nonc
  * Returns false when the order was no longer unpaid (a repeated report), changing nothing.
  */
 export function settleOnlinePayment(db: Db, id: number, payType: PayTypeCode): boolean {
-  return db.transaction(() => {
-    const done = sql(db).settle.run(OrderStatus.paid, payType, id, OrderStatus.unpaid);
-    if (done.changes !== 1) return false;
-    const order = findOrder(db, id)!;
-    if (order.kind === 'recharge') {
-      sql(db).credit.run(order.total_cents, order.uid);
-    }
-    if (order.kind === 'goods') takeStock(db, orderLines(db, [id]).get(id) ?? []);
-    return true;
-  })();
+  return db.transaction(() => markPaid(db, id, payType))();
 }
 
 /** An order written as it stands, in any state: the demo orders and test fixtures. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { categoryChildren, courseInfo, courseListJson, goodsInfo, goodsList } from '../db/catalogue';
-import { placeCourseOrder, placeGoodsOrder } from '../db/orders';
+import { placeCourseOrder, placeGoodsOrder, repayOrder } from '../db/orders';
 import { isOwnChild } from '../db/users';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { pagingOf } from '../lib/paged';
@@ -12,7 +12,7 @@ import { localDateTime } from '../lib/time';
 import { addCartLine, cartLineByChoice, cartLineOf, removeOwnCartLines, setCartLine } from '../db/cart';
 import { registerOperation } from './register';
 import { requiredField } from '../lib/fields';
-import { addCart, addOrder, confirmOrder, getCart, getCategory, getCourseInfo, getCourseList, getGoodsInfo, getGoodsList, removeCart, saveCart } from '../../api/shop';
+import { addCart, addOrder, confirmOrder, getCart, getCategory, getCourseInfo, getCourseList, getGoodsInfo, getGoodsList, removeCart, saveCart, saveOrder } from '../../api/shop';
 import { PayType } from '../../api/records';
 
 const orderFields = addOrder.fields.properties;
@@ -96,5 +96,12 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
       order = placeCourseOrder(db, { uid: caller.uid, useUid, course: priceCourse(db, courseId), payType });
     }
     return ok(order, payType === PayType.balance ? '支付成功' : '下单成功');
+  });
+
+  // Only the pay type is taken: the child, shipping and invoice values that come with the
+  // request are the order's own, sent back as the screen received them, and never stored.
+  registerOperation(app, saveOrder, async ({ fields, caller }) => {
+    const order = repayOrder(app.db, fields.order_id, caller.uid, fields.pay_type);
+    return ok(order, fields.pay_type === PayType.balance ? '支付成功' : '保存成功');
   });
 }
