@@ -2,11 +2,12 @@
 import type { FastifyInstance } from 'fastify';
 import { confirmReceipt, deleteOwnOrder, findOrder, orderLines, ownOrderPageJson } from '../db/orders';
 import { childrenOf, nickNameOf } from '../db/users';
+import { refundReasons, requestRefund } from '../db/refunds';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { offsetOf, pagedListJson, pagingOf } from '../lib/paged';
 import { orderDetail } from '../lib/orderview';
 import { registerOperation } from './register';
-import { confirmShipping, delOrder, getChildren, getOrderInfo, getOrderList } from '../../api/order';
+import { addRefund, confirmShipping, delOrder, getChildren, getOrderInfo, getOrderList, getRefundClass } from '../../api/order';
 import { UserGroup, type Order, type UserGroupCode } from '../../api/records';
 
 /** Roles that read any user's order (order management, refunds). */
@@ -39,4 +40,12 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
   });
 
   registerOperation(app, getChildren, async ({ caller }) => ok(childrenOf(app.db, caller.uid)));
+
+  registerOperation(app, getRefundClass, async ({ fields }) => ok(refundReasons(app.db, fields.type === 'course_refund' ? 'course' : 'goods')));
+
+  // A request covers the whole order: order_goods_id names its lines and decides nothing.
+  registerOperation(app, addRefund, async ({ fields, caller }) => {
+    requestRefund(app.db, { uid: caller.uid, orderId: fields.order_id, kind: fields.type, reason: fields.refund_class, note: fields.refund_note });
+    return ok(null, '提交成功');
+  });
 }

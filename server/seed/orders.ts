@@ -6,23 +6,36 @@ import { attrValueNamed, courseAt, goodsNamed } from '../db/catalogue';
 import { accountByPhone, childNamed } from '../db/users';
 import { localDateTime } from '../lib/time';
 import { priceCourse, priceGoodsLine, type GoodsLinePrice } from '../lib/pricing';
-import { OrderStatus, PayType, RefundStatus, type PayTypeCode } from '../../api/records';
+import { insertRefundRow } from '../db/refunds';
+import { DEMO } from '../testing/demo';
+import { OrderStatus, PayType, RefundStatus, type PayTypeCode, type RefundStatusCode } from '../../api/records';
 
 interface SeedOrder {
   parent: string;
   daysAgo: number;
   payType: PayTypeCode;
   status: number;
-  refundStatus?: number;
+  refundStatus?: RefundStatusCode;
   course?: { n: number; child: string };
   goods?: { name: string; values?: string[]; qty: number }[];
   invoice?: { type: 1 | 2; name?: string; no?: string };
+  /** Orders with a refund state: the request behind it. */
+  refund?: { reason: string; note: string };
 }
 
 const ORDERS: SeedOrder[] = [
-  { parent: '13800000006', daysAgo: 1, payType: PayType.alipay, status: OrderStatus.unpaid, course: { n: 1, child: '张小明' } },
+  // made with WeChat Pay, so that paying it later opens with 微信 chosen
+  { parent: '13800000006', daysAgo: 1, payType: PayType.wechat, status: OrderStatus.unpaid, course: { n: 1, child: '张小明' } },
   { parent: '13800000006', daysAgo: 5, payType: PayType.wechat, status: OrderStatus.paid, course: { n: 2, child: '张小红' } },
-  { parent: '13800000006', daysAgo: 9, payType: PayType.alipay, status: OrderStatus.paid, refundStatus: RefundStatus.requested, course: { n: 3, child: '张小明' } },
+  {
+    parent: '13800000006',
+    daysAgo: 9,
+    payType: PayType.alipay,
+    status: OrderStatus.paid,
+    refundStatus: RefundStatus.requested,
+    course: { n: 3, child: '张小明' },
+    refund: { reason: '时间冲突无法上课', note: '周末要上补习班，和训练时间冲突了' },
+  },
   {
     parent: '13800000006',
     daysAgo: 2,
@@ -48,6 +61,7 @@ const ORDERS: SeedOrder[] = [
     status: OrderStatus.paid,
     refundStatus: RefundStatus.refunded,
     goods: [{ name: '轻量护腿板', values: ['S'], qty: 1 }],
+    refund: { reason: '尺码不合适', note: 'S码偏小，孩子穿不上' },
   },
   {
     parent: '13800000006',
@@ -79,6 +93,7 @@ export function seedOrders(db: Db): void {
       const course = o.course ? priceCourse(db, courseAt(db, o.course.n - 1)!) : undefined;
       const lines = (o.goods ?? []).map((g) => goodsLine(db, g.name, g.values ?? [], g.qty));
       const isGoods = lines.length > 0;
+      const total = course ? course.priceCents : lines.reduce((sum, l) => sum + l.totalCents, 0);
       const id = insertOrderRow(db, {
         order_sn: `${newOrderSn(when).slice(0, 14)}${String(100001 + i)}`,
         uid: parent.uid,
@@ -88,7 +103,7 @@ export function seedOrders(db: Db): void {
         course_name: course?.course_name ?? '',
         course_image: course?.course_image ?? '',
         course_price_cents: course?.priceCents ?? 0,
-        total_cents: course ? course.priceCents : lines.reduce((sum, l) => sum + l.totalCents, 0),
+        total_cents: total,
         pay_type: o.payType,
         status: o.status,
         refund_status: o.refundStatus ?? RefundStatus.none,
@@ -106,6 +121,36 @@ export function seedOrders(db: Db): void {
         shipping_time: o.status >= OrderStatus.shipped ? hoursAgo(Math.max(o.daysAgo - 1, 0) * 24) : null,
       });
       addPricedLines(db, id, lines);
+      if (o.refund && o.refundStatus) seedRefund(db, { orderId: id, uid: parent.uid, kind: course ? 'course' : 'goods', total, daysAgo: o.daysAgo, status: o.refundStatus, ...o.refund });
     });
   })();
+}
+
+interface SeedRefund {
+  orderId: number;
+  uid: number;
+  kind: 'course' | 'goods';
+  total: number;
+  daysAgo: number;
+  status: RefundStatusCode;
+  reason: string;
+  note: string;
+}
+
+/** The request behind a demo order's refund state, asked a day after it was paid; one refunded was decided by staff. */
+function seedRefund(db: Db, r: SeedRefund): void {
+  const decided = r.status !== RefundStatus.requested;
+  insertRefundRow(db, {
+    order_id: r.orderId,
+    uid: r.uid,
+    kind: r.kind,
+    refund_class: r.reason,
+    refund_note: r.note,
+    amount_cents: r.total,
+    status: r.status,
+    created_at: hoursAgo((r.daysAgo - 1) * 24),
+    auditor_uid: decided ? accountByPhone(db, DEMO.staff)!.uid : null,
+    audited_at: decided ? hoursAgo((r.daysAgo - 2) * 24) : null,
+    refunded_at: r.status === RefundStatus.refunded ? hoursAgo((r.daysAgo - 2) * 24 - 2) : null,
+  });
 }

@@ -5,6 +5,7 @@
 import type { Db } from '../db';
 import { addCategory, addCourse, attrValueNamed, courseList, goodsNamed, stockLeft } from '../db/catalogue';
 import { findOrder, orderLines, type OrderGoodsRecord, type OrderRecord } from '../db/orders';
+import { refundOfOrder, refundReasons, type RefundRecord } from '../db/refunds';
 import { cartOf, confirmationOf, orderedCartLines } from '../lib/cart';
 import { priceGoodsLine, type GoodsLinePrice } from '../lib/pricing';
 import { createSession, revokeSessions } from '../db/sessions';
@@ -203,6 +204,18 @@ export class SchoolState {
     const order = findOrder(this.db, id);
     if (!order) throw new Error(`no order ${id}`);
     return { order, lines: orderLines(this.db, [id]).get(id) ?? [] };
+  }
+
+  // ---- refunds
+
+  /** The refund request of an order as stored, if one was made. */
+  refundOf(orderId: number): RefundRecord | undefined {
+    return refundOfOrder(this.db, orderId);
+  }
+
+  /** The reason titles of a kind of order, in the order the form lists them. */
+  refundReasonTitles(kind: 'course' | 'goods'): string[] {
+    return refundReasons(this.db, kind).map((r) => r.title);
   }
 
   // ---- activities

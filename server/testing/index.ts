@@ -32,6 +32,7 @@ export {
   orderRecord,
   orderState,
   passwordHashOf,
+  refundRows,
   sessionCount,
   storedData,
   trainingKit,

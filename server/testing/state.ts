@@ -107,3 +107,6 @@ export const orderGoodsRows = (db: Db, orderId: number) =>
 
 /** How many orders a user has, deleted ones too. */
 export const orderCountOf = (db: Db, uid: number) => db.prepare('SELECT COUNT(*) FROM orders WHERE uid = ?').pluck().get(uid) as number;
+
+/** Every refund request as stored, oldest first. */
+export const refundRows = (db: Db) => db.prepare('SELECT * FROM refunds ORDER BY id').all() as Record<string, unknown>[];

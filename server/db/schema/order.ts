@@ -162,4 +162,61 @@ export const orderMigrations: Migration[] = [
       END;
     `,
   },
+  {
+    // Refund requests: one per order at most, covering the whole order. The order's
+    // refund_status shows the request's state to its owner and always equals it.
+    id: 'order-004-refunds',
+    sql: `
+      -- the reasons a customer picks from, by kind of order, in their order
+      CREATE TABLE refund_reasons (
+        id INTEGER PRIMARY KEY,
+        kind TEXT NOT NULL CHECK (kind IN ('course', 'goods')),
+        title TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0,
+        UNIQUE (kind, title)
+      );
+      INSERT INTO refund_reasons (kind, title, sort) VALUES
+        ('course', '时间冲突无法上课', 1),
+        ('course', '课程不适合孩子', 2),
+        ('course', '其他原因', 3),
+        ('goods', '尺码不合适', 1),
+        ('goods', '质量问题', 2),
+        ('goods', '其他原因', 3);
+
+      -- 10 requested, 20 approved, 30 refunded, 40 refused; only forward
+      CREATE TABLE refunds (
+        id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
+        -- the customer who asked
+        uid INTEGER NOT NULL REFERENCES users(uid),
+        kind TEXT NOT NULL CHECK (kind IN ('course', 'goods')),
+        -- the reason's title as it was chosen, and the customer's explanation as typed
+        refund_class TEXT NOT NULL,
+        refund_note TEXT NOT NULL,
+        -- the whole order's total when asked
+        amount_cents INTEGER NOT NULL CHECK (amount_cents >= 0),
+        status INTEGER NOT NULL DEFAULT 10 CHECK (status IN (10, 20, 30, 40)),
+        -- staff's reason when refusing, and who decided
+        audit_note TEXT NOT NULL DEFAULT '',
+        auditor_uid INTEGER REFERENCES users(uid),
+        created_at TEXT NOT NULL,
+        audited_at TEXT,
+        refunded_at TEXT
+      );
+      CREATE INDEX refunds_by_stage ON refunds(kind, status, id);
+
+      -- a request is written only over an order that already shows its state
+      CREATE TRIGGER refund_matches_order BEFORE INSERT ON refunds
+        WHEN (SELECT refund_status FROM orders WHERE id = NEW.order_id) IS NOT NEW.status BEGIN
+        SELECT RAISE(ABORT, 'refund state differs from its order');
+      END;
+      CREATE TRIGGER refund_moves_forward BEFORE UPDATE OF status ON refunds
+        WHEN NEW.status <> OLD.status AND NOT ((OLD.status = 10 AND NEW.status IN (20, 40)) OR (OLD.status = 20 AND NEW.status = 30)) BEGIN
+        SELECT RAISE(ABORT, 'refund state moves only forward');
+      END;
+      CREATE TRIGGER refund_state_to_order AFTER UPDATE OF status ON refunds WHEN NEW.status <> OLD.status BEGIN
+        UPDATE orders SET refund_status = NEW.status WHERE id = NEW.order_id AND refund_status <> NEW.status;
+      END;
+    `,
+  },
 ];
