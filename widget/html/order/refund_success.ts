@@ -3,8 +3,8 @@
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { bindBackKey } from '../../script/header-window';
-import { windows } from '../../script/windows';
-import { OrderType, type OrderTypeCode } from '../../../api/records';
+import { windows, type ForRole } from '../../script/windows';
+import { OrderType, UserGroup, type OrderTypeCode } from '../../../api/records';
 import { orderTypeOf } from './order-detail-view';
 
 /** The list frame of `order_tit` that shows each kind of order. */
@@ -14,15 +14,22 @@ const LIST_FRAME: Record<OrderTypeCode, string> = {
 };
 
 /**
+ * The params `order_tit` was opened with: every opener gives parents (1) the course and
+ * goods lists and every other role (2) the goods list. Opening it again with the same
+ * ones brings it forward as it was; other ones, or none, would load it anew.
+ */
+function ordersOfRole(): ForRole {
+  return { type: String($App.getUser()?.group_id) === String(UserGroup.parent) ? OrderType.course : OrderType.goods };
+}
+
+/**
  * 确定: `order_tit`, open beneath since the refund started there, comes forward as it
- * was (no params, no reload), and the refunded kind's list reloads. Neither the form
- * nor this window closes.
+ * was, and the refunded kind's list reloads. Neither the form nor this window closes.
  */
 export function order(): void {
-  const win = windows.order_tit;
-  $App.OpenWindow({ name: win.name, page: win.page });
+  windows.order_tit.open(ordersOfRole());
   const type = orderTypeOf(windows.refund_success.read().type);
-  if (type !== null) container.run({ win: win.name, frame: LIST_FRAME[type], fn: 'loader' });
+  if (type !== null) container.run({ win: windows.order_tit.name, frame: LIST_FRAME[type], fn: 'loader' });
 }
 
 bindBackKey();
