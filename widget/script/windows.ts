@@ -89,6 +89,22 @@ export type CourseRepay = Pick<Order, 'pay_type' | 'use_uid' | 'total_money'> & 
 
 /** The shipping and invoice fields as the order carried them, '' where it lacked one. */
 export type RepayShipping = { [K in keyof OrderShipping]: OrderShipping[K] | '' };
+
+// every one of them, once: a field added to the type fails the typecheck until listed
+const SHIPPING_FIELDS: { readonly [K in keyof RepayShipping]-?: true } = {
+  shipping_name: true,
+  shipping_mobile: true,
+  shipping_province: true,
+  shipping_city: true,
+  shipping_area: true,
+  shipping_address: true,
+  invoice_type: true,
+  invoice_no: true,
+  shipping_type: true,
+  invoice_name: true,
+};
+/** The shipping and invoice fields of a goods order, in the order a re-payment sends them. */
+export const SHIPPING_KEYS = Object.keys(SHIPPING_FIELDS) as (keyof RepayShipping)[];
 export type GoodsRepay = { order_id: Id; pay_type: PayTypeCode; total_money: string } & RepayShipping;
 
 /** A goods refund names its lines as "id,id,…,". */

@@ -6,7 +6,7 @@ import { $App } from '../../script/app';
 import { List, registerTemplate, startListScreen, startRefresh } from '../../script/common';
 import { safePicture } from '../../script/picture';
 import { post } from '../../script/post';
-import { windows, type RefundRequest, type RepayShipping } from '../../script/windows';
+import { SHIPPING_KEYS, windows, type RefundRequest, type RepayShipping } from '../../script/windows';
 import { OrderType, type OrderKind, type Order, type OrderGoods, type PagedListData } from '../../../api/records';
 import { confirmShipping, delOrder, getOrderList } from '../../../api/order';
 import { showAmount } from './amount';
@@ -26,18 +26,6 @@ export function orderDetail(order: Order, kind: OrderKind): void {
   windows.order_detail_tit.open({ id: order.id, uid: order.uid, type: typeOf(kind) });
 }
 
-const SHIPPING_KEYS = [
-  'shipping_name',
-  'shipping_mobile',
-  'shipping_province',
-  'shipping_city',
-  'shipping_area',
-  'shipping_address',
-  'invoice_type',
-  'invoice_name',
-  'invoice_no',
-  'shipping_type',
-] as const satisfies readonly (keyof RepayShipping)[];
 
 /** The order's shipping and invoice fields, '' for one the server left out. */
 function shippingOf(order: Order): RepayShipping {

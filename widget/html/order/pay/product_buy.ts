@@ -1,9 +1,8 @@
 // Frame `product_buy` when it re-pays a goods order: the shipping and invoice
 // values go back as the order carried them; only the pay type is chosen here.
 import { OrderType } from '../../../../api/records';
-import { windows } from '../../../script/windows';
+import { SHIPPING_KEYS, windows } from '../../../script/windows';
 import { paramText, startRepay } from './repay';
-import { SHIPPING_KEYS } from './repay-keys';
 
 /** 点击支付. */
 export const buySuccess = startRepay({
