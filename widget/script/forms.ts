@@ -95,3 +95,63 @@ export function checkShipping(f: ShippingFields): string | null {
     [f.address === '', '请输入收货详细地址!'],
   ]);
 }
+
+export interface PasswordChangeFields {
+  old_password: string;
+  password: string;
+  repassword: string;
+}
+
+/** The password change reads its fields trimmed of surrounding blanks. */
+export function trimPasswordChange(f: PasswordChangeFields): PasswordChangeFields {
+  return { old_password: f.old_password.trim(), password: f.password.trim(), repassword: f.repassword.trim() };
+}
+
+/** The password change, on the trimmed values (see trimPasswordChange). */
+export function checkPasswordChange(f: PasswordChangeFields): string | null {
+  return firstFailure([
+    [f.old_password === '', '请输入旧密码'],
+    [f.password === '', '请输入新密码'],
+    [f.repassword === '', '请确认新密码'],
+    [f.password !== f.repassword, '两次输入密码不一致'],
+  ]);
+}
+
+export interface PhoneChangeFields {
+  mobile: string;
+  code: string;
+}
+
+/**
+ * The phone change, on the trimmed values: both fields filled is enough here, the
+ * server judges the number (its code was only sent to a valid one).
+ */
+export function checkPhoneChange(f: PhoneChangeFields): string | null {
+  return firstFailure([
+    [f.mobile === '', '请输入手机号'],
+    [f.code === '', '请输入验证码'],
+  ]);
+}
+
+export interface FeedbackFields {
+  title: string;
+  message: string;
+  mobile: string;
+}
+
+/** Where a stopped form shows its message: the notice layer or a toast. */
+export interface FormStop {
+  message: string;
+  shownAs: 'notice' | 'toast';
+}
+
+/** The feedback form, on the values as typed: a subject of blanks is a subject. */
+export function checkFeedback(f: FeedbackFields): FormStop | null {
+  if (f.title === '') return { message: '请输入反馈主旨!', shownAs: 'notice' };
+  const message = firstFailure([
+    [f.message === '', '请输入反馈详情'],
+    [f.mobile === '', '请输入手机号'],
+    [!isPhone(f.mobile), '请输入正确格式的手机号'],
+  ]);
+  return message === null ? null : { message, shownAs: 'toast' };
+}

@@ -8,10 +8,8 @@ import { checkCodePhone, checkReset, trimResetFields } from '../../script/forms'
 import { setSmsBtn } from '../../script/sms-button';
 import { windows } from '../../script/windows';
 import { guardTaps } from '../../script/taps';
+import { SIGN_OUT_KEYS } from '../../script/sign-out';
 import { blurFields } from './sign_fields';
-
-/** The session and the profile cache that the reset removes. */
-export const SIGN_OUT_KEYS = ['user', 'name', 'gender', 'birthday', 'avatar'] as const;
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 
