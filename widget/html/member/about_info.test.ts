@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestContainer, fail, httpErrors, loadPage, signedIn } from '../../../container/testing';
+
+async function open(answer: unknown) {
+  const tc = createTestContainer({ winName: 'about_tit', frameName: 'about_info', page: 'html/member/about_tit', storageSeed: signedIn() });
+  tc.http.respond('/api/user/get_about_us/', answer);
+  await loadPage({ html: 'widget/html/member/about_info.html', script: () => import('./about_info'), container: tc });
+  return tc;
+}
+
+const box = () => document.getElementById('about') as HTMLElement;
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the about text', () => {
+  it('asks once with the token under the overlay, and shows the text cleaned: no handler in it is kept', async () => {
+    const tc = await open({
+      code: 200,
+      msg: '',
+      data: {
+        message:
+          '<p>北城青少年足球学院<img src=x onerror="window.aboutRan=1"></p><script>window.aboutRan=2</script>' +
+          '<a href="javascript:window.aboutRan=3">官网</a><svg><animate onbegin="window.aboutRan=4"></animate></svg>',
+      },
+    });
+    expect(tc.requests().map((r) => [r.path, r.values])).toEqual([['/api/user/get_about_us/', { token: 'tok-6' }]]);
+    expect(tc.frame('idFrmProgress')).toBeDefined();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(tc.frame('idFrmProgress')).toBeUndefined();
+    // the cleaner loads on first use, so the text lands a moment after the reply
+    await vi.waitFor(() => expect(box().querySelector('p')?.textContent).toBe('北城青少年足球学院'));
+    // the picture stays, with no handler left on it or anywhere else to run
+    expect(box().querySelector('img')?.getAttribute('src')).toBe('x');
+    expect([...box().querySelectorAll('*')].flatMap((el) => el.getAttributeNames().filter((name) => name.startsWith('on')))).toEqual([]);
+    expect(box().innerHTML).not.toMatch(/onerror|onbegin|<script|javascript:/);
+    expect(tc.toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal shows its msg', { code: 500, msg: '暂无介绍', data: null }, '暂无介绍'],
+    ['no reply shows 系统错误', fail(httpErrors.noConnection()), '系统错误'],
+  ])('%s and leaves the page blank', async (_label, answer, toast) => {
+    const tc = await open(answer);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(tc.toasts()).toEqual([toast]);
+    expect(box().innerHTML).toBe('');
+  });
+});
+
+describe('the header windows', () => {
+  it.each([
+    ['feedback_tit', () => import('./feedback_tit'), 'feedback_info', '意见反馈'],
+    ['about_tit', () => import('./about_tit'), 'about_info', '关于我们'],
+  ])('%s shows its title over its frame right below the header, and closes from its back key', async (win, script, frame, title) => {
+    const tc = createTestContainer({ winName: win, page: `html/member/${win}`, device: { statusBarHeight: 30 } });
+    await loadPage({ html: `widget/html/member/${win}.html`, script, container: tc });
+    expect(document.querySelector('.vyn_header_title')?.textContent).toBe(title);
+    expect(tc.frames()).toEqual([
+      expect.objectContaining({ name: frame, page: `html/member/${frame}`, rect: { x: 0, y: 78, w: 'auto', h: 'auto' } }),
+    ]);
+    expect(tc.frame(frame)?.options.bounce).toBe(false);
+    expect(tc.statusBar()).toEqual({ style: 'light', color: '#fff' });
+    expect(tc.systemListenerCount('backKey')).toBe(1);
+    (document.querySelector('.vyn_header_keyback') as HTMLElement).click();
+    expect(tc.closedSelf()).toBe('window');
+  });
+});

@@ -1,0 +1,26 @@
+// The school's about text (frame `about_info` of `about_tit`): the server's HTML,
+// cleaned again before it is shown. Loaded once per opening of the window.
+import { container } from '../../../container/page';
+import { $App } from '../../script/app';
+import { setRichText } from '../../script/rich-text';
+import { getAboutUs } from '../../../api/member';
+
+export function load(): void {
+  $App.AjaxByToken({
+    type: 'post',
+    op: getAboutUs,
+    data: {},
+    progress: true,
+    refused: 'toast',
+    failed: 'system',
+    success(reply) {
+      void setRichText(document.getElementById('about'), reply.data.message);
+    },
+  });
+}
+
+$App.ready(() => {
+  $App.keyback();
+  container.setStatusBar({ style: 'light', color: '#fff' });
+  load();
+});

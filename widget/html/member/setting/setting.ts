@@ -1,0 +1,44 @@
+// Window `setting` ("设置"): the password change, the phone change and the logout.
+// The logout ends the sign-in on the server, then on this phone, closes `main`
+// and opens the login window over this one, which stays open beneath it.
+import { container } from '../../../../container/page';
+import { $App } from '../../../script/app';
+import { bindBackKey } from '../../../script/header-window';
+import { post } from '../../../script/post';
+import { signOut } from '../../../script/sign-out';
+import { guardTaps } from '../../../script/taps';
+import { windows } from '../../../script/windows';
+import { logout } from '../../../../api/user';
+
+export function modifypass(): void {
+  windows.modify_pass.open();
+}
+
+export function modifytel(): void {
+  windows.modify_tel.open();
+}
+
+async function sendLogout(): Promise<void> {
+  const user = $App.getUser();
+  // the token is the stored one, added by the request layer
+  const outcome = await post(logout, { uid: user?.uid ?? '' }, { refused: 'toast', failed: 'system' });
+  if (outcome.kind !== 'ok') return;
+  $App.toast('退出登录');
+  signOut();
+  $App.SendEvent('logout');
+  container.closeWindow(windows.main.name);
+  windows.login.open();
+}
+
+/** 退出登录, at once and without asking: one logout per tap, no second one until the reply is handled. */
+export const fnLogout = guardTaps(document.getElementById('logout_btn'), sendLogout);
+
+bindBackKey();
+document.getElementById('modifypass')?.addEventListener('click', modifypass);
+document.getElementById('modifytel')?.addEventListener('click', modifytel);
+document.getElementById('logout_btn')?.addEventListener('click', () => void fnLogout());
+
+$App.ready(() => {
+  $App.keyback();
+  container.setStatusBar({ style: 'light', color: '#fff' });
+});
