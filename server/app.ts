@@ -8,6 +8,7 @@ import { createLimits } from './plugins/creates';
 import { replyErrors } from './plugins/errors';
 import { formValidatorCompiler } from './plugins/forms';
 import { builtApp } from './plugins/static';
+import { uploadedFiles } from './plugins/uploads';
 import { TEXT_LIMIT } from './plugins/multipart';
 import { apiRoutes } from './routes';
 import { serializeEnvelope } from './lib/envelope';
@@ -30,7 +31,7 @@ export interface BuildOptions {
 /** The school server, apart from the process start-up so that tests can inject requests. */
 export async function build({ db, settings, logger = false, routes = apiRoutes }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger,
+    logger: withPathOnly(logger),
     bodyLimit: TEXT_LIMIT,
     // The client's address counts in the limits; only a proxy of ours may name it.
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
@@ -47,7 +48,29 @@ export async function build({ db, settings, logger = false, routes = apiRoutes }
   await app.register(createLimits);
 
   await app.register(routes);
+  await app.register(uploadedFiles);
 
   if (existsSync(settings.staticDir)) await builtApp(app, settings.staticDir);
   return app;
+}
+
+type LoggerOption = FastifyServerOptions['logger'];
+
+/** The request's path without its query, where one operation carries the token. */
+const pathOnly = (url: string) => url.split('?', 1)[0];
+
+/**
+ * The log names a request by its method and path alone: a query string may carry a token
+ * (the phone change sends it there), and a token never goes into the log.
+ */
+function withPathOnly(logger: LoggerOption): LoggerOption {
+  if (!logger) return logger;
+  const options = logger === true ? {} : logger;
+  return {
+    ...options,
+    serializers: {
+      ...options.serializers,
+      req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: pathOnly(req.url), remoteAddress: req.ip }),
+    },
+  };
 }

@@ -1,6 +1,7 @@
 // The home page banner, the site's texts and the activities with their sign-ins.
 import type { Db } from './index';
 import { pluck, statements } from './statements';
+import { sanitizeRichText } from '../lib/richtext';
 import type { BannerItem } from '../../api/records';
 
 export interface ActivityTimes {
@@ -14,6 +15,8 @@ const sql = statements({
   activityTimes: 'SELECT start_time, end_time FROM activities WHERE id = ? AND deleted = 0',
   sign: 'INSERT OR IGNORE INTO activity_signs (activity_id, uid, signed_at) VALUES (?, ?, ?)',
   addSiteText: 'INSERT INTO site_texts (key, html) VALUES (?, ?)',
+  putSiteText: `INSERT INTO site_texts (key, html) VALUES (?, ?)
+                ON CONFLICT (key) DO UPDATE SET html = excluded.html, updated_at = datetime('now')`,
   addBanner: 'INSERT INTO banners (image, link, sort) VALUES (?, ?, ?)',
   addActivity: 'INSERT INTO activities (title, contents, address, start_time, end_time) VALUES (?, ?, ?, ?, ?)',
 });
@@ -27,9 +30,17 @@ export interface NewActivity {
   end_time: string;
 }
 
+/** The texts of the site: the user agreement and the about text. */
+export type SiteTextKey = 'user_agreement' | 'about_us';
+
 /** Stores a site text (already cleaned). */
-export function addSiteText(db: Db, key: 'user_agreement', html: string): void {
+export function addSiteText(db: Db, key: SiteTextKey, html: string): void {
   sql(db).addSiteText.run(key, html);
+}
+
+/** Stores a site text, new or in place of the old one, cleaned on the way in. */
+export function putSiteText(db: Db, key: SiteTextKey, html: string): void {
+  sql(db).putSiteText.run(key, sanitizeRichText(html));
 }
 
 export function addBanner(db: Db, b: { image: string; link: string; sort: number }): void {
@@ -45,8 +56,8 @@ export function shownBanners(db: Db): BannerItem[] {
   return sql(db).banners.all() as BannerItem[];
 }
 
-/** A stored text of the site (the user agreement) as cleaned HTML. */
-export function siteText(db: Db, key: 'user_agreement'): string | undefined {
+/** A stored text of the site as cleaned HTML. */
+export function siteText(db: Db, key: SiteTextKey): string | undefined {
   return sql(db).siteText.get(key) as string | undefined;
 }
 

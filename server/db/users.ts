@@ -32,6 +32,10 @@ const sql = statements({
   phoneInUse: pluck('SELECT 1 FROM users WHERE mobile = ?'),
   addParent: 'INSERT INTO users (mobile, password_hash, nick_name, group_id) VALUES (?, ?, ?, ?)',
   setPassword: 'UPDATE users SET password_hash = ? WHERE uid = ?',
+  passwordHash: pluck<string | null>('SELECT password_hash FROM users WHERE uid = ?'),
+  saveProfile: 'UPDATE users SET nick_name = ?, sex = ?, birthday = ? WHERE uid = ?',
+  setAvatar: 'UPDATE users SET avatar = ? WHERE uid = ?',
+  setMobile: 'UPDATE users SET mobile = ? WHERE uid = ?',
   profile: 'SELECT avatar, nick_name, sex, birthday, mobile, id_card_no, passport FROM users WHERE uid = ?',
   nickName: pluck('SELECT nick_name FROM users WHERE uid = ?'),
   children: 'SELECT uid, nick_name FROM users WHERE parent_uid = ? AND deleted = 0 ORDER BY uid',
@@ -66,6 +70,32 @@ export function addParent(db: Db, a: { mobile: string; passwordHash: string; nic
 
 export function setPasswordHash(db: Db, uid: number, hash: string): void {
   sql(db).setPassword.run(hash, uid);
+}
+
+/** The user's password hash; null for an account without a password or no account. */
+export function passwordHashOfUser(db: Db, uid: number): string | null {
+  return sql(db).passwordHash.get(uid) ?? null;
+}
+
+export interface ProfileChange {
+  nickName: string;
+  sex: number;
+  /** 'YYYY-MM-DD' or empty. */
+  birthday: string;
+}
+
+export function saveProfile(db: Db, uid: number, p: ProfileChange): void {
+  sql(db).saveProfile.run(p.nickName, p.sex, p.birthday, uid);
+}
+
+/** Sets the user's picture address. */
+export function setAvatar(db: Db, uid: number, address: string): void {
+  sql(db).setAvatar.run(address, uid);
+}
+
+/** Gives the user another number (one that no account holds: numbers are unique). */
+export function setMobile(db: Db, uid: number, mobile: string): void {
+  sql(db).setMobile.run(mobile, uid);
 }
 
 export function profileOf(db: Db, uid: number): ProfileRow | undefined {

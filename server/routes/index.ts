@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { userRoutes } from './user';
+import { profileRoutes } from './profile';
+import { accountRoutes } from './account';
+import { memberRoutes } from './member';
 import { shopRoutes } from './shop';
 import { orderRoutes } from './order';
 import { payRoutes } from './pay';
@@ -11,6 +14,9 @@ import { activityRoutes } from './activity';
 /** Every family of operations under /api/. */
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(userRoutes);
+  await app.register(profileRoutes);
+  await app.register(accountRoutes);
+  await app.register(memberRoutes);
   await app.register(shopRoutes);
   await app.register(orderRoutes);
   await app.register(payRoutes);

@@ -17,16 +17,17 @@ const count = async (mobile: string) => {
 
 describe('/api/notify/get_notify_num/', () => {
   it('counts only the caller\'s unread messages', async () => {
-    expect(await count(PARENT)).toBe(3);
+    // the demo parent: two school, one system and three shop messages unread; the other parent one of each of the first two
+    expect(await count(PARENT)).toBe(6);
     expect(await count(OTHER)).toBe(2);
     const id = addMessage(s.db, { uid: s.uidOf(PARENT), kind: 'shop', text: '您的订单已发货', associationId: 7, itemType: 2 });
     addMessage(s.db, { uid: s.uidOf(PARENT), kind: 'school', text: '已读的消息', read: true });
-    expect(await count(PARENT)).toBe(4);
+    expect(await count(PARENT)).toBe(7);
     expect(await count(OTHER)).toBe(2);
     expect(markRead(s.db, s.uidOf(OTHER), [id])).toBe(0);
     expect(markRead(s.db, s.uidOf(PARENT), [id])).toBe(1);
-    expect(await count(PARENT)).toBe(3);
-    expect(markRead(s.db, s.uidOf(PARENT))).toBe(3);
+    expect(await count(PARENT)).toBe(6);
+    expect(markRead(s.db, s.uidOf(PARENT))).toBe(6);
     expect(await count(PARENT)).toBe(0);
   });
 

@@ -5,15 +5,14 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { TObject, TSchema } from 'typebox';
 import { DEMO, encodeForm, storedData, testServer, type FormValue, type TestServer } from '../testing';
 import { operationTable } from './table';
+import { createSession } from '../db/sessions';
 import { notesOf, PHONE_PATTERN, type FieldMessages } from '../../api/fields';
 import type { Operation } from '../../api/operation';
 
 let s: TestServer;
-let token: string;
 let uid: number;
 beforeAll(async () => {
   s = await testServer();
-  token = s.tokenFor(DEMO.parent);
   uid = s.uidOf(DEMO.parent);
 });
 afterAll(async () => {
@@ -40,9 +39,20 @@ function tooLongOf(schema: Schema): string {
 
 const fieldsOf = (op: Operation) => Object.entries((op.fields as TObject).properties) as [string, Schema][];
 
-function validForm(op: Operation): Record<string, string> {
-  const form = Object.fromEntries(fieldsOf(op).map(([name, schema]) => [name, sampleOf(name, schema)]));
-  return op.token ? { ...form, token } : form;
+interface ValidRequest {
+  /** The path, with the token where the operation reads it from the query. */
+  url: string;
+  fields: Record<string, string>;
+}
+
+/** A request every field check passes; each with a token of its own, as a sign-out ends the one it carries. */
+function validRequest(op: Operation): ValidRequest {
+  const fields = Object.fromEntries(fieldsOf(op).map(([name, schema]) => [name, sampleOf(name, schema)]));
+  if (!op.token) return { url: op.path, fields };
+  // made from the uid read once: a lookup by phone would prepare a statement of its own
+  const token = createSession(s.db, uid);
+  if (op.tokenIn === 'query') return { url: `${op.path}?token=${encodeURIComponent(token)}`, fields };
+  return { url: op.path, fields: { ...fields, token } };
 }
 
 interface Case {
@@ -96,7 +106,10 @@ describe('the operation table', () => {
 
   it('prepares no statement again once every operation has been answered', async () => {
     const answerAll = async () => {
-      for (const op of operationTable) await send(op.path, form(validForm(op)));
+      for (const op of operationTable) {
+        const { url, fields } = validRequest(op);
+        await send(url, form(fields));
+      }
     };
     await answerAll();
     const prepare = vi.spyOn(s.db, 'prepare');
@@ -122,8 +135,10 @@ describe.each(operationTable.map((op) => [op.path, op] as const))('%s', (_path, 
 
   it.runIf(rows.length > 0).each(rows)('refuses %s %s with its own message and stores nothing', async (field, _name, c, schema) => {
     const messages = notesOf(schema)!.messages;
+    const { url, fields } = validRequest(op);
+    const payload = c.payload(fields, field);
     const before = storedData(s.db);
-    const res = await send(op.path, c.payload(validForm(op), field));
+    const res = await send(url, payload);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ code: 400, msg: messages[c.expected] ?? messages.invalid, data: null });
     expect(storedData(s.db)).toEqual(before);
@@ -131,7 +146,8 @@ describe.each(operationTable.map((op) => [op.path, op] as const))('%s', (_path, 
 
   it('passes the field checks with every field as the sample gives it', async () => {
     const fieldMessages = fieldsOf(op).flatMap(([, schema]) => Object.values(notesOf(schema)?.messages ?? {}));
-    const res = await send(op.path, form(validForm(op)));
+    const { url, fields } = validRequest(op);
+    const res = await send(url, form(fields));
     expect(res.statusCode).toBeLessThan(500);
     expect(fieldMessages).not.toContain(res.json().msg);
   });

@@ -359,7 +359,8 @@ describe('get_user_info', () => {
     for (const [code, text] of [[1, '男'], [2, '女'], [3, '']] as const) {
       changeRows(s.db, 'users', { uid }, { sex: code, birthday: '1985-06-01', avatar: '/uploads/a.png' });
       const res = await s.post<UserProfile>('/api/user/get_user_info/', { uid, token });
-      expect(res.data).toMatchObject({ sex: text, birthday: '1985-06-01', avatar_file: '/uploads/a.png' });
+      // a picture of this server's is answered on its base, so the app can load it wherever it runs
+      expect(res.data).toMatchObject({ sex: text, birthday: '1985-06-01', avatar_file: `${s.settings.serverBase}/uploads/a.png` });
     }
   });
 

@@ -12,7 +12,9 @@ import { codeRequestsByAddress, codesByPhone, signInsByAddress, signInsByPhone }
 import { codeKey } from '../lib/secrets';
 import { registerOperation } from './register';
 import { checkToken, findPassword, getUserInfo, getVerifyCode, login, register, userAgreement } from '../../api/user';
-import type { LoginData, SexText, UserProfile, VerifyCodeType } from '../../api/records';
+import { publicAddress } from '../lib/uploads';
+import { sexText } from './profile';
+import type { LoginData, UserProfile, VerifyCodeType } from '../../api/records';
 
 const BAD_LOGIN = '手机号或密码错误';
 
@@ -37,7 +39,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     forgetKey(app.db, signInsByPhone, mobile);
     const token = createSession(app.db, row.uid);
     const data: LoginData = {
-      user_info: { uid: row.uid, token, group_id: row.group_id, mobile: row.mobile, nick_name: row.nick_name, avatar: row.avatar },
+      user_info: { uid: row.uid, token, group_id: row.group_id, mobile: row.mobile, nick_name: row.nick_name, avatar: publicAddress(app.settings.serverBase, row.avatar) },
     };
     return ok(data, '登录成功');
   });
@@ -106,7 +108,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     const row = profileOf(app.db, caller.uid);
     if (!row) throw new ApiError(Code.token, '登录已失效，请重新登录');
     const profile: UserProfile = {
-      avatar_file: row.avatar,
+      avatar_file: publicAddress(app.settings.serverBase, row.avatar),
       nick_name: row.nick_name,
       sex: sexText(row.sex),
       birthday: row.birthday,
@@ -129,6 +131,3 @@ function checkCodePurpose(db: Db, mobile: string, type: VerifyCodeType): void {
   if (type === 'findpwd' && signInUid(db, mobile) === undefined) throw new ApiError(Code.notFound, '该手机号未注册');
 }
 
-function sexText(code: number): SexText {
-  return code === 1 ? '男' : code === 2 ? '女' : '';
-}

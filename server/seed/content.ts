@@ -1,11 +1,7 @@
 import type { Db } from '../db';
 import { sanitizeRichText } from '../lib/richtext';
-import { addMessage } from '../db/notify';
 import { addActivity, addBanner, addSiteText } from '../db/content';
-import { phoneAccounts } from '../db/users';
-import { DEMO } from '../testing/demo';
 import { localDateTime } from '../lib/time';
-import type { NotifyKind } from '../../api/records';
 
 export const USER_AGREEMENT_HTML = `
 <h3>贝尔瓦罗青少年足球学校用户协议</h3>
@@ -26,6 +22,16 @@ export const USER_AGREEMENT_HTML = `
 <p>本校仅为提供教学服务收集必要的家长和学员信息，包括姓名、手机号、出生日期和证件号码，不会向无关第三方出售或提供。训练及活动中拍摄的照片和视频，仅在征得家长同意后用于本校的宣传。</p>
 <h4>五、其他</h4>
 <p>本校有权根据实际情况修改本协议，修改后的协议将在应用中公布。如有疑问，请联系本校前台或在“意见反馈”中留言。</p>
+`.trim();
+
+export const ABOUT_US_HTML = `
+<h3>贝尔瓦罗青少年足球学校</h3>
+<p>贝尔瓦罗青少年足球学校面向4至16岁的孩子，按年龄和水平分组开设启蒙班、提高班和精英班，由持有职业教练证书的教练执教。</p>
+<p>我们相信足球首先是快乐的运动：每节训练课都包含技术练习、小场比赛和体能游戏，让孩子在踢球中学会合作、坚持和尊重。</p>
+<h4>训练场地</h4>
+<p>本校拥有两块标准人造草训练场和一座室内体育馆，雨天训练照常进行。</p>
+<h4>联系我们</h4>
+<p>前台服务时间：周二至周日 9:00-18:00<br>地址：上海市浦东新区世纪大道100号</p>
 `.trim();
 
 export const demoBanners: { image: string; link: string }[] = [
@@ -64,25 +70,11 @@ export function demoActivities(now = Date.now()): { title: string; contents: str
   ];
 }
 
-/** Demo messages of every signed-in role: [kind, text, read]. */
-const commonMessages: [NotifyKind, string, boolean][] = [
-  ['system', '欢迎使用贝尔瓦罗足球学校手机应用！', true],
-  ['system', '本周六亲子足球嘉年华开始报名，欢迎参加。', false],
-  ['school', '因天气原因，周三下午的训练改在室内体育馆进行。', false],
-];
-const parentMessages: [NotifyKind, string, boolean][] = [
-  ['school', '张小明本周训练表现优秀，获得教练表扬。', false],
-  ['school', '春季班课程已安排完毕，请查看课程表。', true],
-];
-
 export function seedContent(db: Db): void {
   db.transaction(() => {
     addSiteText(db, 'user_agreement', sanitizeRichText(USER_AGREEMENT_HTML));
     demoBanners.forEach((b, i) => addBanner(db, { ...b, sort: i + 1 }));
     for (const a of demoActivities()) addActivity(db, { ...a, contents: sanitizeRichText(a.contents) });
-    for (const u of phoneAccounts(db)) {
-      const list = u.mobile === DEMO.parent ? [...commonMessages, ...parentMessages] : commonMessages;
-      for (const [kind, text, read] of list) addMessage(db, { uid: u.uid, kind, text, read });
-    }
+    addSiteText(db, 'about_us', sanitizeRichText(ABOUT_US_HTML));
   })();
 }

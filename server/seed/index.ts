@@ -5,6 +5,7 @@ import { seedShop } from './shop';
 import { seedOrders } from './orders';
 import { seedCart } from './cart';
 import { seedContent } from './content';
+import { seedMessages } from './messages';
 
 /** Fills an empty database with the demo school. Does nothing when users exist. */
 export async function seedDemo(db: Db): Promise<boolean> {
@@ -14,5 +15,6 @@ export async function seedDemo(db: Db): Promise<boolean> {
   seedOrders(db);
   seedCart(db);
   seedContent(db);
+  seedMessages(db);
   return true;
 }

@@ -26,4 +26,28 @@ export const accountMigrations: Migration[] = [
       CREATE INDEX verify_codes_mobile ON verify_codes(mobile, type, id);
     `,
   },
+  {
+    // Files users uploaded, stored under random names in the uploads folder, with the type
+    // told by their bytes; and the feedback users send the school.
+    id: 'account-003-uploads-feedback',
+    sql: `
+      CREATE TABLE uploads (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE,
+        uid INTEGER NOT NULL REFERENCES users(uid),
+        mime TEXT NOT NULL,
+        bytes INTEGER NOT NULL,
+        created_at TEXT NOT NULL DEFAULT (datetime('now'))
+      );
+      CREATE INDEX uploads_uid ON uploads(uid);
+      CREATE TABLE feedback (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users(uid),
+        title TEXT NOT NULL,
+        message TEXT NOT NULL,
+        mobile TEXT NOT NULL,
+        created_at TEXT NOT NULL DEFAULT (datetime('now'))
+      );
+    `,
+  },
 ];

@@ -1,0 +1,72 @@
+// The signed-in user's password, phone number and sign-out. A password or number changed
+// ends every sign-in of the user; a sign-out ends the one of its token.
+import type { FastifyInstance } from 'fastify';
+import { passwordHashOfUser, phoneInUse, setMobile, setPasswordHash } from '../db/users';
+import { revokeSessions, revokeToken } from '../db/sessions';
+import { liveCode, useCode } from '../db/verifyCodes';
+import { ApiError, Code, ok } from '../lib/envelope';
+import { hashPassword, verifyPassword } from '../lib/passwords';
+import { countEvent, forgetKey, refuseIfOver, type Limit } from '../lib/limits';
+import { signInsByAddress, signInsByPhone } from '../lib/ratelimits';
+import { codeKey } from '../lib/secrets';
+import { lastText } from '../plugins/forms';
+import { registerOperation } from './register';
+import { logout, modifyPassword, updatePhone } from '../../api/user';
+
+const OLD_PASSWORD_LOCKED = '原密码错误次数过多，请15分钟后再试';
+
+/**
+ * A wrong old password is a guess at the account's password like a failed sign-in, so it
+ * counts against the same limits (the phone's and the address's), said in words of its own.
+ */
+const oldPasswordLimits: readonly Limit[] = [signInsByPhone, signInsByAddress].map((l) => ({ ...l, msg: OLD_PASSWORD_LOCKED }));
+
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const key = codeKey(app.settings);
+
+  registerOperation(app, modifyPassword, async ({ fields, caller, request }) => {
+    const { password } = fields;
+    if (fields.repassword !== password) throw new ApiError(Code.badRequest, '两次输入密码不一致');
+    const [byPhone, byAddress] = oldPasswordLimits;
+    const keys = [caller.mobile, request.ip];
+    refuseIfOver(app.db, byPhone, keys[0]);
+    refuseIfOver(app.db, byAddress, keys[1]);
+    if (!(await verifyPassword(fields.old_password, passwordHashOfUser(app.db, caller.uid)))) {
+      countEvent(app.db, byPhone, keys[0]);
+      countEvent(app.db, byAddress, keys[1]);
+      throw new ApiError(Code.forbidden, '原密码不正确');
+    }
+    forgetKey(app.db, byPhone, keys[0]);
+    const hash = await hashPassword(password);
+    app.db.transaction(() => {
+      setPasswordHash(app.db, caller.uid, hash);
+      revokeSessions(app.db, caller.uid);
+    })();
+    return ok(null, '密码修改成功，请重新登录');
+  });
+
+  registerOperation(app, updatePhone, async ({ fields, caller }) => {
+    const { mobile } = fields;
+    if (phoneInUse(app.db, mobile)) throw new ApiError(Code.conflict, '该手机号已被使用');
+    const live = liveCode(app.db, mobile, 'update_phone');
+    if (!live.ok) throw new ApiError(Code.badRequest, live.msg);
+    // The code is used and the number changes together, or neither happens.
+    const result = app.db.transaction(() => {
+      if (phoneInUse(app.db, mobile)) return { ok: false as const, code: Code.conflict, msg: '该手机号已被使用' };
+      const check = useCode(app.db, key, mobile, 'update_phone', fields.code);
+      if (!check.ok) return { ...check, code: Code.badRequest };
+      setMobile(app.db, caller.uid, mobile);
+      revokeSessions(app.db, caller.uid);
+      return check;
+    })();
+    if (!result.ok) throw new ApiError(result.code, result.msg);
+    return ok(null, '手机号修改成功，请重新登录');
+  });
+
+  registerOperation(app, logout, async ({ request }) => {
+    // The caller check found the token valid, so it is there.
+    const token = lastText((request.body as Record<string, unknown>).token);
+    if (token) revokeToken(app.db, token);
+    return ok(null, '退出登录');
+  });
+}
