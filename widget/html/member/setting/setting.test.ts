@@ -47,6 +47,8 @@ describe('the settings window', () => {
     expect(document.querySelector('.vyn_header_title')?.textContent).toBe('设置');
     expect([...document.querySelectorAll('.setting_list .vyn_list_item')].map((row) => row.textContent)).toEqual(['修改密码', '修改手机号']);
     expect(button().textContent).toBe('退出登录');
+    // below the fixed header and the status bar it is padded by
+    expect((document.querySelector('.setting_page') as HTMLElement).style.paddingTop).toBe('72px');
     expect(tc.systemListenerCount('backKey')).toBe(1);
     expect(tc.statusBar()).toEqual({ style: 'light', color: '#fff' });
     (document.querySelector('.vyn_header_keyback') as HTMLElement).click();

@@ -41,4 +41,6 @@ document.getElementById('logout_btn')?.addEventListener('click', () => void fnLo
 $App.ready(() => {
   $App.keyback();
   container.setStatusBar({ style: 'light', color: '#fff' });
+  // the header is fixed: the list starts below it, status bar included
+  (document.querySelector('.setting_page') as HTMLElement).style.paddingTop = `${$App.headerPos.h}px`;
 });
