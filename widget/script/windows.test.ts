@@ -14,7 +14,6 @@ const NOT_BUILT = new Set([
   'html/member/user_info/user_info_tit',
   'html/member/balance/balance',
   'html/member/purchase/purchase_list_tit',
-  'html/message/msg_detail',
   'html/active/active_list_tit',
   'html/coach_course/coach_course_list_tit',
   'html/leave/leave_tit',

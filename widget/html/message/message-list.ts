@@ -1,0 +1,83 @@
+// What the three list frames of the message centre share: the paged list of one
+// kind, its rows, the empty picture and the unread count told to the tab strip
+// after each load.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { container } from '../../../container/page';
+import { $App } from '../../script/app';
+import { List, registerTemplate, startListScreen, startRefresh } from '../../script/common';
+import { storedUser } from '../../script/session';
+import { windows } from '../../script/windows';
+import { getNotifyList } from '../../../api/notify';
+import type { NotifyKind, NotifyMessage, PagedListData } from '../../../api/records';
+import { MESSAGE_KINDS, type MessageKind } from './kinds';
+import { isUnread, unreadShown } from './unread';
+
+const ICON = new URL('../../image/msg/shop_msg.svg', import.meta.url).href;
+const EMPTY_PICTURE = new URL('../../image/msg/none_msg.svg', import.meta.url).href;
+const LIST_ID = 'msg_list';
+const TEMPLATE_ID = 'msg_template';
+
+type Page = Partial<PagedListData<NotifyMessage>> | null | undefined;
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** A row's tap: the message's detail, in the block of its kind. */
+export function msgInfo(row: NotifyMessage, kind: MessageKind): void {
+  const id: unknown = row.id;
+  if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return;
+  windows.msg_detail.open({ msg_id: id, type: kind.detail });
+}
+
+export function messageRow(row: NotifyMessage, kind: MessageKind): TemplateResult {
+  return html`<li class="msg_row" data-id=${text(row.id)} @click=${() => msgInfo(row, kind)}>
+    <img class="msg_icon" src=${ICON} alt="" />
+    <div class="msg_body">
+      <p class="msg_head">
+        <b class="msg_title">${kind.title}</b>${isUnread(row) ? html`<i class="vyn_dot msg_dot"></i>` : nothing}
+        <span class="msg_time">${text(row.time)}</span>
+      </p>
+      <p class="msg_text">${text(row.association_msg)}</p>
+    </div>
+  </li>`;
+}
+
+const rowsOf = (data: Page): NotifyMessage[] => (Array.isArray(data?.list) ? data.list : []);
+
+function showEmpty(): void {
+  // a list without rows has no height: that is the empty state
+  if ((document.getElementById(LIST_ID)?.childElementCount ?? 0) > 0) return;
+  const picture = document.createElement('img');
+  picture.src = EMPTY_PICTURE;
+  picture.alt = '';
+  picture.width = 300;
+  document.querySelector('.none')?.replaceChildren(picture);
+}
+
+/** Sets up one list frame: its loader, its start and its reload on `msgload`. */
+export function startMessageList(name: NotifyKind): List<NotifyMessage> {
+  const kind = MESSAGE_KINDS[name];
+  registerTemplate<Page>(TEMPLATE_ID, (data) => rowsOf(data).map((row) => messageRow(row, kind)));
+  const list = new List<NotifyMessage>();
+  // unread rows among those on screen, over every page loaded since the first
+  let unread = 0;
+  list.ini({
+    container: LIST_ID,
+    template: TEMPLATE_ID,
+    request: { op: getNotifyList, data: { type: kind.request, uid: storedUser()?.uid } },
+    callback: (reply) => {
+      showEmpty();
+      // page_n still tells how this reply was rendered: no other load starts while one is in flight
+      unread = unreadShown(unread, reply.data?.list, list.page_n === 1);
+      $App.SendEvent(kind.event, { type: kind.position, len: unread });
+    },
+  });
+
+  $App.ready(() => {
+    container.setStatusBar({ style: 'light', color: '#fff' });
+    $App.AddEvent('msgload', () => startRefresh());
+    startListScreen(list);
+  });
+  return list;
+}
