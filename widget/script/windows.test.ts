@@ -11,7 +11,6 @@ const widget = join(__dirname, '..');
 
 /** Pages that callers already open but that are not in the package yet. */
 const NOT_BUILT = new Set([
-  'html/member/user_info/user_info_tit',
   'html/member/balance/balance',
   'html/member/purchase/purchase_list_tit',
   'html/active/active_list_tit',

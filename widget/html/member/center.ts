@@ -1,0 +1,73 @@
+// Frame `usercenter` of `main` (the 我的 tab): the user's picture, name and phone,
+// which lead to the personal information, and the entries of the member's screens.
+// The block is filled once at load and again by `load()`, which the personal
+// information runs here after a save.
+import { container } from '../../../container/page';
+import { $App } from '../../script/app';
+import { safePicture } from '../../script/picture';
+import { readProfileCache } from '../../script/profile-cache';
+import { windows } from '../../script/windows';
+import { getUserInfo } from '../../../api/user';
+import { centerStart, headerFromCache, headerFromProfile, ordersTypeFor, type CenterHeader } from './center-header';
+
+function byId<E extends HTMLElement = HTMLElement>(id: string): E {
+  return document.getElementById(id) as E;
+}
+
+function show(header: CenterHeader): void {
+  const avatar = byId<HTMLImageElement>('avatar');
+  const picture = safePicture(header.picture);
+  if (picture) avatar.src = picture;
+  else avatar.removeAttribute('src');
+  byId('user_name').textContent = header.name;
+  byId('user_phone').textContent = header.phone;
+}
+
+/** Refills the block from the profile cache and the stored user; sends nothing. */
+export function load(): void {
+  show(headerFromCache(readProfileCache(), $App.getUser()));
+}
+
+/** The server's profile, shown as it comes; the cache is left to the home page and the form. */
+function fetchProfile(): void {
+  $App.AjaxByToken({
+    type: 'post',
+    op: getUserInfo,
+    data: { uid: $App.getUser()?.uid },
+    progress: true,
+    refused: 'toast',
+    failed: 'system',
+    success: (reply) => show(headerFromProfile(reply.data)),
+  });
+}
+
+/** The profile block: the personal information. */
+export function msetting(): void {
+  windows.user_info_tit.open();
+}
+
+/** The entries, by the window each one opens. */
+export const ENTRIES: Readonly<Record<string, () => void>> = {
+  balance: () => windows.balance.open(),
+  purchase_list_tit: () => windows.purchase_list_tit.open(),
+  // read at the tap: the role is the one signed in now
+  order_tit: () => windows.order_tit.open({ type: ordersTypeFor($App.getUser()?.group_id) }),
+  setting: () => windows.setting.open(),
+  feedback_tit: () => windows.feedback_tit.open(),
+  about_tit: () => windows.about_tit.open(),
+};
+
+byId('profile').addEventListener('click', msetting);
+document.querySelectorAll<HTMLElement>('[data-entry]').forEach((row) => {
+  row.addEventListener('click', () => ENTRIES[row.dataset.entry ?? '']?.());
+});
+
+container.expose({ load });
+
+$App.ready(() => {
+  container.setStatusBar({ style: 'light', color: 'transparent' });
+  $App.keyback();
+  const start = centerStart(readProfileCache(), $App.getUser());
+  if (start.fetch) fetchProfile();
+  else show(start.header);
+});
