@@ -145,14 +145,21 @@ function hasValue(value: FormValue | undefined): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** The form sent: the fields, and the stored token where the operation needs one and the caller gave none. */
-function formOf(op: Operation, fields: object): Record<string, FormValue> {
+/** The address and the form sent: the fields, and the stored token where the operation needs one and the caller gave none. */
+function postOf(op: Operation, fields: object): { url: string; values: Record<string, FormValue> } {
   const values: Record<string, FormValue> = { ...(fields as Record<string, FormValue>) };
   if (op.token && !hasValue(values.token)) {
     const token = storedUser()?.token;
     if (hasValue(token)) values.token = token;
   }
-  return values;
+  const url = api_url + op.path;
+  // the one operation that takes its token in the address has it there, and only there
+  if (op.tokenIn === 'query' && hasValue(values.token)) {
+    const token = String(values.token);
+    delete values.token;
+    return { url: `${url}?token=${encodeURIComponent(token)}`, values };
+  }
+  return { url, values };
 }
 
 function wait(ms: number): Promise<void> {
@@ -176,8 +183,7 @@ export async function request<O extends Operation>(
   let result: HttpResult;
   try {
     result = await container.http.post({
-      url: api_url + op.path,
-      values: formOf(op, fields),
+      ...postOf(op, fields),
       files: options.files ?? {},
       timeout: options.timeout ?? DEFAULT_TIMEOUT_S,
     });

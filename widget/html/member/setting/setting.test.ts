@@ -324,9 +324,7 @@ describe('the phone change', () => {
     expect(tc.requests()).toEqual([]);
   });
 
-  // The request layer does not yet honour an operation's tokenIn 'query': it puts the
-  // token into the form. Enable this once it sends the token in the address.
-  it.skip('sends the token in the query of the address only, never in the form', async () => {
+  it('sends the token in the query of the address only, never in the form', async () => {
     const tc = await open();
     fill(GOOD);
     tap('update_btn');
