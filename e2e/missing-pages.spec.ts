@@ -1,12 +1,12 @@
 // Screens the package does not have yet: a window shows a header with a back
 // arrow and says so, and the arrow leads back (also on iOS, which has no back
-// key); a missing frame never lies unseen over its window.
+// key) to the screen that opened it, which takes taps again.
 import { test, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
 
-// the parent's leave requests and the member centre tab are still to come
+// the parent's leave requests and the balance are still to come
 const MISSING_WINDOW = 'leave_tit';
-const MISSING_FRAME = 'usercenter';
+const MISSING_FROM_CENTRE = 'balance';
 
 test.describe('a screen that is not built yet', () => {
   for (const os of ['android', 'ios'] as const) {
@@ -25,22 +25,23 @@ test.describe('a screen that is not built yet', () => {
     });
   }
 
-  test('a frame: shown as not available, hidden by the arrow, and the window takes taps again', async ({ app, host, home }) => {
+  test('one opened from a frame: the member centre takes taps again once its arrow has closed it', async ({ app, host, home }) => {
     await app.startSignedIn(accounts.parent);
     await home.waitShown();
-    const frame = async () => host.frameView('main', MISSING_FRAME);
+    await home.tab('我的');
+    await host.waitForFrame('main', 'usercenter');
+    const centre = host.frame('main', 'usercenter');
 
     for (let round = 0; round < 2; round++) {
-      await home.tab('我的');
-      await expect.poll(async () => (await frame())?.hidden, { message: `${MISSING_FRAME} shows` }).toBe(false);
-      expect(await frame()).toMatchObject({ missing: true });
-      const page = host.frame('main', MISSING_FRAME);
-      await expect(page.getByText('该页面暂未开放')).toBeVisible();
-      await page.getByRole('button', { name: '返回' }).click();
-      await expect.poll(async () => (await frame())?.hidden, { message: `${MISSING_FRAME} hidden` }).toBe(true);
-      // nothing left over the window takes its taps
-      await home.tab('首页');
-      await expect.poll(() => home.shownTabs()).toEqual(['index']);
+      await centre.getByText('余额', { exact: true }).click();
+      await expect.poll(async () => (await host.window(MISSING_FROM_CENTRE))?.missing, { message: `${MISSING_FROM_CENTRE} shows` }).toBe(true);
+      await host.expectTop(MISSING_FROM_CENTRE);
+      const balance = host.frame(MISSING_FROM_CENTRE);
+      await expect(balance.getByText('该页面暂未开放')).toBeVisible();
+      await balance.getByRole('button', { name: '返回' }).click();
+      await host.expectTop('main');
+      expect(await host.windowNames()).not.toContain(MISSING_FROM_CENTRE);
+      expect(await home.shownTabs()).toEqual(['usercenter']);
     }
   });
 });
