@@ -13,7 +13,7 @@ import { setUnreadCount } from '../db/notify';
 import { pluck, statements } from '../db/statements';
 import { localDateTime } from '../lib/time';
 import { activitySigns, balanceOf, childrenOf, uidOf } from './state';
-import type { CartData, ConfirmOrderData, CourseListRow, UserInfo } from '../../api/records';
+import type { CartData, ConfirmOrderData, CourseListRow, OrderShipping, UserInfo } from '../../api/records';
 
 export interface StoredOrder {
   id: number;
@@ -39,6 +39,8 @@ const sql = statements({
   order: `SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`,
   orderGoods: pluck('SELECT goods_id FROM order_goods WHERE order_id = ? ORDER BY id'),
   hideOrders: 'UPDATE orders SET deleted = 1 WHERE uid = ?',
+  setInvoice: 'UPDATE orders SET invoice_type = @invoice_type, invoice_name = @invoice_name, invoice_no = @invoice_no WHERE id = @id',
+  ordersIn: `SELECT ${ORDER_COLUMNS} FROM orders WHERE uid = ? AND kind = ? AND status = ? AND ${ACTIVE} ORDER BY id`,
   category: pluck('SELECT id FROM categories WHERE kind = ? AND title = ? AND level = ?'),
   setBrief: 'UPDATE courses SET course_brief = ? WHERE id = ?',
   setValueStock: 'UPDATE goods_attr_values SET stock = ? WHERE id = ?',
@@ -116,6 +118,24 @@ export class SchoolState {
   /** The goods of an order's lines, in line order. */
   orderGoodsIds(id: number): number[] {
     return this.sql.orderGoods.all(id) as number[];
+  }
+
+  /** The user's orders of a kind in a state that their lists show, oldest first: the demo's own, for one. */
+  ordersIn(mobile: string, kind: 'course' | 'goods', state: { status: number; refund_status?: number }): StoredOrder[] {
+    const found = this.sql.ordersIn.all(this.uidOf(mobile), kind, state.status) as StoredOrder[];
+    return found.filter((o) => state.refund_status === undefined || o.refund_status === state.refund_status);
+  }
+
+  /** The one such order; a test that expects the demo to hold exactly one says so by asking. */
+  orderIn(mobile: string, kind: 'course' | 'goods', state: { status: number; refund_status?: number }): StoredOrder {
+    const found = this.ordersIn(mobile, kind, state);
+    if (found.length !== 1) throw new Error(`${mobile} has ${found.length} ${kind} orders in ${JSON.stringify(state)}, not one`);
+    return found[0];
+  }
+
+  /** Gives a goods order the invoice its buyer would have asked for when ordering. */
+  setOrderInvoice(id: number, invoice: Pick<OrderShipping, 'invoice_type' | 'invoice_name' | 'invoice_no'>): void {
+    this.sql.setInvoice.run({ id, ...invoice });
   }
 
   /** Takes the user's orders off their lists, so that a test's own orders stand alone. */

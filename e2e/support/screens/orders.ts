@@ -1,6 +1,6 @@
 // 我的订单: the course and goods tabs, their rows and the buttons of each row.
-import type { FrameLocator, Locator } from '@playwright/test';
-import type { HostDriver } from '../drivers';
+import { expect, type FrameLocator, type Locator } from '@playwright/test';
+import type { HostDriver, RequestView } from '../drivers';
 import type { HomeScreen } from './home';
 
 /** The tabs as they read; a coach sees the 商品 list alone, without tabs. */
@@ -59,5 +59,17 @@ export class OrdersScreen {
 
   async tapButton(tab: OrderTab, sn: string, label: string): Promise<void> {
     await this.row(tab, sn).getByRole('button', { name: label }).click();
+  }
+
+  /** The loads a tab's list has sent so far, its first at start and any still on its way included. */
+  async listLoads(tab: OrderTab): Promise<RequestView[]> {
+    const loads = await this.host.requestsTo('/api/user/get_order_list/');
+    return loads.filter((r) => r.from.win === 'order_tit' && r.from.frame === LIST_FRAME[tab]);
+  }
+
+  /** Waits until the tab's list has sent this many loads, all of them answered. */
+  async expectListLoads(tab: OrderTab, count: number): Promise<void> {
+    const shown = (loads: RequestView[]) => `${loads.length}${loads.some((r) => r.outcome === 'pending') ? ' (one on its way)' : ''}`;
+    await expect.poll(async () => shown(await this.listLoads(tab)), { message: `loads of the ${tab} list` }).toBe(String(count));
   }
 }
