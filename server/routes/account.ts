@@ -19,7 +19,8 @@ const OLD_PASSWORD_LOCKED = '原密码错误次数过多，请15分钟后再试'
  * A wrong old password is a guess at the account's password like a failed sign-in, so it
  * counts against the same limits (the phone's and the address's), said in words of its own.
  */
-const oldPasswordLimits: readonly Limit[] = [signInsByPhone, signInsByAddress].map((l) => ({ ...l, msg: OLD_PASSWORD_LOCKED }));
+const oldPasswordByPhone: Limit = { ...signInsByPhone, msg: OLD_PASSWORD_LOCKED };
+const oldPasswordByAddress: Limit = { ...signInsByAddress, msg: OLD_PASSWORD_LOCKED };
 
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const key = codeKey(app.settings);
@@ -27,16 +28,17 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   registerOperation(app, modifyPassword, async ({ fields, caller, request }) => {
     const { password } = fields;
     if (fields.repassword !== password) throw new ApiError(Code.badRequest, '两次输入密码不一致');
-    const [byPhone, byAddress] = oldPasswordLimits;
-    const keys = [caller.mobile, request.ip];
-    refuseIfOver(app.db, byPhone, keys[0]);
-    refuseIfOver(app.db, byAddress, keys[1]);
+    // Counted per phone and per address, as sign-ins are.
+    const counted = [
+      [oldPasswordByPhone, caller.mobile],
+      [oldPasswordByAddress, request.ip],
+    ] as const;
+    for (const [limit, by] of counted) refuseIfOver(app.db, limit, by);
     if (!(await verifyPassword(fields.old_password, passwordHashOfUser(app.db, caller.uid)))) {
-      countEvent(app.db, byPhone, keys[0]);
-      countEvent(app.db, byAddress, keys[1]);
+      for (const [limit, by] of counted) countEvent(app.db, limit, by);
       throw new ApiError(Code.forbidden, '原密码不正确');
     }
-    forgetKey(app.db, byPhone, keys[0]);
+    forgetKey(app.db, oldPasswordByPhone, caller.mobile);
     const hash = await hashPassword(password);
     app.db.transaction(() => {
       setPasswordHash(app.db, caller.uid, hash);
