@@ -1,7 +1,7 @@
 // Text and time formatters of the page helpers: an age, a date in a few
 // patterns, a masked phone number, text cut or stored without splitting a
 // character above the basic plane, and the labels of an account record.
-// All of them give plain text; a page shows it through lit-html or textContent.
+// They give plain values; a page shows them through lit-html or textContent.
 import { container } from '../../container/page';
 import { isPhone } from './forms';
 

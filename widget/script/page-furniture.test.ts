@@ -115,6 +115,17 @@ describe('more_loading', () => {
     expect(shown('loading_more')).toBe(true);
   });
 
+  it('shown again, it counts its 15 s from the latest showing', async () => {
+    more_loading(byId('data_list') as Element);
+    await vi.advanceTimersByTimeAsync(10000);
+    more_loading(1);
+    more_loading(byId('data_list') as Element);
+    await vi.advanceTimersByTimeAsync(14999);
+    expect(shown('loading_more')).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown('loading_more')).toBe(false);
+  });
+
   it('1 hides it', () => {
     more_loading(byId('data_list') as Element);
     more_loading(1);

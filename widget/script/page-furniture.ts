@@ -80,7 +80,11 @@ const MORE_LOADING_TIMEOUT_MS = 15000;
  * when the page has none. Offline it hides again and the banner shows; online it is
  * hidden 15 s later if still shown, without a word.
  */
+let moreTimeout: ReturnType<typeof setTimeout> | undefined;
+
 export function more_loading(after: Element | 1): void {
+  // the row is shared, so only its latest showing counts its 15 s
+  clearTimeout(moreTimeout);
   const existing = document.getElementById(MORE_LOADING_ID);
   if (after === 1) {
     existing?.classList.add(HIDE);
@@ -91,7 +95,9 @@ export function more_loading(after: Element | 1): void {
   row.classList.remove(HIDE);
   has_network(
     () => row.classList.add(HIDE),
-    () => setTimeout(() => row.classList.add(HIDE), MORE_LOADING_TIMEOUT_MS),
+    () => {
+      moreTimeout = setTimeout(() => row.classList.add(HIDE), MORE_LOADING_TIMEOUT_MS);
+    },
   );
 }
 
