@@ -59,7 +59,8 @@ test('the tabs switch without reloading their frames', async ({ app, login, home
   await expect.poll(() => home.shownTabs()).toEqual(['usercenter']);
 
   for (const frame of ['index', 'message', 'usercenter']) expect(await host.pageKept('main', frame), frame).toBe(true);
-  expect((await frameNames())?.sort()).toEqual(['index', 'message', 'usercenter']);
+  // the message lists' "刷新成功" notice frame comes and goes beside them
+  expect((await frameNames())?.filter((name) => name !== 'alert_layer').sort()).toEqual(['index', 'message', 'usercenter']);
   expect((await host.eventLog()).filter((e) => e.name === 'msggroup')).toHaveLength(2);
 });
 
