@@ -5,21 +5,13 @@ import { $App } from './script/app';
 import { checkToken as tokenCheck } from '../api/user';
 import { isSuccess } from './script/request';
 import { windows } from './script/windows';
+import { openBeginGuide } from './script/page-helpers';
+
+export { openBeginGuide };
 
 export function setStatusBar(): void {
   const major = parseInt(container.device().systemVersion, 10);
   container.setStatusBar(major === 5 ? { style: 'light', color: '#fff' } : { style: 'light' });
-}
-
-export function openBeginGuide(): void {
-  $App.OpenFrame({
-    name: 'beginGuide',
-    page: 'html/guide/beginGuide',
-    rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
-    bounce: false,
-    background: '#000',
-    scrollBars: false,
-  });
 }
 
 export function toIndexPage(): void {

@@ -11,6 +11,7 @@ import { activitySign } from '../../api/activity';
 import { banner as bannerOp } from '../../api/banner';
 import { getUserInfo } from '../../api/user';
 import { windows } from '../script/windows';
+import { writeProfileCache } from '../script/profile-cache';
 import type { BannerItem } from '../../api/records';
 import { blockForGroup, DEFAULT_BLOCK, ENTRY_WINDOWS, MENU_BLOCKS, SCAN_CODE, type MenuEntry } from './home-menu';
 import placeholder from '../res/scroll_loading.jpg?url';
@@ -128,10 +129,7 @@ export function centerloader(): void {
   void post(getUserInfo, { uid: user?.uid }, { refused: 'silent', failed: 'alert', incomplete: 'silent' }).then((outcome) => {
     if (outcome.kind !== 'ok') return;
     const data = outcome.data;
-    container.storage.setJSON('name', data.nick_name ?? '');
-    container.storage.setJSON('birthday', data.birthday ?? '');
-    container.storage.setJSON('gender', data.sex ?? '');
-    container.storage.setJSON('avatar', data.avatar_file ?? '');
+    writeProfileCache({ name: data.nick_name ?? '', birthday: data.birthday ?? '', gender: data.sex ?? '', avatar: data.avatar_file ?? '' });
   });
 }
 

@@ -195,18 +195,9 @@ describe('addEvent', () => {
 });
 
 describe('openBeginGuide', () => {
-  it('opens the same guide frame as the entry page does', async () => {
+  it('opens the first-run guide over the whole screen, without bounce', () => {
     page({ winName: 'root', page: 'index' });
     openBeginGuide();
-    const ours = lastOpen(tc.frameLog());
-    expect(ours).toMatchObject({ name: 'beginGuide', page: 'html/guide/beginGuide', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } });
-
-    // the entry page's own, on a fresh copy of it (its start waits for a ready that never comes)
-    vi.resetModules();
-    const entry = createTestContainer({ storageSeed: { beginGuide: '1' } });
-    (await import('../../container/page')).useContainer(entry);
-    const { openBeginGuide: entryGuide } = await import('../index');
-    entryGuide();
-    expect(lastOpen(entry.frameLog())).toEqual(ours);
+    expect(lastOpen(tc.frameLog())).toMatchObject({ name: 'beginGuide', page: 'html/guide/beginGuide', rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, bounce: false });
   });
 });

@@ -1,8 +1,9 @@
 // Ending the sign-in on this phone: what each way out removes from local storage.
 import { container } from '../../container/page';
+import { PROFILE_KEYS } from './profile-cache';
 
 /** The session and the profile cache: what the password reset removes. */
-export const SIGN_OUT_KEYS = ['user', 'name', 'gender', 'birthday', 'avatar'] as const;
+export const SIGN_OUT_KEYS = ['user', ...PROFILE_KEYS] as const;
 
 /**
  * What a password change, a phone change and the logout remove: the reset's keys,
