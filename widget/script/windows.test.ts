@@ -13,6 +13,13 @@ const widget = join(__dirname, '..');
 const NOT_BUILT = new Set([
   'html/member/balance/balance',
   'html/member/purchase/purchase_list_tit',
+  'html/member/balance/pay_tit',
+  'html/member/balance/cash_tit',
+  'html/member/balance/pay_success',
+  'html/member/purchase/purchase_info',
+  'html/refund_management/course/refund_detail_course_tit',
+  'html/refund_management/goods/refund_detail_goods_tit',
+  'html/refund_management/refuse_info_tit',
   'html/active/active_list_tit',
   'html/coach_course/coach_course_list_tit',
   'html/leave/leave_tit',
@@ -42,7 +49,7 @@ const NOT_BUILT = new Set([
 /** Names that more than one page opens under, on purpose: the later page replaces the earlier. */
 const SHARED_NAMES = new Set(['course_buy_tit', 'product_buy_tit']);
 /** Windows whose name is not their page's stem. */
-const OTHER_NAMES = new Set(['p_active_list_tit', 'product', 'modify_pass', 'modify_tel']);
+const OTHER_NAMES = new Set(['p_active_list_tit', 'product', 'modify_pass', 'modify_tel', 'pay', 'cash']);
 
 describe('the window table', () => {
   it('declares pages of the package, or ones listed as not built yet', () => {

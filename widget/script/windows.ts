@@ -107,6 +107,15 @@ const SHIPPING_FIELDS: { readonly [K in keyof RepayShipping]-?: true } = {
 export const SHIPPING_KEYS = Object.keys(SHIPPING_FIELDS) as (keyof RepayShipping)[];
 export type GoodsRepay = { order_id: Id; pay_type: PayTypeCode; total_money: string } & RepayShipping;
 
+/** The balance text the balance window showed when 充值 or 提现 was tapped. */
+export type BalanceShown = { pur_num: string };
+
+/** A refund request's read-only detail; `notgoing` 1 shows the staff's reason for refusing. */
+export type RefundDecision = { refound_id: Id; type: OrderTypeCode; notgoing: 0 | 1 };
+
+/** The refusal form of one waiting request: status 40, its kind and the amount it asks. */
+export type RefundRefusal = { id: Id; status: 40; type: OrderTypeCode; refund_money: string };
+
 /** A goods refund names its lines as "id,id,…,". */
 export type RefundRequest = OrderRef & { order_goods_id?: string };
 
@@ -157,6 +166,17 @@ export const windows = {
   feedback_tit: plain('html/member/feedback_tit'),
   about_tit: plain('html/member/about_tit'),
   msg_detail: taking<{ msg_id: Id; type: 1 | 2 | 3 }>('html/message/msg_detail'),
+
+  // the balance and its records
+  pay: taking<BalanceShown>('html/member/balance/pay_tit', undefined, 'pay'),
+  cash: taking<BalanceShown>('html/member/balance/cash_tit', undefined, 'cash'),
+  pay_success: plain('html/member/balance/pay_success'),
+  purchase_info: taking<{ purchase_id: Id }>('html/member/purchase/purchase_info'),
+
+  // the staff's refund decisions
+  refund_detail_course_tit: taking<RefundDecision>('html/refund_management/course/refund_detail_course_tit'),
+  refund_detail_goods_tit: taking<RefundDecision>('html/refund_management/goods/refund_detail_goods_tit'),
+  refuse_info_tit: taking<RefundRefusal>('html/refund_management/refuse_info_tit'),
 
   // the home menu's entries
   p_active_list_tit: plain('html/active/active_list_tit', undefined, 'p_active_list_tit'),
