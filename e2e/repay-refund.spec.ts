@@ -43,6 +43,9 @@ const yuan = (cents: number) => `￥${formatCents(cents)}`;
 /** 支付成功 on the success screen's page (its title says so too). */
 const paidText = (host: HostDriver) => host.frame('buy_success').getByRole('paragraph').filter({ hasText: /^\s*支付成功\s*$/ });
 
+/** The header's back key of a window: it closes the window. */
+const tapBack = (host: HostDriver, win: string) => host.frame(win).getByRole('button', { name: '返回' }).click();
+
 /** Waits for a notice shown after `since` (a test may see the same text twice). */
 async function expectNoticeSince(host: HostDriver, since: number, text: string): Promise<void> {
   await expect
@@ -51,7 +54,7 @@ async function expectNoticeSince(host: HostDriver, since: number, text: string):
 }
 
 test.describe('立即支付 of an unpaid order', () => {
-  test('a course order made with WeChat Pay: 微信 chosen, Alipay cancelled after the list reloaded once, then the balance, tapped twice, pays it once', async ({
+  test('a course order made with WeChat Pay: 微信 chosen, Alipay cancelled after the list reloaded once, then the balance, tapped twice, pays it once; once paid, another tap is refused', async ({
     app,
     host,
     orders,
@@ -118,6 +121,19 @@ test.describe('立即支付 of an unpaid order', () => {
     await expect(row('订单编号：')).toHaveText(`订单编号：${order.order_sn}`);
     await expect(row('成交时间：')).toHaveText(`成交时间：${paid.pay_time}`);
     await expect(row('支付方式：')).toHaveText('支付方式：余额支付');
+
+    // back to the re-pay page, still open beneath: the paid order is refused, and nothing follows
+    await tapBack(host, 'order_detail_tit');
+    await host.expectTop('buy_success');
+    await tapBack(host, 'buy_success');
+    await host.expectTop(repay.win);
+    await repay.tapPay();
+    await host.expectNotice('该订单已支付', 'toast');
+    await expect(repay.payButton).toBeEnabled();
+    expect(await host.requestsTo(SAVE)).toHaveLength(3);
+    expect(school.balanceOf(parent.mobile)).toBe(balance - order.total_cents);
+    expect(await orders.listLoads('课程')).toHaveLength(3);
+    expect(await host.window('buy_success')).toBeUndefined();
   });
 
   test('a goods order paid through WeChat Pay: the re-pay page under the purchase window’s name, the order’s own shipping and invoice values sent back and kept', async ({
@@ -289,5 +305,46 @@ test.describe('退款 of a paid order', () => {
     await orders.expectListLoads('商品', 2);
     await expect(orders.buttons('商品', goods.order_sn)).toHaveText(['退款中', '确认收货']);
     expect(await orders.listLoads('课程')).toHaveLength(2);
+  });
+
+  test('the form left beneath 确定, sent again: the server’s reason is toasted, the form stays as filled and the one request stands', async ({
+    app,
+    host,
+    orders,
+    school,
+    refund,
+    refunded,
+  }) => {
+    const course = school.orderIn(parent.mobile, 'course', { status: 1, refund_status: 0 });
+    const [, reason] = school.refundReasonTitles('course');
+    const note = '时间冲突';
+    await app.startSignedIn(parent);
+    await orders.open();
+    await orders.list('课程');
+    await orders.tapButton('课程', course.order_sn, '退款');
+    await refund.waitShown();
+    await refund.chooseReason(reason);
+    await refund.note.fill(note);
+    await refund.submit();
+    await refunded.waitShown();
+    await refunded.confirm();
+    await host.expectTop('order_tit');
+    await expect(orders.buttons('课程', course.order_sn)).toHaveText(['退款中']);
+    const stored = school.refundOf(course.id);
+
+    // back past the orders and the success screen: the form as it was sent
+    await tapBack(host, 'order_tit');
+    await host.expectTop('refund_success');
+    await tapBack(host, 'refund_success');
+    await host.expectTop('order_refund_tit');
+    await refund.submit();
+    await host.expectNotice('该订单不能申请退款', 'toast');
+    await expect(refund.reasonRow).toContainText(reason);
+    await expect(refund.note).toHaveValue(note);
+    await expect(refund.submitButton).toBeEnabled();
+    expect(await host.requestsTo(REFUND)).toHaveLength(2);
+    expect(await host.window('refund_success')).toBeUndefined();
+    expect(school.refundOf(course.id)).toEqual(stored);
+    expect(school.order(course.id).refund_status).toBe(10);
   });
 });
