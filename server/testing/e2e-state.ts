@@ -10,10 +10,11 @@ import { cartOf, confirmationOf, orderedCartLines } from '../lib/cart';
 import { priceGoodsLine, type GoodsLinePrice } from '../lib/pricing';
 import { createSession, revokeSessions } from '../db/sessions';
 import { setUnreadCount } from '../db/notify';
+import { profileOf } from '../db/users';
 import { pluck, statements } from '../db/statements';
 import { localDateTime } from '../lib/time';
 import { activitySigns, balanceOf, childrenOf, uidOf } from './state';
-import type { CartData, ConfirmOrderData, CourseListRow, OrderShipping, UserInfo } from '../../api/records';
+import type { CartData, ConfirmOrderData, CourseListRow, NotifyKind, OrderShipping, UserInfo } from '../../api/records';
 
 export interface StoredOrder {
   id: number;
@@ -25,6 +26,38 @@ export interface StoredOrder {
   use_uid: number | null;
   total_cents: number;
   deleted: number;
+}
+
+/** A user's own profile as stored: `sex` is the code (1 男, 2 女, 3 none). */
+export interface StoredProfile {
+  nick_name: string;
+  sex: number;
+  birthday: string;
+  avatar: string;
+  mobile: string | null;
+}
+
+/** A message as stored, with the order a shop message is about. */
+export interface StoredMessage {
+  id: number;
+  is_read: number;
+  association_msg: string;
+  association_id: number | null;
+  item_type: number | null;
+}
+
+export interface StoredFeedback {
+  id: number;
+  title: string;
+  message: string;
+  mobile: string;
+}
+
+export interface StoredUpload {
+  name: string;
+  uid: number;
+  mime: string;
+  bytes: number;
 }
 
 const ORDER_COLUMNS = 'id, order_sn, status, refund_status, pay_type, pay_time, use_uid, total_cents, deleted';
@@ -44,6 +77,14 @@ const sql = statements({
   category: pluck('SELECT id FROM categories WHERE kind = ? AND title = ? AND level = ?'),
   setBrief: 'UPDATE courses SET course_brief = ? WHERE id = ?',
   setValueStock: 'UPDATE goods_attr_values SET stock = ? WHERE id = ?',
+  messages: `SELECT id, is_read, association_msg, association_id, item_type FROM notify_messages
+             WHERE uid = ? AND kind = ? ORDER BY created_at DESC, id DESC`,
+  feedback: 'SELECT id, title, message, mobile FROM feedback WHERE uid = ? ORDER BY id',
+  upload: 'SELECT name, uid, mime, bytes FROM uploads WHERE name = ?',
+  siteText: pluck("SELECT html FROM site_texts WHERE key = 'about_us'"),
+  // straight in, past the cleaner that the server's own writes go through
+  rawAboutText: `INSERT INTO site_texts (key, html) VALUES ('about_us', ?)
+                 ON CONFLICT (key) DO UPDATE SET html = excluded.html`,
   running: pluck(`SELECT id FROM activities WHERE ${ACTIVE} AND start_time <= ? AND end_time >= ? ORDER BY id LIMIT 1`),
   upcoming: pluck(`SELECT id FROM activities WHERE ${ACTIVE} AND start_time > ? ORDER BY id LIMIT 1`),
 });
@@ -253,5 +294,40 @@ export class SchoolState {
   activitySigns(mobile: string, activityId?: number): number {
     const uid = this.uidOf(mobile);
     return activitySigns(this.db).filter((s) => s.uid === uid && (activityId === undefined || s.activity_id === activityId)).length;
+  }
+
+  // ---- the member's own screens
+
+  /** The user's profile as stored, by the uid (a phone change moves the phone). */
+  profile(uid: number): StoredProfile {
+    const row = profileOf(this.db, uid);
+    if (!row) throw new Error(`no user ${uid}`);
+    const { nick_name, sex, birthday, avatar, mobile } = row;
+    return { nick_name, sex, birthday, avatar, mobile };
+  }
+
+  /** The user's messages of one kind, newest first, as the list orders them. */
+  messages(mobile: string, kind: NotifyKind): StoredMessage[] {
+    return this.sql.messages.all(this.uidOf(mobile), kind) as StoredMessage[];
+  }
+
+  /** The feedback the user has sent, oldest first. */
+  feedbackOf(mobile: string): StoredFeedback[] {
+    return this.sql.feedback.all(this.uidOf(mobile)) as StoredFeedback[];
+  }
+
+  /** The record of an uploaded file, by the stored name (the last part of its address). */
+  upload(name: string): StoredUpload | undefined {
+    return this.sql.upload.get(name) as StoredUpload | undefined;
+  }
+
+  /** The about text as stored. */
+  aboutText(): string | undefined {
+    return this.sql.siteText.get() as string | undefined;
+  }
+
+  /** Writes the about text as given, uncleaned: what a fault or a hand in the database could leave there. */
+  setAboutTextUncleaned(html: string): void {
+    this.sql.rawAboutText.run(html);
   }
 }
