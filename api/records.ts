@@ -44,3 +44,4 @@ export * from './records/account';
 export * from './records/content';
 export * from './records/shop';
 export * from './records/order';
+export * from './records/staff';

@@ -1,0 +1,110 @@
+// Operations of the school's staff and managers: deciding refund requests, every user's
+// orders, and the money totals. Refused to every other role ("您的账号无权进行此操作").
+import * as T from 'typebox';
+import { operation } from './operation';
+import { choice, id, paging, uid } from './fields';
+import { lenient, noData, record } from './replies';
+import { RefundStatus, UserGroup } from './records';
+import type { CourseFinancial, Order, PagedListData, Refund, SaleFinancial } from './records';
+
+const STAFF = [UserGroup.manager, UserGroup.staff] as const;
+
+const orderKind = choice('订单类型', ['course', 'goods'], { invalid: '订单类型不正确' });
+
+/** A list's stage: 1 waiting, 2 approved (under way or refunded), 3 not passed. */
+export const RefundStage = { waiting: 1, approved: 2, refused: 3 } as const;
+
+export const getRefundList = operation({
+  path: '/api/shop/get_refund_list/',
+  fields: T.Object({
+    uid,
+    type: orderKind,
+    status: choice('审核状态', [RefundStage.waiting, RefundStage.approved, RefundStage.refused], { invalid: '审核状态不正确' }),
+    ...paging,
+  }),
+  data: lenient<Partial<PagedListData<Refund>> | null>(),
+  token: true,
+  groups: STAFF,
+});
+
+export const getRefundInfo = operation({
+  path: '/api/shop/get_refund_info/',
+  fields: T.Object({ id: id('退款申请') }),
+  data: record<Refund>('id', 'item_names', 'item_money'),
+  token: true,
+  groups: STAFF,
+});
+
+/** Longest reason staff may give for a refusal. */
+export const AUDIT_NOTE_MAX = 500;
+
+/**
+ * Decides a waiting refund request: 20 approves it, 40 refuses it with `audit_note`.
+ * `refund_money` is the amount the screen showed; it must equal the request's, and the
+ * stored amount is what is refunded.
+ */
+export const saveRefund = operation({
+  path: '/api/shop/save_refund/',
+  fields: T.Object({
+    id: id('退款申请'),
+    status: choice('审核结果', [RefundStatus.approved, RefundStatus.refused], { invalid: '审核结果不正确' }),
+    refund_money: T.String({
+      maxLength: 12,
+      pattern: '^\\d{1,9}(\\.\\d{1,2})?$',
+      label: '退款金额',
+      messages: { missing: '缺少退款金额', invalid: '退款金额与申请不符', tooLong: '退款金额与申请不符' },
+    }),
+    audit_note: T.Optional(
+      T.String({ maxLength: AUDIT_NOTE_MAX, label: '拒绝原因', messages: { missing: '请填写拒绝退款理由', invalid: '拒绝原因格式不正确', tooLong: `拒绝原因不能超过${AUDIT_NOTE_MAX}个字` } }),
+    ),
+  }),
+  data: noData,
+  token: true,
+  groups: STAFF,
+});
+
+/**
+ * Every user's orders of a kind, newest first, by status: `status` blank or empty lists
+ * all of them, else 0, 1, 3 or 4.
+ */
+export const getAllOrder = operation({
+  path: '/api/shop/get_all_order/',
+  fields: T.Object({
+    type: orderKind,
+    status: T.Optional(
+      T.String({ maxLength: 8, pattern: '^\\s*[0134]?\\s*$', label: '订单状态', messages: { missing: '缺少订单状态', invalid: '订单状态不正确', tooLong: '订单状态不正确' } }),
+    ),
+    ...paging,
+  }),
+  data: lenient<Partial<PagedListData<Order>> | null>(),
+  token: true,
+  groups: STAFF,
+});
+
+/** A day of a period: empty, or year-month-day with or without leading zeros. */
+const day = (label: string) =>
+  T.Optional(
+    T.String({ maxLength: 10, pattern: '^\\d{4}-\\d{1,2}-\\d{1,2}$', label, messages: { missing: `请选择${label}`, invalid: '日期格式不正确', tooLong: '日期格式不正确' } }),
+  );
+
+const period = T.Object({ start_time: day('开始时间'), end_time: day('结束时间') });
+
+/** The sales of the period, per course adviser and in all. An empty day leaves that end open. */
+export const getSaleFinancial = operation({
+  path: '/api/customer/get_sale_financial/',
+  fields: period,
+  data: record<SaleFinancial>('total_money', 'gu_list'),
+  token: true,
+  groups: STAFF,
+});
+
+/** The lesson fees of the period. */
+export const getCourseFinancial = operation({
+  path: '/api/customer/get_course_financial/',
+  fields: period,
+  data: record<CourseFinancial>('all_money'),
+  token: true,
+  groups: STAFF,
+});
+
+export const staffOperations = [getRefundList, getRefundInfo, saveRefund, getAllOrder, getSaleFinancial, getCourseFinancial] as const;
