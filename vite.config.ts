@@ -3,6 +3,7 @@ import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { expandPage } from './widget/html/page-markup';
 import { precompress } from './scripts/precompress';
+import { stripFields } from './scripts/strip-fields';
 
 // Every page of the app package is its own entry, and so is the host page.
 // Pages share only the chunks they import (the page API, $App and helpers).
@@ -61,7 +62,7 @@ const startChunks = [
 
 export default defineConfig({
   root,
-  plugins: [pageMarkup(), packageAssets(), precompress()],
+  plugins: [pageMarkup(), packageAssets(), stripFields(), precompress()],
   resolve: {
     // Screens read only the JSON schema of an operation entry, never a validator, so the
     // app is built with small builders that make the same JSON as TypeBox.

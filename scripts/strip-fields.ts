@@ -1,0 +1,85 @@
+// The app build leaves the request field schemas out of the operation entries. The
+// screens type their requests by those schemas at compile time, but at run time they
+// read only an entry's path, token rule and reply schema; the fields, with the label
+// and the messages of every one, are for the server. The schema builders called at the
+// top of the operation modules are marked pure too, so that the field constants left
+// unused, and the entries no screen imports, drop out of the build.
+import type { Plugin } from 'vite';
+import MagicString from 'magic-string';
+
+/** The families of the operation table: api/<family>.ts, not its helpers or records. */
+const FAMILY = /[\\/]api[\\/](?!fields|replies|operation|money|records)[\w-]+\.ts$/;
+/** Modules whose top level only builds schemas: the families and the field and reply helpers. */
+const SCHEMA_MODULE = /[\\/]api[\\/](?!operation|money|records)[\w-]+\.ts$/;
+
+interface Node {
+  type: string;
+  start: number;
+  end: number;
+  [key: string]: unknown;
+}
+
+const isNode = (value: unknown): value is Node => typeof value === 'object' && value !== null && typeof (value as Node).type === 'string';
+
+const FUNCTION = new Set(['FunctionDeclaration', 'FunctionExpression', 'ArrowFunctionExpression']);
+
+/** Every node, or with `topLevel` every node outside function bodies. */
+function* walk(node: Node, topLevel = false): Generator<Node> {
+  yield node;
+  if (topLevel && FUNCTION.has(node.type)) return;
+  for (const value of Object.values(node)) {
+    if (Array.isArray(value)) {
+      for (const item of value) if (isNode(item)) yield* walk(item, topLevel);
+    } else if (isNode(value)) yield* walk(value, topLevel);
+  }
+}
+
+/** The calls a module makes while it loads (outside any function body). */
+export function topLevelCalls(program: Node): Node[] {
+  return [...walk(program, true)].filter((node) => node.type === 'CallExpression');
+}
+
+/** The `fields` property of every `operation({ ... })` call in a module's code. */
+export function fieldsOfOperations(program: Node): Node[] {
+  const found: Node[] = [];
+  for (const node of walk(program)) {
+    if (node.type !== 'CallExpression') continue;
+    const callee = node.callee as Node;
+    const [entry] = node.arguments as Node[];
+    if (callee.type !== 'Identifier' || callee.name !== 'operation' || entry?.type !== 'ObjectExpression') continue;
+    for (const prop of entry.properties as Node[]) {
+      const key = prop.key as Node | undefined;
+      if (prop.type === 'Property' && key?.type === 'Identifier' && key.name === 'fields') found.push(prop.value as Node);
+    }
+  }
+  return found;
+}
+
+/**
+ * Replaces each operation's field schema with an empty object schema and marks the
+ * module's top-level calls pure.
+ */
+export function stripOperationFields(code: string, program: Node, family: boolean): { code: string; map: ReturnType<MagicString['generateMap']> } | null {
+  const fields = family ? fieldsOfOperations(program) : [];
+  const calls = topLevelCalls(program);
+  if (fields.length === 0 && calls.length === 0) return null;
+  const out = new MagicString(code);
+  for (const value of fields) out.overwrite(value.start, value.end, '{}');
+  // calls inside a stripped schema are gone with it
+  const kept = calls.filter((call) => !fields.some((f) => call.start >= f.start && call.end <= f.end));
+  for (const call of kept) out.appendLeft(call.start, '/* @__PURE__ */ ');
+  return { code: out.toString(), map: out.generateMap({ hires: true }) };
+}
+
+export function stripFields(): Plugin {
+  return {
+    name: 'belvarro-strip-fields',
+    apply: 'build',
+    // after TypeScript is stripped, so that the parser reads plain JavaScript
+    enforce: 'post',
+    transform(code, id) {
+      if (!SCHEMA_MODULE.test(id)) return null;
+      return stripOperationFields(code, this.parse(code) as unknown as Node, FAMILY.test(id));
+    },
+  };
+}
