@@ -1,0 +1,166 @@
+// 设置 through the host, the built app and a fresh school server: a password change
+// and a phone change, each ending every sign-in of the user and opening login; the
+// logout closing main; the keys of the account that each clears from the phone, and
+// that a refused logout keeps.
+import type { APIRequestContext } from '@playwright/test';
+import { test as base, expect, type Fixtures } from './support/fixtures';
+import { accounts } from './support/accounts';
+import type { StorageDriver } from './support/drivers';
+import { MemberCentre } from './support/screens/member';
+import { SettingsScreen } from './support/screens/settings';
+
+const test = base.extend<{ centre: MemberCentre; settings: SettingsScreen }>({
+  centre: async ({ host, home }, use) => use(new MemberCentre(host, home)),
+  settings: async ({ host }, use) => use(new SettingsScreen(host)),
+});
+
+// Every test ends a sign-in or changes the account: a server of its own.
+test.use({ serverScope: 'test' });
+
+const { parent } = accounts;
+
+/** What the phone keeps of the signed-in account: the user, the profile cache, the number and the home banner. */
+const ACCOUNT_KEYS = ['user', 'name', 'gender', 'birthday', 'avatar', 'mobile', 'belvarro_index_banner'] as const;
+
+async function storedKeys(storage: StorageDriver): Promise<Record<string, string | null>> {
+  const found: Record<string, string | null> = {};
+  for (const key of ACCOUNT_KEYS) found[key] = await storage.get(key);
+  return found;
+}
+
+async function presentKeys(storage: StorageDriver): Promise<string[]> {
+  return Object.entries(await storedKeys(storage))
+    .filter(([, value]) => value !== null)
+    .map(([key]) => key);
+}
+
+/** The code the server answers a token with, asked straight, as another phone would. */
+async function tokenCode(request: APIRequestContext, origin: string, uid: number, token: string): Promise<number> {
+  const reply = await request.post(`${origin}/api/notify/get_notify_num/`, { form: { uid, token } });
+  return ((await reply.json()) as { code: number }).code;
+}
+
+/** A phone number no account holds. */
+const newPhone = () => `139${String(Date.now() % 1e8).padStart(8, '0')}`;
+
+/**
+ * Signed in as the parent, with every account key on the phone (the home writes all
+ * but the number, which no screen writes), then 我的 › 设置.
+ */
+async function openSettings({ app, centre, settings, storage }: Pick<Fixtures, 'app' | 'storage'> & { centre: MemberCentre; settings: SettingsScreen }) {
+  const user = await app.startSignedIn(parent);
+  await centre.open();
+  await storage.setJSON('mobile', parent.mobile);
+  await expect.poll(() => presentKeys(storage), { message: 'the account keys on the phone' }).toEqual([...ACCOUNT_KEYS]);
+  await centre.tapEntry('设置');
+  await settings.waitShown();
+  return user;
+}
+
+test('修改密码: login opens over the emptied form, the old password fails, the new one works, and another phone is signed out', async ({
+  app,
+  centre,
+  settings,
+  storage,
+  host,
+  login,
+  home,
+  request,
+  server,
+  school,
+}) => {
+  const user = await openSettings({ app, centre, settings, storage });
+  // the same account signed in on another phone
+  const otherPhone = school.signedInUser(parent.mobile);
+  expect(await tokenCode(request, server.url, user.uid, otherPhone.token)).toBe(200);
+
+  const form = await settings.openPasswordChange();
+  await form.change(parent.password, 'renewed-pass-1');
+  await host.expectTop('login');
+  expect(await presentKeys(storage)).toEqual([]);
+  for (const field of [form.old, form.password, form.again]) await expect(field).toHaveValue('');
+  // main stays beneath, with the settings windows
+  expect(await host.windowNames()).toEqual(expect.arrayContaining(['main', 'setting', 'modify_pass', 'login']));
+  expect(await tokenCode(request, server.url, user.uid, otherPhone.token)).toBe(100);
+  expect(await tokenCode(request, server.url, user.uid, user.token)).toBe(100);
+
+  await login.signIn(parent);
+  await host.expectNotice('手机号或密码错误', 'toast');
+  expect(await app.storedUser()).toBeNull();
+  await login.signInToHome({ ...parent, password: 'renewed-pass-1' });
+  await home.waitShown();
+  expect(await app.storedUser()).toMatchObject({ uid: user.uid, mobile: parent.mobile });
+});
+
+test('修改手机号 with the code from the outbox: login opens, and the user signs in with the new number', async ({
+  app,
+  centre,
+  settings,
+  storage,
+  host,
+  login,
+  home,
+  outbox,
+  request,
+  server,
+  school,
+}) => {
+  const user = await openSettings({ app, centre, settings, storage });
+  const mobile = newPhone();
+  const form = await settings.openPhoneChange();
+  await expect(form.current).toHaveText(`当前的手机号是：${parent.mobile}`);
+  await form.askCode(mobile);
+  await host.expectNotice('收到验证码，请注意查收', 'toast');
+  await expect(form.codeButton).toBeDisabled();
+  await form.change(await outbox.lastCode(mobile, 'update_phone'));
+  await host.expectTop('login');
+  expect(await presentKeys(storage)).toEqual([]);
+  expect(school.profile(user.uid).mobile).toBe(mobile);
+  expect(await tokenCode(request, server.url, user.uid, user.token)).toBe(100);
+  const [change] = await host.requestsTo('/api/user/update_phone/?token=***');
+  expect(change.fields).toEqual({ mobile, code: '***' });
+
+  await login.signIn(parent);
+  await host.expectNotice('手机号或密码错误', 'toast');
+  await login.signInToHome({ mobile, password: parent.password });
+  expect(await app.storedUser()).toMatchObject({ uid: user.uid, mobile });
+});
+
+test('退出登录 closes main, leaves 设置 under login, and the token is refused', async ({ app, centre, settings, storage, host, request, server }) => {
+  const user = await openSettings({ app, centre, settings, storage });
+  await settings.logout();
+  await host.expectNotice('退出登录', 'toast');
+  await host.expectTop('login');
+  expect(await host.window('main')).toBeUndefined();
+  const names = await host.windowNames();
+  expect(names.indexOf('setting')).toBeGreaterThanOrEqual(0);
+  expect(names.indexOf('setting')).toBeLessThan(names.indexOf('login'));
+  expect(await presentKeys(storage)).toEqual([]);
+  expect(await tokenCode(request, server.url, user.uid, user.token)).toBe(100);
+});
+
+test.describe('a logout that does not come through keeps the account on the phone', () => {
+  const cases: { name: string; before: (f: Pick<Fixtures, 'school' | 'device'>) => Promise<void>; shows: string }[] = [
+    {
+      name: 'refused: the session had ended on the server',
+      before: async ({ school }) => school.endSessions(parent.mobile),
+      shows: '登录已失效，请重新登录',
+    },
+    { name: 'no reply: the phone is offline', before: ({ device }) => device.offline(), shows: '系统错误' },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ app, device, school, centre, settings, storage, host }) => {
+      await openSettings({ app, centre, settings, storage });
+      const kept = await storedKeys(storage);
+      await c.before({ school, device });
+      await settings.logout();
+      await host.expectNotice(c.shows, 'toast');
+      expect(await storedKeys(storage)).toEqual(kept);
+      await host.expectTop('setting');
+      expect(await host.window('main')).toBeDefined();
+      expect(await host.window('login')).toBeUndefined();
+      // the button is free again for another try
+      await expect(settings.logoutButton).toBeEnabled();
+    });
+  }
+});
