@@ -99,7 +99,6 @@ test('修改手机号 with the code from the outbox: login opens, and the user s
   storage,
   host,
   login,
-  home,
   outbox,
   request,
   server,
