@@ -37,7 +37,6 @@ const NOT_BUILT = new Set([
   'html/adviser_work/adviser_work_list',
   'html/worker_work/worker_work_list',
   'html/time_count/time_count_tit',
-  'html/order_management/order_management_tit',
   'html/refund_management/refund_management_tit',
   'html/customer_management/custom_management_tit',
   'html/financial_data/financial_tit',
