@@ -45,3 +45,4 @@ export * from './records/content';
 export * from './records/shop';
 export * from './records/order';
 export * from './records/staff';
+export * from './records/balance';

@@ -5,6 +5,8 @@ import { contentMigrations } from './schema/content';
 import { shopMigrations } from './schema/shop';
 import { orderMigrations } from './schema/order';
 import { limitMigrations } from './schema/limits';
+import { staffMigrations } from './schema/staff';
+import { balanceMigrations } from './schema/balance';
 
 export interface Migration {
   /** Unique and stable: applied migrations are recorded by id. */
@@ -19,4 +21,6 @@ export const migrations: readonly Migration[] = [
   ...shopMigrations,
   ...orderMigrations,
   ...limitMigrations,
+  ...staffMigrations,
+  ...balanceMigrations,
 ];

@@ -8,7 +8,8 @@ import { localDateTime } from '../lib/time';
 import type { CoursePrice, GoodsLinePrice } from '../lib/pricing';
 import { takeStock } from '../lib/stock';
 import { removeOwnCartLines } from './cart';
-import { OrderStatus, PayType, type OrderShipping, type PayTypeCode } from '../../api/records';
+import { recordMovement } from './balance';
+import { OrderStatus, OrderType, PayType, type OrderShipping, type PayTypeCode } from '../../api/records';
 
 export type OrderKindRecord = 'course' | 'goods' | 'recharge';
 
@@ -52,8 +53,6 @@ export interface OrderGoodsRecord {
 }
 
 const sql = statements({
-  debit: 'UPDATE users SET balance_cents = balance_cents - ? WHERE uid = ? AND balance_cents >= ?',
-  credit: 'UPDATE users SET balance_cents = balance_cents + ? WHERE uid = ?',
   byId: rows<OrderRecord>('SELECT * FROM orders WHERE id = ?'),
   ownById: rows<OrderRecord>('SELECT * FROM orders WHERE id = ? AND uid = ? AND deleted = 0'),
   bySn: rows<OrderRecord>('SELECT * FROM orders WHERE order_sn = ?'),
@@ -89,19 +88,35 @@ const BALANCE_SHORT = '余额不足，请选择其他支付方式';
 /**
  * The one way an order becomes paid: unpaid -> paid with the way it was paid and the time,
  * and what paying does. Paid from the balance, the balance is debited by the order's stored
- * total only where it covers it; a top-up credits the balance; a goods order takes its pieces
- * off the stock by guarded updates. Run it inside a transaction: a step that fails throws
- * ("余额不足，请选择其他支付方式", "库存不足"), which undoes the others.
+ * total only where it covers it; a top-up credits the balance; each with its balance record
+ * (recordMovement). A goods order takes its pieces off the stock by guarded updates. Run it
+ * inside a transaction: a step that fails throws ("余额不足，请选择其他支付方式", "库存不足"),
+ * which undoes the others.
  * Returns false when the order was no longer unpaid, having changed nothing.
  */
 function markPaid(db: Db, id: number, payType: PayTypeCode): boolean {
   const q = sql(db);
-  if (q.settle.run(OrderStatus.paid, payType, localDateTime(), id, OrderStatus.unpaid).changes !== 1) return false;
+  const at = localDateTime();
+  if (q.settle.run(OrderStatus.paid, payType, at, id, OrderStatus.unpaid).changes !== 1) return false;
   const order = findOrder(db, id)!;
-  if (payType === PayType.balance && q.debit.run(order.total_cents, order.uid, order.total_cents).changes !== 1) {
-    throw new ApiError(Code.conflict, BALANCE_SHORT);
+  if (order.kind === 'recharge') {
+    // A top-up is paid through a provider only: the balance cannot top itself up.
+    if (payType === PayType.balance) throw new ApiError(Code.conflict, '充值订单不能使用余额支付');
+    recordMovement(db, { uid: order.uid, cents: order.total_cents, title: '余额充值', orderId: null, orderType: 0, orderSn: order.order_sn, payMode: payType === PayType.wechat ? 'wechat' : 'alipay', at });
+  } else if (payType === PayType.balance) {
+    const course = order.kind === 'course';
+    const debited = recordMovement(db, {
+      uid: order.uid,
+      cents: -order.total_cents,
+      title: course ? '购买课程' : '购买商品',
+      orderId: order.id,
+      orderType: course ? OrderType.course : OrderType.goods,
+      orderSn: order.order_sn,
+      payMode: 'balance',
+      at,
+    });
+    if (!debited) throw new ApiError(Code.conflict, BALANCE_SHORT);
   }
-  if (order.kind === 'recharge') q.credit.run(order.total_cents, order.uid);
   if (order.kind === 'goods') takeStock(db, orderLines(db, [id]).get(id) ?? []);
   return true;
 }
@@ -114,7 +129,7 @@ export function newOrderSn(now = new Date()): string {
 }
 
 /** Runs an insert with a fresh order number, trying again on the rare clash. */
-function withFreshSn<T>(insert: (orderSn: string) => T): T {
+export function withFreshSn<T>(insert: (orderSn: string) => T): T {
   for (let attempt = 0; ; attempt++) {
     try {
       return insert(newOrderSn());
@@ -283,9 +298,9 @@ export function storePrepay(db: Db, id: number, prepay: { prepayId: string; nonc
 
 /**
  * Marks an order paid once a provider has reported its payment: unpaid -> paid, with the way
- * it was paid and the time. A top-up credits the balance in the same transaction; a goods
- * order takes its pieces off the stock in it, and a stock that no longer covers them refuses
- * the report ("库存不足") with the order left unpaid. An order paid while its owner was
+ * it was paid and the time. A top-up credits the balance and writes its record in the same
+ * transaction, so a repeated report credits nothing; a goods order takes its pieces off the
+ * stock in it, and a stock that no longer covers them refuses the report ("库存不足") with the order left unpaid. An order paid while its owner was
  * deleting it is shown again: the money has been received.
  * Returns false when the order was no longer unpaid (a repeated report), changing nothing.
  */

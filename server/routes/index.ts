@@ -10,6 +10,8 @@ import { sandboxRoutes } from './sandbox';
 import { bannerRoutes } from './banner';
 import { notifyRoutes } from './notify';
 import { activityRoutes } from './activity';
+import { staffRoutes } from './staff';
+import { balanceRoutes } from './balance';
 
 /** Every family of operations under /api/. */
 export async function apiRoutes(app: FastifyInstance): Promise<void> {
@@ -23,6 +25,8 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(bannerRoutes);
   await app.register(notifyRoutes);
   await app.register(activityRoutes);
+  await app.register(staffRoutes);
+  await app.register(balanceRoutes);
   // The sandbox payment provider, outside /api/, never in production.
   if (app.settings.sandboxPayments) await app.register(sandboxRoutes);
 }

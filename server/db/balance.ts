@@ -1,0 +1,88 @@
+// The balance and its records. Every movement of a balance goes through recordMovement,
+// inside the transaction of what moves it, so that no movement goes unrecorded and a user's
+// records add up to their balance.
+import type { Db } from './index';
+import { pageLimit, pluck, rows, statements } from './statements';
+import { localDateTime } from '../lib/time';
+import type { OrderTypeCode } from '../../api/records';
+
+/** How the money moved: from or to the balance itself, through a payment provider, or to a bank card. */
+export type PayMode = 'balance' | 'wechat' | 'alipay' | 'bank';
+
+export interface Movement {
+  uid: number;
+  /** Signed: above zero a credit, below zero a debit. */
+  cents: number;
+  title: string;
+  /** The course or goods order it belongs to; null for a top-up or a withdrawal. */
+  orderId: number | null;
+  orderType: OrderTypeCode | 0;
+  /** The number of the order, top-up or withdrawal. */
+  orderSn: string;
+  payMode: PayMode;
+  /** The pending withdrawal that a debit pays out. */
+  withdrawalId?: number;
+  /** Done at once (the default); false leaves its finish time empty until it is done. */
+  finished?: boolean;
+  /** The movement's time (now by default). */
+  at?: string;
+}
+
+/** A row of the balance_records table. */
+export interface BalanceRecordRow {
+  id: number;
+  uid: number;
+  title: string;
+  cents: number;
+  order_id: number | null;
+  order_type: OrderTypeCode | 0;
+  order_sn: string;
+  pay_mode: PayMode;
+  withdrawal_id: number | null;
+  created_at: string;
+  finished_at: string | null;
+}
+
+const sql = statements({
+  // A debit only where the balance covers it.
+  move: 'UPDATE users SET balance_cents = balance_cents + ? WHERE uid = ? AND balance_cents + ? >= 0',
+  insert: `INSERT INTO balance_records (uid, title, cents, order_id, order_type, order_sn, pay_mode, withdrawal_id, created_at, finished_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  balance: pluck<number>('SELECT balance_cents FROM users WHERE uid = ?'),
+  count: pluck<number>('SELECT COUNT(*) FROM balance_records WHERE uid = ?'),
+  page: rows<BalanceRecordRow>(`SELECT * FROM balance_records WHERE uid = ? ORDER BY id DESC ${pageLimit()}`),
+  own: rows<BalanceRecordRow>('SELECT * FROM balance_records WHERE id = ? AND uid = ?'),
+});
+
+/**
+ * Moves a user's balance by the signed amount and writes the movement's record. A debit that
+ * the balance does not cover moves nothing, writes nothing and answers false; nothing moves
+ * nothing and writes no record. Run it inside the transaction of the change it belongs to
+ * (the paid order, the refund, the withdrawal), so that a step failing after it undoes it too.
+ */
+export function recordMovement(db: Db, m: Movement): boolean {
+  if (!Number.isSafeInteger(m.cents)) throw new Error(`a balance movement of ${m.cents} cents`);
+  if (m.cents === 0) return true;
+  const q = sql(db);
+  if (q.move.run(m.cents, m.uid, m.cents).changes !== 1) return false;
+  const at = m.at ?? localDateTime();
+  q.insert.run(m.uid, m.title, m.cents, m.orderId, m.orderType, m.orderSn, m.payMode, m.withdrawalId ?? null, at, m.finished === false ? null : at);
+  return true;
+}
+
+/** A user's balance in cents; 0 for no such user. */
+export function balanceOf(db: Db, uid: number): number {
+  return sql(db).balance.get(uid) ?? 0;
+}
+
+/** A page of the user's records, newest first, and how many there are. */
+export function ownRecordPage(db: Db, uid: number, limit: number, offset: number): { list: BalanceRecordRow[]; total: number } {
+  const q = sql(db);
+  return { list: q.page.all(uid, limit, offset), total: q.count.get(uid) ?? 0 };
+}
+
+/** One of the user's records. */
+export function ownRecord(db: Db, id: number, uid: number): BalanceRecordRow | undefined {
+  return sql(db).own.get(id, uid);
+}
+

@@ -1,0 +1,43 @@
+import type { Migration } from '../migrations';
+
+export const balanceMigrations: Migration[] = [
+  {
+    // Every movement of a balance, written in the transaction that moves it, and the
+    // withdrawals that wait for the school to pay them out. Amounts in cents; a record's
+    // are signed (a credit above zero), so a user's records add up to their balance.
+    id: 'balance-001-records-withdrawals',
+    sql: `
+      CREATE TABLE withdrawals (
+        id INTEGER PRIMARY KEY,
+        withdrawal_sn TEXT NOT NULL UNIQUE,
+        uid INTEGER NOT NULL REFERENCES users(uid),
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        bank_no TEXT NOT NULL,
+        user_name TEXT NOT NULL,
+        bank_name TEXT NOT NULL,
+        branch TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        -- set when the school has paid it out
+        paid_at TEXT
+      );
+      CREATE INDEX withdrawals_uid ON withdrawals(uid, id);
+      CREATE TABLE balance_records (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users(uid),
+        title TEXT NOT NULL,
+        cents INTEGER NOT NULL CHECK (cents <> 0),
+        -- the course or goods order it belongs to; none for a top-up or a withdrawal
+        order_id INTEGER REFERENCES orders(id),
+        -- 1 course, 2 goods; 0 with no order
+        order_type INTEGER NOT NULL DEFAULT 0 CHECK (order_type IN (0, 1, 2)),
+        order_sn TEXT NOT NULL,
+        pay_mode TEXT NOT NULL CHECK (pay_mode IN ('balance', 'wechat', 'alipay', 'bank')),
+        withdrawal_id INTEGER REFERENCES withdrawals(id),
+        created_at TEXT NOT NULL,
+        -- empty until done: a withdrawal until it is paid out
+        finished_at TEXT
+      );
+      CREATE INDEX balance_records_uid ON balance_records(uid, id);
+    `,
+  },
+];
