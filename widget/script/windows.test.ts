@@ -39,7 +39,6 @@ const NOT_BUILT = new Set([
   'html/time_count/time_count_tit',
   'html/refund_management/refund_management_tit',
   'html/customer_management/custom_management_tit',
-  'html/financial_data/financial_tit',
   'html/student_status/student_status_tit',
   'html/adviser_custom_management/adviser_custom_tit',
   'html/adviser_custom_order/adviser_custom_list_tit',

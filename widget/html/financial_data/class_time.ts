@@ -1,0 +1,11 @@
+// Frame `finaClasst` of `financial_tit`: the lesson fees of the period.
+import { getCourseFinancial } from '../../../api/staff';
+import type { CourseFinancial } from '../../../api/records';
+import { startFinanceTab } from './finance-form';
+
+export function showFees(data: CourseFinancial): void {
+  const total = document.getElementById('total');
+  if (total) total.textContent = typeof data.all_money === 'string' || typeof data.all_money === 'number' ? String(data.all_money) : '';
+}
+
+export const tab = startFinanceTab({ op: getCourseFinancial, show: showFees });

@@ -1,0 +1,37 @@
+// Frame `finaSale` of `financial_tit`: the sales of the period, in all and per
+// course adviser.
+import { html, render } from 'lit-html';
+import { getSaleFinancial } from '../../../api/staff';
+import type { AdviserSales, SaleFinancial } from '../../../api/records';
+import { startFinanceTab } from './finance-form';
+
+const EMPTY_PICTURE = new URL('./none_all.svg', import.meta.url).href;
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+const adviser = (entry: AdviserSales) => html`<div class="fin_block">
+  <p class="fin_caption">${text(entry.nick_name)}：</p>
+  <p class="fin_total">总和：<span class="vyn_price">￥${text(entry.total_money)}</span></p>
+</div>`;
+
+/** The advisers' blocks in place of the former ones, and the sum; no adviser shows the empty picture. */
+export function showSales(data: SaleFinancial): void {
+  const entries = Array.isArray(data.gu_list) ? data.gu_list : [];
+  render(html`${entries.map(adviser)}`, document.getElementById('gu_list') as HTMLElement);
+  const total = document.getElementById('total');
+  if (total) total.textContent = text(data.total_money);
+  document.querySelectorAll<HTMLElement>('.none').forEach((box) => {
+    if (entries.length > 0) {
+      box.replaceChildren();
+      return;
+    }
+    const img = document.createElement('img');
+    img.src = EMPTY_PICTURE;
+    img.alt = '';
+    box.replaceChildren(img);
+  });
+}
+
+export const tab = startFinanceTab({ op: getSaleFinancial, show: showSales });
