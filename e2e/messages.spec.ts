@@ -88,3 +88,46 @@ test('the Android back key on the detail reloads no list; the header back key re
   await messages.expectLoads(2);
   expect((await host.eventLog()).filter((e) => e.name === 'msgload')).toHaveLength(1);
 });
+
+test('the unread count runs over every page loaded: a second page sets the dot the first left off, and a pull starts it again', async ({
+  host,
+  app,
+  messages,
+  school,
+}) => {
+  const { otherParent } = accounts;
+  school.setUnread(otherParent.mobile, 0);
+  // the first page (ten rows) all read, three unread ones further down
+  school.addMessages(otherParent.mobile, 'school', [
+    ...Array.from({ length: 10 }, (_, i) => ({ text: `训练安排已更新（${i + 1}）`, read: true, hoursAgo: i + 1 })),
+    ...Array.from({ length: 3 }, (_, i) => ({ text: `去年的教务通知（${i + 1}）`, read: false, hoursAgo: 24 * 300 + i })),
+  ]);
+  const reports = async () => (await host.eventLog()).filter((e) => e.name === 'msgnum_edu_lodaer').map((e) => e.value);
+  const edu = { win: 'main', frame: 'msgedu' };
+
+  await app.startSignedIn(otherParent);
+  await messages.open();
+  await messages.expectLoads(1);
+  await messages.tab('教务');
+  await expect(messages.rows('教务')).toHaveCount(10);
+  await expect.poll(reports).toEqual([{ type: 1, len: 0 }]);
+  await expect(messages.dot('教务')).toBeHidden();
+
+  await host.scrollToEnd(edu);
+  await expect(messages.rows('教务')).toHaveCount(school.messages(otherParent.mobile, 'school').length);
+  await expect.poll(reports).toEqual([
+    { type: 1, len: 0 },
+    { type: 1, len: 3 },
+  ]);
+  await expect(messages.dot('教务')).toBeVisible();
+
+  // a pull loads the first page alone: the count is that page's again
+  await host.pull(edu);
+  await expect.poll(async () => (await messages.listLoads('教务')).filter((r) => r.outcome === 'ok').length).toBe(3);
+  await expect.poll(reports).toEqual([
+    { type: 1, len: 0 },
+    { type: 1, len: 3 },
+    { type: 1, len: 0 },
+  ]);
+  await expect(messages.dot('教务')).toBeHidden();
+});

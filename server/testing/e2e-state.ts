@@ -9,7 +9,7 @@ import { refundOfOrder, refundReasons, type RefundRecord } from '../db/refunds';
 import { cartOf, confirmationOf, orderedCartLines } from '../lib/cart';
 import { priceGoodsLine, type GoodsLinePrice } from '../lib/pricing';
 import { createSession, revokeSessions } from '../db/sessions';
-import { setUnreadCount } from '../db/notify';
+import { addMessage, setUnreadCount } from '../db/notify';
 import { profileOf } from '../db/users';
 import { pluck, statements } from '../db/statements';
 import { localDateTime } from '../lib/time';
@@ -309,6 +309,12 @@ export class SchoolState {
   /** The user's messages of one kind, newest first, as the list orders them. */
   messages(mobile: string, kind: NotifyKind): StoredMessage[] {
     return this.sql.messages.all(this.uidOf(mobile), kind) as StoredMessage[];
+  }
+
+  /** Gives the user messages of one kind, each sent so many hours ago. */
+  addMessages(mobile: string, kind: NotifyKind, messages: readonly { text: string; read: boolean; hoursAgo: number }[]): void {
+    const uid = this.uidOf(mobile);
+    for (const m of messages) addMessage(this.db, { uid, kind, text: m.text, read: m.read, at: localDateTime(Date.now() - m.hoursAgo * 3600_000) });
   }
 
   /** The feedback the user has sent, oldest first. */
