@@ -163,3 +163,49 @@ test.describe('a logout that does not come through keeps the account on the phon
     });
   }
 });
+
+test('修改手机号 without a reply to the code or to the change: 系统错误, no countdown, the fields and the sign-in kept', async ({
+  app,
+  centre,
+  settings,
+  storage,
+  host,
+  page,
+  school,
+}) => {
+  const user = await openSettings({ app, centre, settings, storage });
+  const kept = await storedKeys(storage);
+  const mobile = newPhone();
+  const form = await settings.openPhoneChange();
+  const cut = (path: string) => page.route(`**${path}*`, (route) => route.abort('connectionreset'));
+
+  await cut('/api/user/get_verify_code/');
+  const since = await host.clock();
+  await form.askCode(mobile);
+  await host.expectNotice('系统错误', 'toast');
+  await expect(form.codeButton).toBeEnabled();
+  await expect(form.codeButton).toHaveText(/获取验证码$/);
+  await expect(form.mobile).toHaveValue(mobile);
+
+  await cut('/api/user/update_phone/');
+  await form.change('123456');
+  await expect.poll(async () => (await host.notices({ kind: 'toast', since })).filter((n) => n.text === '系统错误').length).toBe(2);
+  await expect(form.mobile).toHaveValue(mobile);
+  await expect(form.code).toHaveValue('123456');
+  await expect(form.confirm).toBeEnabled();
+  expect(await storedKeys(storage)).toEqual(kept);
+  expect(await host.window('login')).toBeUndefined();
+  expect(school.profile(user.uid).mobile).toBe(parent.mobile);
+});
+
+test('修改密码 with a wrong old password: the server\'s refusal, and nothing cleared', async ({ app, centre, settings, storage, host, request, server }) => {
+  const user = await openSettings({ app, centre, settings, storage });
+  const kept = await storedKeys(storage);
+  const form = await settings.openPasswordChange();
+  await form.change('not-the-password', 'renewed-pass-1');
+  await host.expectNotice('原密码不正确', 'toast');
+  expect(await storedKeys(storage)).toEqual(kept);
+  expect(await host.window('login')).toBeUndefined();
+  await expect(form.old).toHaveValue('not-the-password');
+  expect(await tokenCode(request, server.url, user.uid, user.token)).toBe(200);
+});
