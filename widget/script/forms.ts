@@ -1,10 +1,9 @@
 // The checks of the forms: pure, so that each form's order of checks is plain to see.
 // Each check answers the message of its first failed step, or null when the form may be sent.
 
-/** Mainland mobile numbers in use today; the same rule on every form and code button. */
-export const PHONE_RULE = /^1[3-9]\d{9}$/;
+import { isPhone } from './phone';
 
-export const isPhone = (value: string): boolean => PHONE_RULE.test(value);
+export { isPhone, PHONE_RULE } from './phone';
 
 /** One step of a form check: the message shown when `fails` holds. */
 type Step = readonly [fails: boolean, message: string];
@@ -75,25 +74,6 @@ export function checkReset(f: ResetFields): string | null {
 /** The code button's check: an empty or malformed phone shows the form's own message. */
 export function checkCodePhone(mobile: string, message: string): string | null {
   return isPhone(mobile) ? null : message;
-}
-
-export interface ShippingFields {
-  name: string;
-  mobile: string;
-  /** Whether a province, city and district have been picked. */
-  hasRegion: boolean;
-  address: string;
-}
-
-/** The goods purchase's consignee, on the values as typed. */
-export function checkShipping(f: ShippingFields): string | null {
-  return firstFailure([
-    [f.name === '', '请输入收货人姓名!'],
-    [f.mobile === '', '请输入收货手机号!'],
-    [!isPhone(f.mobile), '请输入正确格式的手机号!'],
-    [!f.hasRegion, '请输入地址!'],
-    [f.address === '', '请输入收货详细地址!'],
-  ]);
 }
 
 export interface PasswordChangeFields {

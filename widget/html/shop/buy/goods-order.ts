@@ -3,6 +3,7 @@
 import type { InputOf } from '../../../script/request';
 import type { CartCheckout, GoodsBuyNow } from '../../../script/windows';
 import { formatCents, toCents } from '../../../script/money';
+import { isPhone } from '../../../script/phone';
 import type { RegionChoice } from '../../../../container/page';
 import { InvoiceType, type ConfirmLine, type InvoiceTypeCode } from '../../../../api/records';
 import type { addOrder } from '../../../../api/shop';
@@ -42,6 +43,24 @@ export interface GoodsOrderForm {
   invoiceNo: string;
   payType: string;
   shippingType: string;
+}
+
+export interface ShippingFields {
+  name: string;
+  mobile: string;
+  /** Whether a province, city and district have been picked. */
+  hasRegion: boolean;
+  address: string;
+}
+
+/** The consignee, on the values as typed: the message of the first failed check, or null. */
+export function checkShipping(f: ShippingFields): string | null {
+  if (f.name === '') return '请输入收货人姓名!';
+  if (f.mobile === '') return '请输入收货手机号!';
+  if (!isPhone(f.mobile)) return '请输入正确格式的手机号!';
+  if (!f.hasRegion) return '请输入地址!';
+  if (f.address === '') return '请输入收货详细地址!';
+  return null;
 }
 
 type OrderFields = InputOf<typeof addOrder>;

@@ -1,20 +1,17 @@
 // Frame `product_buy`: the check-out form for goods, bought at once from the buy sheet
 // or from the cart. The consignee, region, address, invoice, delivery and pay type go
 // with the order; the server prices it, and the totals shown are for display only.
-import { html, nothing, render } from 'lit-html';
-import { container, type RegionChoice } from '../../../../container/page';
-import '../../../../container/plugins/region/page';
+import { container, type RegionChoice, type RegionPickerPlugin } from '../../../../container/page';
 import { choose_type } from '../../../script/choose';
-import { checkShipping } from '../../../script/forms';
 import { safePicture } from '../../../script/picture';
 import { windows } from '../../../script/windows';
 import { $App, payStep, paySuccess, preparePayments } from '../../../script/pay';
 import { guardTaps } from '../../../script/taps';
-import { InvoiceType, OrderType, type ConfirmLine, type Goods, type InvoiceTypeCode } from '../../../../api/records';
+import { InvoiceType, OrderType, type Goods, type InvoiceTypeCode } from '../../../../api/records';
 import { addOrder, confirmOrder, getGoodsInfo } from '../../../../api/shop';
 import { fetchItem, text } from '../detail-common';
 import { showAmount } from '../../order/amount';
-import { confirmedTotal, goodsOrderFields, roadOf, type BuyNow, type FromCart, type Road } from './goods-order';
+import { checkShipping, confirmedTotal, goodsOrderFields, roadOf, type BuyNow, type FromCart, type Road } from './goods-order';
 
 const byId = <E extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as E;
 const field = (id: string) => byId<HTMLInputElement>(id);
@@ -31,24 +28,22 @@ const REGION_OPTIONS = { file: 'res/position.json', columns: 3, rows: 5, title: 
 const INVOICE_SHEET = { title: '请选择', cancel: '取消', buttons: ['个人', '公司'] };
 const INVOICE_LABEL: Record<InvoiceTypeCode, string> = { 0: '', 1: '个人', 2: '公司' };
 
+let picker: Promise<RegionPickerPlugin> | undefined;
+/**
+ * The region picker, obtained once its page half has loaded: that half is fetched at
+ * ready rather than before the page runs, and 常居地 waits for the same load.
+ */
+const regionPicker = () =>
+  (picker ??= import('../../../../container/plugins/region/page').then(() => container.plugin('regionPicker')));
+
 function setTotal(amount: string): void {
   byId('goods_total').textContent = `合计：${amount}`;
 }
 
-function lineRow(line: ConfirmLine) {
-  return html`<section class="buy_item goods_line">
-    <div class="buy_item_pic vyn_pic vyn_pic_fill"><img loading="lazy" alt="" src=${safePicture(line.item_image) ?? nothing} /></div>
-    <div class="vyn_pic_text">
-      <p class="buy_item_name vyn_clamp2">${text(line.item_name)}</p>
-      <p class="buy_item_attr">${text(line.attr_names)}</p>
-      <p class="buy_item_price vyn_price">￥${showAmount(line.total_price)}</p>
-    </div>
-    <span class="buy_item_num">x${text(line.goods_num)}</span>
-  </section>`;
-}
-
 /** The cart road's summary: the lines as the server prices them now, and their total. */
 export function cartGo(checkout: FromCart): void {
+  // the view loads beside the request
+  const view = import('./goods-lines');
   $App.AjaxByToken({
     type: 'post',
     op: confirmOrder,
@@ -58,13 +53,14 @@ export function cartGo(checkout: FromCart): void {
     failed: 'system',
     success(reply) {
       const lines = Array.isArray(reply.data.item_list) ? reply.data.item_list : [];
-      const list = byId('goods_list');
-      // the placeholder row gives way to the lines
-      document.getElementById('goods_row')?.remove();
-      render(html`${lines.map(lineRow)}`, list);
-      // the amount to confirm is the server's, not the one the cart added up
-      const total = confirmedTotal(lines);
-      if (total !== null) setTotal(`￥${total}`);
+      void view.then(({ renderLines }) => {
+        // the placeholder row gives way to the lines
+        document.getElementById('goods_row')?.remove();
+        renderLines(lines, byId('goods_list'));
+        // the amount to confirm is the server's, not the one the cart added up
+        const total = confirmedTotal(lines);
+        if (total !== null) setTotal(`￥${total}`);
+      });
     },
   });
 }
@@ -89,7 +85,7 @@ export function product(choice: BuyNow): void {
 
 /** 常居地: a province, a city and a district from the region picker. */
 export async function addData(): Promise<void> {
-  const answer = await container.plugin('regionPicker').open(REGION_OPTIONS);
+  const answer = await (await regionPicker()).open(REGION_OPTIONS);
   if (answer === null) return;
   if ('error' in answer) {
     void container.alert({ msg: JSON.stringify(answer) });
@@ -176,7 +172,7 @@ $App.ready(() => {
   $App.keyback();
   container.setStatusBar({ style: 'light', color: '#fff' });
   preparePayments();
-  container.plugin('regionPicker');
+  void regionPicker();
   const user = $App.getUser();
   field('shipping_name').value = text(user?.nick_name);
   field('shipping_mobile').value = text(user?.mobile);
