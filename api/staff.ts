@@ -51,8 +51,9 @@ export const saveRefund = operation({
     refund_money: T.String({
       maxLength: 12,
       pattern: '^\\d{1,9}(\\.\\d{1,2})?$',
+      examples: ['120.5'],
       label: '退款金额',
-      messages: { missing: '缺少退款金额', invalid: '退款金额与申请不符', tooLong: '退款金额与申请不符' },
+      messages: { missing: '缺少退款金额', invalid: '退款金额格式不正确', tooLong: '退款金额格式不正确' },
     }),
     audit_note: T.Optional(
       T.String({ maxLength: AUDIT_NOTE_MAX, label: '拒绝原因', messages: { missing: '请填写拒绝退款理由', invalid: '拒绝原因格式不正确', tooLong: `拒绝原因不能超过${AUDIT_NOTE_MAX}个字` } }),
@@ -72,7 +73,7 @@ export const getAllOrder = operation({
   fields: T.Object({
     type: orderKind,
     status: T.Optional(
-      T.String({ maxLength: 8, pattern: '^\\s*[0134]?\\s*$', label: '订单状态', messages: { missing: '缺少订单状态', invalid: '订单状态不正确', tooLong: '订单状态不正确' } }),
+      T.String({ maxLength: 8, pattern: '^\\s*[0134]?\\s*$', examples: [' '], label: '订单状态', messages: { missing: '缺少订单状态', invalid: '订单状态不正确', tooLong: '订单状态不正确' } }),
     ),
     ...paging,
   }),
@@ -84,7 +85,7 @@ export const getAllOrder = operation({
 /** A day of a period: empty, or year-month-day with or without leading zeros. */
 const day = (label: string) =>
   T.Optional(
-    T.String({ maxLength: 10, pattern: '^\\d{4}-\\d{1,2}-\\d{1,2}$', label, messages: { missing: `请选择${label}`, invalid: '日期格式不正确', tooLong: '日期格式不正确' } }),
+    T.String({ maxLength: 10, pattern: '^\\d{4}-\\d{1,2}-\\d{1,2}$', examples: ['2024-3-5'], label, messages: { missing: `请选择${label}`, invalid: '日期格式不正确', tooLong: '日期格式不正确' } }),
   );
 
 const period = T.Object({ start_time: day('开始时间'), end_time: day('结束时间') });

@@ -8,12 +8,16 @@ import { operationTable } from './table';
 import { createSession } from '../db/sessions';
 import { notesOf, PHONE_PATTERN, type FieldMessages } from '../../api/fields';
 import type { Operation } from '../../api/operation';
+import { UserGroup } from '../../api/records';
 
 let s: TestServer;
 let uid: number;
+/** The caller of an operation kept to some groups: a staff member. */
+let staffUid: number;
 beforeAll(async () => {
   s = await testServer();
   uid = s.uidOf(DEMO.parent);
+  staffUid = s.uidOf(DEMO.staff);
 });
 afterAll(async () => {
   await s.app.close();
@@ -22,9 +26,9 @@ afterAll(async () => {
 type Schema = TSchema & { type?: string; enum?: unknown[]; examples?: unknown[]; pattern?: string; minLength?: number; maxLength?: number; minimum?: number };
 
 /** A value the field accepts; a field of a new kind must be given one here. */
-function sampleOf(name: string, schema: Schema): string {
+function sampleOf(name: string, schema: Schema, caller: number): string {
   if (schema.enum) return String(schema.enum[0]);
-  if (schema.type === 'integer') return String(name === 'uid' ? uid : Math.max(schema.minimum ?? 1, 1));
+  if (schema.type === 'integer') return String(name === 'uid' ? caller : Math.max(schema.minimum ?? 1, 1));
   if (schema.type === 'string' && schema.pattern === PHONE_PATTERN) return DEMO.parent;
   if (schema.type === 'string' && schema.pattern === undefined) return 'a'.repeat(schema.minLength ?? 1);
   // a field with a pattern of its own names a value it accepts
@@ -47,10 +51,11 @@ interface ValidRequest {
 
 /** A request every field check passes; each with a token of its own, as a sign-out ends the one it carries. */
 function validRequest(op: Operation): ValidRequest {
-  const fields = Object.fromEntries(fieldsOf(op).map(([name, schema]) => [name, sampleOf(name, schema)]));
+  const caller = op.groups && !op.groups.includes(UserGroup.parent) ? staffUid : uid;
+  const fields = Object.fromEntries(fieldsOf(op).map(([name, schema]) => [name, sampleOf(name, schema, caller)]));
   if (!op.token) return { url: op.path, fields };
   // made from the uid read once: a lookup by phone would prepare a statement of its own
-  const token = createSession(s.db, uid);
+  const token = createSession(s.db, caller);
   if (op.tokenIn === 'query') return { url: `${op.path}?token=${encodeURIComponent(token)}`, fields };
   return { url: op.path, fields: { ...fields, token } };
 }

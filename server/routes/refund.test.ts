@@ -184,11 +184,15 @@ describe('the demo refunds', () => {
   it('stand behind every demo order with a refund state, for its total', () => {
     const rows = refundRows(s.db);
     const states = rows.map((r) => r.status).sort();
-    expect(states).toEqual([RefundStatus.requested, RefundStatus.refunded]);
+    const { requested, refunded, refused } = RefundStatus;
+    // both kinds in every stage staff see: waiting (paid from the balance and online), approved, refused
+    expect(states).toEqual([requested, requested, requested, requested, refunded, refunded, refused, refused]);
     for (const r of rows) {
       const order = orderRecord(s.db, r.order_id as number);
       expect(order).toMatchObject({ refund_status: r.status, total_cents: r.amount_cents, uid: r.uid, kind: r.kind });
     }
-    expect(rows.find((r) => r.status === RefundStatus.refunded)).toMatchObject({ auditor_uid: s.uidOf(DEMO.staff), audited_at: expect.any(String) });
+    for (const decided of rows.filter((r) => r.status !== requested)) {
+      expect(decided).toMatchObject({ auditor_uid: s.uidOf(DEMO.staff), audited_at: expect.any(String), audit_note: decided.status === refused ? expect.stringMatching(/./) : '' });
+    }
   });
 });

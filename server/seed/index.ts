@@ -6,6 +6,7 @@ import { seedOrders } from './orders';
 import { seedCart } from './cart';
 import { seedContent } from './content';
 import { seedMessages } from './messages';
+import { seedCustomers } from './customers';
 
 /** Fills an empty database with the demo school. Does nothing when users exist. */
 export async function seedDemo(db: Db): Promise<boolean> {
@@ -16,5 +17,6 @@ export async function seedDemo(db: Db): Promise<boolean> {
   seedCart(db);
   seedContent(db);
   seedMessages(db);
+  seedCustomers(db);
   return true;
 }

@@ -19,8 +19,8 @@ interface SeedOrder {
   course?: { n: number; child: string };
   goods?: { name: string; values?: string[]; qty: number }[];
   invoice?: { type: 1 | 2; name?: string; no?: string };
-  /** Orders with a refund state: the request behind it. */
-  refund?: { reason: string; note: string };
+  /** Orders with a refund state: the request behind it, and staff's reason for a refusal. */
+  refund?: { reason: string; note: string; audit_note?: string };
 }
 
 const ORDERS: SeedOrder[] = [
@@ -72,6 +72,61 @@ const ORDERS: SeedOrder[] = [
     invoice: { type: 1, name: '张家长' },
   },
   { parent: '13800000007', daysAgo: 3, payType: PayType.alipay, status: OrderStatus.paid, course: { n: 4, child: '刘小刚' } },
+  // refund requests of both kinds in every stage staff see, paid from the balance and online
+  {
+    parent: '13800000007',
+    daysAgo: 6,
+    payType: PayType.balance,
+    status: OrderStatus.paid,
+    refundStatus: RefundStatus.requested,
+    course: { n: 1, child: '刘小刚' },
+    refund: { reason: '课程不适合孩子', note: '孩子年龄偏小，跟不上训练强度' },
+  },
+  {
+    parent: '13800000007',
+    daysAgo: 8,
+    payType: PayType.wechat,
+    status: OrderStatus.received,
+    refundStatus: RefundStatus.requested,
+    goods: [{ name: '5号比赛足球', qty: 1 }],
+    refund: { reason: '质量问题', note: '用了两次就漏气了' },
+  },
+  {
+    parent: '13800000007',
+    daysAgo: 7,
+    payType: PayType.balance,
+    status: OrderStatus.paid,
+    refundStatus: RefundStatus.requested,
+    goods: [{ name: '4号训练足球', qty: 1 }],
+    refund: { reason: '其他原因', note: '重复购买了，申请退款' },
+  },
+  {
+    parent: '13800000007',
+    daysAgo: 15,
+    payType: PayType.wechat,
+    status: OrderStatus.paid,
+    refundStatus: RefundStatus.refunded,
+    course: { n: 2, child: '刘小刚' },
+    refund: { reason: '时间冲突无法上课', note: '搬家了，离训练场太远' },
+  },
+  {
+    parent: '13800000007',
+    daysAgo: 18,
+    payType: PayType.alipay,
+    status: OrderStatus.paid,
+    refundStatus: RefundStatus.refused,
+    course: { n: 3, child: '刘小刚' },
+    refund: { reason: '其他原因', note: '不想上了', audit_note: '课程已过半，按规定不能退款' },
+  },
+  {
+    parent: '13800000007',
+    daysAgo: 10,
+    payType: PayType.alipay,
+    status: OrderStatus.shipped,
+    refundStatus: RefundStatus.refused,
+    goods: [{ name: '学院运动水壶', values: ['红色'], qty: 1 }],
+    refund: { reason: '质量问题', note: '颜色和图片不一样', audit_note: '颜色与商品图片一致，不属于质量问题' },
+  },
 ];
 
 const ADDRESS = { province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道100号' };
@@ -135,6 +190,7 @@ interface SeedRefund {
   status: RefundStatusCode;
   reason: string;
   note: string;
+  audit_note?: string;
 }
 
 /** The request behind a demo order's refund state, asked a day after it was paid; one refunded was decided by staff. */
@@ -146,6 +202,7 @@ function seedRefund(db: Db, r: SeedRefund): void {
     kind: r.kind,
     refund_class: r.reason,
     refund_note: r.note,
+    audit_note: r.audit_note ?? '',
     amount_cents: r.total,
     status: r.status,
     created_at: hoursAgo((r.daysAgo - 1) * 24),

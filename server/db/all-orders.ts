@@ -1,0 +1,43 @@
+// Every user's course or goods orders, as the order management lists them: newest first,
+// owner-deleted ones included, top-ups never. A row is the owner's list row (the
+// order_list_rows triggers keep it) with the course name as item_name and each goods line's
+// amount also as goods_price.
+import type { Db } from './index';
+import { pageLimit, pluck, statements } from './statements';
+import type { OrderStatusCode } from '../../api/records';
+
+const cents = (c: string) => `printf('%d.%02d', ${c} / 100, ${c} % 100)`;
+
+const ROW = `json_set(r.row_json,
+  '$.item_name', CASE WHEN o.kind = 'course' THEN o.course_name
+                      ELSE (SELECT coalesce(group_concat(goods_name, '、'), '') FROM (SELECT goods_name FROM order_goods WHERE order_id = o.id ORDER BY id)) END,
+  '$.order_goods', json(CASE WHEN o.kind = 'goods' THEN (
+    SELECT json_group_array(json_object('goods_id', g.goods_id, 'goods_img', g.goods_img, 'goods_name', g.goods_name,
+      'goods_attr_value', g.goods_attr_value, 'goods_number', g.goods_number,
+      'total_money', ${cents('g.total_cents')}, 'goods_price', ${cents('g.total_cents')}))
+    FROM (SELECT * FROM order_goods WHERE order_id = o.id ORDER BY id) g) ELSE '[]' END))`;
+
+const pageOf = (where: string) =>
+  pluck<Buffer>(`SELECT CAST('[' || coalesce(group_concat(row_json, ','), '') || ']' AS BLOB)
+                 FROM (SELECT ${ROW} AS row_json FROM orders o JOIN order_list_rows r ON r.order_id = o.id
+                       WHERE ${where} ORDER BY o.id DESC ${pageLimit()})`);
+
+const sql = statements({
+  all: pageOf('o.kind = ?'),
+  byStatus: pageOf('o.kind = ? AND o.status = ?'),
+  countAll: pluck<number>('SELECT COUNT(*) FROM orders WHERE kind = ?'),
+  countByStatus: pluck<number>('SELECT COUNT(*) FROM orders WHERE kind = ? AND status = ?'),
+});
+
+/** A page of every user's orders of a kind, in one status or all, as the UTF-8 of its JSON array; and how many there are. */
+export function allOrdersPageJson(
+  db: Db,
+  kind: 'course' | 'goods',
+  status: OrderStatusCode | null,
+  limit: number,
+  offset: number,
+): { list: Buffer; total: number } {
+  const q = sql(db);
+  if (status === null) return { list: q.all.get(kind, limit, offset) ?? Buffer.from('[]'), total: q.countAll.get(kind) ?? 0 };
+  return { list: q.byStatus.get(kind, status, limit, offset) ?? Buffer.from('[]'), total: q.countByStatus.get(kind, status) ?? 0 };
+}

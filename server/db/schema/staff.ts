@@ -1,0 +1,49 @@
+import type { Migration } from '../migrations';
+
+export const staffMigrations: Migration[] = [
+  {
+    // The order management reads every user's orders of a kind, newest first, by status.
+    id: 'staff-001-order-management',
+    sql: `
+      CREATE INDEX orders_by_kind ON orders(kind, id);
+      CREATE INDEX orders_by_kind_status ON orders(kind, status, id);
+    `,
+  },
+  {
+    // A course adviser's customers (families): a sale counts for the adviser whose customer's
+    // telephone is the buyer's mobile. Orders by owner and payment time give a period's sales.
+    id: 'staff-002-customers',
+    sql: `
+      CREATE TABLE customers (
+        id INTEGER PRIMARY KEY,
+        -- the course adviser who holds the customer
+        owner_uid INTEGER NOT NULL REFERENCES users(uid),
+        name TEXT NOT NULL,
+        -- as typed; its digits are compared with the buyers' mobiles
+        telephone TEXT NOT NULL DEFAULT '',
+        deleted INTEGER NOT NULL DEFAULT 0 CHECK (deleted IN (0, 1)),
+        created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+      );
+      CREATE INDEX customers_owner ON customers(owner_uid, deleted, id);
+      CREATE INDEX orders_paid_by_owner ON orders(uid, pay_time);
+    `,
+  },
+  {
+    // Refunds paid back through the payment provider an order was paid with: one a request,
+    // written when the provider is asked, completed when it reports the money returned.
+    id: 'staff-003-provider-refunds',
+    sql: `
+      CREATE TABLE provider_refunds (
+        id INTEGER PRIMARY KEY,
+        refund_id INTEGER NOT NULL UNIQUE REFERENCES refunds(id),
+        provider TEXT NOT NULL,
+        order_sn TEXT NOT NULL,
+        amount_cents INTEGER NOT NULL CHECK (amount_cents >= 0),
+        -- the provider's own number of the refund, once it has given one
+        provider_ref TEXT,
+        created_at TEXT NOT NULL,
+        completed_at TEXT
+      );
+    `,
+  },
+];

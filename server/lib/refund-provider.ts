@@ -1,0 +1,54 @@
+// Paying approved refunds back the way their orders were paid. A provider is asked once per
+// request and reports the money returned through completeProviderRefund, at once (the
+// sandbox) or later from its own notification (a real provider's adapter plugs in here).
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../db';
+import { askProviderRefund, completeProviderRefund } from '../db/provider-refunds';
+import type { OnlineRefund } from '../db/refund-review';
+import { PayType } from '../../api/records';
+
+export interface RefundProvider {
+  /** Its name in the refund records. */
+  readonly name: string;
+  /** Asks the provider to pay the refund back; an approved request waits until it reports. */
+  refund(db: Db, refund: OnlineRefund): Promise<void>;
+}
+
+/** The sandbox of both providers: it records the refund and reports it paid back at once. */
+export function sandboxRefundProvider(name: string): RefundProvider {
+  return {
+    name,
+    async refund(db, r) {
+      if (!askProviderRefund(db, name, r)) return;
+      completeProviderRefund(db, r.refundId, `sandbox-${randomBytes(8).toString('hex')}`);
+    },
+  };
+}
+
+/**
+ * Where no provider is connected: the request is recorded and stays approved and under way
+ * until a provider's adapter completes it.
+ */
+export function unconnectedRefundProvider(name: string): RefundProvider {
+  return {
+    name,
+    async refund(db, r) {
+      askProviderRefund(db, name, r);
+    },
+  };
+}
+
+export interface RefundProviders {
+  wechat: RefundProvider;
+  alipay: RefundProvider;
+}
+
+/** The sandbox where sandbox payments run; elsewhere nothing is connected yet. */
+export function refundProviders(sandbox: boolean): RefundProviders {
+  const make = sandbox ? sandboxRefundProvider : unconnectedRefundProvider;
+  return { wechat: make('wechat'), alipay: make('alipay') };
+}
+
+export function providerFor(providers: RefundProviders, r: OnlineRefund): RefundProvider {
+  return r.payType === PayType.wechat ? providers.wechat : providers.alipay;
+}
