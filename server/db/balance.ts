@@ -52,6 +52,12 @@ const sql = statements({
   count: pluck<number>('SELECT COUNT(*) FROM balance_records WHERE uid = ?'),
   page: rows<BalanceRecordRow>(`SELECT * FROM balance_records WHERE uid = ? ORDER BY id DESC ${pageLimit()}`),
   own: rows<BalanceRecordRow>('SELECT * FROM balance_records WHERE id = ? AND uid = ?'),
+  // Balance-paid course and goods orders, with the time of a refund paid back to the balance.
+  balancePaid: rows<PastPurchase>(`SELECT o.id, o.kind, o.order_sn, o.total_cents, o.pay_time,
+                                      CASE WHEN o.refund_status = 30 THEN r.refunded_at END AS refunded_at
+                                   FROM orders o LEFT JOIN refunds r ON r.order_id = o.id
+                                   WHERE o.uid = ? AND o.kind IN ('course', 'goods') AND o.pay_type = 3 AND o.status >= 1
+                                   ORDER BY o.pay_time, o.id`),
 });
 
 /**
@@ -65,9 +71,33 @@ export function recordMovement(db: Db, m: Movement): boolean {
   if (m.cents === 0) return true;
   const q = sql(db);
   if (q.move.run(m.cents, m.uid, m.cents).changes !== 1) return false;
-  const at = m.at ?? localDateTime();
-  q.insert.run(m.uid, m.title, m.cents, m.orderId, m.orderType, m.orderSn, m.payMode, m.withdrawalId ?? null, at, m.finished === false ? null : at);
+  writeRecord(db, m);
   return true;
+}
+
+/**
+ * Writes the record of a movement without moving the balance: for the demo data only, whose
+ * balances are written as they stand and whose records tell how they came about.
+ */
+export function writeRecord(db: Db, m: Movement): void {
+  const at = m.at ?? localDateTime();
+  sql(db).insert.run(m.uid, m.title, m.cents, m.orderId, m.orderType, m.orderSn, m.payMode, m.withdrawalId ?? null, at, m.finished === false ? null : at);
+}
+
+/** A balance-paid course or goods order of the past, as the demo records explain it. */
+export interface PastPurchase {
+  id: number;
+  kind: 'course' | 'goods';
+  order_sn: string;
+  total_cents: number;
+  pay_time: string;
+  /** When its refund was paid back to the balance; null without one. */
+  refunded_at: string | null;
+}
+
+/** The user's balance-paid orders in the order they were paid. */
+export function balancePaidOrders(db: Db, uid: number): PastPurchase[] {
+  return sql(db).balancePaid.all(uid);
 }
 
 /** A user's balance in cents; 0 for no such user. */

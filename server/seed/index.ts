@@ -3,6 +3,7 @@ import { userCount } from '../db/users';
 import { seedUsers } from './users';
 import { seedShop } from './shop';
 import { seedOrders } from './orders';
+import { seedBalanceRecords } from './balance';
 import { seedCart } from './cart';
 import { seedContent } from './content';
 import { seedMessages } from './messages';
@@ -14,6 +15,7 @@ export async function seedDemo(db: Db): Promise<boolean> {
   await seedUsers(db);
   seedShop(db);
   seedOrders(db);
+  seedBalanceRecords(db);
   seedCart(db);
   seedContent(db);
   seedMessages(db);

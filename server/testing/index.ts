@@ -14,6 +14,7 @@ export {
 export { logSink, type LogLine, type LogSink } from './log';
 export { TWO_GOODS_LINES, insertCourse, insertOrder, type FixtureLine, type FixtureOrder } from './fixtures';
 export { addAttrGroupTo, changeRows, deleteRows } from './changes';
+export { balanceRecordRows, recordedCents, withdrawalRows, type StoredBalanceRecord } from './balance';
 export {
   activitySigns,
   attrGroupCounts,
