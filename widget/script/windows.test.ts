@@ -11,15 +11,6 @@ const widget = join(__dirname, '..');
 
 /** Pages that callers already open but that are not in the package yet. */
 const NOT_BUILT = new Set([
-  'html/member/balance/balance',
-  'html/member/purchase/purchase_list_tit',
-  'html/member/balance/pay_tit',
-  'html/member/balance/cash_tit',
-  'html/member/balance/pay_success',
-  'html/member/purchase/purchase_info',
-  'html/refund_management/course/refund_detail_course_tit',
-  'html/refund_management/goods/refund_detail_goods_tit',
-  'html/refund_management/refuse_info_tit',
   'html/active/active_list_tit',
   'html/coach_course/coach_course_list_tit',
   'html/leave/leave_tit',
@@ -37,7 +28,6 @@ const NOT_BUILT = new Set([
   'html/adviser_work/adviser_work_list',
   'html/worker_work/worker_work_list',
   'html/time_count/time_count_tit',
-  'html/refund_management/refund_management_tit',
   'html/customer_management/custom_management_tit',
   'html/student_status/student_status_tit',
   'html/adviser_custom_management/adviser_custom_tit',
