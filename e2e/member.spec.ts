@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
-import { MemberCentre } from './support/screens/member';
+import { MemberCentre, type CentreEntry } from './support/screens/member';
 
 const test = base.extend<{ centre: MemberCentre }>({
   centre: async ({ host, home }, use) => use(new MemberCentre(host, home)),
@@ -127,4 +127,40 @@ test('打开相册 with a picture: the form shows it, the user has it at once, a
   expect(served.headers()['content-type']).toBe('image/jpeg');
   expect(served.headers()['x-content-type-options']).toBe('nosniff');
   expect((await served.body()).equals(bytes)).toBe(true);
+});
+
+test.describe('the entries of 我的', () => {
+  const ENTRIES: [CentreEntry, string][] = [
+    ['余额', 'balance'],
+    ['消费记录', 'purchase_list_tit'],
+    ['我的订单', 'order_tit'],
+    ['设置', 'setting'],
+    ['意见反馈', 'feedback_tit'],
+    ['关于我们', 'about_tit'],
+  ];
+
+  test('each opens its window, whose 返回 leads back to the centre', async ({ app, centre, host }) => {
+    await app.startSignedIn(parent);
+    await centre.open();
+    for (const [entry, win] of ENTRIES) {
+      await centre.tapEntry(entry);
+      await host.expectTop(win);
+      await host.frame(win).getByRole('button', { name: '返回' }).click();
+      await host.expectTop('main');
+      expect(await host.windowNames(), entry).not.toContain(win);
+    }
+  });
+
+  for (const [role, type] of [
+    ['parent', 1],
+    ['coach', 2],
+  ] as const) {
+    test(`我的订单 of a ${role} opens the orders of type ${type}`, async ({ app, centre, host }) => {
+      await app.startSignedIn(accounts[role]);
+      await centre.open();
+      await centre.tapEntry('我的订单');
+      await host.waitForWindow('order_tit');
+      expect((await host.window('order_tit'))?.params).toEqual({ type });
+    });
+  }
 });
