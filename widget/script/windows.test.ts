@@ -11,12 +11,6 @@ const widget = join(__dirname, '..');
 
 /** Pages that callers already open but that are not in the package yet. */
 const NOT_BUILT = new Set([
-  'html/member/balance/balance',
-  'html/member/purchase/purchase_list_tit',
-  'html/member/balance/pay_tit',
-  'html/member/balance/cash_tit',
-  'html/member/balance/pay_success',
-  'html/member/purchase/purchase_info',
   'html/active/active_list_tit',
   'html/coach_course/coach_course_list_tit',
   'html/leave/leave_tit',

@@ -1,0 +1,50 @@
+// Window `balance`: "余额", the balance as the server has it when the window opens,
+// with 充值 and 提现, which hand on the balance shown at the moment of the tap.
+// Nothing refreshes it: the window shows a new balance once it is opened again.
+import { container } from '../../../../container/page';
+import { $App } from '../../../script/app';
+import { bindBackKey } from '../../../script/header-window';
+import { windows } from '../../../script/windows';
+import { getBalanceByUid } from '../../../../api/balance';
+
+const shown = () => document.getElementById('pur_num') as HTMLElement;
+
+/** The balance as shown after "￥"; empty while the reply is outstanding. */
+export function shownBalance(): string {
+  return shown().textContent ?? '';
+}
+
+export function getBalance(): void {
+  $App.AjaxByToken({
+    type: 'post',
+    op: getBalanceByUid,
+    data: { uid: $App.getUser()?.uid ?? '' },
+    refused: 'toast',
+    failed: 'system',
+    success(reply) {
+      // shown as it comes, as text
+      shown().textContent = String(reply.data.balance);
+    },
+  });
+}
+
+/** 充值. */
+export function pay(): void {
+  windows.pay.open({ pur_num: shownBalance() });
+}
+
+/** 提现. */
+export function cash(): void {
+  windows.cash.open({ pur_num: shownBalance() });
+}
+
+bindBackKey();
+document.getElementById('pay_btn')?.addEventListener('click', pay);
+document.getElementById('cash_btn')?.addEventListener('click', cash);
+
+$App.ready(() => {
+  $App.keyback();
+  container.setStatusBar({ style: 'light', color: '#fff' });
+  (document.getElementById('balance_box') as HTMLElement).style.paddingTop = `${$App.headerPos.h}px`;
+  getBalance();
+});

@@ -1,0 +1,53 @@
+// The withdrawal form (frame `cash` of window `cash`): an amount and the bank card
+// to pay it to. The school pays it out later; once the request is taken the window
+// closes, and the balance window beneath shows its old value until it is opened again.
+import { container } from '../../../../container/page';
+import { $App } from '../../../script/app';
+import { windows } from '../../../script/windows';
+import { addWithdrawals } from '../../../../api/balance';
+import { firstEmptyMessage, WITHDRAWAL_FIELDS, type WithdrawalForm } from './withdrawal-form';
+
+const CLOSE_AFTER_MS = 300;
+const BUTTON_ID = 'cash_btn';
+
+const button = () => document.getElementById(BUTTON_ID) as HTMLButtonElement;
+const field = (id: string) => document.getElementById(id) as HTMLInputElement;
+
+/** The five values as typed. */
+function typed(): WithdrawalForm {
+  return Object.fromEntries(WITHDRAWAL_FIELDS.map((name) => [name, field(name).value])) as WithdrawalForm;
+}
+
+/** 提现. */
+export function add_withdrawals(): void {
+  const form = typed();
+  const stop = firstEmptyMessage(form);
+  if (stop) {
+    $App.alertLayer(stop);
+    return;
+  }
+  $App.AjaxByToken({
+    type: 'post',
+    op: addWithdrawals,
+    data: { uid: $App.getUser()?.uid ?? '', ...form },
+    progress: true,
+    // disabled until the reply is handled; a refusal or no reply frees it, the values kept
+    element: BUTTON_ID,
+    refused: 'toast',
+    failed: 'system',
+    success() {
+      // one tap, one request: the button stays off until the window has closed
+      button().setAttribute('disabled', 'disabled');
+      $App.toast('提交成功');
+      setTimeout(() => container.closeWindow(windows.cash.name), CLOSE_AFTER_MS);
+    },
+  });
+}
+
+button().addEventListener('click', add_withdrawals);
+
+$App.ready(() => {
+  $App.keyback();
+  container.setStatusBar({ style: 'light', color: '#fff' });
+  (document.getElementById('pur_num') as HTMLElement).textContent = String(windows.cash.read().pur_num ?? '');
+});
