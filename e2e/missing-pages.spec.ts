@@ -4,9 +4,9 @@
 import { test, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
 
-// the parent's leave requests and the balance are still to come
+// the parent's leave requests and list of children (学员) are still to come
 const MISSING_WINDOW = 'leave_tit';
-const MISSING_FROM_CENTRE = 'balance';
+const MISSING_FROM_HOME = 'stu_list';
 
 test.describe('a screen that is not built yet', () => {
   for (const os of ['android', 'ios'] as const) {
@@ -25,23 +25,20 @@ test.describe('a screen that is not built yet', () => {
     });
   }
 
-  test('one opened from a frame: the member centre takes taps again once its arrow has closed it', async ({ app, host, home }) => {
+  test('one opened from a frame: the home menu takes taps again once its arrow has closed it', async ({ app, host, home }) => {
     await app.startSignedIn(accounts.parent);
     await home.waitShown();
-    await home.tab('我的');
-    await host.waitForFrame('main', 'usercenter');
-    const centre = host.frame('main', 'usercenter');
 
     for (let round = 0; round < 2; round++) {
-      await centre.getByText('余额', { exact: true }).click();
-      await expect.poll(async () => (await host.window(MISSING_FROM_CENTRE))?.missing, { message: `${MISSING_FROM_CENTRE} shows` }).toBe(true);
-      await host.expectTop(MISSING_FROM_CENTRE);
-      const balance = host.frame(MISSING_FROM_CENTRE);
-      await expect(balance.getByText('该页面暂未开放')).toBeVisible();
-      await balance.getByRole('button', { name: '返回' }).click();
+      await home.tapEntry('学员');
+      await expect.poll(async () => (await host.window(MISSING_FROM_HOME))?.missing, { message: `${MISSING_FROM_HOME} shows` }).toBe(true);
+      await host.expectTop(MISSING_FROM_HOME);
+      const students = host.frame(MISSING_FROM_HOME);
+      await expect(students.getByText('该页面暂未开放')).toBeVisible();
+      await students.getByRole('button', { name: '返回' }).click();
       await host.expectTop('main');
-      expect(await host.windowNames()).not.toContain(MISSING_FROM_CENTRE);
-      expect(await home.shownTabs()).toEqual(['usercenter']);
+      expect(await host.windowNames()).not.toContain(MISSING_FROM_HOME);
+      expect(await home.shownTabs()).toEqual(['index']);
     }
   });
 });
