@@ -64,7 +64,6 @@ test('修改密码: login opens over the emptied form, the old password fails, t
   storage,
   host,
   login,
-  home,
   request,
   server,
   school,
@@ -88,7 +87,6 @@ test('修改密码: login opens over the emptied form, the old password fails, t
   await host.expectNotice('手机号或密码错误', 'toast');
   expect(await app.storedUser()).toBeNull();
   await login.signInToHome({ ...parent, password: 'renewed-pass-1' });
-  await home.waitShown();
   expect(await app.storedUser()).toMatchObject({ uid: user.uid, mobile: parent.mobile });
 });
 
@@ -125,8 +123,18 @@ test('修改手机号 with the code from the outbox: login opens, and the user s
   expect(await app.storedUser()).toMatchObject({ uid: user.uid, mobile });
 });
 
-test('退出登录 closes main, leaves 设置 under login, and the token is refused', async ({ app, centre, settings, storage, host, request, server }) => {
+test('退出登录 closes main, leaves 设置 under login, and the token is refused; the next sign-in opens a new main', async ({
+  app,
+  centre,
+  settings,
+  storage,
+  host,
+  login,
+  request,
+  server,
+}) => {
   const user = await openSettings({ app, centre, settings, storage });
+  await host.markPage('main', 'index');
   await settings.logout();
   await host.expectNotice('退出登录', 'toast');
   await host.expectTop('login');
@@ -135,7 +143,12 @@ test('退出登录 closes main, leaves 设置 under login, and the token is refu
   expect(names.indexOf('setting')).toBeGreaterThanOrEqual(0);
   expect(names.indexOf('setting')).toBeLessThan(names.indexOf('login'));
   expect(await presentKeys(storage)).toEqual([]);
+  expect((await host.eventLog()).filter((e) => e.name === 'logout')).toHaveLength(1);
   expect(await tokenCode(request, server.url, user.uid, user.token)).toBe(100);
+
+  await login.signInToHome(parent);
+  expect(await host.pageKept('main', 'index')).toBe(false);
+  expect((await app.storedUser())?.token).not.toBe(user.token);
 });
 
 test.describe('a logout that does not come through keeps the account on the phone', () => {

@@ -35,13 +35,14 @@ const closed = async (host: Fixtures['host']) => (await host.window('feedback_ti
 
 test('a double tap on 提 交 stores one feedback and the window closes', async ({ app, centre, feedback, host, school }) => {
   await openFeedback({ app, centre, feedback });
-  await feedback.fill({ title: '训练时间', message: '希望周末增加一节下午的训练课。' });
+  // a number of the 19 range passes the form's phone rule
+  await feedback.fill({ title: '训练时间', message: '希望周末增加一节下午的训练课。', mobile: '19912345678' });
   await feedback.submit.dblclick();
   await host.expectNotice('反馈成功!', 'toast');
   await expect.poll(() => closed(host), { message: 'feedback_tit closed' }).toBe('closed');
   expect(await host.requestsTo(FEEDBACK)).toHaveLength(1);
   expect(school.feedbackOf(parent.mobile)).toEqual([
-    { id: expect.any(Number), title: '训练时间', message: '希望周末增加一节下午的训练课。', mobile: parent.mobile },
+    { id: expect.any(Number), title: '训练时间', message: '希望周末增加一节下午的训练课。', mobile: '19912345678' },
   ]);
 });
 
