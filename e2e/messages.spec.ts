@@ -131,3 +131,31 @@ test('the unread count runs over every page loaded: a second page sets the dot t
   ]);
   await expect(messages.dot('教务')).toBeHidden();
 });
+
+test('the tabs and the group: a swipe moves the active tab, and 消息 shown again opens the group at 购物 without reloading a list', async ({
+  app,
+  home,
+  host,
+  messages,
+}) => {
+  await app.startSignedIn(parent);
+  await messages.open();
+  await messages.expectLoads(1);
+  const group = { win: 'main', group: 'msggroup' };
+  const index = async () => (await host.window('main'))?.groups.find((g) => g.name === 'msggroup')?.index;
+
+  await messages.tab('教务');
+  await expect.poll(index).toBe(1);
+  await expect(messages.tabItem('教务')).toHaveClass(/active/);
+  expect(await host.swipeGroup(group, 2)).toBe(true);
+  await expect(messages.tabItem('系统')).toHaveClass(/active/);
+  await expect(messages.tabItem('教务')).not.toHaveClass(/active/);
+
+  await home.tab('首页');
+  await expect.poll(() => home.shownTabs()).toEqual(['index']);
+  await home.tab('消息');
+  await expect.poll(() => home.shownTabs()).toEqual(['message']);
+  await expect.poll(index).toBe(0);
+  await expect(messages.tabItem('购物')).toHaveClass(/active/);
+  expect(await messages.loadCounts()).toEqual({ 购物: '1', 教务: '1', 系统: '1' });
+});
