@@ -5,7 +5,7 @@ import { getSaleFinancial } from '../../../api/staff';
 import type { AdviserSales, SaleFinancial } from '../../../api/records';
 import { startFinanceTab } from './finance-form';
 
-const EMPTY_PICTURE = new URL('./none_all.svg', import.meta.url).href;
+const EMPTY_PICTURE = new URL('../../image/none/none_all.svg', import.meta.url).href;
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
