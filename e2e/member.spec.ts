@@ -63,6 +63,7 @@ test('我的 shows the name and phone; 保存 of a sex, a birthday and a new nam
   await expect(form.sex).toHaveText('女');
   await form.pickBirthday({ y: 2012, m: 3, d: 5 });
   await expect(form.birthday).toHaveText('2012-3-5');
+  expect((await host.notices({ kind: 'datePicker' })).map((n) => n.info)).toEqual([{ title: '日期', date: null }]);
   // typed last: a sex or date choice refills the name from the cache
   await form.name.fill('张丽华');
   await form.save();
@@ -79,9 +80,13 @@ test('我的 shows the name and phone; 保存 of a sex, a birthday and a new nam
   await expect(again.name).toHaveValue('张丽华');
   await expect(again.sex).toHaveText('女');
   await expect(again.birthday).toHaveText('2012-03-05');
+  // the picker opens on the birthday shown; its cancel changes nothing
+  await again.pickBirthday('cancel');
+  expect((await host.notices({ kind: 'datePicker' })).at(-1)?.info).toEqual({ title: '日期', date: '2012-03-05' });
+  await expect(again.birthday).toHaveText('2012-03-05');
 });
 
-test('打开相册 with a picture: the form shows it, the user has it at once, and its address serves the bytes sent', async ({
+test('打开相册 with a picture: the form shows it, the user has it at once, the centre after 保存, and its address serves the bytes sent', async ({
   app,
   centre,
   host,
@@ -120,6 +125,12 @@ test('打开相册 with a picture: the form shows it, the user has it at once, a
   expect(bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
   const name = new URL(url).pathname.split('/').pop() ?? '';
   expect(school.upload(name)).toEqual({ name, uid: user.uid, mime: 'image/jpeg', bytes: bytes.length });
+
+  // the centre is told at the next 保存, which runs its load()
+  await expect(centre.picture).not.toHaveAttribute('src', url);
+  await form.save();
+  await form.expectClosed();
+  await expect(centre.picture).toHaveAttribute('src', url);
 
   // what the address serves is that picture, byte for byte
   const served = await request.get(url);

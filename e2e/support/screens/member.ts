@@ -72,8 +72,8 @@ export class ProfileForm {
     await this.host.actionSheet(sex === '男' ? 1 : 2);
   }
 
-  /** 出生年月, then a date on the picker. */
-  async pickBirthday(date: { y: number; m: number; d: number }): Promise<void> {
+  /** 出生年月, then a date on the picker (or its cancel). */
+  async pickBirthday(date: { y: number; m: number; d: number } | 'cancel'): Promise<void> {
     await this.row('出生年月').click();
     await this.host.datePicker(date);
   }
