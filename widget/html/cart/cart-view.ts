@@ -73,54 +73,59 @@ function validLine(row: CartRow, iconsHidden: boolean, act: LineActions): Templa
             ><i class="vynicon icon-edit"></i
           ></a>
         </div>
-        ${row.editing
-          ? html`<div class="cart_edit">
-              <div class="cart_edit_row">
-                <span class="cart_stepper"
-                  ><a class="cart_minus" @click=${() => act.minus(row)}>-</a
-                  ><a class="cart_quantity" @click=${() => act.typeQuantity(row)}>${row.quantity}</a
-                  ><a class="cart_plus" @click=${() => act.plus(row)}>+</a></span
-                >
-                <button class="cart_done" type="button" @click=${() => act.save(row)}>完成</button>
-              </div>
-              <a class="cart_attr_box" @click=${() => act.attrs(row)}
-                ><span class="cart_attr_names">${row.attrNames}</span><i class="vynicon icon-arrow-right"></i
-              ></a>
-            </div>`
-          : html`<div class="cart_desc">
-              <p class="cart_attrs">${text(line.attr_names)}</p>
-              <p class="cart_price_line">
-                <span class="cart_price vyn_price">￥${text(line.unit_price)}</span><span class="cart_num">x${text(line.goods_num)}</span>
-              </p>
-            </div>`}
+        ${row.editing ? editBox(row, act) : html`<div class="cart_desc">${lineDesc(line, 'cart_price vyn_price')}</div>`}
       </div>
     </div>
     <button class="cart_del" type="button" @click=${() => act.remove(line)}>删除</button>
   </li>`;
 }
 
+/** The edit box: the quantity keys and field, 完成, and the attribute box that opens the sheet. */
+function editBox(row: CartRow, act: LineActions): TemplateResult {
+  return html`<div class="cart_edit">
+    <div class="cart_edit_row">
+      <span class="cart_stepper"
+        ><a class="cart_minus" @click=${() => act.minus(row)}>-</a
+        ><a class="cart_quantity" @click=${() => act.typeQuantity(row)}>${row.quantity}</a
+        ><a class="cart_plus" @click=${() => act.plus(row)}>+</a></span
+      >
+      <button class="cart_done" type="button" @click=${() => act.save(row)}>完成</button>
+    </div>
+    <a class="cart_attr_box" @click=${() => act.attrs(row)}
+      ><span class="cart_attr_names">${row.attrNames}</span><i class="vynicon icon-arrow-right"></i
+    ></a>
+  </div>`;
+}
+
+/** A line's attributes and its unit price and count, as the server sent them. */
+function lineDesc(line: CartLine, priceClass: string): TemplateResult {
+  return html`<p class="cart_attrs">${text(line.attr_names)}</p>
+    <p class="cart_price_line">
+      <span class=${priceClass}>￥${text(line.unit_price)}</span><span class="cart_num">x${text(line.goods_num)}</span>
+    </p>`;
+}
+
 export function validLines(rows: readonly CartRow[], iconsHidden: boolean, act: LineActions): TemplateResult {
   return html`${rows.map((row) => validLine(row, iconsHidden, act))}`;
 }
 
-export function invalidLines(invalid: readonly CartLine[], remove: (line: CartLine) => void): TemplateResult {
-  return html`${invalid.map(
-    (line) => html`<li class="cart_line invalid" data-id=${line.id}>
-      <div class="cart_line_body">
-        <div class="cart_pic vyn_pic">${picture(line.item_image)}</div>
-        <div class="cart_text">
-          <div class="cart_head">
-            <p class="cart_name vyn_clamp2">${text(line.item_name)}</p>
-            <a class="cart_del_link" @click=${() => remove(line)}>删除</a>
-          </div>
-          <p class="cart_attrs">${text(line.attr_names)}</p>
-          <p class="cart_price_line">
-            <span class="cart_price">￥${text(line.unit_price)}</span><span class="cart_num">x${text(line.goods_num)}</span>
-          </p>
+function invalidLine(line: CartLine, remove: (line: CartLine) => void): TemplateResult {
+  return html`<li class="cart_line invalid" data-id=${line.id}>
+    <div class="cart_line_body">
+      <div class="cart_pic vyn_pic">${picture(line.item_image)}</div>
+      <div class="cart_text">
+        <div class="cart_head">
+          <p class="cart_name vyn_clamp2">${text(line.item_name)}</p>
+          <a class="cart_del_link" @click=${() => remove(line)}>删除</a>
         </div>
+        ${lineDesc(line, 'cart_price')}
       </div>
-    </li>`,
-  )}`;
+    </div>
+  </li>`;
+}
+
+export function invalidLines(invalid: readonly CartLine[], remove: (line: CartLine) => void): TemplateResult {
+  return html`${invalid.map((line) => invalidLine(line, remove))}`;
 }
 
 /** The empty-state picture, once, when a load brought no valid line. */

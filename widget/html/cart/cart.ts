@@ -6,7 +6,7 @@ import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { post, toast } from '../../script/post';
 import { windows } from '../../script/windows';
-import { chosenNames, goodsAttrsOf, openSheet, sheetReducer, type SheetState } from '../../script/attr-sheet';
+import { chooseValue, chosenNames, goodsAttrsOf, openSheet, type SheetState } from '../../script/attr-choice';
 import {
   EMPTY_CART,
   checkbox,
@@ -108,7 +108,7 @@ function drawSheet(): void {
   render(
     sheetTemplate(sheet, (group, value) => {
       if (!sheet) return;
-      sheet = sheetReducer(sheet, { type: 'tap', group, value });
+      sheet = chooseValue(sheet, group, value);
       drawSheet();
     }),
     byId('sheet_content'),

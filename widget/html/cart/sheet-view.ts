@@ -2,13 +2,12 @@
 // and the chips of each group. Its state comes from the shared sheet reducer.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { safePicture } from '../../script/picture';
-import { selectionLine, shownPrice, type SheetState } from '../../script/attr-sheet';
+import { selectionLine, shownPrice, type SheetState } from '../../script/attr-choice';
 
 export function sheetTemplate(sheet: SheetState | null, tap: (group: number, value: number) => void): TemplateResult | typeof nothing {
   if (!sheet) return nothing;
-  const src = safePicture(sheet.picture);
   return html`<div class="cart_sheet_top">
-      <div class="cart_sheet_pic">${src ? html`<img src=${src} alt="" />` : html`<img alt="" />`}</div>
+      <div class="cart_sheet_pic"><img src=${safePicture(sheet.picture) ?? nothing} alt="" /></div>
       <p class="cart_sheet_price vyn_price">￥${shownPrice(sheet)}</p>
       <p class="cart_sheet_chosen">${selectionLine(sheet)}</p>
     </div>
