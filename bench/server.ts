@@ -1,7 +1,7 @@
 // Server cost of order creation, paged order-list reads and the cart, each as a ratio to the
 // bare token check of the same server in the same run, so that the numbers travel between machines.
 import { performance } from 'node:perf_hooks';
-import { DEMO, attrValueIdsOf, insertOrder, postForm, testServer, type FormValue, type TestServer } from '../server/testing';
+import { DEMO, attrValueIdsOf, changeRows, insertOrder, postForm, testServer, type FormValue, type TestServer } from '../server/testing';
 import { SchoolState } from '../server/testing/e2e-state';
 import { addCategory, addGoods } from '../server/db/catalogue';
 import { addCartLine } from '../server/db/cart';
@@ -9,6 +9,8 @@ import { storedLineOf } from '../server/lib/cart';
 import { priceGoodsLine } from '../server/lib/pricing';
 import { localDateTime } from '../server/lib/time';
 import type { Db } from '../server/db';
+import { insertAccount, insertCustomer } from '../server/testing/staff';
+import { UserGroup } from '../api/records';
 
 export interface ServerBenchRecord {
   name: string;
@@ -93,6 +95,30 @@ function benchGoods(db: Db, count: number): { goodsId: number; attrs: string }[]
   });
 }
 
+/**
+ * A school of 20,000 course and goods orders over a year, from 400 parents held by 8 course
+ * advisers' customers (one parent held twice), for the staff's order list and sales totals.
+ */
+function busySchool(db: Db): void {
+  db.transaction(() => {
+    const advisers = Array.from({ length: 8 }, (_, i) => insertAccount(db, `测速顾问${i + 1}`, UserGroup.adviser));
+    const parents = Array.from({ length: 400 }, (_, i) => {
+      const mobile = `1590000${String(i).padStart(4, '0')}`;
+      const uid = insertAccount(db, `测速家长${i + 1}`, UserGroup.parent, mobile);
+      insertCustomer(db, advisers[i % advisers.length]!, mobile.replace(/(\d{3})(\d{4})(\d{4})/, '$1-$2-$3'));
+      if (i % 50 === 0) insertCustomer(db, advisers[(i + 1) % advisers.length]!, mobile);
+      return uid;
+    });
+    for (let i = 0; i < 20_000; i++) {
+      const goods = i % 3 === 0;
+      const status = [0, 1, 1, 3, 4][i % 5]!;
+      const id = insertOrder(db, { uid: parents[i % parents.length]!, kind: goods ? 'goods' : 'course', status, refund_status: i % 17 === 0 ? 30 : 0 });
+      const day = new Date(Date.UTC(2024, 0, 1) + (i % 365) * 86_400_000).toISOString().slice(0, 10);
+      if (status > 0) changeRows(db, 'orders', { id }, { pay_time: `${day} ${String(i % 24).padStart(2, '0')}:30:00` });
+    }
+  })();
+}
+
 /** Puts the choices in the user's cart, two of each; answers the new lines' ids. */
 function fillCart(db: Db, uid: number, choices: readonly { goodsId: number; attrs: string }[]): number[] {
   const at = localDateTime();
@@ -131,6 +157,17 @@ export async function benchServer({ iterations = 1000, warmup = 200 }: Options =
     };
     const cartOrder = (payType: number) => () => inject(s, '/api/shop/add_order/', { token, type: 'goods', is_cart: 1, cart_ids: ordered, pay_type: payType, ...shipping });
 
+    // Every user's orders and the sales totals, over a busy school.
+    busySchool(s.db);
+    const staff = s.tokenFor(DEMO.staff);
+    const staffCases: Case[] = [
+      { name: 'get_all_order course page 1 (20,000 orders)', op: () => inject(s, '/api/shop/get_all_order/', { token: staff, type: 'course', status: ' ', page: 1, per_page: 10 }) },
+      { name: 'get_all_order goods shipped page 1', op: () => inject(s, '/api/shop/get_all_order/', { token: staff, type: 'goods', status: 3, page: 1, per_page: 10 }) },
+      { name: 'get_all_order course page 100', op: () => inject(s, '/api/shop/get_all_order/', { token: staff, type: 'course', status: '', page: 100, per_page: 10 }) },
+      { name: 'get_sale_financial, all sales to date (20,000 orders)', op: () => inject(s, '/api/customer/get_sale_financial/', { token: staff, start_time: '', end_time: '' }) },
+      { name: 'get_sale_financial, one month', op: () => inject(s, '/api/customer/get_sale_financial/', { token: staff, start_time: '2024-3-1', end_time: '2024-3-31' }) },
+    ];
+
     const bare = () => inject(s, '/api/user/check_token/', { token });
     const cases: Case[] = [
       { name: 'add_order course (alipay, unpaid)', op: () => inject(s, '/api/shop/add_order/', { token, type: 'course', is_cart: 0, pay_type: 2, course_id: 1, use_uid: child }) },
@@ -141,6 +178,7 @@ export async function benchServer({ iterations = 1000, warmup = 200 }: Options =
       { name: 'get_cart of 50 lines', op: () => inject(s, '/api/shop/get_cart/', { token: shopper.token }) },
       { name: 'add_order goods, 10 cart lines (alipay, unpaid)', op: cartOrder(2), prepare: refillCart },
       { name: 'add_order goods, 10 cart lines (balance, paid and stock taken in the request)', op: cartOrder(3), prepare: refillCart },
+      ...staffCases,
     ];
     // Warm every path first, so that the JIT has settled before any case is timed.
     for (let i = 0; i < warmup; i++) {

@@ -46,4 +46,12 @@ export const staffMigrations: Migration[] = [
       );
     `,
   },
+  {
+    // The sales read each buyer's orders of a period from the index alone.
+    id: 'staff-004-sales-index',
+    sql: `
+      DROP INDEX orders_paid_by_owner;
+      CREATE INDEX orders_sales ON orders(uid, pay_time, kind, status, refund_status, total_cents);
+    `,
+  },
 ];
