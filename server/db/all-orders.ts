@@ -25,8 +25,9 @@ const pageOf = (where: string) =>
 const sql = statements({
   all: pageOf('o.kind = ?'),
   byStatus: pageOf('o.kind = ? AND o.status = ?'),
-  countAll: pluck<number>('SELECT COUNT(*) FROM orders WHERE kind = ?'),
-  countByStatus: pluck<number>('SELECT COUNT(*) FROM orders WHERE kind = ? AND status = ?'),
+  // as the order_status_counts triggers (schema/staff.ts) keep them
+  countAll: pluck<number>('SELECT coalesce(SUM(n), 0) FROM order_status_counts WHERE kind = ?'),
+  countByStatus: pluck<number>('SELECT n FROM order_status_counts WHERE kind = ? AND status = ?'),
 });
 
 /** A page of every user's orders of a kind, in one status or all, as the UTF-8 of its JSON array; and how many there are. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, insertOrder, TWO_GOODS_LINES } from '../testing';
+import { DEMO, changeRows, insertOrder, TWO_GOODS_LINES } from '../testing';
 import { useTestServer } from '../testing/vitest';
 import { firstCourse } from '../db/catalogue';
 import type { Order, PagedListData } from '../../api/records';
@@ -53,6 +53,13 @@ describe('get_all_order', () => {
     const parts = await Promise.all(['0', '1', '3', '4'].map(total));
     expect(await total('')).toBe(parts.reduce((a, b) => a + b, 0));
     expect(await total('')).toBeGreaterThan(3);
+  });
+
+  it('keeps the counts as orders change status', async () => {
+    const total = async (status: string) => (await allOrders({ type: 'course', status, per_page: 1 })).data.total;
+    const [paidBefore, shippedBefore] = [await total('1'), await total('3')];
+    changeRows(s.db, 'orders', { id: paid }, { status: 3 });
+    expect([await total('1'), await total('3')]).toEqual([paidBefore - 1, shippedBefore + 1]);
   });
 
   it('gives a course row its course name and a goods row each line amount as goods_price', async () => {

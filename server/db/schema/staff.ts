@@ -1,5 +1,10 @@
 import type { Migration } from '../migrations';
 
+/** Adds `by` to the count of the kind and status of the order `row` (NEW or OLD). */
+const statusCount = (row: string, by: number) =>
+  `INSERT INTO order_status_counts (kind, status, n) VALUES (${row}.kind, ${row}.status, ${by})
+          ON CONFLICT (kind, status) DO UPDATE SET n = n + excluded.n;`;
+
 export const staffMigrations: Migration[] = [
   {
     // The order management reads every user's orders of a kind, newest first, by status.
@@ -52,6 +57,31 @@ export const staffMigrations: Migration[] = [
     sql: `
       DROP INDEX orders_paid_by_owner;
       CREATE INDEX orders_sales ON orders(uid, pay_time, kind, status, refund_status, total_cents);
+    `,
+  },
+  {
+    // How many orders of each kind stand in each status, kept as orders come, change and go:
+    // the order management's page count without counting every user's orders each time.
+    id: 'staff-005-status-counts',
+    sql: `
+      CREATE TABLE order_status_counts (
+        kind TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        n INTEGER NOT NULL,
+        PRIMARY KEY (kind, status)
+      ) WITHOUT ROWID;
+      INSERT INTO order_status_counts (kind, status, n) SELECT kind, status, COUNT(*) FROM orders GROUP BY kind, status;
+
+      CREATE TRIGGER order_status_count_add AFTER INSERT ON orders BEGIN
+        ${statusCount('NEW', 1)}
+      END;
+      CREATE TRIGGER order_status_count_change AFTER UPDATE OF kind, status ON orders BEGIN
+        ${statusCount('OLD', -1)}
+        ${statusCount('NEW', 1)}
+      END;
+      CREATE TRIGGER order_status_count_remove AFTER DELETE ON orders BEGIN
+        ${statusCount('OLD', -1)}
+      END;
     `,
   },
 ];
