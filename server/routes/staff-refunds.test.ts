@@ -190,6 +190,14 @@ describe('save_refund', () => {
     expect(shopMessagesOf(s.db, parent)[0]!.association_msg).toContain('原路退回');
   });
 
+  it('asks the provider once for twenty approvals of an online order at once', async () => {
+    const { refundId } = insertRefundRequest(s.db, { uid: parent, kind: 'course', pay_type: PayType.alipay, total_cents: 12050 });
+    const replies = await Promise.all(Array.from({ length: 20 }, () => decide({ id: refundId, status: 20, refund_money: '120.50' })));
+    expect(replies.filter((r) => r.code === 200)).toHaveLength(1);
+    expect(providerRefundsOf(s.db, refundId)).toHaveLength(1);
+    expect(refundState(s.db, refundId).status).toBe(RefundStatus.refunded);
+  });
+
   it('approves a seeded waiting request from the balance for the amount its row shows', async () => {
     const liu = s.uidOf(DEMO.otherParent);
     const rows = (await list({ type: 'goods', status: 1 })).data.list;
