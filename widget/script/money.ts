@@ -1,6 +1,8 @@
 // Money travels as decimal text ("49.90") and is computed in integer cents.
 
-export { formatCents } from '../../api/money';
+import { formatCents } from '../../api/money';
+
+export { formatCents };
 
 /** "49.9", "49.90", 49.9 -> 4990; anything that is not an amount -> null. */
 export function toCents(value: unknown): number | null {
@@ -9,4 +11,11 @@ export function toCents(value: unknown): number | null {
   if (!m) return null;
   const cents = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'));
   return m[1] ? -cents : cents;
+}
+
+/** Amounts from the server are decimal texts, shown with two decimals: "88.5" -> "88.50"; a text that is no amount is shown as it came. */
+export function showAmount(value: unknown): string {
+  const cents = toCents(value);
+  if (cents !== null) return formatCents(cents);
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }

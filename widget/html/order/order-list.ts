@@ -9,8 +9,8 @@ import { post } from '../../script/post';
 import { SHIPPING_KEYS, windows, type RefundRequest, type RepayShipping } from '../../script/windows';
 import { OrderType, type OrderKind, type Order, type OrderGoods, type PagedListData } from '../../../api/records';
 import { confirmShipping, delOrder, getOrderList } from '../../../api/order';
-import { showAmount } from './amount';
 import { LABEL_CONTROLS, ORDER_CONTROL_LABELS, orderControls, type OrderControl } from './order-buttons';
+import { showAmount } from '../../script/money';
 
 const EMPTY_PICTURE = new URL('../../image/none/order.svg', import.meta.url).href;
 const RELOAD_AFTER_MS = 300;

@@ -6,8 +6,8 @@ import { safePicture } from '../../script/picture';
 import { windows } from '../../script/windows';
 import { OrderType, type OrderDetail, type OrderGoods } from '../../../api/records';
 import { getOrderInfo } from '../../../api/order';
-import { showAmount } from './amount';
 import { goodsTotal, invoiceRows, orderTypeOf, showsShippingTime } from './order-detail-view';
+import { showAmount } from '../../script/money';
 
 type Row = readonly [label: string, value: unknown];
 

@@ -8,8 +8,8 @@ import { safePicture } from '../../script/picture';
 import { windows } from '../../script/windows';
 import { getAllOrder } from '../../../api/staff';
 import { OrderType, type Order, type OrderTypeCode, type PagedListData } from '../../../api/records';
-import { showAmount } from '../order/amount';
 import { applyChange, CHANGE_EVENT, START_LIST, type ListFilter, type RowTemplateId } from './order-filter';
+import { showAmount } from '../../script/money';
 
 const EMPTY_PICTURE = new URL('../../image/none/order.svg', import.meta.url).href;
 

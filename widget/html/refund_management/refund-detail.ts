@@ -7,9 +7,9 @@ import { safePicture } from '../../script/picture';
 import type { RefundDecision } from '../../script/windows';
 import type { Refund } from '../../../api/records';
 import { getRefundInfo } from '../../../api/staff';
-import { showAmount } from '../order/amount';
 import type { RefundKind } from './lists';
 import { detailItem, detailLines, itemsOf, text, type DetailItem } from './rows';
+import { showAmount } from '../../script/money';
 
 const HEADING: Record<RefundKind, string> = { course: '课程列表：', goods: '商品列表：' };
 

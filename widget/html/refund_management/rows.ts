@@ -2,8 +2,8 @@
 // the refunded items, the amounts, the customer's reason and note and, where it
 // applies, the staff's reason for refusing.
 import type { Refund, RefundItem } from '../../../api/records';
-import { showAmount } from '../order/amount';
 import { showsRefusalReason, type RefundKind, type StageName } from './lists';
+import { showAmount } from '../../script/money';
 
 export type Line = readonly [label: string, value: string];
 

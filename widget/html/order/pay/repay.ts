@@ -9,7 +9,7 @@ import type { InputOf } from '../../../script/request';
 import { guardTaps } from '../../../script/taps';
 import { PayType, type OrderTypeCode, type PayTypeCode } from '../../../../api/records';
 import { saveOrder } from '../../../../api/shop';
-import { showAmount } from '../amount';
+import { showAmount } from '../../../script/money';
 
 export type SaveFields = InputOf<typeof saveOrder>;
 

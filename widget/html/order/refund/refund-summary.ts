@@ -3,7 +3,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { safePicture } from '../../../script/picture';
 import type { OrderDetail, OrderGoods } from '../../../../api/records';
-import { showAmount } from '../amount';
+import { showAmount } from '../../../script/money';
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';

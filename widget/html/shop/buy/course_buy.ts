@@ -10,7 +10,7 @@ import { guardTaps } from '../../../script/taps';
 import { OrderType, type Child } from '../../../../api/records';
 import { getChildren } from '../../../../api/order';
 import { addOrder } from '../../../../api/shop';
-import { showAmount } from '../../order/amount';
+import { showAmount } from '../../../script/money';
 
 /** A field of the course the window hands on. */
 function param(key: keyof Omit<CourseSale, 'type'>): string {

@@ -4,7 +4,7 @@ import { html, nothing, render } from 'lit-html';
 import { safePicture } from '../../../script/picture';
 import type { ConfirmLine } from '../../../../api/records';
 import { text } from '../detail-common';
-import { showAmount } from '../../order/amount';
+import { showAmount } from '../../../script/money';
 
 function lineRow(line: ConfirmLine) {
   return html`<section class="buy_item goods_line">
