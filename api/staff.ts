@@ -7,7 +7,7 @@ import { lenient, noData, record } from './replies';
 import { RefundStatus, UserGroup } from './records';
 import type { CourseFinancial, Order, PagedListData, Refund, SaleFinancial } from './records';
 
-const STAFF = [UserGroup.manager, UserGroup.staff] as const;
+const staffOnly = () => [UserGroup.manager, UserGroup.staff] as const;
 
 const orderKind = choice('订单类型', ['course', 'goods'], { invalid: '订单类型不正确' });
 
@@ -24,7 +24,7 @@ export const getRefundList = operation({
   }),
   data: lenient<Partial<PagedListData<Refund>> | null>(),
   token: true,
-  groups: STAFF,
+  groups: staffOnly(),
 });
 
 export const getRefundInfo = operation({
@@ -32,7 +32,7 @@ export const getRefundInfo = operation({
   fields: T.Object({ id: id('退款申请') }),
   data: record<Refund>('id', 'item_names', 'item_money'),
   token: true,
-  groups: STAFF,
+  groups: staffOnly(),
 });
 
 /** Longest reason staff may give for a refusal. */
@@ -61,7 +61,7 @@ export const saveRefund = operation({
   }),
   data: noData,
   token: true,
-  groups: STAFF,
+  groups: staffOnly(),
 });
 
 /**
@@ -79,7 +79,7 @@ export const getAllOrder = operation({
   }),
   data: lenient<Partial<PagedListData<Order>> | null>(),
   token: true,
-  groups: STAFF,
+  groups: staffOnly(),
 });
 
 /** A day of a period: empty, or year-month-day with or without leading zeros. */
@@ -96,7 +96,7 @@ export const getSaleFinancial = operation({
   fields: period,
   data: record<SaleFinancial>('total_money', 'gu_list'),
   token: true,
-  groups: STAFF,
+  groups: staffOnly(),
 });
 
 /** The lesson fees of the period. */
@@ -105,7 +105,7 @@ export const getCourseFinancial = operation({
   fields: period,
   data: record<CourseFinancial>('all_money'),
   token: true,
-  groups: STAFF,
+  groups: staffOnly(),
 });
 
 export const staffOperations = [getRefundList, getRefundInfo, saveRefund, getAllOrder, getSaleFinancial, getCourseFinancial] as const;

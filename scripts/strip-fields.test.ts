@@ -9,11 +9,13 @@ describe('the app build leaves the field schemas out of the operation entries', 
     "const listFields = T.Object({ category_id: T.Optional(id('分类')), ...paging });",
     "export const getList = operation({ path: '/api/x/list/', fields: listFields, data: lenient(), token: true });",
     "export const add = operation({ path: '/api/x/add/', fields: T.Object({ name: text('姓名', { max: 30 }) }), data: noData, token: true, creates: true });",
+    "export const decide = operation({ path: '/api/x/decide/', fields: T.Object({}), data: noData, token: true, groups: [UserGroup.staff] });",
     "function ids(messages) { return T.String({ label: '购物车商品', messages }); }",
   ].join('\n');
 
-  it('empties every fields schema and keeps the path, the token rule and the reply schema', () => {
+  it('empties every fields schema, drops the groups, and keeps the path, the token rule and the reply schema', () => {
     const out = strip(FAMILY);
+    expect(out).toContain("operation({ path: '/api/x/decide/', fields: {}, data: noData, token: true, groups: void 0 })");
     expect(out).toContain("operation({ path: '/api/x/list/', fields: {}, data: /* @__PURE__ */ lenient(), token: true })");
     expect(out).toContain("operation({ path: '/api/x/add/', fields: {}, data: noData, token: true, creates: true })");
     expect(out).not.toContain('姓名');

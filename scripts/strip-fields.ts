@@ -1,7 +1,7 @@
 // The app build leaves the request field schemas out of the operation entries. The
 // screens type their requests by those schemas at compile time, but at run time they
 // read only an entry's path, token rule and reply schema; the fields, with the label
-// and the messages of every one, are for the server. The schema builders called at the
+// and the messages of every one, and the groups allowed are for the server. The schema builders called at the
 // top of the operation modules are marked pure too, so that the field constants left
 // unused, and the entries no screen imports, drop out of the build.
 import type { Plugin } from 'vite';
@@ -39,9 +39,12 @@ export function topLevelCalls(program: Node): Node[] {
   return [...walk(program, true)].filter((node) => node.type === 'CallExpression');
 }
 
-/** The `fields` property of every `operation({ ... })` call in a module's code. */
-export function fieldsOfOperations(program: Node): Node[] {
-  const found: Node[] = [];
+/** The entry properties the server alone reads, and what the app build puts in their place. */
+const SERVER_ONLY: Record<string, string> = { fields: '{}', groups: 'void 0' };
+
+/** The server-only properties of every `operation({ ... })` call in a module's code. */
+export function fieldsOfOperations(program: Node): { value: Node; stand: string }[] {
+  const found: { value: Node; stand: string }[] = [];
   for (const node of walk(program)) {
     if (node.type !== 'CallExpression') continue;
     const callee = node.callee as Node;
@@ -49,24 +52,25 @@ export function fieldsOfOperations(program: Node): Node[] {
     if (callee.type !== 'Identifier' || callee.name !== 'operation' || entry?.type !== 'ObjectExpression') continue;
     for (const prop of entry.properties as Node[]) {
       const key = prop.key as Node | undefined;
-      if (prop.type === 'Property' && key?.type === 'Identifier' && key.name === 'fields') found.push(prop.value as Node);
+      const stand = prop.type === 'Property' && key?.type === 'Identifier' ? SERVER_ONLY[key.name as string] : undefined;
+      if (stand !== undefined) found.push({ value: prop.value as Node, stand });
     }
   }
   return found;
 }
 
 /**
- * Replaces each operation's field schema with an empty object schema and marks the
- * module's top-level calls pure.
+ * Replaces each operation's field schema with an empty object schema (and its groups with
+ * none) and marks the module's top-level calls pure.
  */
 export function stripOperationFields(code: string, program: Node, family: boolean): { code: string; map: ReturnType<MagicString['generateMap']> } | null {
   const fields = family ? fieldsOfOperations(program) : [];
   const calls = topLevelCalls(program);
   if (fields.length === 0 && calls.length === 0) return null;
   const out = new MagicString(code);
-  for (const value of fields) out.overwrite(value.start, value.end, '{}');
+  for (const { value, stand } of fields) out.overwrite(value.start, value.end, stand);
   // calls inside a stripped schema are gone with it
-  const kept = calls.filter((call) => !fields.some((f) => call.start >= f.start && call.end <= f.end));
+  const kept = calls.filter((call) => !fields.some(({ value }) => call.start >= value.start && call.end <= value.end));
   for (const call of kept) out.appendLeft(call.start, '/* @__PURE__ */ ');
   return { code: out.toString(), map: out.generateMap({ hires: true }) };
 }
