@@ -5,28 +5,23 @@ import { placeTopUp } from '../db/top-ups';
 import { requestWithdrawal } from '../db/withdrawals';
 import { balanceRecordView } from '../lib/balanceview';
 import { ApiError, Code, ok } from '../lib/envelope';
+import { centsOfDecimal } from '../lib/money-text';
 import { offsetOf, pagedList, pagingOf } from '../lib/paged';
 import { registerOperation } from './register';
 import { formatCents } from '../../api/money';
 import { addBalance, addWithdrawals, getBalanceByUid, getBalanceInfo, getBalanceListByUid, MAX_TOP_UP_YUAN } from '../../api/balance';
 
-/** Cents of money text that the field's pattern let through: digits with at most two decimals. */
-function centsOf(text: string): number {
-  const [whole, fraction = ''] = text.split('.');
-  return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
-}
-
 export async function balanceRoutes(app: FastifyInstance): Promise<void> {
   registerOperation(app, getBalanceByUid, async ({ caller }) => ok({ balance: formatCents(balanceOf(app.db, caller.uid)) }));
 
   registerOperation(app, addBalance, async ({ fields, caller }) => {
-    const cents = centsOf(fields.pay_money);
+    const cents = centsOfDecimal(fields.pay_money);
     if (cents < 1 || cents > MAX_TOP_UP_YUAN * 100) throw new ApiError(Code.badRequest, '请输入正确的充值金额');
     return ok({ order_id: placeTopUp(app.db, caller.uid, cents, fields.pay_mode) });
   });
 
   registerOperation(app, addWithdrawals, async ({ fields, caller }) => {
-    const cents = centsOf(fields.money);
+    const cents = centsOfDecimal(fields.money);
     if (cents < 1) throw new ApiError(Code.badRequest, '请输入正确的提现金额');
     requestWithdrawal(app.db, caller.uid, cents, { bankNo: fields.bank_no, userName: fields.user_name, bankName: fields.bank_name, branch: fields.branch });
     return ok(null, '提交成功');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, TWO_GOODS_LINES, changeRows, childrenOf, deleteRows, insertOrder, orderState, storedData } from '../testing';
 import { useTestServer } from '../testing/vitest';
-import { settleOnlinePayment } from '../db/orders';
+import { insertOrderRow, settleOnlinePayment } from '../db/orders';
 import { PayType, type Child, type Order, type OrderDetail, type PagedListData } from '../../api/records';
 
 const PARENT = DEMO.parent;
@@ -191,10 +191,11 @@ describe('get_order_info', () => {
     else expect(res.data.id).toBe(id);
   });
 
-  it('refuses another parent’s order named under one’s own uid, a deleted and an unknown order', async () => {
+  it('refuses another parent’s order named under one’s own uid, a deleted, a top-up and an unknown order', async () => {
     const others = insertOrder(s.db, { uid: s.uidOf(OTHER_PARENT) });
     const deleted = insertOrder(s.db, { uid, deleted: 1 });
-    for (const id of [others, deleted, 99999]) {
+    const topUp = insertOrderRow(s.db, { order_sn: 'R20240501000001', uid, kind: 'recharge', total_cents: 1000, pay_type: 1, status: 1 });
+    for (const id of [others, deleted, topUp, 99999]) {
       const res = await info({ id, uid });
       expect(res).toMatchObject({ code: 404, data: null });
       expect(res.msg).toBeTruthy();

@@ -24,7 +24,8 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     const owner = fields.uid ?? caller.uid;
     if (owner !== caller.uid && !READS_ALL_ORDERS.includes(caller.group_id)) throw new ApiError(Code.forbidden, '无权查看该订单');
     const order = findOrder(app.db, fields.id);
-    if (!order || order.uid !== owner || (owner === caller.uid && order.deleted)) throw new ApiError(Code.notFound, '订单不存在');
+    // a top-up is an order of the balance's, never one of the user's orders
+    if (!order || order.uid !== owner || order.kind === 'recharge' || (owner === caller.uid && order.deleted)) throw new ApiError(Code.notFound, '订单不存在');
     const useName = order.use_uid === null ? '' : nickNameOf(app.db, order.use_uid);
     return ok(orderDetail(order, orderLines(app.db, [order.id]).get(order.id) ?? [], useName));
   });
