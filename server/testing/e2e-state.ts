@@ -14,6 +14,8 @@ import { profileOf } from '../db/users';
 import { pluck, statements } from '../db/statements';
 import { localDateTime } from '../lib/time';
 import { activitySigns, balanceOf, childrenOf, uidOf } from './state';
+import { balanceRecordRows, withdrawalRows, type StoredBalanceRecord } from './balance';
+import { providerRefundsOf } from './staff';
 import type { CartData, ConfirmOrderData, CourseListRow, NotifyKind, OrderShipping, UserInfo } from '../../api/records';
 
 export interface StoredOrder {
@@ -85,9 +87,45 @@ const sql = statements({
   // straight in, past the cleaner that the server's own writes go through
   rawAboutText: `INSERT INTO site_texts (key, html) VALUES ('about_us', ?)
                  ON CONFLICT (key) DO UPDATE SET html = excluded.html`,
+  kindOrders: `SELECT ${ORDER_COLUMNS} FROM orders WHERE kind = ? ORDER BY id DESC`,
+  refundsOf: `SELECT r.id, r.order_id, r.uid, u.nick_name, r.status, r.amount_cents, r.audit_note, o.order_sn, o.pay_type
+              FROM refunds r JOIN users u ON u.uid = r.uid JOIN orders o ON o.id = r.order_id
+              WHERE r.kind = ? ORDER BY r.id DESC`,
+  // the parents' sales as the demo explains them: paid course and goods orders with no refund approved
+  soldCents: pluck(`SELECT coalesce(SUM(total_cents), 0) FROM orders WHERE uid = ? AND kind IN ('course', 'goods')
+                    AND status IN (1, 3, 4) AND refund_status IN (0, 10, 40) AND (? = 0 OR kind = 'course')`),
   running: pluck(`SELECT id FROM activities WHERE ${ACTIVE} AND start_time <= ? AND end_time >= ? ORDER BY id LIMIT 1`),
   upcoming: pluck(`SELECT id FROM activities WHERE ${ACTIVE} AND start_time > ? ORDER BY id LIMIT 1`),
 });
+
+/** A withdrawal as stored: the bank details are the server's alone. */
+export interface StoredWithdrawal {
+  id: number;
+  withdrawal_sn: string;
+  amount_cents: number;
+  bank_no: string;
+  user_name: string;
+  bank_name: string;
+  branch: string;
+  paid_at: string | null;
+}
+
+/** A refund request with its applicant's name and its order's number and pay type. */
+export interface StoredRefundRequest {
+  id: number;
+  order_id: number;
+  uid: number;
+  nick_name: string;
+  /** 10 waiting, 20 approved, 30 refunded, 40 refused. */
+  status: number;
+  amount_cents: number;
+  audit_note: string;
+  order_sn: string;
+  pay_type: number;
+}
+
+export type RefundStage = 'waiting' | 'approved' | 'refused';
+const STAGE_STATES: Record<RefundStage, readonly number[]> = { waiting: [10], approved: [20, 30], refused: [40] };
 
 export class SchoolState {
   constructor(private readonly db: Db) {}
@@ -277,6 +315,49 @@ export class SchoolState {
   /** The reason titles of a kind of order, in the order the form lists them. */
   refundReasonTitles(kind: 'course' | 'goods'): string[] {
     return refundReasons(this.db, kind).map((r) => r.title);
+  }
+
+  /** Every request of a kind in a stage, newest first, as the lists of 退款管理 order them. */
+  refundRequests(kind: 'course' | 'goods', stage: RefundStage): StoredRefundRequest[] {
+    return (this.sql.refundsOf.all(kind) as StoredRefundRequest[]).filter((r) => STAGE_STATES[stage].includes(r.status));
+  }
+
+  /** The one request of a kind in a stage that this parent's order paid in this way (3 the balance) has. */
+  refundRequestOf(mobile: string, kind: 'course' | 'goods', stage: RefundStage, payType: number): StoredRefundRequest {
+    const uid = this.uidOf(mobile);
+    const found = this.refundRequests(kind, stage).filter((r) => r.uid === uid && r.pay_type === payType);
+    if (found.length !== 1) throw new Error(`${mobile} has ${found.length} ${stage} ${kind} requests paid with ${payType}, not one`);
+    return found[0];
+  }
+
+  /** The refunds a payment provider was asked for over a request. */
+  providerRefunds(refundId: number) {
+    return providerRefundsOf(this.db, refundId);
+  }
+
+  // ---- every user's orders, and the sales
+
+  /** Every user's orders of a kind, in one status or all, newest first, owner-hidden ones included. */
+  allOrders(kind: 'course' | 'goods', status?: number): StoredOrder[] {
+    return (this.sql.kindOrders.all(kind) as StoredOrder[]).filter((o) => status === undefined || o.status === status);
+  }
+
+  /** What a parent has bought to date, in cents, refunded orders left out: all of it, and its courses. */
+  soldTo(mobile: string): { all: number; course: number } {
+    const uid = this.uidOf(mobile);
+    return { all: this.sql.soldCents.get(uid, 0) as number, course: this.sql.soldCents.get(uid, 1) as number };
+  }
+
+  // ---- the balance's records and withdrawals
+
+  /** The user's balance records as stored, oldest first. */
+  balanceRecords(mobile: string): StoredBalanceRecord[] {
+    return balanceRecordRows(this.db, this.uidOf(mobile));
+  }
+
+  /** The user's withdrawals as stored, oldest first. */
+  withdrawals(mobile: string): StoredWithdrawal[] {
+    return withdrawalRows(this.db, this.uidOf(mobile)) as unknown as StoredWithdrawal[];
   }
 
   // ---- activities
