@@ -1,0 +1,185 @@
+// 退款管理 through the host against a fresh school server: staff approve the demo's
+// waiting requests, one paid from the balance and one paid online, with 同意 tapped
+// twice, and refuse one through 拒绝退款原因; the lists of that kind reload, the money
+// goes back once, and the customer sees the refusal in 我的订单.
+import { test as base, expect } from './support/fixtures';
+import { accounts } from './support/accounts';
+import type { HostDriver } from './support/drivers';
+import { RefundApproval, RefusalForm } from './support/screens/refund-approval';
+import { formatCents } from '../widget/script/money';
+
+const test = base.extend<{ approval: RefundApproval; refusal: RefusalForm }>({
+  approval: async ({ host, home }, use) => use(new RefundApproval(host, home)),
+  refusal: async ({ host }, use) => use(new RefusalForm(host)),
+});
+
+// Every test decides a request: each gets a server of its own.
+test.use({ serverScope: 'test' });
+
+const { staff, otherParent } = accounts;
+const SAVE = '/api/shop/save_refund/';
+const ANY_TOKEN = expect.any(String) as unknown as string;
+const BALANCE = 3;
+const WECHAT = 1;
+
+/** The amount a decision sends back: the row's 退款金额 as a number ("88.00" goes as "88"). */
+const sentMoney = (cents: number) => String(Number(formatCents(cents)));
+
+/** Waits for a notice of this kind shown after `since`. */
+async function expectNoticeSince(host: HostDriver, since: number, text: string, kind: string): Promise<void> {
+  await expect
+    .poll(async () => (await host.notices({ kind, since })).map((n) => n.text), { message: `a ${kind} "${text}"` })
+    .toContain(text);
+}
+
+test.describe('同意', () => {
+  test('a course refund paid from the balance, tapped twice: one decision, 操作成功, the row moves to 已批准, the balance credited once with its "+" record', async ({
+    app,
+    host,
+    approval,
+    school,
+  }) => {
+    const request = school.refundRequestOf(otherParent.mobile, 'course', 'waiting', BALANCE);
+    const waiting = school.refundRequests('course', 'waiting');
+    const balance = school.balanceOf(otherParent.mobile);
+    const records = school.balanceRecords(otherParent.mobile).length;
+
+    await app.startSignedIn(staff);
+    await approval.open();
+    await approval.expectLoads('课程', { waiting: 1, approved: 1, refused: 1 });
+    await expect(approval.rows('课程', 'waiting')).toHaveCount(waiting.length);
+    const row = approval.row('课程', 'waiting', request.refund_note);
+    await expect(row).toContainText(`申请人：${request.nick_name}`);
+    await expect(row).toContainText(`退款金额：${formatCents(request.amount_cents)}`);
+
+    await approval.button('课程', request.refund_note, '同意').dblclick();
+    await host.expectNotice('操作成功', 'toast');
+    // the waiting list reloads itself, and its event the approved list; nothing else
+    await approval.expectLoads('课程', { waiting: 2, approved: 2, refused: 1 });
+    expect((await host.requestsTo(SAVE)).map((r) => r.fields)).toEqual([
+      { id: String(request.id), status: '20', refund_money: sentMoney(request.amount_cents), audit_note: '', token: ANY_TOKEN },
+    ]);
+    await expect(approval.row('课程', 'waiting', request.refund_note)).toHaveCount(0);
+    await expect(approval.rows('课程', 'waiting')).toHaveCount(waiting.length - 1);
+
+    await approval.tab('课程', 'approved');
+    await expect(approval.tabItem('课程', 'approved')).toHaveClass(/\bactive\b/);
+    const approved = approval.row('课程', 'approved', request.refund_note);
+    await expect(approved).toBeVisible();
+    await expect(approved.getByRole('button')).toHaveCount(0);
+
+    // paid back to the balance once, with its record, and done at once
+    expect(school.order(request.order_id).refund_status).toBe(30);
+    expect(school.refundOf(request.order_id)?.status).toBe(30);
+    expect(school.balanceOf(otherParent.mobile)).toBe(balance + request.amount_cents);
+    const added = school.balanceRecords(otherParent.mobile).slice(records);
+    expect(added).toEqual([
+      expect.objectContaining({ title: '订单退款', cents: request.amount_cents, order_id: request.order_id, order_type: 1, order_sn: request.order_sn, pay_mode: 'balance' }),
+    ]);
+    expect(school.providerRefunds(request.id)).toEqual([]);
+    expect(school.messages(otherParent.mobile, 'shop')[0]).toMatchObject({ association_id: request.order_id, item_type: 1 });
+  });
+
+  test('a goods refund paid through WeChat Pay, tapped twice: one decision, the sandbox refund completes it, no balance moves', async ({
+    app,
+    host,
+    approval,
+    school,
+  }) => {
+    const request = school.refundRequestOf(otherParent.mobile, 'goods', 'waiting', WECHAT);
+    const balance = school.balanceOf(otherParent.mobile);
+    const records = school.balanceRecords(otherParent.mobile).length;
+
+    await app.startSignedIn(staff);
+    await approval.open();
+    await approval.switchTo('商品');
+    await approval.waitForLists('商品');
+    await approval.expectLoads('商品', { waiting: 1, approved: 1, refused: 1 });
+    const courseLoads = await approval.loadCounts('课程');
+    const row = approval.row('商品', 'waiting', request.refund_note);
+    await expect(row).toContainText(`退款金额：${formatCents(request.amount_cents)}`);
+
+    await approval.button('商品', request.refund_note, '同意').dblclick();
+    await host.expectNotice('操作成功', 'toast');
+    await approval.expectLoads('商品', { waiting: 2, approved: 2, refused: 1 });
+    expect((await host.requestsTo(SAVE)).map((r) => r.fields)).toEqual([
+      { id: String(request.id), status: '20', refund_money: sentMoney(request.amount_cents), audit_note: '', token: ANY_TOKEN },
+    ]);
+    await expect(approval.row('商品', 'waiting', request.refund_note)).toHaveCount(0);
+    await approval.tab('商品', 'approved');
+    await expect(approval.row('商品', 'approved', request.refund_note)).toBeVisible();
+    expect(await approval.loadCounts('课程')).toEqual(courseLoads);
+
+    expect(school.order(request.order_id).refund_status).toBe(30);
+    expect(school.providerRefunds(request.id)).toEqual([
+      expect.objectContaining({ provider: 'wechat', order_sn: request.order_sn, amount_cents: request.amount_cents, completed_at: expect.any(String) }),
+    ]);
+    expect(school.balanceOf(otherParent.mobile)).toBe(balance);
+    expect(school.balanceRecords(otherParent.mobile)).toHaveLength(records);
+  });
+});
+
+test.describe('不同意', () => {
+  test('an empty reason is refused with nothing sent; a reason of blanks is sent as typed, 已拒绝 reloads the goods waiting and 未通过 lists alone, and the customer sees 拒绝退款', async ({
+    app,
+    host,
+    approval,
+    refusal,
+    orders,
+    school,
+  }) => {
+    const request = school.refundRequestOf(otherParent.mobile, 'goods', 'waiting', BALANCE);
+    const balance = school.balanceOf(otherParent.mobile);
+
+    await app.startSignedIn(staff);
+    await approval.open();
+    await approval.expectLoads('课程', { waiting: 1, approved: 1, refused: 1 });
+    await approval.switchTo('商品');
+    await approval.waitForLists('商品');
+    await approval.expectLoads('商品', { waiting: 1, approved: 1, refused: 1 });
+    const courseLoads = await approval.loadCounts('课程');
+
+    await approval.button('商品', request.refund_note, '不同意').click();
+    await refusal.waitShown();
+    expect((await host.window('refuse_info_tit'))?.params).toEqual({
+      id: request.id,
+      status: 40,
+      type: 2,
+      refund_money: sentMoney(request.amount_cents),
+    });
+
+    let since = await host.clock();
+    await refusal.submitButton.click();
+    await expectNoticeSince(host, since, '请输入拒绝退款理由!', 'notice');
+    expect(await host.requestsTo(SAVE)).toEqual([]);
+
+    // blanks only, tapped twice: one request, the reason as typed
+    const blanks = '   ';
+    await refusal.reason.fill(blanks);
+    since = await host.clock();
+    await refusal.submitButton.dblclick();
+    await expectNoticeSince(host, since, '已拒绝', 'toast');
+    await expect.poll(async () => (await host.window('refuse_info_tit'))?.state ?? 'closed', { message: 'the refusal closed' }).toBe('closed');
+    expect((await host.requestsTo(SAVE)).map((r) => r.fields)).toEqual([
+      { id: String(request.id), status: '40', refund_money: sentMoney(request.amount_cents), audit_note: blanks, token: ANY_TOKEN },
+    ]);
+    await approval.expectLoads('商品', { waiting: 2, approved: 1, refused: 2 });
+    expect(await approval.loadCounts('课程')).toEqual(courseLoads);
+    await expect(approval.row('商品', 'waiting', request.refund_note)).toHaveCount(0);
+    await approval.tab('商品', 'refused');
+    await expect(approval.row('商品', 'refused', request.refund_note)).toBeVisible();
+
+    expect(school.refundOf(request.order_id)).toMatchObject({ status: 40, audit_note: blanks });
+    expect(school.order(request.order_id).refund_status).toBe(40);
+    expect(school.balanceOf(otherParent.mobile)).toBe(balance);
+
+    // the customer, on a phone of her own: 我的订单 shows the refusal
+    await app.startSignedIn(otherParent);
+    await orders.open();
+    await orders.list('课程');
+    await orders.tab('商品');
+    await orders.list('商品');
+    await expect(orders.buttons('商品', request.order_sn)).toContainText(['拒绝退款']);
+    await expect(orders.buttons('商品', request.order_sn)).not.toContainText(['退款中']);
+  });
+});
