@@ -1,0 +1,187 @@
+// 订单管理 and 财务数据 of the staff through the host against a fresh school server:
+// every user's orders filtered by kind and status, the one-list-at-a-time rule of
+// the filter bar, a row opening another user's order; and the sales and lesson-fee
+// totals of the empty period at once, with the period's two checks.
+import { test as base, expect } from './support/fixtures';
+import { accounts } from './support/accounts';
+import type { HostDriver } from './support/drivers';
+import { OrderManagement } from './support/screens/order-management';
+import { FinanceScreen } from './support/screens/finance';
+import { formatCents } from '../widget/script/money';
+
+const test = base.extend<{ management: OrderManagement; finance: FinanceScreen }>({
+  management: async ({ host, home }, use) => use(new OrderManagement(host, home)),
+  finance: async ({ host, home }, use) => use(new FinanceScreen(host, home)),
+});
+
+const { staff, parent, otherParent } = accounts;
+const ANY_TOKEN = expect.any(String) as unknown as string;
+const SHIPPED = 3;
+
+const yuan = (cents: number) => `￥${formatCents(cents)}`;
+
+/** Waits for a notice of this kind shown after `since`. */
+async function expectNoticeSince(host: HostDriver, since: number, text: string, kind: string): Promise<void> {
+  await expect
+    .poll(async () => (await host.notices({ kind, since })).map((n) => n.text), { message: `a ${kind} "${text}"` })
+    .toContain(text);
+}
+
+test.describe('订单管理', () => {
+  test('商品 then 已发货 lists the shipped goods orders alone; back to 课程 shows 全部 and every course order, the owner’s hidden ones too; the same choice again reloads nothing', async ({
+    app,
+    management,
+    school,
+  }) => {
+    // the parent took his orders off his own lists: staff still see them
+    school.hideOrdersOf(parent.mobile);
+    await app.startSignedIn(staff);
+    await management.open();
+    await expect(management.cell(1)).toHaveText('课程');
+    await expect(management.cell(2)).toHaveText('全部');
+    await management.expectLoads(1);
+    const allCourses = school.allOrders('course').map((o) => o.order_sn);
+    expect(allCourses.length).toBeGreaterThan(1);
+    expect(allCourses.length).toBeLessThanOrEqual(10);
+    await expect.poll(() => management.shownOrderSns()).toEqual(allCourses);
+    expect((await management.loads())[0].fields).toMatchObject({ type: 'course', status: ' ', page: '1', token: ANY_TOKEN });
+
+    await management.choose(1, '商品');
+    await expect(management.cell(1)).toHaveText('商品');
+    await management.expectLoads(2);
+    await expect.poll(() => management.shownOrderSns()).toEqual(school.allOrders('goods').map((o) => o.order_sn));
+
+    await management.choose(2, '已发货');
+    await expect(management.cell(2)).toHaveText('已发货');
+    await management.expectLoads(3);
+    const shipped = school.allOrders('goods', SHIPPED);
+    expect(shipped.length).toBeGreaterThan(0);
+    expect(shipped.length).toBeLessThan(school.allOrders('goods').length);
+    await expect.poll(() => management.shownOrderSns()).toEqual(shipped.map((o) => o.order_sn));
+    expect((await management.loads())[2].fields).toMatchObject({ type: 'goods', status: '3', page: '1' });
+    // a goods row: the order number once over each of its lines
+    for (const order of shipped) {
+      const lines = school.goodsOrder(order.id).lines;
+      const row = management.row(order.order_sn);
+      await expect(row.getByText(/^\s*订单号: /)).toHaveCount(1);
+      for (const line of lines) {
+        await expect(row).toContainText(line.goods_name);
+        await expect(row).toContainText(`x${line.goods_number}`);
+      }
+    }
+
+    // back to 课程: every status again, shown as 全部 and asked for empty
+    await management.choose(1, '课程');
+    await expect(management.cell(1)).toHaveText('课程');
+    await expect(management.cell(2)).toHaveText('全部');
+    await management.expectLoads(4);
+    expect((await management.loads())[3].fields).toMatchObject({ type: 'course', status: '' });
+    await expect.poll(() => management.shownOrderSns()).toEqual(allCourses);
+
+    // 课程 once more: the list closes, nothing reloads; the next load is the next choice's
+    await management.choose(1, '课程');
+    await expect(management.cell(1)).toHaveText('课程');
+    await management.choose(1, '商品');
+    await management.expectLoads(5);
+    expect((await management.loads())[4].fields).toMatchObject({ type: 'goods', status: '' });
+  });
+
+  test('the other cell while an option list is open: 请先选择上一级分类! and the list stays as it was; a row opens another user’s order', async ({
+    app,
+    host,
+    management,
+    orders,
+    school,
+  }) => {
+    const user = await app.startSignedIn(staff);
+    await management.open();
+    await management.expectLoads(1);
+
+    await management.tapCell(1);
+    await management.waitForOptions();
+    await expect(management.optionRows()).toHaveText(['课程', '商品']);
+    const since = await host.clock();
+    await management.tapCell(2);
+    await expectNoticeSince(host, since, '请先选择上一级分类!', 'notice');
+    // still the kind's options, and no status options opened over them
+    await expect(management.optionRows()).toHaveText(['课程', '商品']);
+    expect((await host.frameView('order_management_tit', 'select_order'))?.params).toMatchObject({ index: 1 });
+
+    // the dimmed area closes it; then the status cell opens its own list
+    await management.tapOutsideOptions();
+    await management.expectOptionsClosed();
+    await management.tapCell(2);
+    await management.waitForOptions();
+    await expect(management.optionRows()).toHaveText(['全部', '未支付', '已支付', '已发货', '确认收货']);
+    await management.tapOutsideOptions();
+    await management.expectOptionsClosed();
+    expect(await management.loads()).toHaveLength(1);
+
+    // a row: the order's detail for its owner
+    const order = school.orderIn(otherParent.mobile, 'course', { status: 1, refund_status: 0 });
+    const owner = school.uidOf(otherParent.mobile);
+    expect(owner).not.toBe(user.uid);
+    await management.row(order.order_sn).click();
+    const detail = await orders.detail();
+    expect((await host.window('order_detail_tit'))?.params).toEqual({ id: order.id, uid: owner, type: 1 });
+    await expect(detail.getByText('订单编号：').locator('..')).toHaveText(`订单编号：${order.order_sn}`);
+  });
+});
+
+test.describe('财务数据', () => {
+  test('the sales of the empty period at once, per adviser; 查看 without a start or without an end toasts and asks nothing; a chosen period is asked for as picked; 课时费 shows the lesson fees', async ({
+    app,
+    host,
+    finance,
+    school,
+  }) => {
+    // both demo families are 李顾问's customers: their paid orders to date are her sales
+    const sold = [parent, otherParent].map((p) => school.soldTo(p.mobile));
+    const all = sold.reduce((sum, s) => sum + s.all, 0);
+    const courses = sold.reduce((sum, s) => sum + s.course, 0);
+    expect(all).toBeGreaterThan(courses);
+    expect(courses).toBeGreaterThan(0);
+
+    await app.startSignedIn(staff);
+    await finance.open();
+    await expect(finance.total('销售', '全部课程顾问')).toHaveText(`总和：${yuan(all)}`);
+    await expect(finance.total('销售', '李顾问')).toHaveText(`总和：${yuan(all)}`);
+    expect(await finance.adviserCaptions()).toEqual(['李顾问：']);
+    await expect(finance.emptyPicture()).toHaveCount(0);
+    expect((await finance.requests('销售')).map((r) => r.fields)).toEqual([{ start_time: '', end_time: '', token: ANY_TOKEN }]);
+
+    let since = await host.clock();
+    await finance.view('销售');
+    await expectNoticeSince(host, since, '请选择开始时间', 'toast');
+    await finance.pickDate('销售', '结束时间', { y: 2020, m: 1, d: 31 });
+    await expect(finance.dateShown('销售', '结束时间')).toHaveText('2020-1-31');
+    since = await host.clock();
+    await finance.view('销售');
+    await expectNoticeSince(host, since, '请选择开始时间', 'toast');
+    expect(await finance.requests('销售')).toHaveLength(1);
+
+    // a period long before the demo's sales: the adviser with nothing
+    await finance.pickDate('销售', '开始时间', { y: 2020, m: 1, d: 5 });
+    await expect(finance.dateShown('销售', '开始时间')).toHaveText('2020-1-5');
+    await finance.view('销售');
+    await expect(finance.total('销售', '全部课程顾问')).toHaveText('总和：￥0.00');
+    await expect(finance.total('销售', '李顾问')).toHaveText('总和：￥0.00');
+    expect((await finance.requests('销售')).map((r) => r.fields).at(-1)).toEqual({ start_time: '2020-1-5', end_time: '2020-1-31', token: ANY_TOKEN });
+
+    // the lesson fees of the empty period, in a form of their own
+    await finance.tab('课时费');
+    await expect(finance.total('课时费', '全部课程顾问')).toHaveText(`总和：${yuan(courses)}`);
+    await expect(finance.dateShown('课时费', '开始时间')).toHaveText('');
+    since = await host.clock();
+    await finance.view('课时费');
+    await expectNoticeSince(host, since, '请选择开始时间', 'toast');
+    await finance.pickDate('课时费', '开始时间', { y: 2024, m: 3, d: 5 });
+    await expect(finance.dateShown('课时费', '开始时间')).toHaveText('2024-3-5');
+    since = await host.clock();
+    await finance.view('课时费');
+    await expectNoticeSince(host, since, '请选择结束时间', 'toast');
+    expect((await finance.requests('课时费')).map((r) => r.fields)).toEqual([{ start_time: '', end_time: '', token: ANY_TOKEN }]);
+    // the sales tab kept its own period
+    await expect(finance.dateShown('销售', '开始时间')).toHaveText('2020-1-5');
+  });
+});
