@@ -5,12 +5,14 @@
 import { test as base, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
 import type { HostDriver } from './support/drivers';
-import { RefundApproval, RefusalForm } from './support/screens/refund-approval';
+import { RefundApproval, RefundDetail, RefusalForm } from './support/screens/refund-approval';
 import { formatCents } from '../widget/script/money';
 
-const test = base.extend<{ approval: RefundApproval; refusal: RefusalForm }>({
+const test = base.extend<{ approval: RefundApproval; refusal: RefusalForm; courseDetail: RefundDetail; goodsDetail: RefundDetail }>({
   approval: async ({ host, home }, use) => use(new RefundApproval(host, home)),
   refusal: async ({ host }, use) => use(new RefusalForm(host)),
+  courseDetail: async ({ host }, use) => use(new RefundDetail(host, '课程')),
+  goodsDetail: async ({ host }, use) => use(new RefundDetail(host, '商品')),
 });
 
 // Every test decides a request: each gets a server of its own.
@@ -24,6 +26,17 @@ const WECHAT = 1;
 
 /** The amount a decision sends back: the row's 退款金额 as a number ("88.00" goes as "88"). */
 const sentMoney = (cents: number) => String(Number(formatCents(cents)));
+
+const yuan = (cents: number) => `￥${formatCents(cents)}`;
+
+/** The header's back key of a window. */
+const tapBack = (host: HostDriver, win: string) => host.frame(win).getByRole('button', { name: '返回' }).click();
+
+/** Which of the two groups of 退款管理 are hidden. */
+async function groupsHidden(host: HostDriver): Promise<Record<string, boolean>> {
+  const groups = (await host.window('refund_management_tit'))?.groups ?? [];
+  return Object.fromEntries(groups.map((g) => [g.name, g.hidden]));
+}
 
 /** Waits for a notice of this kind shown after `since`. */
 async function expectNoticeSince(host: HostDriver, since: number, text: string, kind: string): Promise<void> {
@@ -181,5 +194,83 @@ test.describe('不同意', () => {
     await orders.list('商品');
     await expect(orders.buttons('商品', request.order_sn)).toContainText(['拒绝退款']);
     await expect(orders.buttons('商品', request.order_sn)).not.toContainText(['退款中']);
+  });
+});
+
+test.describe('退款详情', () => {
+  test('a row’s body opens the request read only: the refusal’s reason only from 未通过, never from 已批准; the goods detail lists each line; the switch hides the other kind', async ({
+    app,
+    host,
+    approval,
+    courseDetail,
+    goodsDetail,
+    school,
+  }) => {
+    const [courseRefused] = school.refundRequests('course', 'refused');
+    const [courseApproved] = school.refundRequests('course', 'approved');
+    const [goodsRefused] = school.refundRequests('goods', 'refused');
+    expect(courseRefused.audit_note).not.toBe('');
+    expect(goodsRefused.audit_note).not.toBe('');
+    const course = school.goodsOrder(courseRefused.order_id).order;
+
+    await app.startSignedIn(staff);
+    await approval.open();
+    await approval.tab('课程', 'refused');
+    const refusedRow = approval.row('课程', 'refused', courseRefused.refund_note);
+    await expect(refusedRow).toContainText(`未过原因：${courseRefused.audit_note}`);
+    await expect(refusedRow.getByRole('button')).toHaveCount(0);
+
+    await refusedRow.getByText(`退款说明：`).click();
+    await courseDetail.waitShown();
+    expect((await host.window(courseDetail.win))?.params).toEqual({ refound_id: courseRefused.id, type: 2, notgoing: 1 });
+    await expect(courseDetail.lines()).toHaveText([
+      `申请人：${courseRefused.nick_name}`,
+      `商品价格：${yuan(courseRefused.amount_cents)}`,
+      `退款原因：${courseRefused.refund_class}`,
+      `退款说明：${courseRefused.refund_note}`,
+      `未通过原因：${courseRefused.audit_note}`,
+    ]);
+    await expect(courseDetail.items()).toHaveCount(1);
+    await expect(courseDetail.items()).toContainText([course.course_name]);
+    await expect(courseDetail.items()).toContainText([`${yuan(course.course_price_cents)} /学期`]);
+    await expect(courseDetail.total).toHaveText(`合计: ${yuan(courseRefused.amount_cents)}`);
+    await tapBack(host, courseDetail.win);
+    await host.expectTop('refund_management_tit');
+
+    // an approved request: no reason row, whatever it holds
+    await approval.tab('课程', 'approved');
+    await approval.row('课程', 'approved', courseApproved.refund_note).click();
+    await expect.poll(async () => (await host.window(courseDetail.win))?.params).toEqual({ refound_id: courseApproved.id, type: 2, notgoing: 0 });
+    await courseDetail.waitShown();
+    await expect(courseDetail.lines()).toHaveCount(4);
+    await expect(courseDetail.page.getByText('未通过原因：')).toHaveCount(0);
+    await tapBack(host, courseDetail.win);
+
+    // goods: the not-passed row shows no reason; its detail does, with each line
+    await approval.switchTo('商品');
+    await approval.waitForLists('商品');
+    await expect.poll(async () => groupsHidden(host)).toEqual({ refund_course_group: true, refund_good_group: false });
+    await approval.tab('商品', 'refused');
+    const goodsRow = approval.row('商品', 'refused', goodsRefused.refund_note);
+    await expect(goodsRow).toBeVisible();
+    await expect(goodsRow.getByText('未过原因：')).toHaveCount(0);
+    await goodsRow.click();
+    await goodsDetail.waitShown();
+    expect((await host.window(goodsDetail.win))?.params).toEqual({ refound_id: goodsRefused.id, type: 2, notgoing: 1 });
+    await expect(goodsDetail.page.getByText('未通过原因：').locator('..')).toHaveText(`未通过原因：${goodsRefused.audit_note}`);
+    const lines = school.goodsOrder(goodsRefused.order_id).lines;
+    await expect(goodsDetail.items()).toHaveCount(lines.length);
+    for (const [i, line] of lines.entries()) {
+      for (const shown of [line.goods_name, line.goods_attr_value, yuan(line.unit_cents), `x${line.goods_number}`]) {
+        await expect(goodsDetail.items().nth(i)).toContainText(shown);
+      }
+    }
+    await tapBack(host, goodsDetail.win);
+
+    // 课程 again: its group shows once more, the goods group hidden
+    await approval.switchTo('课程');
+    await expect.poll(async () => groupsHidden(host)).toEqual({ refund_course_group: false, refund_good_group: true });
+    await expect(approval.tabItem('课程', 'waiting')).toBeVisible();
+    await expect(approval.bar.getByText('待审核', { exact: true })).toBeHidden();
   });
 });

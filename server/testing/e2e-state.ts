@@ -88,7 +88,7 @@ const sql = statements({
   rawAboutText: `INSERT INTO site_texts (key, html) VALUES ('about_us', ?)
                  ON CONFLICT (key) DO UPDATE SET html = excluded.html`,
   kindOrders: `SELECT ${ORDER_COLUMNS} FROM orders WHERE kind = ? ORDER BY id DESC`,
-  refundsOf: `SELECT r.id, r.order_id, r.uid, u.nick_name, r.status, r.amount_cents, r.refund_note, r.audit_note, o.order_sn, o.pay_type
+  refundsOf: `SELECT r.id, r.order_id, r.uid, u.nick_name, r.status, r.amount_cents, r.refund_class, r.refund_note, r.audit_note, o.order_sn, o.pay_type
               FROM refunds r JOIN users u ON u.uid = r.uid JOIN orders o ON o.id = r.order_id
               WHERE r.kind = ? ORDER BY r.id DESC`,
   // the parents' sales as the demo explains them: paid course and goods orders with no refund approved
@@ -119,7 +119,8 @@ export interface StoredRefundRequest {
   /** 10 waiting, 20 approved, 30 refunded, 40 refused. */
   status: number;
   amount_cents: number;
-  /** The customer's explanation, as the rows show it. */
+  /** The reason the customer chose, and the customer's explanation, as the rows show them. */
+  refund_class: string;
   refund_note: string;
   audit_note: string;
   order_sn: string;

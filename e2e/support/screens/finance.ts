@@ -3,6 +3,7 @@
 import type { FrameLocator, Locator } from '@playwright/test';
 import type { HostDriver, RequestView } from '../drivers';
 import { exactly, type HomeScreen } from './home';
+import { expectMemberInPlace } from './group';
 
 const WIN = 'financial_tit';
 export type FinanceTab = '销售' | '课时费';
@@ -32,10 +33,11 @@ export class FinanceScreen {
     return this.bar.locator('.vyn_tab_item').filter({ hasText: exactly(tab) });
   }
 
-  /** Taps a tab and waits for its frame. */
+  /** Taps a tab and waits for its frame, slid into place. */
   async tab(tab: FinanceTab): Promise<void> {
     await this.tabItem(tab).click();
     await this.host.waitForFrame(WIN, FRAMES[tab]);
+    await expectMemberInPlace(this.host, WIN, FRAMES[tab]);
   }
 
   page(tab: FinanceTab): FrameLocator {

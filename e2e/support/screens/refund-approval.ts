@@ -4,6 +4,7 @@
 import { expect, type FrameLocator, type Locator } from '@playwright/test';
 import type { HostDriver, RequestView } from '../drivers';
 import { exactly, type HomeScreen } from './home';
+import { expectMemberInPlace } from './group';
 
 export type RefundKindLabel = '课程' | '商品';
 export type RefundStage = 'waiting' | 'approved' | 'refused';
@@ -53,8 +54,10 @@ export class RefundApproval {
     return this.bar.locator('nav:visible .vyn_tab_item').filter({ hasText: exactly(TABS[kind][stage]) });
   }
 
+  /** Taps a tab and waits for its list to have slid into place. */
   async tab(kind: RefundKindLabel, stage: RefundStage): Promise<void> {
     await this.tabItem(kind, stage).click();
+    await expectMemberInPlace(this.host, WIN, FRAMES[kind][stage]);
   }
 
   list(kind: RefundKindLabel, stage: RefundStage): FrameLocator {
@@ -93,6 +96,41 @@ export class RefundApproval {
   async expectLoads(kind: RefundKindLabel, counts: Record<RefundStage, number>): Promise<void> {
     const expected = Object.fromEntries(STAGES.map((s) => [s, String(counts[s])]));
     await expect.poll(() => this.loadCounts(kind), { message: `loads of the ${kind} refund lists` }).toEqual(expected);
+  }
+}
+
+/** 退款详情 of a request, read only: the window of the kind its row was in. */
+export class RefundDetail {
+  readonly win: string;
+  readonly page: FrameLocator;
+  /** "合计: ￥88.00" */
+  readonly total: Locator;
+
+  constructor(
+    private host: HostDriver,
+    readonly kind: RefundKindLabel,
+  ) {
+    this.win = kind === '课程' ? 'refund_detail_course_tit' : 'refund_detail_goods_tit';
+    this.page = host.frame(this.win, kind === '课程' ? 'refund_detail_course' : 'refund_detail_goods');
+    this.total = this.page.getByText(/^\s*合计:/);
+  }
+
+  /** Waits for the window with its frame started and the request shown. */
+  async waitShown(): Promise<void> {
+    await this.host.waitForWindow(this.win);
+    await this.host.waitForFrame(this.win, this.kind === '课程' ? 'refund_detail_course' : 'refund_detail_goods');
+    await expect(this.page.getByText('退款详情：', { exact: true })).toBeVisible();
+    await expect(this.total).toBeVisible();
+  }
+
+  /** The labelled lines above the items, as "申请人：刘家长". */
+  lines(): Locator {
+    return this.page.getByText(/^(申请人|商品价格|退款原因|退款说明|未通过原因)：/).locator('..');
+  }
+
+  /** The items under 课程列表： or 商品列表：. */
+  items(): Locator {
+    return this.page.getByText(this.kind === '课程' ? '课程列表：' : '商品列表：', { exact: true }).locator('xpath=following-sibling::*[1]/*');
   }
 }
 
