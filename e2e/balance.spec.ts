@@ -150,6 +150,94 @@ test.describe('余额', () => {
     expect(await host.window('order_detail_tit')).toBeUndefined();
   });
 
+  test('下一步: an empty amount is stopped here, a wrong one by the server; 支付宝 cancelled leaves its top-up unpaid and the form open; paid, 充值成功’s back key returns to the form', async ({
+    app,
+    host,
+    centre,
+    balance,
+    topUp,
+    topUpDone,
+    payment,
+    school,
+  }) => {
+    const before = school.balanceOf(parent.mobile);
+    const lastOrder = school.lastOrderId();
+    await app.startSignedIn(parent);
+    await centre.open();
+    await centre.tapEntry('余额');
+    await balance.waitShown();
+    await balance.expectAmount(yuan(before));
+    await balance.payButton.click();
+    await topUp.waitShown();
+
+    let since = await host.clock();
+    await topUp.next();
+    await expectNoticeSince(host, since, '请输入充值金额!', 'notice');
+    expect(await host.requestsTo(ADD_BALANCE)).toEqual([]);
+
+    // sent as typed, refused by the server: no order, no payment
+    for (const typed of ['0', 'abc']) {
+      await topUp.amount.fill(typed);
+      since = await host.clock();
+      await topUp.next();
+      await expectNoticeSince(host, since, '请输入正确的充值金额', 'toast');
+      expect((await host.requestsTo(ADD_BALANCE)).at(-1)?.fields.pay_money).toBe(typed);
+      await expect(topUp.nextButton).toBeEnabled();
+    }
+    expect(school.ordersAfter(parent.mobile, lastOrder)).toEqual([]);
+    expect((await host.modals()).filter((m) => m.kind === 'payment')).toEqual([]);
+
+    // five characters at most
+    await topUp.amount.fill('');
+    await topUp.amount.pressSequentially('123456');
+    await expect(topUp.amount).toHaveValue('12345');
+
+    // 支付宝, cancelled on the sheet
+    await topUp.amount.fill('20');
+    await topUp.chooseWay('选择支付宝支付');
+    await expect(topUp.way('选择微信支付')).not.toBeChecked();
+    since = await host.clock();
+    await topUp.next();
+    await payment.waitShown();
+    await payment.answer('cancel');
+    await expectNoticeSince(host, since, '取消支付!', 'notice');
+    expect(await payment.lastPayment()).toMatchObject({ provider: 'alipay' });
+    expect((await host.requestsTo(ADD_BALANCE)).at(-1)?.fields).toMatchObject({ pay_mode: '2', pay_money: '20' });
+    const [cancelled] = school.ordersAfter(parent.mobile, lastOrder);
+    expect(cancelled).toMatchObject({ status: 0, pay_type: 2, total_cents: 2000 });
+    expect(school.balanceOf(parent.mobile)).toBe(before);
+    await host.expectTop('pay');
+    await expect(topUp.nextButton).toBeEnabled();
+    await expect(topUp.amount).toHaveValue('20');
+
+    // tapped again: a new top-up, paid
+    await topUp.next();
+    await payment.waitShown();
+    await payment.answer('pay');
+    await topUpDone.waitShown();
+    const made = school.ordersAfter(parent.mobile, lastOrder);
+    expect(made).toHaveLength(2);
+    expect(made[0]).toMatchObject({ id: cancelled.id, status: 0 });
+    expect(made[1]).toMatchObject({ status: 1, pay_type: 2, total_cents: 2000 });
+    expect(school.balanceOf(parent.mobile)).toBe(before + 2000);
+    expect(school.balanceRecords(parent.mobile).at(-1)).toMatchObject({ title: '余额充值', cents: 2000, order_sn: made[1].order_sn, pay_mode: 'alipay' });
+
+    await tapHeaderBack(host, 'pay_success');
+    await host.expectTop('pay');
+    await expect(topUp.amount).toHaveValue('20');
+  });
+
+  test('消费记录 of a user without records: the empty picture', async ({ app, centre, records, school }) => {
+    const { coach } = accounts;
+    expect(school.balanceRecords(coach.mobile)).toEqual([]);
+    await app.startSignedIn(coach);
+    await centre.open();
+    await centre.tapEntry('消费记录');
+    await records.waitShown();
+    await expect(records.emptyPicture).toBeVisible();
+    await expect(records.rows).toHaveCount(0);
+  });
+
   test('a balance purchase’s "-" record leads to its order’s detail for the signed-in user', async ({
     app,
     host,

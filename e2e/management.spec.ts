@@ -28,9 +28,11 @@ async function expectNoticeSince(host: HostDriver, since: number, text: string, 
 }
 
 test.describe('订单管理', () => {
-  test('商品 then 已发货 lists the shipped goods orders alone; back to 课程 shows 全部 and every course order, the owner’s hidden ones too; the same choice again reloads nothing', async ({
+  test('商品 then 已发货 lists the shipped goods orders alone, a row opening its goods order; back to 课程 shows 全部 and every course order, the owner’s hidden ones too; the same choice again reloads nothing', async ({
     app,
+    host,
     management,
+    orders,
     school,
   }) => {
     // the parent took his orders off his own lists: staff still see them
@@ -69,6 +71,14 @@ test.describe('订单管理', () => {
         await expect(row).toContainText(`x${line.goods_number}`);
       }
     }
+
+    // a goods row opens its order as a goods order of its owner
+    const [first] = shipped;
+    await management.row(first.order_sn).click();
+    await orders.detail();
+    expect((await host.window('order_detail_tit'))?.params).toEqual({ id: first.id, uid: school.goodsOrder(first.id).order.uid, type: 2 });
+    await host.frame('order_detail_tit').getByRole('button', { name: '返回' }).click();
+    await host.expectTop('order_management_tit');
 
     // back to 课程: every status again, shown as 全部 and asked for empty
     await management.choose(1, '课程');

@@ -18,7 +18,7 @@ const test = base.extend<{ approval: RefundApproval; refusal: RefusalForm; cours
 // Every test decides a request: each gets a server of its own.
 test.use({ serverScope: 'test' });
 
-const { staff, otherParent } = accounts;
+const { staff, manager, parent, otherParent } = accounts;
 const SAVE = '/api/shop/save_refund/';
 const ANY_TOKEN = expect.any(String) as unknown as string;
 const BALANCE = 3;
@@ -194,6 +194,49 @@ test.describe('不同意', () => {
     await orders.list('商品');
     await expect(orders.buttons('商品', request.order_sn)).toContainText(['拒绝退款']);
     await expect(orders.buttons('商品', request.order_sn)).not.toContainText(['退款中']);
+  });
+});
+
+test.describe('a request decided meanwhile on another phone', () => {
+  test('同意 toasts the server’s msg, reloads nothing and stays usable; the refusal form toasts it and stays open with its reason', async ({
+    app,
+    host,
+    approval,
+    refusal,
+    school,
+  }) => {
+    const first = school.refundRequestOf(otherParent.mobile, 'course', 'waiting', BALANCE);
+    const second = school.refundRequestOf(parent.mobile, 'course', 'waiting', 2);
+    const balance = school.balanceOf(otherParent.mobile);
+
+    await app.startSignedIn(staff);
+    await approval.open();
+    await approval.expectLoads('课程', { waiting: 1, approved: 1, refused: 1 });
+    await expect(approval.row('课程', 'waiting', first.refund_note)).toBeVisible();
+    await expect(approval.row('课程', 'waiting', second.refund_note)).toBeVisible();
+    school.refuseRefundAs(manager.mobile, first.id, '已与家长电话沟通');
+    school.refuseRefundAs(manager.mobile, second.id, '已与家长电话沟通');
+
+    let since = await host.clock();
+    await approval.button('课程', first.refund_note, '同意').click();
+    await expectNoticeSince(host, since, '该退款申请已处理', 'toast');
+    expect(await host.notices({ kind: 'toast', since })).not.toContainEqual(expect.objectContaining({ text: '操作成功' }));
+    await expect(approval.button('课程', first.refund_note, '同意')).toBeEnabled();
+    expect(await approval.loadCounts('课程')).toEqual({ waiting: '1', approved: '1', refused: '1' });
+    expect(school.refundOf(first.order_id)).toMatchObject({ status: 40, audit_note: '已与家长电话沟通' });
+    expect(school.balanceOf(otherParent.mobile)).toBe(balance);
+
+    await approval.button('课程', second.refund_note, '不同意').click();
+    await refusal.waitShown();
+    await refusal.reason.fill('不符合退款条件');
+    since = await host.clock();
+    await refusal.submitButton.click();
+    await expectNoticeSince(host, since, '该退款申请已处理', 'toast');
+    await expect(refusal.submitButton).toBeEnabled();
+    await host.expectTop('refuse_info_tit');
+    await expect(refusal.reason).toHaveValue('不符合退款条件');
+    expect((await host.eventLog()).map((e) => e.name)).not.toContain('disagree_course_refund_data');
+    expect(school.refundOf(second.order_id)).toMatchObject({ status: 40, audit_note: '已与家长电话沟通' });
   });
 });
 

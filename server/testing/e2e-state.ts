@@ -16,6 +16,7 @@ import { localDateTime } from '../lib/time';
 import { activitySigns, balanceOf, childrenOf, uidOf } from './state';
 import { balanceRecordRows, withdrawalRows, type StoredBalanceRecord } from './balance';
 import { providerRefundsOf } from './staff';
+import { decideRefund } from '../db/refund-review';
 import type { CartData, ConfirmOrderData, CourseListRow, NotifyKind, OrderShipping, UserInfo } from '../../api/records';
 
 export interface StoredOrder {
@@ -87,6 +88,7 @@ const sql = statements({
   // straight in, past the cleaner that the server's own writes go through
   rawAboutText: `INSERT INTO site_texts (key, html) VALUES ('about_us', ?)
                  ON CONFLICT (key) DO UPDATE SET html = excluded.html`,
+  refundAmount: pluck('SELECT amount_cents FROM refunds WHERE id = ?'),
   kindOrders: `SELECT ${ORDER_COLUMNS} FROM orders WHERE kind = ? ORDER BY id DESC`,
   refundsOf: `SELECT r.id, r.order_id, r.uid, u.nick_name, r.status, r.amount_cents, r.refund_class, r.refund_note, r.audit_note, o.order_sn, o.pay_type
               FROM refunds r JOIN users u ON u.uid = r.uid JOIN orders o ON o.id = r.order_id
@@ -331,6 +333,12 @@ export class SchoolState {
     const found = this.refundRequests(kind, stage).filter((r) => r.uid === uid && r.pay_type === payType);
     if (found.length !== 1) throw new Error(`${mobile} has ${found.length} ${stage} ${kind} requests paid with ${payType}, not one`);
     return found[0];
+  }
+
+  /** Refuses a waiting request as this manager or staff member would from a phone of their own. */
+  refuseRefundAs(mobile: string, refundId: number, note: string): void {
+    const amount = this.sql.refundAmount.get(refundId) as number;
+    decideRefund(this.db, { id: refundId, status: 40, shownCents: amount, auditNote: note, auditorUid: this.uidOf(mobile) });
   }
 
   /** The refunds a payment provider was asked for over a request. */

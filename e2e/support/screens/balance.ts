@@ -148,10 +148,13 @@ export class WithdrawalForm {
 export class RecordsList {
   readonly page: FrameLocator;
   readonly rows: Locator;
+  /** The picture an empty list shows in its box below the rows. */
+  readonly emptyPicture: Locator;
 
   constructor(private host: HostDriver) {
     this.page = host.frame('purchase_list_tit', 'purchase_list');
     this.rows = this.page.getByRole('listitem');
+    this.emptyPicture = this.page.locator('.none img');
   }
 
   async waitShown(): Promise<void> {
