@@ -227,6 +227,26 @@ test.describe('余额', () => {
     await expect(topUp.amount).toHaveValue('20');
   });
 
+  test('充值 tapped before the balance has arrived: the form shows nothing after ￥', async ({ app, page, centre, balance, topUp, host }) => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/balance/get_balance_by_uid/', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.startSignedIn(parent);
+    await centre.open();
+    await centre.tapEntry('余额');
+    await host.waitForWindow('balance');
+    await expect.poll(async () => (await host.requestsTo('/api/balance/get_balance_by_uid/')).map((r) => r.outcome)).toEqual(['pending']);
+    await balance.payButton.click();
+    await topUp.waitShown();
+    await expect(topUp.current).toHaveText('当前余额: ￥');
+    answer();
+    await balance.expectAmount('￥500.00');
+    await expect(topUp.current).toHaveText('当前余额: ￥');
+  });
+
   test('消费记录 of a user without records: the empty picture', async ({ app, centre, records, school }) => {
     const { coach } = accounts;
     expect(school.balanceRecords(coach.mobile)).toEqual([]);
@@ -276,6 +296,25 @@ test.describe('余额', () => {
 });
 
 test.describe('提现', () => {
+  test('a session ended meanwhile: the login, and nothing taken', async ({ app, host, centre, balance, withdrawal, school }) => {
+    const before = school.balanceOf(parent.mobile);
+    await app.startSignedIn(parent);
+    await centre.open();
+    await centre.tapEntry('余额');
+    await balance.waitShown();
+    await balance.expectAmount(yuan(before));
+    await balance.cashButton.click();
+    await withdrawal.waitShown();
+    school.endSessions(parent.mobile);
+    await withdrawal.fill({ money: '1', ...CARD });
+    await withdrawal.submit();
+    await host.expectNotice('请重新登录', 'toast');
+    await host.waitForWindow('login');
+    await host.expectTop('login');
+    expect(school.balanceOf(parent.mobile)).toBe(before);
+    expect(school.withdrawals(parent.mobile)).toEqual([]);
+  });
+
   test('empty: its message and no request; above the balance: the server’s msg and nothing moved; a valid one: 提交成功, the window closes over the balance as it was, which shows the debit once opened again', async ({
     app,
     host,

@@ -170,6 +170,13 @@ test.describe('财务数据', () => {
     await expectNoticeSince(host, since, '请选择开始时间', 'toast');
     expect(await finance.requests('销售')).toHaveLength(1);
 
+    // the picker opens again on the day the row shows; its cancel keeps it
+    await finance.dateRow('销售', '结束时间').click();
+    await host.waitForModal('datePicker');
+    expect((await host.notices({ kind: 'datePicker' })).at(-1)?.info).toEqual({ title: '日期', date: '2020-1-31' });
+    await host.datePicker('cancel');
+    await expect(finance.dateShown('销售', '结束时间')).toHaveText('2020-1-31');
+
     // a period long before the demo's sales: the adviser with nothing
     await finance.pickDate('销售', '开始时间', { y: 2020, m: 1, d: 5 });
     await expect(finance.dateShown('销售', '开始时间')).toHaveText('2020-1-5');
