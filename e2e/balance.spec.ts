@@ -315,7 +315,7 @@ test.describe('提现', () => {
     expect(school.withdrawals(parent.mobile)).toEqual([]);
   });
 
-  test('empty: its message and no request; above the balance: the server’s msg and nothing moved; a valid one: 提交成功, the window closes over the balance as it was, which shows the debit once opened again', async ({
+  test('empty: its message and no request; above the balance or a short card: the server’s msg and nothing moved; a valid one: 提交成功, the window closes over the balance as it was, which shows the debit once opened again', async ({
     app,
     host,
     centre,
@@ -360,6 +360,24 @@ test.describe('提现', () => {
     await expect(withdrawal.field('branch')).toHaveValue(CARD.branch);
     await expect(withdrawal.submitButton).toBeEnabled();
 
+    // the card takes 19 digits at most, the names 30 characters; a card of 11 digits is the server's to refuse
+    await withdrawal.field('bank_no').fill('');
+    await withdrawal.field('bank_no').pressSequentially('62220210011223344556');
+    await expect(withdrawal.field('bank_no')).toHaveValue('6222021001122334455');
+    await withdrawal.field('user_name').fill('');
+    await withdrawal.field('user_name').pressSequentially('张'.repeat(31));
+    await expect(withdrawal.field('user_name')).toHaveValue('张'.repeat(30));
+    await withdrawal.fill({ money: '1', bank_no: '62220210011', user_name: CARD.user_name });
+    since = await host.clock();
+    await withdrawal.submit();
+    await expect.poll(async () => (await host.requestsTo(WITHDRAW)).map((r) => r.outcome)).toEqual(['ok', 'ok']);
+    const shortCard = (await host.requestsTo(WITHDRAW))[1].httpBody as { code: number; msg: string };
+    expect(shortCard.code).not.toBe(200);
+    expect(shortCard.msg).toBe('请输入正确的银行卡号');
+    await expectNoticeSince(host, since, '请输入正确的银行卡号', 'toast');
+    expect(school.withdrawals(parent.mobile)).toEqual([]);
+    await withdrawal.fill({ bank_no: CARD.bank_no });
+
     // a valid one, tapped twice: one request
     await withdrawal.field('money').fill('120.50');
     since = await host.clock();
@@ -371,8 +389,8 @@ test.describe('提现', () => {
     await balance.expectAmount(yuan(before));
 
     const sent = await host.requestsTo(WITHDRAW);
-    expect(sent).toHaveLength(2);
-    expect(sent[1].fields).toEqual({ uid: String(user.uid), money: '120.50', ...CARD, token: ANY_TOKEN });
+    expect(sent).toHaveLength(3);
+    expect(sent[2].fields).toEqual({ uid: String(user.uid), money: '120.50', ...CARD, token: ANY_TOKEN });
     expect(school.balanceOf(parent.mobile)).toBe(before - 12050);
     const [taken] = school.withdrawals(parent.mobile);
     expect(taken).toMatchObject({ amount_cents: 12050, ...CARD, paid_at: null });
