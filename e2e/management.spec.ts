@@ -68,7 +68,8 @@ test.describe('订单管理', () => {
       await expect(row.getByText(/^\s*订单号: /)).toHaveCount(1);
       for (const line of lines) {
         await expect(row).toContainText(line.goods_name);
-        await expect(row).toContainText(`x${line.goods_number}`);
+        // the line's amount, then its quantity
+        await expect(row).toContainText(`${yuan(line.total_cents)}x${line.goods_number}`);
       }
     }
 
