@@ -1,22 +1,18 @@
 // Frame `order_detail`: one course or goods order in full, read only.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
-import { safePicture } from '../../script/picture';
 import { windows } from '../../script/windows';
-import { OrderType, type OrderDetail, type OrderGoods } from '../../../api/records';
+import { OrderType, type OrderDetail } from '../../../api/records';
 import { getOrderInfo } from '../../../api/order';
 import { goodsTotal, invoiceRows, orderTypeOf, showsShippingTime } from './order-detail-view';
 import { showAmount } from '../../script/money';
+import { courseBlock, goodsBlock, goodsLinesOf, text } from './order-lines';
 
 type Row = readonly [label: string, value: unknown];
 
 /** The order the window hands on: its id, owner and kind. */
 const params = () => windows.order_detail_tit.read();
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 function rows(list: readonly Row[]): TemplateResult {
   return html`<ul class="detail_rows">
@@ -26,23 +22,9 @@ function rows(list: readonly Row[]): TemplateResult {
   </ul>`;
 }
 
-function picture(address: unknown): TemplateResult {
-  const src = safePicture(address);
-  return src ? html`<img src=${src} alt="" loading="lazy" />` : html`<img alt="" />`;
-}
-
 export function courseTemplate(order: OrderDetail): TemplateResult {
-  const course = order.order_course;
-  const price = showAmount(course?.shop_price);
-  return html`<h2 class="vyn_heading">课程列表:</h2>
-    <div class="order_block">
-      <div class="order_pic vyn_pic vyn_pic_fill">${picture(course?.course_image)}</div>
-      <div class="order_info vyn_pic_text">
-        <p class="order_name vyn_clamp2">${text(course?.course_name)}</p>
-        <p class="vyn_price">￥${price}/学期</p>
-      </div>
-    </div>
-    <p class="detail_total vyn_total">共计1学期 合计:<span class="vyn_price">￥${price}</span></p>
+  return html`${courseBlock(order)}
+    <p class="detail_total vyn_total">共计1学期 合计:<span class="vyn_price">￥${showAmount(order.order_course?.shop_price)}</span></p>
     <h2 class="vyn_heading">订单信息：</h2>
     ${rows([
       ['订单编号：', order.order_sn],
@@ -53,19 +35,8 @@ export function courseTemplate(order: OrderDetail): TemplateResult {
     ])}`;
 }
 
-function goodsLine(line: OrderGoods): TemplateResult {
-  return html`<div class="order_block goods_line">
-    <div class="order_pic vyn_pic">${picture(line.goods_img)}</div>
-    <div class="order_info vyn_pic_text">
-      <p class="order_name vyn_clamp2">${text(line.goods_name)}</p>
-      <p class="order_attr">${text(line.goods_attr_value)}</p>
-      <p class="order_line"><span class="vyn_price">￥${showAmount(line.total_money)}</span><span class="order_count">x${text(line.goods_number)}</span></p>
-    </div>
-  </div>`;
-}
-
 export function goodsTemplate(order: OrderDetail): TemplateResult {
-  const lines = Array.isArray(order.order_goods) ? order.order_goods : [];
+  const lines = goodsLinesOf(order);
   const invoice = invoiceRows(order.invoice_type);
   const shipping: Row[] = [
     ['客户姓名：', order.shipping_name],
@@ -83,8 +54,7 @@ export function goodsTemplate(order: OrderDetail): TemplateResult {
     ['成交时间：', order.pay_time],
     ['支付方式：', order.pay_type_name],
   ];
-  return html`<h2 class="vyn_heading">商品列表:</h2>
-    ${lines.length ? lines.map(goodsLine) : nothing}
+  return html`${goodsBlock(lines)}
     <p class="detail_total vyn_total">合计：<span class="vyn_price">￥${goodsTotal(lines)}</span></p>
     <h2 class="vyn_heading">收货信息：</h2>
     ${rows(shipping)}
