@@ -3,9 +3,9 @@
 // this window stays open beneath it.
 import { $App } from '../../script/app';
 import { post, type ReplyRules } from '../../script/post';
-import { findPassword, getVerifyCode } from '../../../api/user';
-import { checkCodePhone, checkReset, trimResetFields } from '../../script/forms';
-import { setSmsBtn } from '../../script/sms-button';
+import { findPassword } from '../../../api/user';
+import { checkReset, trimResetFields } from '../../script/forms';
+import { askSmsCode } from '../../script/sms-code';
 import { windows } from '../../script/windows';
 import { guardTaps } from '../../script/taps';
 import { SIGN_OUT_KEYS } from '../../script/sign-out';
@@ -16,16 +16,12 @@ const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 const RULES: ReplyRules = { refused: 'toast', failed: 'alert' };
 
 export function sendMsg(): void {
-  const mobile = field('mobile').value;
-  const failure = checkCodePhone(mobile, '请先输入正确的手机号码');
-  if (failure) {
-    $App.alertLayer(failure);
-    return;
-  }
-  void post(getVerifyCode, { mobile, type: 'findpwd' }, RULES).then((outcome) => {
-    if (outcome.kind !== 'ok') return;
-    $App.toast('发送成功，请注意查收!');
-    setSmsBtn(document.getElementById('code_btn') as HTMLButtonElement);
+  askSmsCode({
+    mobile: field('mobile').value,
+    type: 'findpwd',
+    button: document.getElementById('code_btn') as HTMLButtonElement,
+    sent: '发送成功，请注意查收!',
+    rules: RULES,
   });
 }
 

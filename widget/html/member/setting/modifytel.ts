@@ -5,29 +5,25 @@
 // fields as typed.
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
-import { checkCodePhone, checkPhoneChange } from '../../../script/forms';
+import { checkPhoneChange } from '../../../script/forms';
 import { post, type ReplyRules } from '../../../script/post';
 import { signOut } from '../../../script/sign-out';
-import { setSmsBtn } from '../../../script/sms-button';
+import { askSmsCode } from '../../../script/sms-code';
 import { guardTaps } from '../../../script/taps';
 import { windows } from '../../../script/windows';
-import { getVerifyCode, updatePhone } from '../../../../api/user';
+import { updatePhone } from '../../../../api/user';
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 
 const RULES: ReplyRules = { refused: 'toast', failed: 'system' };
 
 export function sendMsg(): void {
-  const mobile = field('mobile').value;
-  const failure = checkCodePhone(mobile, '请先输入正确的手机号码');
-  if (failure) {
-    $App.alertLayer(failure);
-    return;
-  }
-  void post(getVerifyCode, { mobile, type: 'update_phone' }, RULES).then((outcome) => {
-    if (outcome.kind !== 'ok') return;
-    $App.toast('收到验证码，请注意查收');
-    setSmsBtn(document.getElementById('code_btn') as HTMLButtonElement);
+  askSmsCode({
+    mobile: field('mobile').value,
+    type: 'update_phone',
+    button: document.getElementById('code_btn') as HTMLButtonElement,
+    sent: '收到验证码，请注意查收',
+    rules: RULES,
   });
 }
 
