@@ -3,6 +3,7 @@
 // group `msggroup` below it, all loaded at once.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { tabGroup } from '../../script/tab-group';
 import { KINDS_IN_ORDER } from './kinds';
 import { readReport } from './unread';
 
@@ -11,27 +12,11 @@ const GROUP = 'msggroup';
 const TABS_H = 48;
 const LIST_BACKGROUND = '#f3f3f3';
 
-function tabItems(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('#tabs .vyn_tab_item')];
-}
-
-/** Marks the tab of the shown list. */
-export function markTab(index: number): void {
-  tabItems().forEach((item, i) => item.classList.toggle('active', i === index));
-}
-
-/** A tab tap: another tab shows its list; the active one does nothing. */
-export function randomSwitchBtn(item: HTMLElement): void {
-  if (item.classList.contains('active')) return;
-  const index = tabItems().indexOf(item);
-  if (index < 0) return;
-  markTab(index);
-  container.setGroupIndex(GROUP, index);
-}
+const tabs = tabGroup(GROUP, () => document.getElementById('tabs'));
 
 /** Shows or clears the red dot of a tab. */
 export function setDot(tab: number, shown: boolean): void {
-  tabItems()[tab]?.querySelector('.msg_tab_dot')?.classList.toggle('hide', !shown);
+  tabs.items()[tab]?.querySelector('.msg_tab_dot')?.classList.toggle('hide', !shown);
 }
 
 /** `main`'s footer height, handed over as the frame's parameter. */
@@ -43,26 +28,20 @@ function footerHeight(): number {
 /** Opens (or reopens at the first list) the group below the header and the tab strip. */
 export function openGroup(): void {
   const top = $App.headerPos.h + TABS_H;
-  container.openGroup(
-    {
-      name: GROUP,
-      rect: { x: 0, y: top, w: 'auto', h: container.device().winHeight - top - footerHeight() },
-      index: 0,
-      preload: KINDS_IN_ORDER.length,
-      frames: KINDS_IN_ORDER.map((kind) => ({ name: kind.frame, page: kind.page, background: LIST_BACKGROUND })),
-    },
-    (index) => markTab(index),
-  );
+  tabs.open({
+    rect: { x: 0, y: top, w: 'auto', h: container.device().winHeight - top - footerHeight() },
+    index: 0,
+    preload: KINDS_IN_ORDER.length,
+    frames: KINDS_IN_ORDER.map((kind) => ({ name: kind.frame, page: kind.page, background: LIST_BACKGROUND })),
+  });
 }
-
-tabItems().forEach((item) => item.addEventListener('click', () => randomSwitchBtn(item)));
 
 $App.ready(() => {
   $App.keyback();
   container.setStatusBar({ style: 'light', color: '#fff' });
   // the header is fixed above the page's flow, so the strip starts below it
-  const tabs = document.getElementById('tabs');
-  if (tabs) tabs.style.marginTop = `${$App.headerPos.h}px`;
+  const strip = document.getElementById('tabs');
+  if (strip) strip.style.marginTop = `${$App.headerPos.h}px`;
   // the listeners come in the same step as the group, so no list's first report is missed
   openGroup();
   $App.AddEvent('msggroup', () => openGroup());

@@ -4,47 +4,28 @@ import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { OrderType } from '../../../api/records';
 import { bindBackKey } from '../../script/header-window';
+import { tabGroup } from '../../script/tab-group';
 import { windows } from '../../script/windows';
 
 const GROUP = 'ordergroup';
 
-function tabs(): HTMLElement {
+function strip(): HTMLElement {
   return document.getElementById('tabs') as HTMLElement;
 }
 
-function tabItems(): HTMLElement[] {
-  return [...tabs().querySelectorAll<HTMLElement>('.vyn_tab_item')];
-}
-
-/** Marks the tab of the shown frame. */
-export function markTab(index: number): void {
-  tabItems().forEach((item, i) => item.classList.toggle('active', i === index));
-}
-
-/** A tap on a tab: the other tab shows its frame; the active one does nothing. */
-export function randomSwitchBtn(item: HTMLElement): void {
-  if (item.classList.contains('active')) return;
-  const index = tabItems().indexOf(item);
-  if (index < 0) return;
-  markTab(index);
-  container.setGroupIndex(GROUP, index);
-}
+const tabs = tabGroup(GROUP, strip);
 
 /** The course and goods lists as one frame group below the tab strip. */
 export function funIniGroup(): void {
-  const y = $App.headerPos.h + tabs().offsetHeight - 1;
-  container.openGroup(
-    {
-      name: GROUP,
-      rect: { x: 0, y, w: container.device().winWidth, h: 'auto' },
-      index: 0,
-      frames: [
-        { name: 'ordercourse', page: 'html/order/course', bounce: true },
-        { name: 'orderproduct', page: 'html/order/product', bounce: true },
-      ],
-    },
-    (index) => markTab(index),
-  );
+  const y = $App.headerPos.h + strip().offsetHeight - 1;
+  tabs.open({
+    rect: { x: 0, y, w: container.device().winWidth, h: 'auto' },
+    index: 0,
+    frames: [
+      { name: 'ordercourse', page: 'html/order/course', bounce: true },
+      { name: 'orderproduct', page: 'html/order/product', bounce: true },
+    ],
+  });
 }
 
 /** The goods list alone, right below the header. */
@@ -58,18 +39,17 @@ export function openFrame_order(): void {
 }
 
 bindBackKey();
-tabItems().forEach((item) => item.addEventListener('click', () => randomSwitchBtn(item)));
 
 $App.ready(() => {
   $App.keyback();
   container.setStatusBar({ style: 'light', color: '#fff' });
   // the header is fixed above the page's flow, so the strip starts below it
-  tabs().style.marginTop = `${$App.headerPos.h}px`;
+  strip().style.marginTop = `${$App.headerPos.h}px`;
   const type = String(windows.order_tit.read().type ?? '');
   if (type === String(OrderType.course)) {
     funIniGroup();
   } else if (type === String(OrderType.goods)) {
-    tabs().classList.add('hide');
+    strip().classList.add('hide');
     openFrame_order();
   }
 });

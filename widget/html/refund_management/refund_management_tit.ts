@@ -4,6 +4,7 @@
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { bindBackKey } from '../../script/header-window';
+import { tabGroup, type TabGroup } from '../../script/tab-group';
 import { GROUPS, groupMembers, type RefundKind } from './lists';
 
 /** The tab strip's height below the header. */
@@ -12,21 +13,11 @@ const OTHER: Record<RefundKind, RefundKind> = { course: 'goods', goods: 'course'
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const strip = (kind: RefundKind) => byId(`${kind}_tabs`);
-const tabItems = (kind: RefundKind) => [...strip(kind).querySelectorAll<HTMLElement>('.vyn_tab_item')];
-
-/** Marks the tab of the list a kind's group shows. */
-export function markTab(kind: RefundKind, index: number): void {
-  tabItems(kind).forEach((item, i) => item.classList.toggle('active', i === index));
-}
-
-/** A tab tap: another tab shows its list; the marked one does nothing. */
-export function randomSwitchBtn(kind: RefundKind, item: HTMLElement): void {
-  if (item.classList.contains('active')) return;
-  const index = tabItems(kind).indexOf(item);
-  if (index < 0) return;
-  markTab(kind, index);
-  container.setGroupIndex(GROUPS[kind], index);
-}
+const KINDS = ['course', 'goods'] as const;
+const tabs: Record<RefundKind, TabGroup> = {
+  course: tabGroup(GROUPS.course, () => strip('course')),
+  goods: tabGroup(GROUPS.goods, () => strip('goods')),
+};
 
 /** Shows a kind: its switch half and strip, its group opened (again) at the first list, the other group hidden. */
 export function showKind(kind: RefundKind): void {
@@ -35,17 +26,13 @@ export function showKind(kind: RefundKind): void {
   strip(kind).classList.remove('hide');
   strip(OTHER[kind]).classList.add('hide');
   const members = groupMembers(kind);
-  container.openGroup(
-    {
-      name: GROUPS[kind],
-      rect: { x: 0, y: $App.headerPos.h + TABS_H, w: container.device().winWidth, h: 'auto' },
-      index: 0,
-      // the other two lists load with the first
-      preload: members.length - 1,
-      frames: members.map((list) => ({ name: list.frame, page: list.page, bounce: true })),
-    },
-    (index) => markTab(kind, index),
-  );
+  tabs[kind].open({
+    rect: { x: 0, y: $App.headerPos.h + TABS_H, w: container.device().winWidth, h: 'auto' },
+    index: 0,
+    // the other two lists load with the first
+    preload: members.length - 1,
+    frames: members.map((list) => ({ name: list.frame, page: list.page, bounce: true })),
+  });
   container.setGroup(GROUPS[OTHER[kind]], { hidden: true });
 }
 
@@ -57,14 +44,11 @@ export const goods = (): void => showKind('goods');
 bindBackKey();
 byId('switch_course').addEventListener('click', openFrame_active);
 byId('switch_goods').addEventListener('click', goods);
-for (const kind of ['course', 'goods'] as const) {
-  tabItems(kind).forEach((item) => item.addEventListener('click', () => randomSwitchBtn(kind, item)));
-}
 
 $App.ready(() => {
   $App.keyback();
   container.setStatusBar({ style: 'light', color: '#fff' });
   // the header is fixed above the page's flow, so both strips start below it
-  for (const kind of ['course', 'goods'] as const) strip(kind).style.marginTop = `${$App.headerPos.h}px`;
+  for (const kind of KINDS) strip(kind).style.marginTop = `${$App.headerPos.h}px`;
   openFrame_active();
 });
