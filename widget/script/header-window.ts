@@ -9,6 +9,9 @@ export interface ContentFrame<P extends object = JsonRecord> {
   page: string;
   /** The keys of the window's own parameters that the content page reads. */
   keys?: readonly (keyof P & string)[];
+  /** false: the Android back key is left to the frame's page (a form that asks
+   *  before it lets go); with nobody listening it closes the window. Default true. */
+  keyback?: boolean;
 }
 
 /** The window's parameters that the frame reads, unchanged. */
@@ -25,7 +28,7 @@ export function bindBackKey(): void {
 export function headerWindow<P extends object = JsonRecord>(frame: ContentFrame<P>): void {
   bindBackKey();
   $App.ready(() => {
-    $App.keyback();
+    if (frame.keyback !== false) $App.keyback();
     container.setStatusBar({ style: 'light', color: '#fff' });
     $App.OpenFrame({
       name: frame.name,
