@@ -2,9 +2,9 @@
 // box of rows over a dimmed area. The rows come as data (`selectHtml`) and are
 // drawn as text. A row runs `getId` in the window; the dimmed area runs `empty`.
 // Either closes the frame.
-import { html, render } from 'lit-html';
 import { container, type Json } from '../../../container/page';
 import { $App } from '../../script/app';
+import { optionList } from '../../script/option-list';
 import { cellNo, choiceArgs, type OptionRow } from './order-filter';
 
 function rowsOf(value: Json | undefined): OptionRow[] {
@@ -23,32 +23,11 @@ $App.ready(() => {
   const rows = rowsOf(params.selectHtml);
   const cell = cellNo(params.index);
   const currentKind = String(params.type_id ?? '');
-  let active = Number(params.active);
-  const box = document.getElementById('option_box') as HTMLElement;
-  let done = false;
-
-  const pick = (row: OptionRow, position: number) => {
-    if (done || cell === null) return;
-    done = true;
-    active = position;
-    draw();
-    container.run({ win: container.winName, fn: 'getId', args: choiceArgs(cell, row, position, currentKind) });
-    container.closeFrame();
-  };
-
-  const draw = () =>
-    render(
-      html`${rows.map(
-        (row, i) => html`<li class="om_option${i === active ? ' active' : ''}" @click=${() => pick(row, i)}>${row.title}</li>`,
-      )}`,
-      box,
-    );
-
-  draw();
-  document.body.addEventListener('click', (event) => {
-    if (done || box.contains(event.target as Node)) return;
-    done = true;
-    container.run({ win: container.winName, fn: 'empty' });
-    container.closeFrame();
+  optionList({
+    rows,
+    box: document.getElementById('option_box') as HTMLElement,
+    rowClass: 'om_option',
+    active: Number(params.active),
+    pickArgs: (row, position) => (cell === null ? null : choiceArgs(cell, row, position, currentKind)),
   });
 });

@@ -1,10 +1,10 @@
 // The category pick-list laid over a shop list (frames `select_course` and
 // `select_product`): a white box of rows over a dimmed area. A row runs
 // `getId` in the shop window; the dimmed area runs `empty`. Either closes the frame.
-import { html, render } from 'lit-html';
 import { container } from '../../../container/page';
 import type { Json } from '../../../container/page';
 import { $App } from '../../script/app';
+import { optionList } from '../../script/option-list';
 import type { PickRow } from './category-filter';
 
 function rowsOf(value: Json | undefined): PickRow[] {
@@ -21,33 +21,12 @@ export function startPickList(): void {
     const rows = rowsOf(params.selectHtml);
     const level = String(params.index ?? '');
     const type = String(params.type ?? '');
-    let active = Number(params.active);
-    const box = document.getElementById('pick_box') as HTMLElement;
-    let done = false;
-
-    const pick = (row: PickRow, position: number) => {
-      if (done) return;
-      done = true;
-      active = position;
-      draw();
-      container.run({ win: container.winName, fn: 'getId', args: [row.id, row.title, level, type, String(position)] });
-      container.closeFrame();
-    };
-
-    const draw = () =>
-      render(
-        html`${rows.map(
-          (row, i) => html`<li class="pick_row${i === active ? ' active' : ''}" @click=${() => pick(row, i)}>${row.title}</li>`,
-        )}`,
-        box,
-      );
-
-    draw();
-    document.body.addEventListener('click', (event) => {
-      if (done || box.contains(event.target as Node)) return;
-      done = true;
-      container.run({ win: container.winName, fn: 'empty' });
-      container.closeFrame();
+    optionList({
+      rows,
+      box: document.getElementById('pick_box') as HTMLElement,
+      rowClass: 'pick_row',
+      active: Number(params.active),
+      pickArgs: (row, position) => [row.id, row.title, level, type, String(position)],
     });
   });
 }

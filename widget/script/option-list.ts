@@ -1,0 +1,48 @@
+// An option list laid over a page as a frame: a box of rows drawn as text over a
+// dimmed area. A tap on a row marks it, runs the window's `getId` and closes the
+// frame; a tap on the dimmed area runs `empty` and closes it. Only the first tap counts.
+import { html, render } from 'lit-html';
+import { container, type Json } from '../../container/page';
+
+export interface OptionList<R extends { title: string }> {
+  rows: readonly R[];
+  /** The box the rows are drawn in; a tap outside it is a tap on the dimmed area. */
+  box: HTMLElement;
+  /** The class of each row (the marked one has `active` besides). */
+  rowClass: string;
+  /** The position of the marked row. */
+  active: number;
+  /** The arguments of `getId` for a picked row, or null when the pick does nothing. */
+  pickArgs(row: R, position: number): Json[] | null;
+}
+
+export function optionList<R extends { title: string }>(list: OptionList<R>): void {
+  const { rows, box, rowClass, pickArgs } = list;
+  let active = list.active;
+  let done = false;
+
+  const pick = (row: R, position: number) => {
+    if (done) return;
+    const args = pickArgs(row, position);
+    if (args === null) return;
+    done = true;
+    active = position;
+    draw();
+    container.run({ win: container.winName, fn: 'getId', args });
+    container.closeFrame();
+  };
+
+  const draw = () =>
+    render(
+      html`${rows.map((row, i) => html`<li class="${rowClass}${i === active ? ' active' : ''}" @click=${() => pick(row, i)}>${row.title}</li>`)}`,
+      box,
+    );
+
+  draw();
+  document.body.addEventListener('click', (event) => {
+    if (done || box.contains(event.target as Node)) return;
+    done = true;
+    container.run({ win: container.winName, fn: 'empty' });
+    container.closeFrame();
+  });
+}
