@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   DEMO,
   balanceOf,
@@ -10,49 +10,36 @@ import {
   orderRecord,
   postForm,
   recordedCents,
-  storedData,
+  schoolData,
   trainingKit,
   withdrawalRows,
 } from '../testing';
-import { useTestServer } from '../testing/vitest';
+import { UNLIMITED_CREATES, useSignedIn, useTestServer, type Form } from '../testing/vitest';
 import { build } from '../app';
 import { balancePaidOrders } from '../db/balance';
 import { orderBySn } from '../db/orders';
 import { PayType, type AddBalanceReply, type BalanceInfoReply, type BalanceRecord, type BalanceReply, type PagedListData, type WxPayFields } from '../../api/records';
 
-const s = useTestServer({ env: { BELVARRO_CREATES_PER_MINUTE: '1000' } });
-let token: string;
-let uid: number;
-beforeEach(() => {
-  ({ token, uid } = s.signIn(DEMO.parent));
-});
+const s = useTestServer(UNLIMITED_CREATES);
+const me = useSignedIn(s, DEMO.parent);
 
-type Form = Record<string, string | number>;
-
-/** Every stored row but the count of record-creating requests, which counts refused ones too. */
-const schoolData = () => {
-  const data = storedData(s.db);
-  delete data.limit_counts;
-  return data;
-};
-
-const balance = async (as = token) => (await s.post<BalanceReply>('/api/balance/get_balance_by_uid/', { token: as })).data.balance;
-const topUp = (fields: Form, as = token) => s.post<AddBalanceReply>('/api/balance/add_balance/', { token: as, ...fields });
+const balance = async (as = me.token) => (await s.post<BalanceReply>('/api/balance/get_balance_by_uid/', { token: as })).data.balance;
+const topUp = (fields: Form, as = me.token) => s.post<AddBalanceReply>('/api/balance/add_balance/', { token: as, ...fields });
 
 /** A withdrawal form that passes every check: a 19-digit card and Chinese names. */
 const BANK = { bank_no: '6222020200112233445', user_name: '张伟', bank_name: '中国工商银行', branch: '上海浦东支行' };
-const withdraw = (fields: Form, as = token) => s.post('/api/balance/add_withdrawals/', { token: as, ...BANK, ...fields });
+const withdraw = (fields: Form, as = me.token) => s.post('/api/balance/add_withdrawals/', { token: as, ...BANK, ...fields });
 
-const recordPage = (fields: Form = {}, as = token) =>
+const recordPage = (fields: Form = {}, as = me.token) =>
   s.post<PagedListData<BalanceRecord>>('/api/balance/get_balance_list_by_uid/', { token: as, per_page: 50, ...fields });
-const records = async (as = token) => (await recordPage({}, as)).data.list;
-const recordInfo = (id: number, as = token) => s.post<BalanceInfoReply>('/api/balance/get_balance_info/', { token: as, id });
+const records = async (as = me.token) => (await recordPage({}, as)).data.list;
+const recordInfo = (id: number, as = me.token) => s.post<BalanceInfoReply>('/api/balance/get_balance_info/', { token: as, id });
 
 /** A record's amount as the screens show it, read back into signed cents. */
 const signedCents = (r: BalanceRecord) => (r.pat_type_name === '-' ? -1 : 1) * Math.round(Number(r.pay_money) * 100);
 
 /** The provider reports the payment of an order, as the sandbox sheet does. */
-async function reportPaid(orderId: number, provider: 'alipay' | 'wechat', as = token) {
+async function reportPaid(orderId: number, provider: 'alipay' | 'wechat', as = me.token) {
   if (provider === 'alipay') {
     const text = (await s.post<string>('/api/pay/app_alipay/', { token: as, order_id: orderId })).data;
     return () => s.post('/sandbox/pay/notify/', { provider, order_info: text });
@@ -73,16 +60,16 @@ const SHIP = {
 };
 const buyCourse = (priceCents: number, payType: number) =>
   s.post<{ id: number; order_sn: string }>('/api/shop/add_order/', {
-    token,
+    token: me.token,
     type: 'course',
     is_cart: 0,
     pay_type: payType,
     course_id: insertCourse(s.db, priceCents),
-    use_uid: childrenOf(s.db, uid)[0],
+    use_uid: childrenOf(s.db, me.uid)[0],
   });
 const buyKit = (payType: number) => {
   const k = trainingKit(s.db);
-  return s.post<{ id: number; order_sn: string }>('/api/shop/add_order/', { token, type: 'goods', ...SHIP, is_cart: 0, goods_id: k.id, goods_attrs: `${k.M},${k.blue},`, goods_number: 1, pay_type: payType });
+  return s.post<{ id: number; order_sn: string }>('/api/shop/add_order/', { token: me.token, type: 'goods', ...SHIP, is_cart: 0, goods_id: k.id, goods_attrs: `${k.M},${k.blue},`, goods_number: 1, pay_type: payType });
 };
 
 describe('get_balance_by_uid', () => {
@@ -92,7 +79,7 @@ describe('get_balance_by_uid', () => {
   });
 
   it('refuses a uid naming someone else', async () => {
-    const res = await s.post('/api/balance/get_balance_by_uid/', { token, uid: s.uidOf(DEMO.otherParent) });
+    const res = await s.post('/api/balance/get_balance_by_uid/', { token: me.token, uid: s.uidOf(DEMO.otherParent) });
     expect(res.code).not.toBe(200);
     expect(res.data).toBeNull();
   });
@@ -108,9 +95,9 @@ describe('add_balance', () => {
   ])('makes an unpaid top-up of %s that moves no money yet', async (amount, cents) => {
     const res = await topUp({ pay_mode: PayType.alipay, pay_money: amount });
     expect(res.code).toBe(200);
-    expect(orderRecord(s.db, res.data.order_id)).toMatchObject({ uid, kind: 'recharge', total_cents: cents, pay_type: PayType.alipay, status: 0 });
-    expect(balanceOf(s.db, uid)).toBe(50000);
-    expect(balanceRecordRows(s.db, uid)).toHaveLength(1);
+    expect(orderRecord(s.db, res.data.order_id)).toMatchObject({ uid: me.uid, kind: 'recharge', total_cents: cents, pay_type: PayType.alipay, status: 0 });
+    expect(balanceOf(s.db, me.uid)).toBe(50000);
+    expect(balanceRecordRows(s.db, me.uid)).toHaveLength(1);
   });
 
   it.each([
@@ -125,15 +112,15 @@ describe('add_balance', () => {
     [' 10', '请输入正确的充值金额'],
     ['', '请填写充值金额'],
   ])('refuses an amount of "%s", making nothing', async (amount, msg) => {
-    const before = schoolData();
+    const before = schoolData(s.db);
     expect(await topUp({ pay_mode: PayType.wechat, pay_money: amount })).toMatchObject({ code: 400, msg });
-    expect(schoolData()).toEqual(before);
+    expect(schoolData(s.db)).toEqual(before);
   });
 
   it('refuses the balance as the way to top up', async () => {
-    const before = schoolData();
+    const before = schoolData(s.db);
     expect(await topUp({ pay_mode: PayType.balance, pay_money: '10' })).toMatchObject({ code: 400, msg: '充值方式不正确' });
-    expect(schoolData()).toEqual(before);
+    expect(schoolData(s.db)).toEqual(before);
   });
 
   it.each(['alipay', 'wechat'] as const)('credits and records a top-up paid through %s once, however often it is reported', async (provider) => {
@@ -165,7 +152,7 @@ describe('add_withdrawals', () => {
     const res = await withdraw({ money: '120.50' });
     expect(res).toMatchObject({ code: 200, msg: '提交成功', data: null });
     expect(await balance()).toBe('379.50');
-    const [w] = withdrawalRows(s.db, uid);
+    const [w] = withdrawalRows(s.db, me.uid);
     expect(w).toMatchObject({ amount_cents: 12050, bank_no: BANK.bank_no, user_name: BANK.user_name, bank_name: BANK.bank_name, branch: BANK.branch, paid_at: null });
     const [latest] = await records();
     expect(latest).toMatchObject({ title: '提现申请', pat_type_name: '-', pay_money: '120.50', order_sn: w.withdrawal_sn, pay_mode_name: '银行卡', add_time: w.created_at, finish_time: '', order_id: 0, order_type_id: 0 });
@@ -174,9 +161,9 @@ describe('add_withdrawals', () => {
   it('takes the whole balance, and nothing beyond it', async () => {
     expect((await withdraw({ money: '500.00' })).code).toBe(200);
     expect(await balance()).toBe('0.00');
-    const before = schoolData();
+    const before = schoolData(s.db);
     expect(await withdraw({ money: '0.01' })).toMatchObject({ code: 409, msg: '余额不足' });
-    expect(schoolData()).toEqual(before);
+    expect(schoolData(s.db)).toEqual(before);
   });
 
   it.each<[string, Form, string]>([
@@ -194,11 +181,11 @@ describe('add_withdrawals', () => {
     ['a bank name of blanks', { money: '1', bank_name: '   ' }, '请填写银行名称'],
     ['no branch', { money: '1', branch: '' }, '请填写支行名称'],
   ])('refuses %s, changing nothing', async (_name, fields, msg) => {
-    const before = schoolData();
+    const before = schoolData(s.db);
     const res = await withdraw(fields);
     expect(res).toMatchObject({ msg, data: null });
     expect(res.code).not.toBe(200);
-    expect(schoolData()).toEqual(before);
+    expect(schoolData(s.db)).toEqual(before);
   });
 
   it('takes names of 30 characters and a card of 12 digits', async () => {
@@ -211,16 +198,16 @@ describe('add_withdrawals', () => {
     const replies = await Promise.all(Array.from({ length: 20 }, () => withdraw({ money: '100' })));
     expect(replies.filter((r) => r.code === 200)).toHaveLength(5);
     expect(replies.filter((r) => r.msg === '余额不足')).toHaveLength(15);
-    expect(balanceOf(s.db, uid)).toBe(0);
-    expect(withdrawalRows(s.db, uid)).toHaveLength(5);
-    expect(recordedCents(s.db, uid)).toBe(0);
+    expect(balanceOf(s.db, me.uid)).toBe(0);
+    expect(withdrawalRows(s.db, me.uid)).toHaveLength(5);
+    expect(recordedCents(s.db, me.uid)).toBe(0);
   });
 
   it('keeps the bank details out of the log and out of every reply', async () => {
     const log = logSink();
     const app = await build({ db: s.db, settings: s.settings, logger: { level: 'trace', stream: log.stream } });
     const replies: string[] = [];
-    const post = async (path: string, fields: Form) => replies.push((await postForm(app, path, { token, ...fields })).body);
+    const post = async (path: string, fields: Form) => replies.push((await postForm(app, path, { token: me.token, ...fields })).body);
     await post('/api/balance/add_withdrawals/', { ...BANK, money: '10' });
     await post('/api/balance/add_withdrawals/', { ...BANK, money: '9999' });
     await post('/api/balance/add_withdrawals/', { ...BANK, money: '1.234' });
@@ -239,12 +226,12 @@ describe('add_withdrawals', () => {
 
 describe('the balance records', () => {
   it('add up to the balance’s changes over purchases, a re-pay, a top-up and a withdrawal', async () => {
-    const startCents = balanceOf(s.db, uid);
-    expect(recordedCents(s.db, uid)).toBe(startCents);
+    const startCents = balanceOf(s.db, me.uid);
+    expect(recordedCents(s.db, me.uid)).toBe(startCents);
     const course = await buyCourse(12000, PayType.balance);
     const goods = await buyKit(PayType.balance);
-    const unpaid = insertOrder(s.db, { uid, kind: 'goods', pay_type: PayType.alipay });
-    expect((await s.post('/api/shop/save_order/', { token, order_id: unpaid, pay_type: PayType.balance, ...SHIP })).code).toBe(200);
+    const unpaid = insertOrder(s.db, { uid: me.uid, kind: 'goods', pay_type: PayType.alipay });
+    expect((await s.post('/api/shop/save_order/', { token: me.token, order_id: unpaid, pay_type: PayType.balance, ...SHIP })).code).toBe(200);
     const { order_id: topUpId } = (await topUp({ pay_mode: PayType.wechat, pay_money: '88.88' })).data;
     await (await reportPaid(topUpId, 'wechat'))();
     expect((await withdraw({ money: '50' })).code).toBe(200);
@@ -263,17 +250,17 @@ describe('the balance records', () => {
     expect(w).toMatchObject({ title: '提现申请', pat_type_name: '-', pay_money: '50.00' });
 
     const moved = [w, t, repaid, g, c].reduce((sum, r) => sum + signedCents(r), 0);
-    expect(balanceOf(s.db, uid)).toBe(startCents + moved);
-    expect(recordedCents(s.db, uid)).toBe(balanceOf(s.db, uid));
+    expect(balanceOf(s.db, me.uid)).toBe(startCents + moved);
+    expect(recordedCents(s.db, me.uid)).toBe(balanceOf(s.db, me.uid));
   });
 
   it('are not written by a balance payment the balance does not cover', async () => {
-    ({ token, uid } = s.signIn(DEMO.otherParent));
-    const before = balanceRecordRows(s.db, uid);
+    me.switchTo(DEMO.otherParent);
+    const before = balanceRecordRows(s.db, me.uid);
     const res = await buyCourse(2001, PayType.balance);
     expect(res.code).not.toBe(200);
-    expect(balanceRecordRows(s.db, uid)).toEqual(before);
-    expect(balanceOf(s.db, uid)).toBe(2000);
+    expect(balanceRecordRows(s.db, me.uid)).toEqual(before);
+    expect(balanceOf(s.db, me.uid)).toBe(2000);
   });
 
   it.each([
@@ -283,8 +270,8 @@ describe('the balance records', () => {
     const { id } = (await buy()).data;
     await (await reportPaid(id, provider))();
     expect(orderRecord(s.db, id).status).toBe(1);
-    expect(balanceRecordRows(s.db, uid)).toHaveLength(1);
-    expect(balanceOf(s.db, uid)).toBe(50000);
+    expect(balanceRecordRows(s.db, me.uid)).toHaveLength(1);
+    expect(balanceOf(s.db, me.uid)).toBe(50000);
   });
 
   it('list the caller’s own, newest first, page by page', async () => {

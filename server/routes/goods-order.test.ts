@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   DEMO,
   goodsIdNamed,
@@ -10,23 +10,17 @@ import {
   orderGoodsRows,
   orderRecord,
   orderState,
-  storedData,
+  schoolData,
   trainingKit,
   valueStockOf,
 } from '../testing';
-import { useTestServer } from '../testing/vitest';
+import { UNLIMITED_CREATES, useSignedIn, useTestServer, type Form } from '../testing/vitest';
 import { placeGoodsOrder } from '../db/orders';
 import { priceGoodsLine } from '../lib/pricing';
 import { PayType, type CartData, type ConfirmOrderData, type Goods, type Order, type PagedListData, type WxPayFields } from '../../api/records';
 
-const s = useTestServer({ env: { BELVARRO_CREATES_PER_MINUTE: '1000' } });
-let token: string;
-let uid: number;
-beforeEach(() => {
-  ({ token, uid } = s.signIn(DEMO.parent));
-});
-
-type Form = Record<string, string | number>;
+const s = useTestServer(UNLIMITED_CREATES);
+const me = useSignedIn(s, DEMO.parent);
 
 const goodsId = (name: string) => goodsIdNamed(s.db, name);
 /** The training kit: 129.00; S, M, L, XL (stock 20, 15, 10, 5; L 5.00 more), then 蓝色 and 红色 (stock 12, 3.00 more). */
@@ -44,20 +38,13 @@ const SHIP = {
   invoice_type: 0,
 };
 
-const addOrder = (fields: Form, as = token) => s.post<{ id: number; order_sn: string }>('/api/shop/add_order/', { token: as, type: 'goods', ...SHIP, ...fields });
-const buyNow = (attrs: string, qty: number, fields: Form = {}, as = token) =>
+const addOrder = (fields: Form, as = me.token) => s.post<{ id: number; order_sn: string }>('/api/shop/add_order/', { token: as, type: 'goods', ...SHIP, ...fields });
+const buyNow = (attrs: string, qty: number, fields: Form = {}, as = me.token) =>
   addOrder({ is_cart: 0, goods_id: kit().id, goods_attrs: attrs, goods_number: qty, pay_type: PayType.alipay, ...fields }, as);
-const addCart = (attrs: string, qty: number, id = kit().id) => s.post('/api/shop/add_cart/', { token, goods_id: id, goods_attrs: attrs, goods_num: qty });
-const cart = async (as = token) => (await s.post<CartData>('/api/shop/get_cart/', { token: as })).data;
+const addCart = (attrs: string, qty: number, id = kit().id) => s.post('/api/shop/add_cart/', { token: me.token, goods_id: id, goods_attrs: attrs, goods_num: qty });
+const cart = async (as = me.token) => (await s.post<CartData>('/api/shop/get_cart/', { token: as })).data;
 const lineIdOf = async (attrNames: string) => (await cart()).ok_list.find((l) => l.attr_names === attrNames)!.id;
-const confirm = (ids: string, as = token) => s.post<ConfirmOrderData>('/api/shop/confirm_order/', { token: as, is_cart: 1, ids });
-
-/** Every stored row but the count of record-creating requests, which counts refused orders too. */
-const schoolData = () => {
-  const data = storedData(s.db);
-  delete data.limit_counts;
-  return data;
-};
+const confirm = (ids: string, as = me.token) => s.post<ConfirmOrderData>('/api/shop/confirm_order/', { token: as, is_cart: 1, ids });
 
 /** "134.00" -> 13400, read digit by digit as a person would add it. */
 const cents = (text: string) => {
@@ -100,11 +87,11 @@ describe('confirm_order', () => {
     ['lines whose summed pieces of one value exceed its stock', redTwiceCart, '库存不足'],
   ])('refuses %s as a whole, with a msg', async (_name, ids, msg) => {
     const asked = await ids();
-    const before = schoolData();
+    const before = schoolData(s.db);
     const res = await confirm(asked);
     expect(res.code).not.toBe(200);
     expect(res).toMatchObject({ msg, data: null });
-    expect(schoolData()).toEqual(before);
+    expect(schoolData(s.db)).toEqual(before);
   });
 });
 
@@ -112,7 +99,7 @@ describe('add_order for goods', () => {
   it('costs one choice the same cents in the goods\' own prices, confirm_order and the stored order', async () => {
     const k = kit();
     expect((await addCart(`${k.L},${k.red},`, 2)).code).toBe(200);
-    const info = (await s.post<Goods>('/api/shop/get_goods_info/', { token, goods_id: k.id })).data;
+    const info = (await s.post<Goods>('/api/shop/get_goods_info/', { token: me.token, goods_id: k.id })).data;
     const values = info.goods_attribute.flatMap((g) => g.goods_attr);
     const chosen = [k.L, k.red].map((id) => cents(values.find((v) => v.id === id)!.attr_price));
     const byHand = (cents(info.shop_price) + chosen[0] + chosen[1]) * 2;
@@ -122,12 +109,12 @@ describe('add_order for goods', () => {
     const [line] = (await confirm(String(lineId))).data.item_list;
     expect(cents(line.total_price)).toBe(byHand);
 
-    const balance = balanceOf(s.db, uid);
+    const balance = balanceOf(s.db, me.uid);
     const res = await addOrder({ is_cart: 1, cart_ids: `${lineId},`, pay_type: PayType.balance });
     expect(res).toMatchObject({ code: 200, msg: '支付成功' });
     expect(orderRecord(s.db, res.data.id)).toMatchObject({ kind: 'goods', total_cents: byHand, status: 1, pay_type: 3 });
     expect(orderGoodsRows(s.db, res.data.id)).toMatchObject([{ goods_id: k.id, goods_attrs: `${k.L},${k.red},`, goods_attr_value: 'L 红色', unit_cents: byHand / 2, goods_number: 2, total_cents: byHand }]);
-    expect(balanceOf(s.db, uid)).toBe(balance - byHand);
+    expect(balanceOf(s.db, me.uid)).toBe(balance - byHand);
   });
 
   it('pays a cart order from the balance in the request: stock taken off, the ordered lines out of the cart', async () => {
@@ -135,17 +122,17 @@ describe('add_order for goods', () => {
     const football = goodsId('4号训练足球');
     const [kitLine, ball] = (await cart()).ok_list;
     const stock = { kit: goodsStockOf(s.db, k.id), L: valueStockOf(s.db, k.L), blue: valueStockOf(s.db, k.blue), ball: goodsStockOf(s.db, football) };
-    const balance = balanceOf(s.db, uid);
+    const balance = balanceOf(s.db, me.uid);
     const res = await addOrder({ is_cart: 1, cart_ids: `${kitLine.id},${ball.id},`, pay_type: PayType.balance });
     expect(res).toMatchObject({ code: 200, msg: '支付成功', data: { id: expect.any(Number), order_sn: expect.stringMatching(/^\d{20}$/) } });
-    expect(balanceOf(s.db, uid)).toBe(balance - 13400 - 2 * 8990);
+    expect(balanceOf(s.db, me.uid)).toBe(balance - 13400 - 2 * 8990);
     expect(orderState(s.db, res.data.id)).toMatchObject({ status: 1, pay_type: 3, pay_time: expect.any(String) });
     expect([goodsStockOf(s.db, k.id), valueStockOf(s.db, k.L), valueStockOf(s.db, k.blue), goodsStockOf(s.db, football)]).toEqual([stock.kit - 1, stock.L - 1, stock.blue - 1, stock.ball - 2]);
     const left = await cart();
     expect(left.ok_list).toEqual([]);
     expect(left.error_list.map((l) => l.item_name)).toEqual(['限量版纪念围巾']);
     // my orders show it with its lines
-    const list = (await s.post<PagedListData<Order>>('/api/user/get_order_list/', { token, type: 'goods', page: 1, per_page: 10 })).data;
+    const list = (await s.post<PagedListData<Order>>('/api/user/get_order_list/', { token: me.token, type: 'goods', page: 1, per_page: 10 })).data;
     expect(list.list[0]).toMatchObject({ id: res.data.id, status: 1, total_money: '313.80' });
     expect(list.list[0].order_goods.map((g) => [g.goods_name, g.goods_attr_value, g.goods_number, g.total_money])).toEqual([
       ['学院训练服套装', 'L 蓝色', 1, '134.00'],
@@ -165,7 +152,7 @@ describe('add_order for goods', () => {
     const res = await buyNow(`${k.M},${k.red},`, 2, fields);
     expect(res).toMatchObject({ code: 200, msg: '下单成功' });
     expect(orderRecord(s.db, res.data.id)).toMatchObject({
-      uid,
+      uid: me.uid,
       kind: 'goods',
       status: 0,
       pay_type: 2,
@@ -205,11 +192,11 @@ describe('add_order for goods', () => {
   ])('refuses %s with its msg and stores nothing', async (_name, fields, msg) => {
     const k = kit();
     const form: Form = { is_cart: 0, goods_id: k.id, goods_attrs: `${k.M},${k.red},`, goods_number: 1, pay_type: PayType.balance, ...(await fields()) };
-    const before = schoolData();
+    const before = schoolData(s.db);
     const res = await addOrder(form);
     expect(res.code).not.toBe(200);
     expect(res.msg).toBe(msg);
-    expect(schoolData()).toEqual(before);
+    expect(schoolData(s.db)).toEqual(before);
   });
 
   it('takes 6 and 9 as the second digit of the consignee\'s mobile', async () => {
@@ -220,28 +207,28 @@ describe('add_order for goods', () => {
 
   it('refuses a balance that does not cover the order: no order, no debit, stock and cart as they were', async () => {
     const k = kit();
-    changeRows(s.db, 'users', { uid }, { balance_cents: 13399 });
+    changeRows(s.db, 'users', { uid: me.uid }, { balance_cents: 13399 });
     const [kitLine] = (await cart()).ok_list;
-    const before = schoolData();
+    const before = schoolData(s.db);
     const res = await addOrder({ is_cart: 1, cart_ids: String(kitLine.id), pay_type: PayType.balance });
     expect(res).toMatchObject({ code: 409, msg: '余额不足，请选择其他支付方式' });
-    expect(schoolData()).toEqual(before);
+    expect(schoolData(s.db)).toEqual(before);
     expect(valueStockOf(s.db, k.L)).toBe(10);
   });
 
   it('sells the last 2 of a value once each to 20 parallel one-piece balance orders', async () => {
     const k = kit();
-    changeRows(s.db, 'users', { uid }, { balance_cents: 10_000_000 });
+    changeRows(s.db, 'users', { uid: me.uid }, { balance_cents: 10_000_000 });
     changeRows(s.db, 'goods_attr_values', { id: k.red }, { stock: 2 });
     const goodsStock = goodsStockOf(s.db, k.id);
-    const orders = orderCountOf(s.db, uid);
+    const orders = orderCountOf(s.db, me.uid);
     const replies = await Promise.all(Array.from({ length: 20 }, () => buyNow(`${k.S},${k.red},`, 1, { pay_type: PayType.balance })));
     expect(replies.filter((r) => r.code === 200).map((r) => r.msg)).toEqual(['支付成功', '支付成功']);
     expect(replies.filter((r) => r.code !== 200).map((r) => r.msg)).toEqual(Array(18).fill('库存不足'));
     expect(valueStockOf(s.db, k.red)).toBe(0);
     expect(goodsStockOf(s.db, k.id)).toBe(goodsStock - 2);
-    expect(orderCountOf(s.db, uid)).toBe(orders + 2);
-    expect(balanceOf(s.db, uid)).toBe(10_000_000 - 2 * 13200);
+    expect(orderCountOf(s.db, me.uid)).toBe(orders + 2);
+    expect(balanceOf(s.db, me.uid)).toBe(10_000_000 - 2 * 13200);
   });
 
   it('rolls the whole balance order back when a guarded stock update finds a value short', () => {
@@ -249,12 +236,12 @@ describe('add_order for goods', () => {
     // priced while two were left; one of them goes before the order is written
     const line = priceGoodsLine(s.db, k.id, `${k.S},${k.red},`, 2);
     changeRows(s.db, 'goods_attr_values', { id: k.red }, { stock: 1 });
-    const before = schoolData();
-    const [kitLine] = cartRows(s.db).filter((r) => r.uid === uid && r.goods_id === k.id);
+    const before = schoolData(s.db);
+    const [kitLine] = cartRows(s.db).filter((r) => r.uid === me.uid && r.goods_id === k.id);
     const order = () =>
-      placeGoodsOrder(s.db, { uid, payType: PayType.balance, lines: [line], cartIds: [kitLine.id as number], shipping: { ...SHIP, shipping_type: 1, invoice_type: 0, invoice_name: '', invoice_no: '' } });
+      placeGoodsOrder(s.db, { uid: me.uid, payType: PayType.balance, lines: [line], cartIds: [kitLine.id as number], shipping: { ...SHIP, shipping_type: 1, invoice_type: 0, invoice_name: '', invoice_no: '' } });
     expect(order).toThrow('库存不足');
-    expect(schoolData()).toEqual(before);
+    expect(schoolData(s.db)).toEqual(before);
   });
 });
 
@@ -265,10 +252,10 @@ describe.each([
   /** Asks for the payment data and answers with the report the sandbox sheet would send. */
   async function payData(orderId: number) {
     if (payType === PayType.alipay) {
-      const res = await s.post<string>('/api/pay/app_alipay/', { token, order_id: orderId });
+      const res = await s.post<string>('/api/pay/app_alipay/', { token: me.token, order_id: orderId });
       return { res, report: () => s.post('/sandbox/pay/notify/', { provider: 'alipay', order_info: res.data }) };
     }
-    const res = await s.post<WxPayFields>('/api/pay/app_wxpay/', { token, order_id: orderId });
+    const res = await s.post<WxPayFields>('/api/pay/app_wxpay/', { token: me.token, order_id: orderId });
     return { res, report: () => s.post('/sandbox/pay/notify/', { provider: 'wechat', prepayid: res.data?.prepay_id, sign: res.data?.sign }) };
   }
 

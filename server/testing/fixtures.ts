@@ -50,7 +50,7 @@ export function insertOrder(db: Db, o: FixtureOrder): number {
     status,
     refund_status: o.refund_status ?? 0,
     deleted: o.deleted ?? 0,
-    ...(isGoods ? GOODS_SHIPPING : {}),
+    ...(isGoods ? FIXTURE_SHIPPING : {}),
     pay_time: status >= 1 ? '2024-05-01 10:00:00' : null,
     shipping_time: status >= 3 ? '2024-05-02 09:00:00' : null,
   });
@@ -63,7 +63,7 @@ export function insertOrder(db: Db, o: FixtureOrder): number {
 }
 
 /** Where a fixture's goods go. */
-const GOODS_SHIPPING = {
+export const FIXTURE_SHIPPING = {
   shipping_name: '收货人',
   shipping_mobile: '13900000000',
   shipping_province: '浙江省',

@@ -12,7 +12,7 @@ export {
   type TestServerOptions,
 } from './server';
 export { logSink, type LogLine, type LogSink } from './log';
-export { TWO_GOODS_LINES, insertCourse, insertOrder, type FixtureLine, type FixtureOrder } from './fixtures';
+export { FIXTURE_SHIPPING, TWO_GOODS_LINES, insertCourse, insertOrder, type FixtureLine, type FixtureOrder } from './fixtures';
 export { addAttrGroupTo, changeRows, deleteRows } from './changes';
 export { balanceRecordRows, recordedCents, withdrawalRows, type StoredBalanceRecord } from './balance';
 export {
@@ -34,6 +34,7 @@ export {
   orderState,
   passwordHashOf,
   refundRows,
+  schoolData,
   sessionCount,
   storedData,
   trainingKit,

@@ -52,6 +52,13 @@ export function storedData(db: Db): Record<string, unknown[]> {
   return Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}"${keyed.has(t) ? '' : ' ORDER BY rowid'}`).all()]));
 }
 
+/** Every stored row but the count of record-creating requests, which counts refused requests too. */
+export function schoolData(db: Db): Record<string, unknown[]> {
+  const data = storedData(db);
+  delete data.limit_counts;
+  return data;
+}
+
 /** The stored password hash of an account, to give it to another. */
 export const passwordHashOf = (db: Db, mobile: string) =>
   db.prepare('SELECT password_hash FROM users WHERE mobile = ?').pluck().get(mobile) as string | null;

@@ -1,6 +1,6 @@
 // The set-up every server test file shares: a fresh server before each test, closed after it.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { testServer, type FormValue, type TestServer, type TestServerOptions } from './server';
+import { testServer, type FormValue, type SignedIn, type TestServer, type TestServerOptions } from './server';
 
 /**
  * A fresh demo server for each test of the file, read through the returned handle.
@@ -45,4 +45,39 @@ export function useFixedClock(at: Date): void {
   afterEach(() => {
     vi.useRealTimers();
   });
+}
+
+/** A form of plain fields, as the route tests send them. */
+export type Form = Record<string, string | number>;
+
+/** Settings that let a file create as many records a minute as its tests need. */
+export const UNLIMITED_CREATES: TestServerOptions = { env: { BELVARRO_CREATES_PER_MINUTE: '1000' } };
+
+export interface SignedInUser extends Readonly<SignedIn> {
+  /** Another demo user signed in in place of the first, for the rest of this test. */
+  switchTo(mobile: string): void;
+}
+
+/** The demo user with that phone number signed in afresh before each test; call it after useTestServer. */
+export function useSignedIn(server: TestServer, mobile: string): SignedInUser {
+  let current: SignedIn | undefined;
+  beforeEach(() => {
+    current = server.signIn(mobile);
+  });
+  const now = (): SignedIn => {
+    if (!current) throw new Error('the user is signed in only inside a test');
+    return current;
+  };
+  return {
+    get token() {
+      return now().token;
+    },
+    get uid() {
+      return now().uid;
+    },
+    switchTo(other) {
+      now();
+      current = server.signIn(other);
+    },
+  };
 }
