@@ -17,10 +17,18 @@ interface SeedOrder {
   status: number;
   refundStatus?: RefundStatusCode;
   course?: { n: number; child: string };
-  goods?: { name: string; values?: string[]; qty: number }[];
+  goods?: SeedGoods[];
   invoice?: { type: 1 | 2; name?: string; no?: string };
   /** Orders with a refund state: the request behind it, and staff's reason for a refusal. */
   refund?: { reason: string; note: string; audit_note?: string };
+}
+
+type SeedGoods = { name: string; values?: string[]; qty: number };
+
+/** One refund request of 刘小刚's parent at `stage`: a course by its place in the catalogue, or one goods line. */
+function liuRefund(stage: RefundStatusCode, bought: number | SeedGoods, paid: Pick<SeedOrder, 'daysAgo' | 'payType' | 'status'>, refund: SeedOrder['refund']): SeedOrder {
+  const what = typeof bought === 'number' ? { course: { n: bought, child: '刘小刚' } } : { goods: [bought] };
+  return { parent: '13800000007', ...paid, refundStatus: stage, ...what, refund };
 }
 
 const ORDERS: SeedOrder[] = [
@@ -73,60 +81,12 @@ const ORDERS: SeedOrder[] = [
   },
   { parent: '13800000007', daysAgo: 3, payType: PayType.alipay, status: OrderStatus.paid, course: { n: 4, child: '刘小刚' } },
   // refund requests of both kinds in every stage staff see, paid from the balance and online
-  {
-    parent: '13800000007',
-    daysAgo: 6,
-    payType: PayType.balance,
-    status: OrderStatus.paid,
-    refundStatus: RefundStatus.requested,
-    course: { n: 1, child: '刘小刚' },
-    refund: { reason: '课程不适合孩子', note: '孩子年龄偏小，跟不上训练强度' },
-  },
-  {
-    parent: '13800000007',
-    daysAgo: 8,
-    payType: PayType.wechat,
-    status: OrderStatus.received,
-    refundStatus: RefundStatus.requested,
-    goods: [{ name: '5号比赛足球', qty: 1 }],
-    refund: { reason: '质量问题', note: '用了两次就漏气了' },
-  },
-  {
-    parent: '13800000007',
-    daysAgo: 7,
-    payType: PayType.balance,
-    status: OrderStatus.paid,
-    refundStatus: RefundStatus.requested,
-    goods: [{ name: '4号训练足球', qty: 1 }],
-    refund: { reason: '其他原因', note: '重复购买了，申请退款' },
-  },
-  {
-    parent: '13800000007',
-    daysAgo: 15,
-    payType: PayType.wechat,
-    status: OrderStatus.paid,
-    refundStatus: RefundStatus.refunded,
-    course: { n: 2, child: '刘小刚' },
-    refund: { reason: '时间冲突无法上课', note: '搬家了，离训练场太远' },
-  },
-  {
-    parent: '13800000007',
-    daysAgo: 18,
-    payType: PayType.alipay,
-    status: OrderStatus.paid,
-    refundStatus: RefundStatus.refused,
-    course: { n: 3, child: '刘小刚' },
-    refund: { reason: '其他原因', note: '不想上了', audit_note: '课程已过半，按规定不能退款' },
-  },
-  {
-    parent: '13800000007',
-    daysAgo: 10,
-    payType: PayType.alipay,
-    status: OrderStatus.shipped,
-    refundStatus: RefundStatus.refused,
-    goods: [{ name: '学院运动水壶', values: ['红色'], qty: 1 }],
-    refund: { reason: '质量问题', note: '颜色和图片不一样', audit_note: '颜色与商品图片一致，不属于质量问题' },
-  },
+  liuRefund(RefundStatus.requested, 1, { daysAgo: 6, payType: PayType.balance, status: OrderStatus.paid }, { reason: '课程不适合孩子', note: '孩子年龄偏小，跟不上训练强度' }),
+  liuRefund(RefundStatus.requested, { name: '5号比赛足球', qty: 1 }, { daysAgo: 8, payType: PayType.wechat, status: OrderStatus.received }, { reason: '质量问题', note: '用了两次就漏气了' }),
+  liuRefund(RefundStatus.requested, { name: '4号训练足球', qty: 1 }, { daysAgo: 7, payType: PayType.balance, status: OrderStatus.paid }, { reason: '其他原因', note: '重复购买了，申请退款' }),
+  liuRefund(RefundStatus.refunded, 2, { daysAgo: 15, payType: PayType.wechat, status: OrderStatus.paid }, { reason: '时间冲突无法上课', note: '搬家了，离训练场太远' }),
+  liuRefund(RefundStatus.refused, 3, { daysAgo: 18, payType: PayType.alipay, status: OrderStatus.paid }, { reason: '其他原因', note: '不想上了', audit_note: '课程已过半，按规定不能退款' }),
+  liuRefund(RefundStatus.refused, { name: '学院运动水壶', values: ['红色'], qty: 1 }, { daysAgo: 10, payType: PayType.alipay, status: OrderStatus.shipped }, { reason: '质量问题', note: '颜色和图片不一样', audit_note: '颜色与商品图片一致，不属于质量问题' }),
 ];
 
 const ADDRESS = { province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道100号' };
