@@ -6,28 +6,22 @@ import { setSmsBtn } from './sms-button';
 import { getVerifyCode } from '../../api/user';
 import type { VerifyCodeType } from '../../api/records';
 
-export interface SmsCodeAsk {
-  /** The number as typed. */
-  mobile: string;
-  /** What the code is for, as the server names it. */
-  type: VerifyCodeType;
-  /** The button that counts down once the code is on its way. */
-  button: HTMLButtonElement;
-  /** The toast once the server has sent it. */
-  sent: string;
-  rules: ReplyRules;
-}
-
-/** A wrong number is alerted and nothing is sent; a request without a reply starts no countdown. */
-export function askSmsCode(ask: SmsCodeAsk): void {
-  const failure = checkCodePhone(ask.mobile, '请先输入正确的手机号码');
+/**
+ * 获取验证码 of a form: the number typed in its `mobile` field is checked (a wrong one
+ * is alerted and nothing is sent), the code of that `type` is asked for, and once it is
+ * on its way `sent` is toasted and the `code_btn` button counts down. A request without
+ * a reply starts no countdown.
+ */
+export function askSmsCode(type: VerifyCodeType, sent: string, rules: ReplyRules): void {
+  const mobile = (document.getElementById('mobile') as HTMLInputElement).value;
+  const failure = checkCodePhone(mobile, '请先输入正确的手机号码');
   if (failure) {
     $App.alertLayer(failure);
     return;
   }
-  void post(getVerifyCode, { mobile: ask.mobile, type: ask.type }, ask.rules).then((outcome) => {
+  void post(getVerifyCode, { mobile, type }, rules).then((outcome) => {
     if (outcome.kind !== 'ok') return;
-    $App.toast(ask.sent);
-    setSmsBtn(ask.button);
+    $App.toast(sent);
+    setSmsBtn(document.getElementById('code_btn') as HTMLButtonElement);
   });
 }

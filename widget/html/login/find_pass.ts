@@ -15,14 +15,9 @@ const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 
 const RULES: ReplyRules = { refused: 'toast', failed: 'alert' };
 
+/** 获取验证码: a code to the number typed. */
 export function sendMsg(): void {
-  askSmsCode({
-    mobile: field('mobile').value,
-    type: 'findpwd',
-    button: document.getElementById('code_btn') as HTMLButtonElement,
-    sent: '发送成功，请注意查收!',
-    rules: RULES,
-  });
+  askSmsCode('findpwd', '发送成功，请注意查收!', RULES);
 }
 
 function sendReset(): Promise<void> | undefined {

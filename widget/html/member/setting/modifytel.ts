@@ -17,14 +17,9 @@ const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 
 const RULES: ReplyRules = { refused: 'toast', failed: 'system' };
 
+/** 获取验证码: a code to the number typed. */
 export function sendMsg(): void {
-  askSmsCode({
-    mobile: field('mobile').value,
-    type: 'update_phone',
-    button: document.getElementById('code_btn') as HTMLButtonElement,
-    sent: '收到验证码，请注意查收',
-    rules: RULES,
-  });
+  askSmsCode('update_phone', '收到验证码，请注意查收', RULES);
 }
 
 async function sendChange(): Promise<void> {
