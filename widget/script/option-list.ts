@@ -10,15 +10,13 @@ export interface OptionList<R extends { title: string }> {
   box: HTMLElement;
   /** The class of each row (the marked one has `active` besides). */
   rowClass: string;
-  /** The position of the marked row. */
-  active: number;
   /** The arguments of `getId` for a picked row, or null when the pick does nothing. */
   pickArgs(row: R, position: number): Json[] | null;
 }
 
-export function optionList<R extends { title: string }>(list: OptionList<R>): void {
-  const { rows, box, rowClass, pickArgs } = list;
-  let active = list.active;
+/** The frame's `active` parameter is the position of the row marked at first. */
+export function optionList<R extends { title: string }>({ rows, box, rowClass, pickArgs }: OptionList<R>): void {
+  let active = Number(container.params.active);
   let done = false;
 
   const pick = (row: R, position: number) => {

@@ -43,6 +43,17 @@ describe('the option list select_order', () => {
     expect(tc.closedSelf()).toBe('frame');
   });
 
+  it('with no cell of the filter a row does nothing and the frame stays; the dimmed area still runs empty', async () => {
+    const tc = await open({ index: 7, selectHtml: KINDS, active: 0, type_id: 'course' });
+    rows()[1].click();
+    expect(rows().map((r) => r.classList.contains('active'))).toEqual([true, false]);
+    expect(runs(tc)).toEqual([]);
+    expect(tc.closedSelf()).toBeNull();
+    document.body.click();
+    expect(runs(tc)).toEqual([['order_management_tit', undefined, 'empty', undefined]]);
+    expect(tc.closedSelf()).toBe('frame');
+  });
+
   it('the dimmed area runs empty and closes', async () => {
     const tc = await open({ index: 1, selectHtml: KINDS, active: 0, type_id: 'course' });
     document.body.click();

@@ -27,7 +27,6 @@ $App.ready(() => {
     rows,
     box: document.getElementById('option_box') as HTMLElement,
     rowClass: 'om_option',
-    active: Number(params.active),
     pickArgs: (row, position) => (cell === null ? null : choiceArgs(cell, row, position, currentKind)),
   });
 });

@@ -25,8 +25,7 @@ export function startPickList(): void {
       rows,
       box: document.getElementById('pick_box') as HTMLElement,
       rowClass: 'pick_row',
-      active: Number(params.active),
-      pickArgs: (row, position) => [row.id, row.title, level, type, String(position)],
+        pickArgs: (row, position) => [row.id, row.title, level, type, String(position)],
     });
   });
 }
