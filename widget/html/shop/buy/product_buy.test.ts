@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../../../../container/page';
 import { createTestContainer, fail, fill, httpErrors, loadPage, signedIn, tap, type TestContainer } from '../../../../container/testing';
 
@@ -75,6 +75,9 @@ async function chooseInvoice(tc: TestContainer, index: number): Promise<void> {
   await settle();
 }
 
+// The cart road's line view loads beside its request. Loaded once up front, it arrives
+// within the test that asked for it, never in the page of the test after it.
+beforeAll(() => import('./goods-lines'));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
