@@ -86,7 +86,11 @@ test('修改密码: login opens over the emptied form, the old password fails, t
   await login.signIn(parent);
   await host.expectNotice('手机号或密码错误', 'toast');
   expect(await app.storedUser()).toBeNull();
-  await login.signInToHome({ ...parent, password: 'renewed-pass-1' });
+  await host.markPage('main', 'usercenter');
+  await login.signIn({ ...parent, password: 'renewed-pass-1' });
+  // the same user gets main back as it was, the member centre still in view
+  await host.expectTop('main');
+  expect(await host.pageKept('main', 'usercenter')).toBe(true);
   expect(await app.storedUser()).toMatchObject({ uid: user.uid, mobile: parent.mobile });
 });
 

@@ -51,6 +51,8 @@ describe('main at load', () => {
     ]);
     expect(active()).toEqual(['首页']);
     expect(tc.exposed().sort()).toEqual(['center', 'message', 'msg', 'openFrame_index']);
+    // whose main this is, for a sign-in after a sign-out that leaves it open
+    expect(tc.storage.getText('belvarro_main_user')).toBe('6');
   });
 });
 

@@ -4,6 +4,7 @@
 import { container } from '../../container/page';
 import type { FrameOptions } from '../../container/page';
 import { $App } from '../script/app';
+import { markMainUser } from '../script/session';
 import { getNotifyNum } from '../../api/notify';
 
 export const POLL_MS = 10000;
@@ -112,6 +113,7 @@ container.expose({ openFrame_index, center, message, msg });
 $App.ready(() => {
   $App.keyback();
   container.setStatusBar({ style: 'dark', color: '#fff' });
+  markMainUser($App.getUser()?.uid);
   msg();
   footer_h = document.getElementById('footer')?.offsetHeight ?? 0;
   frame_h = container.device().winHeight - footer_h;

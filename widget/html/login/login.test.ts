@@ -68,11 +68,17 @@ describe('signing in', () => {
   });
 
   it.each([
-    { label: 'nobody stored before', before: undefined, user: PARENT_USER, reload: true },
-    { label: 'the same user again', before: PARENT_USER, user: { ...PARENT_USER, token: 'new' }, reload: false },
-    { label: 'another user', before: COACH, user: PARENT_USER, reload: true },
-  ])('opens a fresh main only for a new user: $label', async ({ before, user, reload }) => {
-    const tc = await open(before ? { user: JSON.stringify(before) } : {});
+    { label: 'nobody stored before', before: undefined, mainFor: undefined, user: PARENT_USER, reload: true },
+    { label: 'the same user again', before: PARENT_USER, mainFor: undefined, user: { ...PARENT_USER, token: 'new' }, reload: false },
+    { label: 'another user', before: COACH, mainFor: undefined, user: PARENT_USER, reload: true },
+    // a password or phone change removed the stored user but left main open
+    { label: 'the same user after a sign-out that left main open', before: undefined, mainFor: PARENT_USER, user: PARENT_USER, reload: false },
+    { label: 'another user after a sign-out that left main open', before: undefined, mainFor: COACH, user: PARENT_USER, reload: true },
+  ])('opens a fresh main only for a new user: $label', async ({ before, mainFor, user, reload }) => {
+    const tc = await open({
+      ...(before ? { user: JSON.stringify(before) } : {}),
+      ...(mainFor ? { belvarro_main_user: String(mainFor.uid) } : {}),
+    });
     loginReply(tc, user);
     fill(user.mobile, 'belvarro123');
     tap('login_btn');

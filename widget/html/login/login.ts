@@ -2,6 +2,7 @@
 // and `main` is opened. The login window stays open beneath.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { mainUser } from '../../script/session';
 import { post } from '../../script/post';
 import { login as loginOp } from '../../../api/user';
 import { checkLogin } from '../../script/forms';
@@ -23,12 +24,14 @@ function signIn(): Promise<void> | undefined {
   return post(loginOp, { mobile, password }, { refused: 'toast', failed: 'alert' })
     .then((outcome) => {
       if (outcome.kind !== 'ok') return;
-      const previous = $App.getUser();
+      // whose `main` is open: the stored user's, or, once a password or phone change has
+      // removed that, the one `main` started for
+      const previous = $App.getUser()?.uid ?? mainUser();
       const user = outcome.data.user_info;
       $App.setUser(user);
       // Another user must never see the previous user's menu, badge or profile:
       // only the same user gets the open `main` back as it was.
-      const sameUser = previous !== undefined && String(previous.uid) === String(user.uid);
+      const sameUser = previous !== undefined && String(previous) === String(user.uid);
       windows.main.open({ delay: 200, reload: !sameUser });
       // main stops asking for the unread count once the session has ended; a reloaded
       // main starts afresh, the one brought back is told to ask again

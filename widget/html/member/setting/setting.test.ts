@@ -68,6 +68,7 @@ describe('the settings window', () => {
 
   it('logs out: the token and uid sent, "退出登录", the full clear, the event, main closed, login over the settings', async () => {
     const tc = await open();
+    tc.storage.setText('belvarro_main_user', '6');
     tc.http.respond('/api/user/logout/', OK);
     tap('logout_btn');
     expect(tc.requests('/api/user/logout/').map((r) => r.values)).toEqual([{ uid: 6, token: 'tok-6' }]);
@@ -83,6 +84,8 @@ describe('the settings window', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(tc.windows().map((w) => w.name)).toEqual(['root', 'setting', 'login']);
     expect(tc.closedSelf()).toBeNull();
+    // main is closed: no one's main is open any more
+    expect(tc.storage.getText('belvarro_main_user')).toBeNull();
   });
 
   it.each([

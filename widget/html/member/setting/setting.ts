@@ -3,6 +3,7 @@
 // and opens the login window over this one, which stays open beneath it.
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
+import { forgetMainUser } from '../../../script/session';
 import { bindBackKey } from '../../../script/header-window';
 import { post } from '../../../script/post';
 import { signOut } from '../../../script/sign-out';
@@ -27,6 +28,7 @@ async function sendLogout(): Promise<void> {
   signOut();
   $App.SendEvent('logout');
   container.closeWindow(windows.main.name);
+  forgetMainUser();
   windows.login.open();
 }
 
