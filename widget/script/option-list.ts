@@ -32,7 +32,7 @@ export function optionList<R extends { title: string }>({ rows, box, rowClass, p
 
   const draw = () =>
     render(
-      html`${rows.map((row, i) => html`<li class="${rowClass}${i === active ? ' active' : ''}" @click=${() => pick(row, i)}>${row.title}</li>`)}`,
+      html`${rows.map((row, i) => html`<li class="vyn_option ${rowClass}${i === active ? ' active' : ''}" @click=${() => pick(row, i)}>${row.title}</li>`)}`,
       box,
     );
 
