@@ -4,7 +4,7 @@
 import { container } from '../../container/page';
 import type { FrameOptions } from '../../container/page';
 import { $App } from '../script/app';
-import { markMainUser } from '../script/session';
+import { markMainUser } from '../script/main-user';
 import { getNotifyNum } from '../../api/notify';
 
 export const POLL_MS = 10000;

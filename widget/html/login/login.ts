@@ -2,7 +2,7 @@
 // and `main` is opened. The login window stays open beneath.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
-import { mainUser } from '../../script/session';
+import { mainUser } from '../../script/main-user';
 import { post } from '../../script/post';
 import { login as loginOp } from '../../../api/user';
 import { checkLogin } from '../../script/forms';

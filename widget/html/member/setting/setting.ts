@@ -3,7 +3,7 @@
 // and opens the login window over this one, which stays open beneath it.
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
-import { forgetMainUser } from '../../../script/session';
+import { forgetMainUser } from '../../../script/main-user';
 import { bindBackKey } from '../../../script/header-window';
 import { post } from '../../../script/post';
 import { signOut } from '../../../script/sign-out';
