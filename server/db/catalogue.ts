@@ -3,7 +3,7 @@
 import type { Db } from './index';
 import { pageLimit, pluck, rows, statements } from './statements';
 import { formatCents } from '../../api/money';
-import { isSafeUrl, sanitizeRichText } from '../lib/richtext';
+import { isSafeUrl, sanitizeRichText } from '../lib/rich-text';
 import { offsetOf, pagedList, pagedListJson, type Paging } from '../lib/paged';
 import type { JsonText } from '../lib/envelope';
 import type {

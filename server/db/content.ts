@@ -1,7 +1,7 @@
 // The home page banner, the site's texts and the activities with their sign-ins.
 import type { Db } from './index';
 import { pluck, statements } from './statements';
-import { sanitizeRichText } from '../lib/richtext';
+import { sanitizeRichText } from '../lib/rich-text';
 import type { BannerItem } from '../../api/records';
 
 export interface ActivityTimes {

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { openDatabase } from './index';
 import { OutboxSmsSender, outboxPath } from '../lib/sms';
 import { codeKey, CODE_KEY_FILE } from '../lib/secrets';
-import { sandboxKey, SANDBOX_KEY_FILE } from '../lib/paysign';
+import { sandboxKey, SANDBOX_KEY_FILE } from '../lib/pay-sign';
 import { testSettings } from '../testing';
 
 const modeOf = (path: string) => statSync(path).mode & 0o777;

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { closeSync, existsSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { migrations, type Migration } from './migrations';
-import { ensureDataDir, FILE_MODE, tighten } from '../lib/datadir';
+import { ensureDataDir, FILE_MODE, tighten } from '../lib/data-dir';
 
 export type Db = Database.Database;
 

@@ -1,6 +1,6 @@
 // The server's own secret for hashing verification codes, kept in the data folder.
 import type { Settings } from '../settings';
-import { secretFile } from './datadir';
+import { secretFile } from './data-dir';
 
 export const CODE_KEY_FILE = 'code-hash.key';
 

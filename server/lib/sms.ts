@@ -1,7 +1,7 @@
 import { appendFile, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Settings } from '../settings';
-import { ensureDataDir, FILE_MODE } from './datadir';
+import { ensureDataDir, FILE_MODE } from './data-dir';
 import type { VerifyCodeType } from '../../api/records';
 
 /** Delivers a verification code to a phone. A real gateway implements the same interface. */

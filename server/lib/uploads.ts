@@ -6,7 +6,7 @@ import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db';
 import { addUpload } from '../db/uploads';
-import { DIR_MODE, FILE_MODE, ensureDataDir, tighten } from './datadir';
+import { DIR_MODE, FILE_MODE, ensureDataDir, tighten } from './data-dir';
 import { ApiError, Code } from './envelope';
 
 /** The address prefix the stored files are served under. */

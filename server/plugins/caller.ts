@@ -7,7 +7,7 @@ import type { FastifyRequest, preHandlerAsyncHookHandler, preValidationAsyncHook
 import { requireSession, type SessionUser } from '../db/sessions';
 import { ApiError, Code } from '../lib/envelope';
 import { lastText } from './forms';
-import { append, shared } from './shared';
+import fp from 'fastify-plugin';
 import type { UserGroupCode } from '../../api/records';
 
 /** Who may call a route. */
@@ -54,7 +54,7 @@ const checkUid: preHandlerAsyncHookHandler = async (req) => {
   }
 };
 
-export const callerChecks = shared(async (app) => {
+export const callerChecks = fp(async (app) => {
   app.decorateRequest('caller', null);
   app.addHook('onRoute', (route: RouteOptions) => {
     const access = route.config?.access;
@@ -63,3 +63,8 @@ export const callerChecks = shared(async (app) => {
     if (access.uid !== 'other') route.preHandler = append(route.preHandler, checkUid);
   });
 });
+
+/** Route-level hooks run after the instance's, and after the route's own earlier ones. */
+function append<H>(hooks: H | H[] | undefined, hook: H): H[] {
+  return [...(hooks === undefined ? [] : Array.isArray(hooks) ? hooks : [hooks]), hook];
+}

@@ -8,10 +8,10 @@
 // that refuses still leaves its count, as an attempt, and writes after an await commit on
 // their own.
 import type { RouteHandlerMethod, RouteOptions } from 'fastify';
-import { inSharedCommit } from '../db/sharedCommit';
+import { inSharedCommit } from '../db/shared-commit';
 import { takeEvent } from '../lib/limits';
-import { createsPerCaller } from '../lib/ratelimits';
-import { shared } from './shared';
+import { createsPerCaller } from '../lib/rate-limits';
+import fp from 'fastify-plugin';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -19,7 +19,7 @@ declare module 'fastify' {
   }
 }
 
-export const createLimits = shared(async (app) => {
+export const createLimits = fp(async (app) => {
   const limit = createsPerCaller(app.settings.createsPerMinute);
   app.addHook('onRoute', (route: RouteOptions) => {
     if (!route.config?.creates) return;

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import * as T from 'typebox';
 import { logSink, testServer, type TestServer } from '../testing';
 import { ok } from '../lib/envelope';
-import { registerOperation } from '../routes/register';
+import { registerOperation } from '../routes/operation-route';
 import { apiRoutes } from '../routes';
 import { id } from '../../api/fields';
 import { operation } from '../../api/operation';

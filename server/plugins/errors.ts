@@ -4,7 +4,7 @@
 // fault of the server itself answers 500 and is logged as an error.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, Code, refuse } from '../lib/envelope';
-import { shared } from './shared';
+import fp from 'fastify-plugin';
 
 const BAD_BODY: Record<number, string> = {
   413: '提交的内容过大',
@@ -30,7 +30,7 @@ function notFound(app: FastifyInstance, req: FastifyRequest, reply: FastifyReply
   return reply.code(404).send(refuse(Code.notFound, '接口不存在'));
 }
 
-export const replyErrors = shared(async (app) => {
+export const replyErrors = fp(async (app) => {
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof ApiError) return reply.code(200).send(refuse(err.code, err.msg));
     const status = (err as { statusCode?: number }).statusCode ?? 500;

@@ -3,14 +3,14 @@
 import type { FastifyInstance } from 'fastify';
 import { passwordHashOfUser, phoneInUse, setMobile, setPasswordHash } from '../db/users';
 import { revokeSessions, revokeToken } from '../db/sessions';
-import { liveCode, useCode } from '../db/verifyCodes';
+import { liveCode, useCode } from '../db/verify-codes';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { countEvent, forgetKey, refuseIfOver, type Limit } from '../lib/limits';
-import { signInsByAddress, signInsByPhone } from '../lib/ratelimits';
+import { signInsByAddress, signInsByPhone } from '../lib/rate-limits';
 import { codeKey } from '../lib/secrets';
 import { lastText } from '../plugins/forms';
-import { registerOperation } from './register';
+import { registerOperation } from './operation-route';
 import { logout, modifyPassword, updatePhone } from '../../api/user';
 
 const OLD_PASSWORD_LOCKED = '原密码错误次数过多，请15分钟后再试';

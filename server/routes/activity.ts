@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { activityTimes, addActivitySign } from '../db/content';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { localDateTime } from '../lib/time';
-import { registerOperation } from './register';
+import { registerOperation } from './operation-route';
 import { activitySign } from '../../api/activity';
 
 export async function activityRoutes(app: FastifyInstance): Promise<void> {

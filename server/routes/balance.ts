@@ -3,11 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { balanceOf, ownRecord, ownRecordPage } from '../db/balance';
 import { placeTopUp } from '../db/top-ups';
 import { requestWithdrawal } from '../db/withdrawals';
-import { balanceRecordView } from '../lib/balanceview';
+import { balanceRecordView } from '../lib/balance-view';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { centsOfDecimal } from '../lib/money-text';
 import { offsetOf, pagedList, pagingOf } from '../lib/paged';
-import { registerOperation } from './register';
+import { registerOperation } from './operation-route';
 import { formatCents } from '../../api/money';
 import { addBalance, addWithdrawals, getBalanceByUid, getBalanceInfo, getBalanceListByUid, MAX_TOP_UP_YUAN } from '../../api/balance';
 

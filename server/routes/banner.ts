@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { shownBanners } from '../db/content';
 import { ok } from '../lib/envelope';
-import { registerOperation } from './register';
+import { registerOperation } from './operation-route';
 import { banner } from '../../api/banner';
 
 export async function bannerRoutes(app: FastifyInstance): Promise<void> {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { addFeedback } from '../db/feedback';
 import { siteText } from '../db/content';
 import { ApiError, Code, ok } from '../lib/envelope';
-import { registerOperation } from './register';
+import { registerOperation } from './operation-route';
 import { feedback, getAboutUs } from '../../api/member';
 
 export async function memberRoutes(app: FastifyInstance): Promise<void> {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { messagePage, readMessage, unreadCount } from '../db/notify';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { pagedList, pagingOf } from '../lib/paged';
-import { registerOperation } from './register';
+import { registerOperation } from './operation-route';
 import { getNotifyList, getNotifyNum, readNotify } from '../../api/notify';
 
 export async function notifyRoutes(app: FastifyInstance): Promise<void> {

@@ -5,8 +5,8 @@ import { childrenOf, nickNameOf } from '../db/users';
 import { refundReasons, requestRefund } from '../db/refunds';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { offsetOf, pagedListJson, pagingOf } from '../lib/paged';
-import { orderDetail } from '../lib/orderview';
-import { registerOperation } from './register';
+import { orderDetail } from '../lib/order-view';
+import { registerOperation } from './operation-route';
 import { addRefund, confirmShipping, delOrder, getChildren, getOrderInfo, getOrderList, getRefundClass } from '../../api/order';
 import { UserGroup, type Order, type UserGroupCode } from '../../api/records';
 

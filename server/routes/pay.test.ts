@@ -10,7 +10,7 @@ import { loadSettings } from '../settings';
 import { createSession } from '../db/sessions';
 import { addAccount } from '../db/users';
 import { insertOrderRow } from '../db/orders';
-import { payKeys, readSignedAlipayOrder, signAlipayOrder, wechatSign } from '../lib/paysign';
+import { payKeys, readSignedAlipayOrder, signAlipayOrder, wechatSign } from '../lib/pay-sign';
 import { PayType, UserGroup, type SandboxPayLookup, type WxPayFields } from '../../api/records';
 
 const s = useTestServer();

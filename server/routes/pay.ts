@@ -4,10 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { formatCents } from '../../api/money';
 import { orderLines, ownOrder, storePrepay, type OrderRecord } from '../db/orders';
-import { MERCHANT_NAME, newNonce, newPrepayId, payKeys, signAlipayOrder, wechatSign } from '../lib/paysign';
+import { MERCHANT_NAME, newNonce, newPrepayId, payKeys, signAlipayOrder, wechatSign } from '../lib/pay-sign';
 import type { Db } from '../db';
 import { checkStock } from '../lib/stock';
-import { registerOperation } from './register';
+import { registerOperation } from './operation-route';
 import { appAlipay, appWxpay } from '../../api/pay';
 import { OrderStatus, type WxPayFields } from '../../api/records';
 

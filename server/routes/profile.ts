@@ -4,7 +4,7 @@ import { profileOf, saveProfile, setAvatar } from '../db/users';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { birthdayOf } from '../lib/birthday';
 import { publicAddress, storePicture } from '../lib/uploads';
-import { registerOperation } from './register';
+import { registerOperation } from './operation-route';
 import { saveUserInfo, updateAvatar } from '../../api/user';
 import type { SavedProfile, SexText } from '../../api/records';
 

@@ -9,7 +9,7 @@ import { offsetOf, pagedList, pagedListJson, pagingOf } from '../lib/paged';
 import { payPeriod } from '../lib/period';
 import { providerFor, refundProviders } from '../lib/refund-provider';
 import { centsOfDecimal } from '../lib/money-text';
-import { registerOperation } from './register';
+import { registerOperation } from './operation-route';
 import { getAllOrder, getCourseFinancial, getRefundInfo, getRefundList, getSaleFinancial, saveRefund } from '../../api/staff';
 import { formatCents } from '../../api/money';
 import type { Order, OrderStatusCode } from '../../api/records';

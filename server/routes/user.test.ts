@@ -17,7 +17,7 @@ import {
 import { useFixedClock, useTestServer } from '../testing/vitest';
 import { revokeSessions } from '../db/sessions';
 import { readOutbox } from '../lib/sms';
-import { CODE_TTL_MS, MAX_FAILED_ATTEMPTS, RESEND_INTERVAL_MS } from '../db/verifyCodes';
+import { CODE_TTL_MS, MAX_FAILED_ATTEMPTS, RESEND_INTERVAL_MS } from '../db/verify-codes';
 import type { LoginData, UserAgreementData, UserProfile, VerifyCodeType } from '../../api/records';
 
 const PARENT = DEMO.parent;

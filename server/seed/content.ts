@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { sanitizeRichText } from '../lib/richtext';
+import { sanitizeRichText } from '../lib/rich-text';
 import { addActivity, addBanner, addSiteText } from '../db/content';
 import { localDateTime } from '../lib/time';
 

@@ -4,7 +4,7 @@ import type { Migration } from '../migrations';
 const money = (cents: string) => `((${cents} / 100) || '.' || substr('0' || (${cents} % 100), -2))`;
 
 /**
- * A row of my orders as its JSON, of the order `o`: what orderBase (lib/orderview.ts) says of
+ * A row of my orders as its JSON, of the order `o`: what orderBase (lib/order-view.ts) says of
  * an order, with a goods order's lines, and the child it is for. Kept here as written when
  * the migration below was applied: a change to the row is a new migration that replaces the
  * triggers and writes the rows again.

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { chmodSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { payKeys, readSignedAlipayOrder, SANDBOX_KEY_FILE, sandboxKey, signAlipayOrder, wechatSign } from './paysign';
+import { payKeys, readSignedAlipayOrder, SANDBOX_KEY_FILE, sandboxKey, signAlipayOrder, wechatSign } from './pay-sign';
 import { loadSettings } from '../settings';
 
 let dir: string;

@@ -3,7 +3,7 @@
 // and kept in the data folder, stands in for the providers' keys.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Settings } from '../settings';
-import { secretFile } from './datadir';
+import { secretFile } from './data-dir';
 
 export const SANDBOX_KEY_FILE = 'sandbox-pay.key';
 export const SIGN_TYPE = 'HMAC-SHA256';

@@ -4,7 +4,7 @@ import * as T from 'typebox';
 import type { FastifyInstance } from 'fastify';
 import { DEMO, testServer } from '../testing';
 import { ok } from '../lib/envelope';
-import { registerOperation } from './register';
+import { registerOperation } from './operation-route';
 import { id, text } from '../../api/fields';
 import { operation } from '../../api/operation';
 import { UserGroup } from '../../api/records';

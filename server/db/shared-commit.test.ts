@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from './index';
-import { inSharedCommit } from './sharedCommit';
+import { inSharedCommit } from './shared-commit';
 
 let file: string;
 let db: Db;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSafeUrl, sanitizeRichText } from './richtext';
+import { isSafeUrl, sanitizeRichText } from './rich-text';
 
 describe('sanitizeRichText', () => {
   it.each([
