@@ -1,8 +1,8 @@
 // The page side of the list benchmark, bundled and run in Chromium: List's
 // template path against the same rows set as plain text, on the course rows.
 import { useContainer, type HttpRequest, type HttpResult, type PageContainer } from '../container/page';
-import { List, registerTemplate } from '../widget/script/common';
-import { courseRows } from '../widget/html/shop/rows';
+import { List } from '../widget/script/list';
+import { courseRow } from '../widget/html/shop/rows';
 import type { CourseListRow, PagedListData, ReplyEnvelope } from '../api/records';
 import { getCourseList } from '../api/shop';
 
@@ -37,14 +37,13 @@ const benchContainer = {
   onSystem() {},
 } as unknown as PageContainer;
 useContainer(benchContainer);
-registerTemplate('data_template', courseRows);
 
 const listElement = document.getElementById('course_list') as HTMLElement;
 const plainElement = document.getElementById('plain_list') as HTMLElement;
 
 let answered: (() => void) | null = null;
 const list = new List<CourseListRow>();
-list.ini({ container: 'course_list', request: { op: getCourseList, data: {} }, callback: () => answered?.() });
+list.ini({ container: 'course_list', row: courseRow, request: { op: getCourseList, data: {} }, callback: () => answered?.() });
 
 function listLoad(mode?: '+1'): Promise<void> {
   return new Promise((resolve) => {

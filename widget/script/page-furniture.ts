@@ -2,7 +2,7 @@
 // their time-outs, the footer line and a picture swapped in from its data
 // attribute. Each is built with the DOM; texts go in as text.
 import { container } from '../../container/page';
-import { has_network } from './common';
+import { has_network } from './network';
 import { safePicture } from './picture';
 
 const HIDE = 'hide';

@@ -5,7 +5,7 @@ import { useContainer } from '../../container/page';
 import { createTestContainer, fail, httpErrors, signedIn, type HttpAnswer, type TestContainer } from '../../container/testing';
 import { operation } from '../../api/operation';
 import { $App } from './app';
-import { List, registerTemplate } from './common';
+import { List } from './list';
 import { payStep } from './pay';
 import { post, type ReplyRules } from './post';
 import { missingData, request } from './request';
@@ -106,10 +106,9 @@ function ajaxBy(options: { refused?: 'toast'; failed?: 'system'; withError?: boo
 const listAdapter: Drive = async (reply) => {
   start(reply, PAGE.path, { list: [{ id: 1 }, { id: 2 }] });
   document.body.innerHTML = '<ul id="data_list"><li>旧</li></ul>';
-  registerTemplate<{ list: { id: number }[] }>('data_template', (d) => d.list.map((r) => html`<li>${r.id}</li>`));
   const list = new List<{ id: number }>();
   const callback = vi.fn();
-  list.ini({ request: { op: PAGE, data: {} }, callback });
+  list.ini({ row: (r) => html`<li>${r.id}</li>`, request: { op: PAGE, data: {} }, callback });
   list.load();
   await vi.advanceTimersByTimeAsync(0);
   const rows = [...document.querySelectorAll('#data_list li')].map((li) => li.textContent).join(' ');

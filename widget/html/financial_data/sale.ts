@@ -3,6 +3,7 @@
 import { html, render } from 'lit-html';
 import { getSaleFinancial } from '../../../api/staff';
 import type { AdviserSales, SaleFinancial } from '../../../api/records';
+import { hideEmptyPicture, showEmptyPicture } from '../../script/empty-box';
 import { startFinanceTab } from './finance-form';
 
 const EMPTY_PICTURE = new URL('../../image/none/none_all.svg', import.meta.url).href;
@@ -22,16 +23,8 @@ export function showSales(data: SaleFinancial): void {
   render(html`${entries.map(adviser)}`, document.getElementById('gu_list') as HTMLElement);
   const total = document.getElementById('total');
   if (total) total.textContent = text(data.total_money);
-  document.querySelectorAll<HTMLElement>('.none').forEach((box) => {
-    if (entries.length > 0) {
-      box.replaceChildren();
-      return;
-    }
-    const img = document.createElement('img');
-    img.src = EMPTY_PICTURE;
-    img.alt = '';
-    box.replaceChildren(img);
-  });
+  if (entries.length > 0) hideEmptyPicture();
+  else showEmptyPicture(EMPTY_PICTURE);
 }
 
 export const tab = startFinanceTab({ op: getSaleFinancial, show: showSales });

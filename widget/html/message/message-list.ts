@@ -4,20 +4,19 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
-import { List, registerTemplate, startListScreen, startRefresh } from '../../script/common';
+import { List, startListScreen } from '../../script/list';
+import { startRefresh } from '../../script/network';
 import { storedUser } from '../../script/session';
 import { windows } from '../../script/windows';
 import { getNotifyList } from '../../../api/notify';
-import type { NotifyKind, NotifyMessage, PagedListData } from '../../../api/records';
+import type { NotifyKind, NotifyMessage } from '../../../api/records';
 import { MESSAGE_KINDS, type MessageKind } from './kinds';
 import { isUnread, unreadShown } from './unread';
 
 const ICON = new URL('../../image/msg/shop_msg.svg', import.meta.url).href;
 const EMPTY_PICTURE = new URL('../../image/msg/none_msg.svg', import.meta.url).href;
 const LIST_ID = 'msg_list';
-const TEMPLATE_ID = 'msg_template';
-
-type Page = Partial<PagedListData<NotifyMessage>> | null | undefined;
+const EMPTY_WIDTH = 300;
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -43,32 +42,20 @@ export function messageRow(row: NotifyMessage, kind: MessageKind): TemplateResul
   </li>`;
 }
 
-const rowsOf = (data: Page): NotifyMessage[] => (Array.isArray(data?.list) ? data.list : []);
-
-function showEmpty(): void {
-  // a list without rows has no height: that is the empty state
-  if ((document.getElementById(LIST_ID)?.childElementCount ?? 0) > 0) return;
-  const picture = document.createElement('img');
-  picture.src = EMPTY_PICTURE;
-  picture.alt = '';
-  picture.width = 300;
-  document.querySelector('.none')?.replaceChildren(picture);
-}
-
 /** Sets up one list frame: its loader, its start and its reload on `msgload`. */
 export function startMessageList(name: NotifyKind): List<NotifyMessage> {
   const kind = MESSAGE_KINDS[name];
-  registerTemplate<Page>(TEMPLATE_ID, (data) => rowsOf(data).map((row) => messageRow(row, kind)));
   const list = new List<NotifyMessage>();
   // unread rows among those on screen, over every page loaded since the first
   let unread = 0;
   list.ini({
     container: LIST_ID,
-    template: TEMPLATE_ID,
+    row: (row) => messageRow(row, kind),
+    empty: EMPTY_PICTURE,
+    emptyWidth: EMPTY_WIDTH,
     request: { op: getNotifyList, data: { type: kind.request, uid: storedUser()?.uid } },
     callback: (reply) => {
-      showEmpty();
-      // page_n still tells how this reply was rendered: no other load starts while one is in flight
+      // page_n tells how this reply was drawn: only the newest load's reply comes here
       unread = unreadShown(unread, reply.data?.list, list.page_n === 1);
       $App.SendEvent(kind.event, { type: kind.position, len: unread });
     },

@@ -3,11 +3,12 @@
 import { html, type TemplateResult } from 'lit-html';
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
-import { List, registerTemplate, startListScreen, startRefresh } from '../../script/common';
+import { List, startListScreen } from '../../script/list';
+import { startRefresh } from '../../script/network';
 import { safePicture } from '../../script/picture';
 import { post } from '../../script/post';
 import { SHIPPING_KEYS, windows, type RefundRequest, type RepayShipping } from '../../script/windows';
-import { OrderType, type OrderKind, type Order, type OrderGoods, type PagedListData } from '../../../api/records';
+import { OrderType, type OrderKind, type Order, type OrderGoods } from '../../../api/records';
 import { confirmShipping, delOrder, getOrderList } from '../../../api/order';
 import { LABEL_CONTROLS, ORDER_CONTROL_LABELS, orderControls, type OrderControl } from './order-buttons';
 import { showAmount } from '../../script/money';
@@ -145,18 +146,6 @@ export function goodsRow(order: Order): TemplateResult {
   </li>`;
 }
 
-/** The empty state after a load that brought no rows. */
-function showEmpty(data: Partial<PagedListData<Order>> | null | undefined): void {
-  const rows = Array.isArray(data?.list) ? data.list : [];
-  if (rows.length > 0) return;
-  document.querySelectorAll<HTMLElement>('.none').forEach((el) => {
-    const img = document.createElement('img');
-    img.src = EMPTY_PICTURE;
-    img.alt = '';
-    el.replaceChildren(img);
-  });
-}
-
 const EVENTS: Record<OrderKind, string> = {
   course: 'order_course_edit_loder',
   goods: 'order_goods_edit_loder',
@@ -164,16 +153,13 @@ const EVENTS: Record<OrderKind, string> = {
 
 /** Sets up one list frame: the loader, its start, its reload event and `loader()`. */
 export function startOrderList(kind: OrderKind): List<Order> {
-  const row = kind === 'course' ? courseRow : goodsRow;
-  registerTemplate<Partial<PagedListData<Order>>>('data_template', (data) =>
-    (Array.isArray(data?.list) ? data.list : []).map(row),
-  );
   const list = new List<Order>();
   const setUp = () =>
     list.ini({
       container: 'data_list',
+      row: kind === 'course' ? courseRow : goodsRow,
+      empty: EMPTY_PICTURE,
       request: { op: getOrderList, data: { type: kind } },
-      callback: (reply) => showEmpty(reply.data),
     });
   setUp();
 

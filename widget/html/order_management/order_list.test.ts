@@ -116,6 +116,34 @@ describe('order_list: order_manager_seclect', () => {
     expect(rows()[0].querySelectorAll('.goods_line')).toHaveLength(1);
   });
 
+  it.each([
+    { name: 'after the goods page', heldFirst: false },
+    { name: 'before the goods page', heldFirst: true },
+  ])('商品 chosen while the first course page is on its way: only goods rows show, the course page answered $name draws nothing', async ({ heldFirst }) => {
+    const tc = createTestContainer({ winName: 'order_management_tit', frameName: 'order_list', storageSeed: signedIn(STAFF_USER) });
+    const courses = tc.http.respond(LIST, page([courseOrder(1, 6), courseOrder(2, 7)]), { hold: true, once: true });
+    await loadPage({ html: 'widget/html/order_management/order_list.html', script: () => import('./order_list'), container: tc });
+    await vi.advanceTimersByTimeAsync(0);
+    const goods = tc.http.respond(LIST, page([goodsOrder(5, 7, 2)]), { hold: true, once: true });
+    tc.deliver(EVENT, { type_id: 'goods', status_id: '', val: '商品', index: 1, temp: 'tpl2' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent(tc).map((v) => v.type)).toEqual(['course', 'goods']);
+
+    const [first, second] = heldFirst ? [courses, goods] : [goods, courses];
+    first.release();
+    await vi.advanceTimersByTimeAsync(0);
+    second.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tc.requests(LIST).map((r) => r.outcome)).toEqual(['answered', 'answered']);
+    expect(rows().map((r) => flat(r.querySelector('.order_top')))).toEqual(['订单号:G5']);
+    expect(rows()[0].querySelectorAll('.goods_line')).toHaveLength(2);
+    expect(document.querySelectorAll('.none img')).toHaveLength(0);
+
+    // a row opens its order as a goods order
+    rows()[0].querySelector<HTMLElement>('.goods_line')!.click();
+    expect(tc.windowLog().map((w) => w.options?.params)).toEqual([{ id: 5, uid: 7, type: 2 }]);
+  });
+
   it('a pull after a change asks with the new filter', async () => {
     const tc = await open(page([courseOrder(1, 6)]));
     tc.deliver(EVENT, { type_id: 'course', status_id: '4', val: '确认收货', index: 2, temp: '' });

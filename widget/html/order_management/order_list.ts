@@ -3,11 +3,11 @@
 // template each; a row opens the order's detail for its owner.
 import { html, type TemplateResult } from 'lit-html';
 import { $App } from '../../script/app';
-import { List, registerTemplate, startListScreen } from '../../script/common';
+import { List, startListScreen } from '../../script/list';
 import { safePicture } from '../../script/picture';
 import { windows } from '../../script/windows';
 import { getAllOrder } from '../../../api/staff';
-import { OrderType, type Order, type OrderTypeCode, type PagedListData } from '../../../api/records';
+import { OrderType, type Order, type OrderTypeCode } from '../../../api/records';
 import { applyChange, CHANGE_EVENT, START_LIST, type ListFilter, type RowTemplateId } from './order-filter';
 import { showAmount } from '../../script/money';
 
@@ -61,20 +61,6 @@ function goodsRow(order: Order): TemplateResult {
 }
 
 const ROWS: Record<RowTemplateId, (order: Order) => TemplateResult> = { tpl: courseRow, tpl2: goodsRow };
-for (const [id, row] of Object.entries(ROWS)) {
-  registerTemplate<Partial<PagedListData<Order>>>(id, (data) => (Array.isArray(data?.list) ? data.list : []).map(row));
-}
-
-/** The empty picture after a load that left the list without rows. */
-function showEmpty(): void {
-  if (document.querySelector('#order_list .order_row')) return;
-  document.querySelectorAll<HTMLElement>('.none').forEach((el) => {
-    const img = document.createElement('img');
-    img.src = EMPTY_PICTURE;
-    img.alt = '';
-    el.replaceChildren(img);
-  });
-}
 
 let filter: ListFilter = START_LIST;
 export const list = new List<Order>();
@@ -82,9 +68,9 @@ export const list = new List<Order>();
 function setUp(): void {
   list.ini({
     container: 'order_list',
-    template: filter.temp,
+    row: ROWS[filter.temp],
+    empty: EMPTY_PICTURE,
     request: { op: getAllOrder, data: { type: filter.type, status: filter.status } },
-    callback: () => showEmpty(),
   });
 }
 
@@ -92,7 +78,8 @@ setUp();
 
 $App.ready(() => {
   startListScreen(list);
-  // a new filter: page 1 at once, in place of the rows, without the refresh notice
+  // a new filter: page 1 at once, in place of the rows, without the refresh notice;
+  // a page of the former filter still on its way is not drawn
   $App.AddEvent(CHANGE_EVENT, ({ value }) => {
     filter = applyChange(filter, value);
     setUp();

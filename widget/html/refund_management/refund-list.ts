@@ -4,11 +4,12 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
-import { List, registerTemplate, startListScreen, startRefresh } from '../../script/common';
+import { List, startListScreen } from '../../script/list';
+import { startRefresh } from '../../script/network';
 import { post } from '../../script/post';
 import { storedUser } from '../../script/session';
 import { windows } from '../../script/windows';
-import { RefundStatus, type PagedListData, type Refund } from '../../../api/records';
+import { RefundStatus, type Refund } from '../../../api/records';
 import { getRefundList, saveRefund } from '../../../api/staff';
 import { APPROVED_EVENT, detailOpening, eventsHeardBy, refundList, typeOfKind, type EmptyPicture, type RefundKind, type StageName } from './lists';
 import { decides, refundMoney, rowLines, text } from './rows';
@@ -18,11 +19,8 @@ const PICTURES: Record<EmptyPicture, string> = {
   none_all: new URL('../../image/none/none_all.svg', import.meta.url).href,
 };
 const LIST_ID = 'refund_list';
-const TEMPLATE_ID = 'data_template';
 const EMPTY_WIDTH = 300;
 const WINDOW_DELAY = { delay: 200 } as const;
-
-type Page = Partial<PagedListData<Refund>> | null | undefined;
 
 /** A row's body: the read-only detail of the list's kind. */
 export function refundDetail(id: Refund['id'], kind: RefundKind, stage: StageName): void {
@@ -89,28 +87,16 @@ export function refundRow(refund: Refund, kind: RefundKind, stage: StageName): T
   </li>`;
 }
 
-const rowsOf = (data: Page): Refund[] => (Array.isArray(data?.list) ? data.list.filter((row) => typeof row === 'object' && row !== null) : []);
-
-function showEmpty(picture: EmptyPicture): void {
-  // no rows on screen after the render: the list has no height, that is the empty state
-  if ((document.getElementById(LIST_ID)?.childElementCount ?? 0) > 0) return;
-  const img = document.createElement('img');
-  img.src = PICTURES[picture];
-  img.alt = '';
-  img.width = EMPTY_WIDTH;
-  document.querySelector('.none')?.replaceChildren(img);
-}
-
 /** Sets up one list frame: its loader, its start and its reloads. */
 export function startRefundList(kind: RefundKind, stage: StageName): List<Refund> {
   const spec = refundList(kind, stage);
-  registerTemplate<Page>(TEMPLATE_ID, (data) => rowsOf(data).map((row) => refundRow(row, kind, stage)));
   const list = new List<Refund>();
   list.ini({
     container: LIST_ID,
-    template: TEMPLATE_ID,
+    row: (row) => refundRow(row, kind, stage),
+    empty: PICTURES[spec.empty],
+    emptyWidth: EMPTY_WIDTH,
     request: { op: getRefundList, data: { uid: storedUser()?.uid, type: kind, status: spec.status } },
-    callback: () => showEmpty(spec.empty),
   });
 
   $App.ready(() => {

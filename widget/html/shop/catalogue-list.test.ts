@@ -87,22 +87,18 @@ describe.each(KINDS)('the $kind list frame', (k) => {
     expect(rowTexts(k)).toEqual([k.rowText(10), k.rowText(11)]);
   });
 
-  it('a category chosen while a page loads: the reload is dropped, the earlier rows show, the next pull asks the category', async () => {
+  it('a category chosen while the first page loads: that category is asked at once, and the late first page draws nothing', async () => {
     const tc = createTestContainer({ winName: 'shop_tit', frameName: k.frame, storageSeed: signedIn() });
     const first = tc.http.respond(k.path, page([k.row(1), k.row(2)], 1, 1), { hold: true, once: true });
     await loadPage({ html: k.html, script: k.script, container: tc });
     await flush();
+    tc.http.respond(k.path, page([k.row(7)], 1, 1));
     tc.callExposed('load', '12');
     await flush();
-    expect(tc.requests(k.path)).toHaveLength(1);
+    expect(tc.requests(k.path).map((r) => r.values.category_id)).toEqual([undefined, '12']);
+    expect(rowTexts(k)).toEqual([k.rowText(7)]);
     first.release();
     await flush();
-    expect(rowTexts(k)).toEqual([k.rowText(1), k.rowText(2)]);
-
-    tc.http.respond(k.path, page([k.row(7)], 1, 1));
-    tc.pull();
-    await flush();
-    expect(tc.requests(k.path).map((r) => r.values.category_id)).toEqual([undefined, '12']);
     expect(rowTexts(k)).toEqual([k.rowText(7)]);
   });
 

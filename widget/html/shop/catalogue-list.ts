@@ -2,16 +2,16 @@
 // its category, the empty picture, the row taps and the floating cart button.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
-import { List, startListScreen, startRefresh } from '../../script/common';
+import { List, startListScreen, type RowTemplate } from '../../script/list';
+import { startRefresh } from '../../script/network';
 import { windows } from '../../script/windows';
 import { categoryRequestData } from './category-filter';
 import type { getCourseList, getGoodsList } from '../../../api/shop';
 
-export interface CatalogueListOptions {
+export interface CatalogueListOptions<Row> {
   /** Id of the list element. */
   container: string;
-  /** Id of the registered row template; the default when absent. */
-  template?: string;
+  row: RowTemplate<Row>;
   op: typeof getCourseList | typeof getGoodsList;
   /** The picture the empty state shows. */
   emptyPicture: string;
@@ -19,26 +19,17 @@ export interface CatalogueListOptions {
   openRow: (id: number) => void;
 }
 
-export function startCatalogueList<Row>(options: CatalogueListOptions): List<Row> {
+export function startCatalogueList<Row>(options: CatalogueListOptions<Row>): List<Row> {
   let category: string | undefined;
   const list = new List<Row>();
   const listElement = () => document.getElementById(options.container);
 
-  const showEmpty = () => {
-    // an empty list element has no height: that is the empty state
-    if ((listElement()?.childElementCount ?? 0) > 0) return;
-    const picture = document.createElement('img');
-    picture.src = options.emptyPicture;
-    picture.alt = '';
-    document.querySelector('.none')?.replaceChildren(picture);
-  };
-
   const configure = () =>
     list.ini({
       container: options.container,
-      template: options.template,
+      row: options.row,
+      empty: options.emptyPicture,
       request: { op: options.op, data: categoryRequestData(category) },
-      callback: showEmpty,
     });
   configure();
 

@@ -1,15 +1,13 @@
 // The course list of the shop (frame `course` of `shop_tit`).
-import { registerTemplate } from '../../script/common';
 import { windows } from '../../script/windows';
 import type { CourseListRow } from '../../../api/records';
 import { getCourseList } from '../../../api/shop';
 import { startCatalogueList } from './catalogue-list';
-import { courseRows } from './rows';
-
-registerTemplate('data_template', courseRows);
+import { courseRow } from './rows';
 
 startCatalogueList<CourseListRow>({
   container: 'course_list',
+  row: courseRow,
   op: getCourseList,
   emptyPicture: '../../image/none/course.svg',
   openRow: (id) => windows.course_detail_info.open({ course_id: id }),

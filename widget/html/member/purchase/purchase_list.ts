@@ -2,17 +2,15 @@
 // order, each with its sign and amount; a row opens the record's detail.
 import { html, type TemplateResult } from 'lit-html';
 import { $App } from '../../../script/app';
-import { List, registerTemplate, startListScreen } from '../../../script/common';
+import { List, startListScreen } from '../../../script/list';
 import { storedUser } from '../../../script/session';
 import { windows } from '../../../script/windows';
 import { getBalanceListByUid } from '../../../../api/balance';
-import type { BalanceRecord, PagedListData } from '../../../../api/records';
+import type { BalanceRecord } from '../../../../api/records';
 import { amountOf, text } from './record-text';
 
 const EMPTY_PICTURE = new URL('./consumption.svg', import.meta.url).href;
 const LIST_ID = 'pur_list';
-
-type Page = Partial<PagedListData<BalanceRecord>> | null | undefined;
 
 /** A row's tap: the record's detail. */
 export function pur_detail(row: Pick<BalanceRecord, 'id'>): void {
@@ -31,24 +29,12 @@ export function recordRow(row: BalanceRecord): TemplateResult {
   </li>`;
 }
 
-const rowsOf = (data: Page): BalanceRecord[] => (Array.isArray(data?.list) ? data.list : []);
-
-function showEmpty(): void {
-  // a list without rows has no height: that is the empty state
-  if ((document.getElementById(LIST_ID)?.childElementCount ?? 0) > 0) return;
-  const picture = document.createElement('img');
-  picture.src = EMPTY_PICTURE;
-  picture.alt = '';
-  document.querySelector('.none')?.replaceChildren(picture);
-}
-
-registerTemplate<Page>('data_template', (data) => rowsOf(data).map(recordRow));
-
 export const list = new List<BalanceRecord>();
 list.ini({
   container: LIST_ID,
+  row: recordRow,
+  empty: EMPTY_PICTURE,
   request: { op: getBalanceListByUid, data: { uid: storedUser()?.uid ?? '' } },
-  callback: showEmpty,
 });
 
 $App.ready(() => startListScreen(list));
