@@ -1,9 +1,12 @@
 // What the two tabs of "财务数据" share: the start and end rows with the date
 // picker, "查看" with its two checks, and the request of the period, whose reply
-// the tab draws. Each tab loads the totals of an empty period as it starts.
+// the tab draws. Each tab loads the totals of an empty period as it starts. Only
+// the newest ask's reply is drawn: a late one never shows an older period.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
-import { post } from '../../script/post';
+import { latestAsk } from '../../script/latest-ask';
+import { tell, type ReplyRules } from '../../script/post';
+import { request } from '../../script/request';
 import type { DataOf } from '../../../api/operation';
 import type { getCourseFinancial, getSaleFinancial } from '../../../api/staff';
 import { dayText, periodProblem } from './period';
@@ -27,7 +30,12 @@ function shown(which: Which): string {
   return document.getElementById(ROWS[which].value)?.textContent ?? '';
 }
 
+/** A refusal leaves the shown totals; no reply toasts "系统错误". */
+const PERIOD_RULES: ReplyRules = { refused: 'silent', failed: 'system' };
+
 export function startFinanceTab<O extends PeriodOp>(tab: FinanceTab<O>) {
+  const asks = latestAsk();
+
   /** A date row's tap: the picker opens on the day the row shows, and the pick goes into the row. */
   async function fnSetTime(which: Which): Promise<void> {
     const day = shown(which);
@@ -37,9 +45,12 @@ export function startFinanceTab<O extends PeriodOp>(tab: FinanceTab<O>) {
     if (value) value.textContent = dayText(picked);
   }
 
-  /** The totals of the period; a refusal leaves the shown ones, no reply toasts "系统错误". */
+  /** The totals of the period; a reply overtaken by a newer ask is dropped, notices and all. */
   async function finData(start: string, end: string): Promise<void> {
-    const outcome = await post<PeriodOp>(tab.op, { start_time: start, end_time: end }, { refused: 'silent', failed: 'system' });
+    const isNewest = asks.begin();
+    const outcome = await request<PeriodOp>(tab.op, { start_time: start, end_time: end });
+    if (!isNewest()) return;
+    tell(outcome, PERIOD_RULES);
     if (outcome.kind === 'ok') tab.show(outcome.data as DataOf<O>);
   }
 

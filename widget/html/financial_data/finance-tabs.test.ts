@@ -109,6 +109,47 @@ describe.each(TABS)('the tab $frame: the period form', (tab) => {
   });
 });
 
+describe.each(TABS)('the tab $frame: 查看 asked again before its reply', (tab) => {
+  const twoPeriods = async (tc: TestContainer) => {
+    await pickDay(tc, 'start_row', { year: 2024, month: 1, day: 1 });
+    await pickDay(tc, 'end_row', { year: 2024, month: 1, day: 31 });
+    const first = tc.http.respond(tab.path, tab.path === SALES ? sales('100.00', [{ nick_name: '李顾问', total_money: '100.00' }]) : ok({ all_money: '100.00' }), { hold: true, once: true });
+    tap('view_btn');
+    await vi.advanceTimersByTimeAsync(0);
+    await pickDay(tc, 'end_row', { year: 2024, month: 2, day: 29 });
+    return first;
+  };
+
+  it('the first reply, held until after the second, leaves the second period’s total', async () => {
+    const tc = await open(tab);
+    const first = await twoPeriods(tc);
+    tc.http.respond(tab.path, tab.path === SALES ? sales('250.00', [{ nick_name: '周顾问', total_money: '250.00' }]) : ok({ all_money: '250.00' }));
+    tap('view_btn');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(totalLine()).toBe('总和：￥250.00');
+    first.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent(tc, tab.path).slice(1).map((v) => v.end_time)).toEqual(['2024-1-31', '2024-2-29']);
+    expect(tc.requests(tab.path)[1].outcome).toBe('answered');
+    expect(totalLine()).toBe('总和：￥250.00');
+    if (tab.path === SALES) expect(document.querySelector('#gu_list')?.textContent?.replace(/\s+/g, '')).toBe('周顾问：总和：￥250.00');
+  });
+
+  it('a failure of the overtaken ask toasts nothing; the newest one’s does', async () => {
+    const tc = await open(tab);
+    const first = await twoPeriods(tc);
+    const second = tc.http.respond(tab.path, fail(httpErrors.noConnection()), { hold: true, once: true });
+    tap('view_btn');
+    await vi.advanceTimersByTimeAsync(0);
+    first.release(fail(httpErrors.noConnection()));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tc.toasts()).toEqual([]);
+    second.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tc.toasts()).toEqual(['系统错误']);
+  });
+});
+
 describe('the sales tab', () => {
   const blocks = () => [...document.querySelectorAll('#gu_list .fin_block')].map((b) => b.textContent?.replace(/\s+/g, ''));
   const picture = () => document.querySelectorAll('.none img').length;
