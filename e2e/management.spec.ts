@@ -1,7 +1,9 @@
 // 订单管理 and 财务数据 of the staff through the host against a fresh school server:
 // every user's orders filtered by kind and status, the one-list-at-a-time rule of
 // the filter bar, a row opening another user's order; and the sales and lesson-fee
-// totals of the empty period at once, with the period's two checks.
+// totals of the empty period at once, with the period's two checks; and on both
+// screens a reply held at the network never draws over a newer ask's.
+import type { FrameLocator, Page } from '@playwright/test';
 import { test as base, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
 import type { HostDriver } from './support/drivers';
@@ -25,6 +27,31 @@ async function expectNoticeSince(host: HostDriver, since: number, text: string, 
   await expect
     .poll(async () => (await host.notices({ kind, since })).map((n) => n.text), { message: `a ${kind} "${text}"` })
     .toContain(text);
+}
+
+/** Holds the next request to `path` at the network until `release()`; later ones pass. */
+async function holdNext(page: Page, path: string): Promise<{ release: () => void }> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let taken = false;
+  await page.route(`**${path}`, async (route) => {
+    if (!taken) {
+      taken = true;
+      await held;
+    }
+    await route.continue();
+  });
+  return { release };
+}
+
+const outcomes = (requests: { outcome: string }[]) => requests.map((r) => r.outcome);
+
+/**
+ * Resolves once the frame has run what was already queued for it: a reply the host
+ * has logged is handed to the frame before this turn of its event loop comes.
+ */
+async function afterQueued(frame: FrameLocator): Promise<void> {
+  await frame.locator('body').evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 test.describe('订单管理', () => {
@@ -136,6 +163,69 @@ test.describe('订单管理', () => {
     const detail = await orders.detail();
     expect((await host.window('order_detail_tit'))?.params).toEqual({ id: order.id, uid: owner, type: 1 });
     await expect(detail.getByText('订单编号：').locator('..')).toHaveText(`订单编号：${order.order_sn}`);
+  });
+});
+
+test.describe('订单管理 and 财务数据: the newest ask wins', () => {
+  test('订单管理 switched to 商品 while the first page of course orders is held: only goods orders show, also after the course page arrives', async ({
+    app,
+    page,
+    management,
+    school,
+  }) => {
+    const courses = await holdNext(page, '/api/shop/get_all_order/');
+    await app.startSignedIn(staff);
+    await management.open();
+    await expect.poll(async () => outcomes(await management.loads())).toEqual(['pending']);
+
+    await management.choose(1, '商品');
+    const goods = school.allOrders('goods').map((o) => o.order_sn);
+    expect(goods.length).toBeGreaterThan(0);
+    await expect.poll(() => management.shownOrderSns()).toEqual(goods);
+
+    courses.release();
+    await expect.poll(async () => outcomes(await management.loads())).toEqual(['ok', 'ok']);
+    await afterQueued(management.list);
+    expect((await management.loads()).map((r) => r.fields.type)).toEqual(['course', 'goods']);
+    // every row is a goods order, with its lines
+    await expect(management.rows).toHaveCount(goods.length);
+    expect(await management.shownOrderSns()).toEqual(goods);
+    const [first] = school.allOrders('goods');
+    for (const line of school.goodsOrder(first.id).lines) await expect(management.row(first.order_sn)).toContainText(line.goods_name);
+  });
+
+  test('财务数据 asked twice with the first reply held shows the second period’s total, also after the first arrives', async ({
+    app,
+    page,
+    finance,
+    school,
+  }) => {
+    const all = [parent, otherParent].map((p) => school.soldTo(p.mobile).all).reduce((sum, cents) => sum + cents, 0);
+    expect(all).toBeGreaterThan(0);
+    await app.startSignedIn(staff);
+    await finance.open();
+    await expect(finance.total('销售', '全部课程顾问')).toHaveText(`总和：${yuan(all)}`);
+
+    // first a period holding every sale, its reply held at the network
+    const wide = await holdNext(page, '/api/customer/get_sale_financial/');
+    await finance.pickDate('销售', '开始时间', { y: 2020, m: 1, d: 1 });
+    await finance.pickDate('销售', '结束时间', { y: new Date().getFullYear() + 1, m: 12, d: 31 });
+    await finance.view('销售');
+    await expect.poll(async () => outcomes(await finance.requests('销售'))).toEqual(['ok', 'pending']);
+
+    // then one long before the demo's sales
+    await finance.pickDate('销售', '开始时间', { y: 2020, m: 1, d: 5 });
+    await finance.pickDate('销售', '结束时间', { y: 2020, m: 1, d: 31 });
+    await finance.view('销售');
+    await expect(finance.total('销售', '全部课程顾问')).toHaveText('总和：￥0.00');
+
+    wide.release();
+    await expect.poll(async () => outcomes(await finance.requests('销售'))).toEqual(['ok', 'ok', 'ok']);
+    await afterQueued(finance.page('销售'));
+    expect((await finance.requests('销售')).map((r) => r.fields.start_time)).toEqual(['', '2020-1-1', '2020-1-5']);
+    await expect(finance.total('销售', '全部课程顾问')).toHaveText('总和：￥0.00');
+    await expect(finance.total('销售', '李顾问')).toHaveText('总和：￥0.00');
+    await expect(finance.dateShown('销售', '开始时间')).toHaveText('2020-1-5');
   });
 });
 
