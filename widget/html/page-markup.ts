@@ -33,8 +33,8 @@
 //   no-cover             the page stays inside the safe area (see-through layers over a window)
 //
 // A paged list page holds `<vyn-list id class empty-class>` where its list goes: the
-// list element its script fills with rows, and after it the box (`.none`, plus any
-// empty-class) where the list's script puts the empty picture when a load brings no rows.
+// list element the list loader fills with rows, and after it the box (`.none`, plus any
+// empty-class) where it puts the empty picture when a load leaves the list without rows.
 //
 // With either placeholder, the page's `<meta>` lines go into the head after the
 // viewport, its `<link>` lines and `<style>` blocks after the shared style sheet, in
