@@ -38,10 +38,10 @@ function timesWrittenSince(before: Cells, db: Db): Map<string, Set<unknown>> {
 }
 
 describe.each([
-  ['Asia/Shanghai, by default', {}, '2027-01-05 07:01:00'],
-  ['UTC', { BELVARRO_TIME_ZONE: 'UTC' }, '2027-01-04 23:01:00'],
-  ['America/New_York', { BELVARRO_TIME_ZONE: 'America/New_York' }, '2027-01-04 18:01:00'],
-])('with the school in %s', (_zone, env, shown) => {
+  ['Asia/Shanghai, by default', {}, '2027-01-05 07:01:00', '2027-01-04 07:01:00'],
+  ['UTC', { BELVARRO_TIME_ZONE: 'UTC' }, '2027-01-04 23:01:00', '2027-01-03 23:01:00'],
+  ['America/New_York', { BELVARRO_TIME_ZONE: 'America/New_York' }, '2027-01-04 18:01:00', '2027-01-03 18:01:00'],
+])('with the school in %s', (_zone, env, shown, dayBefore) => {
   const s = useTestServer({ now: INSTANT, env: { BELVARRO_CREATES_PER_MINUTE: '1000', ...env } });
 
   const placeCourseOrder = async (token: string, uid: number, payType: number) =>
@@ -62,6 +62,12 @@ describe.each([
     const detail = (await s.post<OrderDetail>('/api/user/get_order_info/', { token, id: order.id })).data;
     expect(detail.add_time).toBe(shown);
     expect(order.order_sn.slice(0, 14)).toBe(shown.replace(/\D/g, ''));
+  });
+
+  it('seeds the demo school around that instant: the newest demo order a day before it', () => {
+    const created = (storedData(s.db).orders as { created_at: string }[]).map((o) => o.created_at).sort();
+    expect(created.at(-1)).toBe(dayBefore);
+    expect(created.every((at) => WALL_CLOCK.test(at))).toBe(true);
   });
 
   it('applies the migrations at that time, the fixed instant standing from before the database opens', () => {
