@@ -7,7 +7,7 @@ import { addCategory, addGoods } from '../server/db/catalogue';
 import { addCartLine } from '../server/db/cart';
 import { storedLineOf } from '../server/lib/cart';
 import { priceGoodsLine } from '../server/lib/pricing';
-import { localDateTime } from '../server/lib/time';
+import { schoolDateTime } from '../server/lib/clock';
 import type { Db } from '../server/db';
 import { insertAccount, insertCustomer } from '../server/testing/staff';
 import { UserGroup } from '../api/records';
@@ -121,7 +121,7 @@ function busySchool(db: Db): void {
 
 /** Puts the choices in the user's cart, two of each; answers the new lines' ids. */
 function fillCart(db: Db, uid: number, choices: readonly { goodsId: number; attrs: string }[]): number[] {
-  const at = localDateTime();
+  const at = schoolDateTime();
   return db.transaction(() => choices.map((c) => addCartLine(db, uid, storedLineOf(priceGoodsLine(db, c.goodsId, c.attrs, 2)), at)))();
 }
 

@@ -28,7 +28,7 @@ describe.each([
   [SCREEN, '../../../container/api', true],
   [SCREEN, '../../../container/plugins/payment/host', true],
   [SCREEN, '../../../container/plugins/kit', true],
-  [SCREEN, '../../../server/lib/time', true],
+  [SCREEN, '../../../server/lib/clock', true],
   [SCREEN, '../../../e2e/support/drivers', true],
   [SCREEN, 'node:fs', true],
   ['widget/index.ts', '../container/page', false],

@@ -12,6 +12,7 @@ import { uploadedFiles } from './plugins/uploads';
 import { TEXT_LIMIT } from './plugins/multipart';
 import { apiRoutes } from './routes';
 import { serializeEnvelope } from './lib/envelope';
+import { useTimeZone } from './lib/clock';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -30,6 +31,8 @@ export interface BuildOptions {
 
 /** The school server, apart from the process start-up so that tests can inject requests. */
 export async function build({ db, settings, logger = false, routes = apiRoutes }: BuildOptions): Promise<FastifyInstance> {
+  // Every time the routes store or show is the school's, whatever the machine's zone.
+  useTimeZone(settings.timeZone);
   const app = Fastify({
     logger: withPathOnly(logger),
     bodyLimit: TEXT_LIMIT,

@@ -52,6 +52,13 @@ describe('server/main.ts', () => {
     expect(existsSync(join(run.dataDir, 'belvarro.db'))).toBe(false);
   }, 30_000);
 
+  it('refuses to start in a time zone it does not know, before it opens the database', async () => {
+    const run = await start({ BELVARRO_MODE: 'development', BELVARRO_TIME_ZONE: 'Mars/Olympus' });
+    expect(run.code).toBe(1);
+    expect(run.err).toMatch(/BELVARRO_TIME_ZONE must name a time zone such as Asia\/Shanghai \(got Mars\/Olympus\)/);
+    expect(existsSync(join(run.dataDir, 'belvarro.db'))).toBe(false);
+  }, 30_000);
+
   it.each([
     [{ BELVARRO_MODE: 'development' }, /in development mode \(demo school seeded, sandbox payments\)/, 200],
     [{ BELVARRO_ALIPAY_KEY: 'a'.repeat(32), BELVARRO_WECHAT_PAY_KEY: 'w'.repeat(32) }, /in production mode \(no demo accounts, no sandbox payments\)/, 403],

@@ -5,6 +5,7 @@ import { openDatabase } from './db';
 import { pruneSessions } from './db/sessions';
 import { seedDemo } from './seed';
 import { loadSettings, startupRefusal } from './settings';
+import { useTimeZone } from './lib/clock';
 
 const settings = loadSettings();
 const refusal = startupRefusal(settings);
@@ -12,6 +13,8 @@ if (refusal) {
   console.error(`Belvarro school server not started: ${refusal}`);
   process.exit(1);
 }
+// Times written from here on (the migrations, the demo school) are the school's.
+useTimeZone(settings.timeZone);
 const db = openDatabase(join(settings.dataDir, 'belvarro.db'));
 pruneSessions(db, settings.sessionIdleMs);
 // The demo school and its known passwords never go into a production database.

@@ -48,3 +48,19 @@ describe('sessions', () => {
     expect(() => loadSettings({ BELVARRO_SESSION_IDLE_DAYS: days })).toThrow(/BELVARRO_SESSION_IDLE_DAYS/);
   });
 });
+
+describe('the school’s time zone', () => {
+  it.each([
+    [{}, 'Asia/Shanghai'],
+    [{ BELVARRO_TIME_ZONE: '' }, 'Asia/Shanghai'],
+    [{ BELVARRO_TIME_ZONE: 'UTC' }, 'UTC'],
+    [{ BELVARRO_TIME_ZONE: 'asia/hong_kong' }, 'Asia/Hong_Kong'],
+    [{ TZ: 'America/New_York' }, 'Asia/Shanghai'],
+  ])('%o tells time in %s', (env, zone) => {
+    expect(loadSettings(env).timeZone).toBe(zone);
+  });
+
+  it.each(['Mars/Olympus', 'Beijing', 'CST+8', 'local'])('refuses %j rather than tell the machine’s time', (zone) => {
+    expect(() => loadSettings({ BELVARRO_TIME_ZONE: zone })).toThrow(/BELVARRO_TIME_ZONE must name a time zone such as Asia\/Shanghai/);
+  });
+});

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { canonicalTimeZone, DEFAULT_TIME_ZONE } from './lib/clock';
 
 export type RunMode = 'development' | 'test' | 'production';
 
@@ -31,6 +32,8 @@ export interface Settings {
    * None by default: the limits per address then count the connecting address, which no header can change.
    */
   trustedProxies: string[];
+  /** The school's time zone (an IANA name): every time the server stores or shows is told in it. */
+  timeZone: string;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -60,6 +63,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .split(',')
       .map((p) => p.trim())
       .filter((p) => p !== ''),
+    timeZone: parseTimeZone(env.BELVARRO_TIME_ZONE),
   };
 }
 
@@ -71,6 +75,14 @@ function parseMode(value: string | undefined): RunMode {
   const mode = MODES.find((m) => m === value);
   if (!mode) throw new Error(`BELVARRO_MODE must be one of ${MODES.join(', ')} (got ${value})`);
   return mode;
+}
+
+/** The school's zone by its IANA name; one the runtime does not know refuses to start rather than tell the machine's time. */
+function parseTimeZone(value: string | undefined): string {
+  if (value === undefined || value === '') return DEFAULT_TIME_ZONE;
+  const zone = canonicalTimeZone(value);
+  if (!zone) throw new Error(`BELVARRO_TIME_ZONE must name a time zone such as ${DEFAULT_TIME_ZONE} (got ${value})`);
+  return zone;
 }
 
 function parseWhole(name: string, value: string): number {

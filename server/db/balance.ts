@@ -3,7 +3,7 @@
 // records add up to their balance.
 import type { Db } from './index';
 import { pageLimit, pluck, rows, statements } from './statements';
-import { localDateTime } from '../lib/time';
+import { schoolDateTime } from '../lib/clock';
 import type { OrderTypeCode } from '../../api/records';
 
 /** How the money moved: from or to the balance itself, through a payment provider, or to a bank card. */
@@ -80,7 +80,7 @@ export function recordMovement(db: Db, m: Movement): boolean {
  * balances are written as they stand and whose records tell how they came about.
  */
 export function writeRecord(db: Db, m: Movement): void {
-  const at = m.at ?? localDateTime();
+  const at = m.at ?? schoolDateTime();
   sql(db).insert.run(m.uid, m.title, m.cents, m.orderId, m.orderType, m.orderSn, m.payMode, m.withdrawalId ?? null, at, m.finished === false ? null : at);
 }
 

@@ -4,6 +4,7 @@ import type { Db } from './index';
 import { pageLimit, pluck, rows, statements } from './statements';
 import { formatCents } from '../../api/money';
 import { isSafeUrl, sanitizeRichText } from '../lib/rich-text';
+import { schoolDateTime } from '../lib/clock';
 import { offsetOf, pagedList, pagedListJson, type Paging } from '../lib/paged';
 import type { JsonText } from '../lib/envelope';
 import type {
@@ -60,11 +61,11 @@ interface StoredAttrValue {
 const sql = statements({
   categoryLevel: rows<{ kind: string; level: number }>('SELECT kind, level FROM categories WHERE id = ?'),
   addCategory: 'INSERT INTO categories (kind, parent_id, level, title, sort) VALUES (?, ?, ?, ?, ?)',
-  addCourse: `INSERT INTO courses (category_id, course_name, course_image, price_cents, course_brief, class_hour, sort)
-              VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  addCourse: `INSERT INTO courses (category_id, course_name, course_image, price_cents, course_brief, class_hour, sort, created_at)
+              VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   addCoursePicture: 'INSERT INTO course_albums (course_id, picture, sort) VALUES (?, ?, ?)',
-  addGoods: `INSERT INTO goods (category_id, goods_name, goods_img, price_cents, market_price_cents, stock, goods_desc, on_sale, sort)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  addGoods: `INSERT INTO goods (category_id, goods_name, goods_img, price_cents, market_price_cents, stock, goods_desc, on_sale, sort, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   addGoodsPicture: 'INSERT INTO goods_albums (goods_id, picture, sort) VALUES (?, ?, ?)',
   addAttrGroup: 'INSERT INTO goods_attr_groups (goods_id, attr_name, sort) VALUES (?, ?, ?)',
   addAttrValue: 'INSERT INTO goods_attr_values (group_id, attr_name, price_cents, stock, picture, sort) VALUES (?, ?, ?, ?, ?, ?)',
@@ -149,7 +150,7 @@ export function addCourse(db: Db, c: NewCourse): number {
   return db.transaction(() => {
     const id = Number(
       q.addCourse
-        .run(c.categoryId, c.course_name, checkPicture(c.course_image), c.priceCents, sanitizeRichText(c.course_brief), c.class_hour, c.sort ?? 0)
+        .run(c.categoryId, c.course_name, checkPicture(c.course_image), c.priceCents, sanitizeRichText(c.course_brief), c.class_hour, c.sort ?? 0, schoolDateTime())
         .lastInsertRowid,
     );
     c.album.forEach((p, i) => q.addCoursePicture.run(id, checkPicture(p), i));
@@ -193,6 +194,7 @@ export function addGoods(db: Db, g: NewGoods): number {
           sanitizeRichText(g.goods_desc),
           g.onSale === false ? 0 : 1,
           g.sort ?? 0,
+          schoolDateTime(),
         ).lastInsertRowid,
     );
     g.album.forEach((p, i) => q.addGoodsPicture.run(id, checkPicture(p), i));

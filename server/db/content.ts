@@ -2,6 +2,7 @@
 import type { Db } from './index';
 import { pluck, statements } from './statements';
 import { sanitizeRichText } from '../lib/rich-text';
+import { schoolDateTime } from '../lib/clock';
 import type { BannerItem } from '../../api/records';
 
 export interface ActivityTimes {
@@ -14,11 +15,11 @@ const sql = statements({
   siteText: pluck('SELECT html FROM site_texts WHERE key = ?'),
   activityTimes: 'SELECT start_time, end_time FROM activities WHERE id = ? AND deleted = 0',
   sign: 'INSERT OR IGNORE INTO activity_signs (activity_id, uid, signed_at) VALUES (?, ?, ?)',
-  addSiteText: 'INSERT INTO site_texts (key, html) VALUES (?, ?)',
-  putSiteText: `INSERT INTO site_texts (key, html) VALUES (?, ?)
-                ON CONFLICT (key) DO UPDATE SET html = excluded.html, updated_at = datetime('now')`,
+  addSiteText: 'INSERT INTO site_texts (key, html, updated_at) VALUES (?, ?, ?)',
+  putSiteText: `INSERT INTO site_texts (key, html, updated_at) VALUES (?, ?, ?)
+                ON CONFLICT (key) DO UPDATE SET html = excluded.html, updated_at = excluded.updated_at`,
   addBanner: 'INSERT INTO banners (image, link, sort) VALUES (?, ?, ?)',
-  addActivity: 'INSERT INTO activities (title, contents, address, start_time, end_time) VALUES (?, ?, ?, ?, ?)',
+  addActivity: 'INSERT INTO activities (title, contents, address, start_time, end_time, created_at) VALUES (?, ?, ?, ?, ?, ?)',
 });
 
 export interface NewActivity {
@@ -35,12 +36,12 @@ export type SiteTextKey = 'user_agreement' | 'about_us';
 
 /** Stores a site text (already cleaned). */
 export function addSiteText(db: Db, key: SiteTextKey, html: string): void {
-  sql(db).addSiteText.run(key, html);
+  sql(db).addSiteText.run(key, html, schoolDateTime());
 }
 
 /** Stores a site text, new or in place of the old one, cleaned on the way in. */
 export function putSiteText(db: Db, key: SiteTextKey, html: string): void {
-  sql(db).putSiteText.run(key, sanitizeRichText(html));
+  sql(db).putSiteText.run(key, sanitizeRichText(html), schoolDateTime());
 }
 
 export function addBanner(db: Db, b: { image: string; link: string; sort: number }): void {
@@ -48,7 +49,7 @@ export function addBanner(db: Db, b: { image: string; link: string; sort: number
 }
 
 export function addActivity(db: Db, a: NewActivity): number {
-  return Number(sql(db).addActivity.run(a.title, a.contents, a.address, a.start_time, a.end_time).lastInsertRowid);
+  return Number(sql(db).addActivity.run(a.title, a.contents, a.address, a.start_time, a.end_time, schoolDateTime()).lastInsertRowid);
 }
 
 /** The banners shown, in their order. */

@@ -1,14 +1,14 @@
 // The course advisers' customers (families), as far as the sales totals read them.
 import type { Db } from './index';
 import { statements } from './statements';
-import { localDateTime } from '../lib/time';
+import { schoolDateTime } from '../lib/clock';
 
 export interface NewCustomer {
   ownerUid: number;
   name: string;
   telephone: string;
   deleted?: boolean;
-  /** Local 'YYYY-MM-DD HH:MM:SS' (now by default). */
+  /** The school's 'YYYY-MM-DD HH:MM:SS' (now by default). */
   createdAt?: string;
 }
 
@@ -18,7 +18,7 @@ const sql = statements({
 });
 
 export function addCustomer(db: Db, c: NewCustomer): number {
-  return Number(sql(db).insert.run(c.ownerUid, c.name, c.telephone, c.deleted ? 1 : 0, c.createdAt ?? localDateTime()).lastInsertRowid);
+  return Number(sql(db).insert.run(c.ownerUid, c.name, c.telephone, c.deleted ? 1 : 0, c.createdAt ?? schoolDateTime()).lastInsertRowid);
 }
 
 export function deleteCustomer(db: Db, id: number): void {

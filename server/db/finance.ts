@@ -56,7 +56,7 @@ function prepared(db: Db) {
   return sql(db);
 }
 
-/** A period as local wall-clock text: from (inclusive) to until (exclusive); '' and the far future leave it open. */
+/** A period as the school's wall-clock text: from (inclusive) to until (exclusive); '' and the far future leave it open. */
 export interface PayPeriod {
   from: string;
   until: string;

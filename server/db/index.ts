@@ -3,6 +3,7 @@ import { closeSync, existsSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { migrations, type Migration } from './migrations';
 import { ensureDataDir, FILE_MODE, tighten } from '../lib/data-dir';
+import { schoolDateTime } from '../lib/clock';
 
 export type Db = Database.Database;
 
@@ -30,12 +31,12 @@ function createPrivately(file: string): void {
 export function migrate(db: Db, list: readonly Migration[]): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
   const done = new Set(db.prepare('SELECT id FROM schema_migrations').pluck().all() as string[]);
-  const record = db.prepare("INSERT INTO schema_migrations (id, applied_at) VALUES (?, datetime('now'))");
+  const record = db.prepare("INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)");
   for (const m of list) {
     if (done.has(m.id)) continue;
     db.transaction(() => {
       db.exec(m.sql);
-      record.run(m.id);
+      record.run(m.id, schoolDateTime());
     })();
   }
 }

@@ -1,7 +1,7 @@
 // Messages to users: what the message centre lists and the tab badge counts.
 import type { Db } from './index';
 import { pageLimit, pluck, rows, statements } from './statements';
-import { localDateTime } from '../lib/time';
+import { schoolDateTime } from '../lib/clock';
 import { offsetOf, type Paging } from '../lib/paged';
 import type { NotifyKind, NotifyMessage, NotifyReadData } from '../../api/records';
 
@@ -13,7 +13,7 @@ export interface NewMessage {
   associationId?: number;
   itemType?: 1 | 2;
   read?: boolean;
-  /** When it was sent, local 'YYYY-MM-DD HH:MM:SS' (now by default). */
+  /** When it was sent, the school's 'YYYY-MM-DD HH:MM:SS' (now by default). */
   at?: string;
 }
 
@@ -42,7 +42,7 @@ const sql = statements({
 /** Adds a message for a user; returns its id. */
 export function addMessage(db: Db, m: NewMessage): number {
   const read = m.read ? 1 : 0;
-  const at = m.at ?? localDateTime();
+  const at = m.at ?? schoolDateTime();
   const info = sql(db).insert.run(m.uid, m.kind, m.text, m.associationId ?? null, m.itemType ?? null, read, read, at, at);
   return Number(info.lastInsertRowid);
 }
@@ -55,7 +55,7 @@ export function unreadCount(db: Db, uid: number): number {
 export function markRead(db: Db, uid: number, ids?: readonly number[]): number {
   if (ids && ids.length === 0) return 0;
   const mark = sql(db).markRead;
-  const now = localDateTime();
+  const now = schoolDateTime();
   if (!ids) return mark.run(now, uid, null, null).changes;
   return db.transaction(() => ids.reduce((n, id) => n + mark.run(now, uid, id, id).changes, 0))();
 }

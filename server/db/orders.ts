@@ -4,7 +4,7 @@ import { randomInt } from 'node:crypto';
 import type { Db } from './index';
 import { pageLimit, pluck, rows, statements } from './statements';
 import { ApiError, Code } from '../lib/envelope';
-import { localDateTime } from '../lib/time';
+import { schoolDateTime, schoolStamp } from '../lib/clock';
 import type { CoursePrice, GoodsLinePrice } from '../lib/pricing';
 import { takeStock } from '../lib/stock';
 import { removeOwnCartLines } from './cart';
@@ -96,7 +96,7 @@ const BALANCE_SHORT = '余额不足，请选择其他支付方式';
  */
 function markPaid(db: Db, id: number, payType: PayTypeCode): boolean {
   const q = sql(db);
-  const at = localDateTime();
+  const at = schoolDateTime();
   if (q.settle.run(OrderStatus.paid, payType, at, id, OrderStatus.unpaid).changes !== 1) return false;
   const order = findOrder(db, id)!;
   if (order.kind === 'recharge') {
@@ -121,11 +121,9 @@ function markPaid(db: Db, id: number, payType: PayTypeCode): boolean {
   return true;
 }
 
-/** Date and time to the second, then six random digits: unique and readable over the phone. */
-export function newOrderSn(now = new Date()): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  const stamp = `${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}${p(now.getHours())}${p(now.getMinutes())}${p(now.getSeconds())}`;
-  return `${stamp}${p(randomInt(0, 1_000_000), 6)}`;
+/** The school's date and time to the second, then six random digits: unique and readable over the phone. */
+export function newOrderSn(at?: number): string {
+  return `${schoolStamp(at)}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
 }
 
 /** Runs an insert with a fresh order number, trying again on the rare clash. */
@@ -337,7 +335,7 @@ const ROW_DEFAULTS = {
 
 /** Writes an order row; returns its id. */
 export function insertOrderRow(db: Db, row: OrderRow): number {
-  const created_at = row.created_at ?? localDateTime();
+  const created_at = row.created_at ?? schoolDateTime();
   return Number(sql(db).insertRow.run({ ...ROW_DEFAULTS, ...row, created_at }).lastInsertRowid);
 }
 

@@ -3,7 +3,7 @@
 import type { Db } from './index';
 import { rows, statements } from './statements';
 import { completeRefund, type OnlineRefund } from './refund-review';
-import { localDateTime } from '../lib/time';
+import { schoolDateTime } from '../lib/clock';
 
 export interface ProviderRefundRecord {
   id: number;
@@ -25,7 +25,7 @@ const sql = statements({
 
 /** Records that the provider is asked for a refund; false when it had been asked already. */
 export function askProviderRefund(db: Db, provider: string, r: OnlineRefund): boolean {
-  return sql(db).ask.run(r.refundId, provider, r.orderSn, r.amountCents, localDateTime()).changes === 1;
+  return sql(db).ask.run(r.refundId, provider, r.orderSn, r.amountCents, schoolDateTime()).changes === 1;
 }
 
 /**
@@ -34,7 +34,7 @@ export function askProviderRefund(db: Db, provider: string, r: OnlineRefund): bo
  */
 export function completeProviderRefund(db: Db, refundId: number, providerRef: string): boolean {
   return db.transaction(() => {
-    if (sql(db).complete.run(providerRef, localDateTime(), refundId).changes !== 1) return false;
+    if (sql(db).complete.run(providerRef, schoolDateTime(), refundId).changes !== 1) return false;
     completeRefund(db, refundId);
     return true;
   })();

@@ -9,7 +9,7 @@ import type { RefundRecord } from './refunds';
 import { addMessage } from './notify';
 import { recordMovement } from './balance';
 import { ApiError, Code } from '../lib/envelope';
-import { localDateTime } from '../lib/time';
+import { schoolDateTime } from '../lib/clock';
 import { formatCents } from '../../api/money';
 import { PayType, RefundStatus, type OrderKind, type Refund, type RefundItem } from '../../api/records';
 
@@ -138,7 +138,7 @@ export function decideRefund(db: Db, d: Decision): DecisionOutcome {
     if (d.shownCents !== refund.amount_cents) throw new ApiError(Code.badRequest, MONEY_DIFFERS);
     if (d.status === RefundStatus.refused && d.auditNote.length === 0) throw new ApiError(Code.badRequest, NOTE_MISSING);
     const note = d.status === RefundStatus.refused ? d.auditNote : '';
-    const now = localDateTime();
+    const now = schoolDateTime();
     if (q.decide.run(d.status, note, d.auditorUid, now, refund.id).changes !== 1) throw new ApiError(Code.conflict, ALREADY_DECIDED);
     const order = findOrder(db, refund.order_id)!;
     const toBalance = order.pay_type === PayType.balance;
@@ -155,5 +155,5 @@ export function decideRefund(db: Db, d: Decision): DecisionOutcome {
 
 /** Under way -> refunded, once: the money has reached the customer. Returns whether it moved. */
 export function completeRefund(db: Db, refundId: number): boolean {
-  return sql(db).complete.run(localDateTime(), refundId).changes === 1;
+  return sql(db).complete.run(schoolDateTime(), refundId).changes === 1;
 }

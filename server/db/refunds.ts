@@ -5,7 +5,7 @@ import type { Db } from './index';
 import { pluck, rows, statements } from './statements';
 import { ownOrder } from './orders';
 import { ApiError, Code } from '../lib/envelope';
-import { localDateTime } from '../lib/time';
+import { schoolDateTime } from '../lib/clock';
 import { OrderStatus, RefundStatus, type OrderKind, type RefundReason, type RefundStatusCode } from '../../api/records';
 
 /** A row of the refunds table. */
@@ -95,6 +95,6 @@ export type RefundRow = Omit<RefundRecord, 'id' | 'audit_note' | 'auditor_uid' |
   Partial<Pick<RefundRecord, 'audit_note' | 'auditor_uid' | 'created_at' | 'audited_at' | 'refunded_at'>>;
 
 export function insertRefundRow(db: Db, row: RefundRow): number {
-  const full = { audit_note: '', auditor_uid: null, audited_at: null, refunded_at: null, ...row, created_at: row.created_at ?? localDateTime() };
+  const full = { audit_note: '', auditor_uid: null, audited_at: null, refunded_at: null, ...row, created_at: row.created_at ?? schoolDateTime() };
   return Number(sql(db).insert.run(full).lastInsertRowid);
 }

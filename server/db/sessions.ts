@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './index';
 import { statements } from './statements';
 import { ApiError, Code } from '../lib/envelope';
+import { now, schoolDateTime } from '../lib/clock';
 import type { UserGroupCode } from '../../api/records';
 
 /** The user behind a valid token. */
@@ -16,9 +17,9 @@ export interface SessionUser {
 export const TOUCH_INTERVAL_MS = 60 * 1000;
 
 const sql = statements({
-  insert: 'INSERT INTO sessions (token_hash, uid, last_used_at) VALUES (?, ?, ?)',
-  revokeUser: "UPDATE sessions SET revoked_at = datetime('now') WHERE uid = ? AND revoked_at IS NULL",
-  revokeToken: "UPDATE sessions SET revoked_at = datetime('now') WHERE token_hash = ? AND revoked_at IS NULL",
+  insert: 'INSERT INTO sessions (token_hash, uid, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  revokeUser: 'UPDATE sessions SET revoked_at = ? WHERE uid = ? AND revoked_at IS NULL',
+  revokeToken: 'UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
   user: `SELECT u.uid, u.group_id, u.mobile, u.nick_name, s.last_used_at FROM sessions s JOIN users u ON u.uid = s.uid
          WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.last_used_at > ? AND u.deleted = 0 AND u.parent_uid IS NULL`,
   touch: 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?',
@@ -30,22 +31,23 @@ const hashToken = (token: string) => createHash('sha256').update(token).digest('
 /** Issues a new random token for the user; only its hash is stored. */
 export function createSession(db: Db, uid: number): string {
   const token = randomBytes(32).toString('base64url');
-  sql(db).insert.run(hashToken(token), uid, Date.now());
+  const at = now();
+  sql(db).insert.run(hashToken(token), uid, schoolDateTime(at), at);
   return token;
 }
 
 /** Ends every session of the user (logout, password or phone change, deletion). */
 export function revokeSessions(db: Db, uid: number): void {
-  sql(db).revokeUser.run(uid);
+  sql(db).revokeUser.run(schoolDateTime(), uid);
 }
 
 /** Drops the sessions that can never serve again (ended, or unused for `idleMs`); returns how many. */
-export function pruneSessions(db: Db, idleMs: number, now = Date.now()): number {
-  return sql(db).prune.run(now - idleMs).changes;
+export function pruneSessions(db: Db, idleMs: number, at = now()): number {
+  return sql(db).prune.run(at - idleMs).changes;
 }
 
 export function revokeToken(db: Db, token: string): void {
-  sql(db).revokeToken.run(hashToken(token));
+  sql(db).revokeToken.run(schoolDateTime(), hashToken(token));
 }
 
 /**
@@ -54,11 +56,11 @@ export function revokeToken(db: Db, token: string): void {
  */
 export function findSessionUser(db: Db, token: string | undefined, idleMs: number): SessionUser | null {
   if (!token || token.length > 200) return null;
-  const now = Date.now();
+  const at = now();
   const hash = hashToken(token);
-  const row = sql(db).user.get(hash, now - idleMs) as (SessionUser & { last_used_at: number }) | undefined;
+  const row = sql(db).user.get(hash, at - idleMs) as (SessionUser & { last_used_at: number }) | undefined;
   if (!row) return null;
-  if (now - row.last_used_at >= TOUCH_INTERVAL_MS) sql(db).touch.run(now, hash);
+  if (at - row.last_used_at >= TOUCH_INTERVAL_MS) sql(db).touch.run(at, hash);
   const { last_used_at: _lastUsed, ...user } = row;
   return user;
 }

@@ -1,6 +1,7 @@
 // Accounts: sign-in lookups, registration, passwords, the profile and a parent's children.
 import type { Db } from './index';
 import { pluck, statements } from './statements';
+import { schoolDateTime } from '../lib/clock';
 import { UserGroup, type Child, type UserGroupCode } from '../../api/records';
 
 /** An account as sign-in reads it. */
@@ -30,7 +31,7 @@ const sql = statements({
   account: `SELECT uid, group_id, mobile, nick_name, avatar, password_hash FROM users WHERE mobile = ? AND ${SIGNS_IN}`,
   signInUid: pluck(`SELECT uid FROM users WHERE mobile = ? AND ${SIGNS_IN}`),
   phoneInUse: pluck('SELECT 1 FROM users WHERE mobile = ?'),
-  addParent: 'INSERT INTO users (mobile, password_hash, nick_name, group_id) VALUES (?, ?, ?, ?)',
+  addParent: 'INSERT INTO users (mobile, password_hash, nick_name, group_id, created_at) VALUES (?, ?, ?, ?, ?)',
   setPassword: 'UPDATE users SET password_hash = ? WHERE uid = ?',
   passwordHash: pluck<string | null>('SELECT password_hash FROM users WHERE uid = ?'),
   saveProfile: 'UPDATE users SET nick_name = ?, sex = ?, birthday = ? WHERE uid = ?',
@@ -42,9 +43,9 @@ const sql = statements({
   isChildOf: pluck('SELECT 1 FROM users WHERE uid = ? AND parent_uid = ? AND deleted = 0'),
   childNamed: pluck('SELECT uid FROM users WHERE nick_name = ? AND parent_uid = ?'),
   count: pluck('SELECT COUNT(*) FROM users'),
-  addAccount: 'INSERT INTO users (mobile, password_hash, nick_name, group_id, balance_cents) VALUES (?, ?, ?, ?, ?)',
-  addChild: `INSERT INTO users (nick_name, group_id, parent_uid, sex, birthday)
-             VALUES (?, ${UserGroup.parent}, (SELECT uid FROM users WHERE mobile = ?), ?, ?)`,
+  addAccount: 'INSERT INTO users (mobile, password_hash, nick_name, group_id, balance_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  addChild: `INSERT INTO users (nick_name, group_id, parent_uid, sex, birthday, created_at)
+             VALUES (?, ${UserGroup.parent}, (SELECT uid FROM users WHERE mobile = ?), ?, ?, ?)`,
   signInAccounts: 'SELECT uid, mobile FROM users WHERE parent_uid IS NULL AND mobile IS NOT NULL ORDER BY uid',
 });
 
@@ -65,7 +66,7 @@ export function phoneInUse(db: Db, mobile: string): boolean {
 
 /** A parent's own account; returns the new uid. */
 export function addParent(db: Db, a: { mobile: string; passwordHash: string; nickName: string }): number {
-  return Number(sql(db).addParent.run(a.mobile, a.passwordHash, a.nickName, UserGroup.parent).lastInsertRowid);
+  return Number(sql(db).addParent.run(a.mobile, a.passwordHash, a.nickName, UserGroup.parent, schoolDateTime()).lastInsertRowid);
 }
 
 export function setPasswordHash(db: Db, uid: number, hash: string): void {
@@ -123,12 +124,12 @@ export function userCount(db: Db): number {
 
 /** An account of any role, set up by the school (the demo seed); returns the uid. */
 export function addAccount(db: Db, a: { mobile: string; passwordHash: string; nickName: string; groupId: UserGroupCode; balanceCents?: number }): number {
-  return Number(sql(db).addAccount.run(a.mobile, a.passwordHash, a.nickName, a.groupId, a.balanceCents ?? 0).lastInsertRowid);
+  return Number(sql(db).addAccount.run(a.mobile, a.passwordHash, a.nickName, a.groupId, a.balanceCents ?? 0, schoolDateTime()).lastInsertRowid);
 }
 
 /** A child of the parent with that phone number: a user of its own that cannot sign in. */
 export function addChild(db: Db, c: { parentMobile: string; nickName: string; sex: number; birthday: string }): number {
-  return Number(sql(db).addChild.run(c.nickName, c.parentMobile, c.sex, c.birthday).lastInsertRowid);
+  return Number(sql(db).addChild.run(c.nickName, c.parentMobile, c.sex, c.birthday, schoolDateTime()).lastInsertRowid);
 }
 
 /** Every account that signs in with a phone, deleted ones too. */

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { Db } from './index';
 import { pluck, statements } from './statements';
 import { ApiError, Code } from '../lib/envelope';
+import { now } from '../lib/clock';
 import type { VerifyCodeType } from '../../api/records';
 
 /** A code serves once, within ten minutes of sending. */
@@ -48,15 +49,15 @@ interface CodeRow {
  * Stores a new code for the phone unless one was sent less than a minute ago.
  * Only the keyed hash is kept. Returns the row id, so a failed delivery can take it back.
  */
-export function storeCode(db: Db, key: Buffer, mobile: string, type: VerifyCodeType, code: string, now = Date.now()): number {
+export function storeCode(db: Db, key: Buffer, mobile: string, type: VerifyCodeType, code: string, at = now()): number {
   return db.transaction(() => {
     const last = sql(db).lastSent.get(mobile) as number | null;
-    if (last !== null && now - last < RESEND_INTERVAL_MS) {
-      const wait = Math.ceil((RESEND_INTERVAL_MS - (now - last)) / 1000);
+    if (last !== null && at - last < RESEND_INTERVAL_MS) {
+      const wait = Math.ceil((RESEND_INTERVAL_MS - (at - last)) / 1000);
       throw new ApiError(Code.tooMany, `获取验证码过于频繁，请${wait}秒后再试`);
     }
     const salt = randomBytes(16).toString('base64url');
-    const info = sql(db).insert.run(mobile, type, salt, hashCode(key, salt, code).toString('hex'), now, now + CODE_TTL_MS);
+    const info = sql(db).insert.run(mobile, type, salt, hashCode(key, salt, code).toString('hex'), at, at + CODE_TTL_MS);
     return Number(info.lastInsertRowid);
   })();
 }
@@ -68,11 +69,11 @@ export function discardCode(db: Db, id: number): void {
 
 export type CodeCheck = { ok: true } | { ok: false; msg: string };
 
-function liveness(row: CodeRow | undefined, now: number): CodeCheck {
+function liveness(row: CodeRow | undefined, at: number): CodeCheck {
   if (!row) return { ok: false, msg: '请先获取验证码' };
   if (row.used_at !== null) return { ok: false, msg: '验证码已使用，请重新获取' };
   if (row.failed_attempts >= MAX_FAILED_ATTEMPTS) return { ok: false, msg: '验证码错误次数过多，请重新获取' };
-  if (now > row.expires_at) return { ok: false, msg: '验证码已过期，请重新获取' };
+  if (at > row.expires_at) return { ok: false, msg: '验证码已过期，请重新获取' };
   return { ok: true };
 }
 
@@ -80,8 +81,8 @@ function liveness(row: CodeRow | undefined, now: number): CodeCheck {
  * Whether the phone has a code of that purpose that may still be entered; asked before a
  * password is hashed, so that requests without one cost no hashing.
  */
-export function liveCode(db: Db, mobile: string, type: VerifyCodeType, now = Date.now()): CodeCheck {
-  return liveness(sql(db).latest.get(mobile, type) as CodeRow | undefined, now);
+export function liveCode(db: Db, mobile: string, type: VerifyCodeType, at = now()): CodeCheck {
+  return liveness(sql(db).latest.get(mobile, type) as CodeRow | undefined, at);
 }
 
 /**
@@ -89,15 +90,15 @@ export function liveCode(db: Db, mobile: string, type: VerifyCodeType, now = Dat
  * counted. Run it inside the transaction that makes the change the code allows, and refuse
  * after that transaction when the check failed (so the count of wrong entries is kept).
  */
-export function useCode(db: Db, key: Buffer, mobile: string, type: VerifyCodeType, code: string, now = Date.now()): CodeCheck {
+export function useCode(db: Db, key: Buffer, mobile: string, type: VerifyCodeType, code: string, at = now()): CodeCheck {
   const row = sql(db).latest.get(mobile, type) as CodeRow | undefined;
-  const live = liveness(row, now);
+  const live = liveness(row, at);
   if (!row || !live.ok) return live;
   const expected = Buffer.from(row.code_hash, 'hex');
   if (!CODE_RULE.test(code) || !timingSafeEqual(hashCode(key, row.code_salt, code), expected)) {
     sql(db).countFailure.run(row.id);
     return { ok: false, msg: '验证码错误' };
   }
-  sql(db).use.run(now, row.id);
+  sql(db).use.run(at, row.id);
   return { ok: true };
 }

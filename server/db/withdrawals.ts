@@ -5,7 +5,7 @@ import { statements } from './statements';
 import { recordMovement } from './balance';
 import { newOrderSn } from './orders';
 import { ApiError, Code } from '../lib/envelope';
-import { localDateTime } from '../lib/time';
+import { schoolDateTime } from '../lib/clock';
 
 export interface BankAccount {
   bankNo: string;
@@ -39,7 +39,7 @@ function insertWithFreshSn(db: Db, uid: number, cents: number, bank: BankAccount
  */
 export function requestWithdrawal(db: Db, uid: number, cents: number, bank: BankAccount): number {
   return db.transaction(() => {
-    const at = localDateTime();
+    const at = schoolDateTime();
     const { id, sn } = insertWithFreshSn(db, uid, cents, bank, at);
     const debited = recordMovement(db, { uid, cents: -cents, title: '提现申请', orderId: null, orderType: 0, orderSn: sn, payMode: 'bank', withdrawalId: id, finished: false, at });
     if (!debited) throw new ApiError(Code.conflict, '余额不足');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { birthdayOf } from './birthday';
 
-const TODAY = new Date(2025, 4, 10, 9, 0, 0);
+const TODAY = '2025-05-10';
 
 describe('birthdayOf', () => {
   it.each([

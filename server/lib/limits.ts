@@ -5,6 +5,7 @@
 import type { Db } from '../db';
 import { addEvent, eventsSince, forgetEvents, lockedUntil, lockUntil, pruneEvents } from '../db/limits';
 import { ApiError, Code } from './envelope';
+import { now } from './clock';
 
 export interface Limit {
   /** What is counted, e.g. 'sign-in:phone'. */
@@ -20,27 +21,27 @@ const PRUNE_EVERY_MS = 60 * 60 * 1000;
 const lastPrune = new WeakMap<Db, Map<string, number>>();
 
 /** Refuses with the limit's message when the key is locked or has used up its window. */
-export function refuseIfOver(db: Db, limit: Limit, key: string, now = Date.now()): void {
-  const locked = limit.lockMs !== undefined && lockedUntil(db, limit.scope, key, now) !== undefined;
-  if (locked || eventsSince(db, limit.scope, key, now - limit.windowMs) >= limit.max) throw new ApiError(Code.tooMany, limit.msg);
+export function refuseIfOver(db: Db, limit: Limit, key: string, at = now()): void {
+  const locked = limit.lockMs !== undefined && lockedUntil(db, limit.scope, key, at) !== undefined;
+  if (locked || eventsSince(db, limit.scope, key, at - limit.windowMs) >= limit.max) throw new ApiError(Code.tooMany, limit.msg);
 }
 
 /** Counts one event of the key, and locks it when that reaches the limit. */
-export function countEvent(db: Db, limit: Limit, key: string, now = Date.now()): void {
+export function countEvent(db: Db, limit: Limit, key: string, at = now()): void {
   db.transaction(() => {
-    addEvent(db, limit.scope, key, now);
-    if (limit.lockMs !== undefined && eventsSince(db, limit.scope, key, now - limit.windowMs) >= limit.max) {
-      lockUntil(db, limit.scope, key, now + limit.lockMs);
+    addEvent(db, limit.scope, key, at);
+    if (limit.lockMs !== undefined && eventsSince(db, limit.scope, key, at - limit.windowMs) >= limit.max) {
+      lockUntil(db, limit.scope, key, at + limit.lockMs);
     }
-    pruneNowAndThen(db, limit, now);
+    pruneNowAndThen(db, limit, at);
   })();
 }
 
 /** Checks the limit and counts the event it allows. */
-export function takeEvent(db: Db, limit: Limit, key: string, now = Date.now()): void {
+export function takeEvent(db: Db, limit: Limit, key: string, at = now()): void {
   db.transaction(() => {
-    refuseIfOver(db, limit, key, now);
-    countEvent(db, limit, key, now);
+    refuseIfOver(db, limit, key, at);
+    countEvent(db, limit, key, at);
   })();
 }
 
@@ -50,11 +51,11 @@ export function forgetKey(db: Db, limit: Limit, key: string): void {
 }
 
 /** Events that left the window count for nothing; drop them about once an hour. */
-function pruneNowAndThen(db: Db, limit: Limit, now: number): void {
+function pruneNowAndThen(db: Db, limit: Limit, at: number): void {
   let byScope = lastPrune.get(db);
   if (!byScope) lastPrune.set(db, (byScope = new Map()));
   const last = byScope.get(limit.scope);
-  if (last !== undefined && now - last < PRUNE_EVERY_MS) return;
-  byScope.set(limit.scope, now);
-  pruneEvents(db, limit.scope, now - limit.windowMs);
+  if (last !== undefined && at - last < PRUNE_EVERY_MS) return;
+  byScope.set(limit.scope, at);
+  pruneEvents(db, limit.scope, at - limit.windowMs);
 }

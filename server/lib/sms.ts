@@ -2,6 +2,7 @@ import { appendFile, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Settings } from '../settings';
 import { ensureDataDir, FILE_MODE } from './data-dir';
+import { schoolDateTime } from './clock';
 import type { VerifyCodeType } from '../../api/records';
 
 /** Delivers a verification code to a phone. A real gateway implements the same interface. */
@@ -14,7 +15,7 @@ export interface OutboxEntry {
   mobile: string;
   type: VerifyCodeType;
   code: string;
-  /** ISO time of sending. */
+  /** When it was sent, the school's 'YYYY-MM-DD HH:MM:SS'. */
   at: string;
 }
 
@@ -30,7 +31,7 @@ export class OutboxSmsSender implements SmsSender {
   constructor(private readonly dataDir: string) {}
 
   async send(mobile: string, type: VerifyCodeType, code: string): Promise<void> {
-    const entry: OutboxEntry = { mobile, type, code, at: new Date().toISOString() };
+    const entry: OutboxEntry = { mobile, type, code, at: schoolDateTime() };
     ensureDataDir(this.dataDir);
     await appendFile(outboxPath(this.dataDir), `${JSON.stringify(entry)}\n`, { encoding: 'utf8', mode: FILE_MODE });
   }

@@ -1,8 +1,8 @@
 // The password change, the phone change and the sign-out: each ends sign-ins, and a token
 // that travels in a query never reaches the log.
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { build } from '../app';
-import { DEMO, DEMO_PASSWORD, latestSmsCode, logSink, passwordHashOf, postForm } from '../testing';
+import { DEMO, DEMO_PASSWORD, latestSmsCode, logSink, passwordHashOf, postForm, moveClock } from '../testing';
 import type { SignedIn } from '../testing/server';
 import { useFixedClock, useTestServer } from '../testing/vitest';
 import type { LoginData } from '../../api/records';
@@ -11,7 +11,7 @@ const PARENT = DEMO.parent;
 const NEW_PHONE = '13900002222';
 const NEW_PASSWORD = 'newsecret1';
 
-useFixedClock(new Date(2025, 4, 10, 9, 0, 0));
+useFixedClock('2025-05-10T09:00:00+08:00');
 const s = useTestServer();
 
 const login = (mobile: string, password: string) => s.post<LoginData>('/api/user/login/', { mobile, password });
@@ -64,7 +64,7 @@ describe('modify_password', () => {
     // the right old password is refused too while locked
     expect(await changePassword(who)).toEqual({ code: 429, msg: '原密码错误次数过多，请15分钟后再试', data: null });
     expect((await login(PARENT, DEMO_PASSWORD)).code).toBe(429);
-    vi.setSystemTime(Date.now() + 15 * 60 * 1000 + 1000);
+    moveClock(15 * 60 * 1000 + 1000);
     expect(await changePassword(who)).toMatchObject({ code: 200 });
   });
 });

@@ -1,10 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
-import { DEMO, activitySigns, changeRows } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { DEMO, activitySigns, changeRows, moveClock } from '../testing';
 import { useFixedClock, useTestServer } from '../testing/vitest';
 
 const PARENT = DEMO.parent;
 const COACH = DEMO.coach;
-const SEEDED_AT = new Date(2025, 4, 10, 9, 0, 0);
+const SEEDED_AT = '2025-05-10T09:00:00+08:00';
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 
@@ -53,7 +53,7 @@ describe('/api/activity/sign/', () => {
     ['at its end', 7 * DAY + 3 * HOUR, '签到成功'],
     ['a second after its end', 7 * DAY + 3 * HOUR + 1000, '活动已结束，无法签到'],
   ])('follows the clock for an activity: %s', async (_case, offset, msg) => {
-    vi.setSystemTime(SEEDED_AT.getTime() + offset);
+    moveClock(offset);
     expect((await sign(PARENT, '2')).msg).toBe(msg);
   });
 

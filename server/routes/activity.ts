@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { activityTimes, addActivitySign } from '../db/content';
 import { ApiError, Code, ok } from '../lib/envelope';
-import { localDateTime } from '../lib/time';
+import { schoolDateTime } from '../lib/clock';
 import { registerOperation } from './operation-route';
 import { activitySign } from '../../api/activity';
 
 export async function activityRoutes(app: FastifyInstance): Promise<void> {
   // Every role signs in at activities, by the scanned code or from the activity's detail.
   registerOperation(app, activitySign, async ({ fields, caller }) => {
-    const now = localDateTime();
+    const now = schoolDateTime();
     const refusal = app.db.transaction((): ApiError | null => {
       const activity = activityTimes(app.db, fields.id);
       if (!activity) return new ApiError(Code.notFound, '活动不存在');

@@ -3,21 +3,21 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { build } from '../app';
 import { openDatabase } from '../db';
 import { seedDemo } from '../seed';
-import { DEMO, DEMO_PASSWORD, balanceOf, childrenOf, insertCourse, orderCount, postForm, testSettings, type FormValue } from '../testing';
+import { DEMO, DEMO_PASSWORD, balanceOf, childrenOf, insertCourse, orderCount, postForm, testSettings, type FormValue, moveClock } from '../testing';
 import { useFixedClock, useTestServer } from '../testing/vitest';
 import type { FastifyInstance } from 'fastify';
 import type { ReplyEnvelope } from '../../api/records';
 
 const MINUTE = 60 * 1000;
 const LOCKED = '登录失败次数过多，请15分钟后再试';
-useFixedClock(new Date('2026-04-01T10:00:00+08:00'));
+useFixedClock('2026-04-01T10:00:00+08:00');
 const s = useTestServer();
 
-const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+const later = moveClock;
 
 async function postTo(app: FastifyInstance, url: string, fields: Record<string, FormValue>, from = '10.0.0.1', forwardedFor?: string): Promise<ReplyEnvelope> {
   const res = await postForm(app, url, fields, { from, headers: forwardedFor ? { 'x-forwarded-for': forwardedFor } : {} });

@@ -7,6 +7,7 @@ import { orderLines, ownOrder, storePrepay, type OrderRecord } from '../db/order
 import { MERCHANT_NAME, newNonce, newPrepayId, payKeys, signAlipayOrder, wechatSign } from '../lib/pay-sign';
 import type { Db } from '../db';
 import { checkStock } from '../lib/stock';
+import { now, schoolDateTime } from '../lib/clock';
 import { registerOperation } from './operation-route';
 import { appAlipay, appWxpay } from '../../api/pay';
 import { OrderStatus, type WxPayFields } from '../../api/records';
@@ -28,11 +29,6 @@ function subjectOf(db: Db, order: OrderRecord): string {
   return lines.length === 1 ? lines[0].goods_name : `${lines[0].goods_name}等${lines.length}件商品`;
 }
 
-const localTime = (d: Date) => {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
-
 export async function payRoutes(app: FastifyInstance): Promise<void> {
   // Read the keys now, so that the sandbox key is made at the first start.
   payKeys(app.settings);
@@ -46,7 +42,7 @@ export async function payRoutes(app: FastifyInstance): Promise<void> {
         app_id: app.settings.alipayAppId,
         method: 'alipay.trade.app.pay',
         charset: 'utf-8',
-        timestamp: localTime(new Date()),
+        timestamp: schoolDateTime(),
         out_trade_no: order.order_sn,
         total_amount: formatCents(order.total_cents),
         subject: subjectOf(app.db, order),
@@ -63,7 +59,7 @@ export async function payRoutes(app: FastifyInstance): Promise<void> {
     if (!key) throw new ApiError(Code.server, '微信支付暂未开通');
     const prepayId = newPrepayId();
     const nonce = newNonce();
-    const timestamp = String(Math.floor(Date.now() / 1000));
+    const timestamp = String(Math.floor(now() / 1000));
     storePrepay(app.db, order.id, { prepayId, nonce, timestamp, cents: order.total_cents });
     const { wechatAppId: appid, wechatMchId: mchId } = app.settings;
     const payFields: WxPayFields = {

@@ -11,7 +11,7 @@ import type { AvatarData, ReplyEnvelope, SavedProfile, UserProfile } from '../..
 
 const PARENT = DEMO.parent;
 
-useFixedClock(new Date(2025, 4, 10, 9, 0, 0));
+useFixedClock('2025-05-10T09:00:00+08:00');
 const s = useTestServer();
 
 const profile = async () => {

@@ -1,17 +1,17 @@
 // Tokens end after a period of disuse, and travel in the form body only.
-import { describe, expect, it, vi } from 'vitest';
-import { DEMO, postForm, sessionCount, storedData } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { DEMO, postForm, sessionCount, storedData, moveClock } from '../testing';
 import { pruneSessions, revokeSessions } from '../db/sessions';
 import { testServer } from '../testing/server';
 import { useFixedClock, useTestServer } from '../testing/vitest';
 
-const START = new Date('2026-03-02T09:00:00+08:00');
+const START = '2026-03-02T09:00:00+08:00';
 const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
 useFixedClock(START);
 const s = useTestServer();
 
-const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+const later = moveClock;
 const check = async (token: string) => (await s.post('/api/user/check_token/', { token })).code;
 
 describe('a token unused for 30 days', () => {

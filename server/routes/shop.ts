@@ -8,7 +8,7 @@ import { priceCourse, priceGoodsLine } from '../lib/pricing';
 import { cartOf, confirmationOf, orderedCartLines, parseIdList, storedLineOf } from '../lib/cart';
 import { goodsOrderRequest } from '../lib/goods-order';
 import { loadRegions } from '../lib/regions';
-import { localDateTime } from '../lib/time';
+import { schoolDateTime } from '../lib/clock';
 import { addCartLine, cartLineByChoice, cartLineOf, removeOwnCartLines, setCartLine } from '../db/cart';
 import { registerOperation } from './operation-route';
 import { requiredField } from '../lib/fields';
@@ -47,7 +47,7 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
     db.transaction(() => {
       const held = cartLineByChoice(db, caller.uid, asked.goods_id, asked.goods_attrs);
       if (!held) {
-        addCartLine(db, caller.uid, storedLineOf(asked), localDateTime());
+        addCartLine(db, caller.uid, storedLineOf(asked), schoolDateTime());
         return;
       }
       const sum = priceGoodsLine(db, held.goods_id, held.goods_attrs, held.goods_number + fields.goods_num);

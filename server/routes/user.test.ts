@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { build } from '../app';
 import {
   DEMO,
@@ -13,6 +13,7 @@ import {
   storedData,
   userCount as usersIn,
   verifyCodeCount,
+  moveClock,
 } from '../testing';
 import { useFixedClock, useTestServer } from '../testing/vitest';
 import { revokeSessions } from '../db/sessions';
@@ -22,13 +23,13 @@ import type { LoginData, UserAgreementData, UserProfile, VerifyCodeType } from '
 
 const PARENT = DEMO.parent;
 const NEW_PHONE = '13900001111';
-const START = new Date(2025, 4, 10, 9, 0, 0);
+const START = '2025-05-10T09:00:00+08:00';
 
 // Code expiry and the resend minute follow the clock.
 useFixedClock(START);
 const s = useTestServer();
 
-const advance = (ms: number) => vi.setSystemTime(Date.now() + ms);
+const advance = moveClock;
 
 async function sendCode(mobile: string, type: VerifyCodeType): Promise<string> {
   const res = await s.post('/api/user/get_verify_code/', { mobile, type });
@@ -130,7 +131,7 @@ describe('get_verify_code', () => {
     const res = await s.post('/api/user/get_verify_code/', { mobile: NEW_PHONE, type: 'register' });
     expect(res).toMatchObject({ code: 200, msg: '验证码已发送' });
     const outbox = await readOutbox(s.settings.dataDir);
-    expect(outbox).toEqual([{ mobile: NEW_PHONE, type: 'register', code: expect.stringMatching(/^\d{6}$/), at: START.toISOString() }]);
+    expect(outbox).toEqual([{ mobile: NEW_PHONE, type: 'register', code: expect.stringMatching(/^\d{6}$/), at: '2025-05-10 09:00:00' }]);
     const code = outbox[0].code;
     expect(JSON.stringify(res)).not.toContain(code);
     const stored = JSON.stringify(storedData(s.db).verify_codes);

@@ -5,15 +5,15 @@ import type { Db } from '../db';
 import { balancePaidOrders, writeRecord, type Movement } from '../db/balance';
 import { insertOrderRow, newOrderSn } from '../db/orders';
 import { accountByPhone } from '../db/users';
-import { localDateTime } from '../lib/time';
+import { momentOfSchoolTime, now, schoolDateTime } from '../lib/clock';
 import { demoUsers } from '../testing/demo';
 import { OrderStatus, OrderType, PayType } from '../../api/records';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-/** A local 'YYYY-MM-DD HH:MM:SS' read back as a moment. */
-const momentOf = (text: string) => new Date(text.replace(' ', 'T')).getTime();
+/** A time the seed wrote, read back as a moment. */
+const momentOf = (text: string) => momentOfSchoolTime(text)!;
 
 /** Run after the orders and their refunds are seeded. */
 export function seedBalanceRecords(db: Db): void {
@@ -29,10 +29,10 @@ export function seedBalanceRecords(db: Db): void {
         if (o.refunded_at) movements.push({ uid, cents: o.total_cents, title: '订单退款', at: o.refunded_at, ...order });
       }
       const topUp = user.balance_cents - movements.reduce((sum, m) => sum + m.cents, 0);
-      const first = Math.min(Date.now() - 30 * DAY, ...movements.map((m) => momentOf(m.at!) - HOUR));
+      const first = Math.min(now() - 30 * DAY, ...movements.map((m) => momentOf(m.at!) - HOUR));
       const payType = i % 2 === 0 ? PayType.wechat : PayType.alipay;
-      const at = localDateTime(first);
-      const orderSn = `${newOrderSn(new Date(first)).slice(0, 14)}${String(200001 + i)}`;
+      const at = schoolDateTime(first);
+      const orderSn = `${newOrderSn(first).slice(0, 14)}${String(200001 + i)}`;
       insertOrderRow(db, { order_sn: orderSn, uid, kind: 'recharge', total_cents: topUp, pay_type: payType, status: OrderStatus.paid, created_at: at, pay_time: at });
       movements.unshift({ uid, cents: topUp, title: '余额充值', orderId: null, orderType: 0, orderSn, payMode: payType === PayType.wechat ? 'wechat' : 'alipay', at });
       movements.sort((a, b) => momentOf(a.at!) - momentOf(b.at!));

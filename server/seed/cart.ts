@@ -6,7 +6,7 @@ import { attrValueNamed, goodsNamed } from '../db/catalogue';
 import { accountByPhone } from '../db/users';
 import { storedLineOf } from '../lib/cart';
 import { priceGoodsLine } from '../lib/pricing';
-import { localDateTime } from '../lib/time';
+import { now, schoolDateTime } from '../lib/clock';
 import { DEMO } from '../testing/demo';
 
 const HOUR = 3600 * 1000;
@@ -42,7 +42,7 @@ export function seedCart(db: Db): void {
       const goodsId = goodsNamed(db, l.goods);
       if (!owner || goodsId === undefined) throw new Error(`demo cart: no ${l.owner} or ${l.goods}`);
       const attrs = (l.values ?? []).map((v) => `${attrValueNamed(db, goodsId, v)},`).join('');
-      const at = localDateTime(Date.now() - l.hoursAgo * HOUR);
+      const at = schoolDateTime(now() - l.hoursAgo * HOUR);
       addCartLine(db, owner.uid, l.offSale ? keptLine(db, goodsId, l.qty) : storedLineOf(priceGoodsLine(db, goodsId, attrs, l.qty)), at);
     }
   })();

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { sanitizeRichText } from '../lib/rich-text';
 import { addActivity, addBanner, addSiteText } from '../db/content';
-import { localDateTime } from '../lib/time';
+import { now, schoolDateTime } from '../lib/clock';
 
 export const USER_AGREEMENT_HTML = `
 <h3>贝尔瓦罗青少年足球学校用户协议</h3>
@@ -44,28 +44,28 @@ const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
 /** Demo activities around the seeding time: one under way, one to come, one over. */
-export function demoActivities(now = Date.now()): { title: string; contents: string; address: string; start_time: string; end_time: string }[] {
+export function demoActivities(at = now()): { title: string; contents: string; address: string; start_time: string; end_time: string }[] {
   return [
     {
       title: '亲子足球嘉年华',
       contents: '<p>家长和孩子一起参加的趣味足球游戏，现场扫码签到。</p>',
       address: '本校一号训练场',
-      start_time: localDateTime(now - 2 * HOUR),
-      end_time: localDateTime(now + 6 * HOUR),
+      start_time: schoolDateTime(at - 2 * HOUR),
+      end_time: schoolDateTime(at + 6 * HOUR),
     },
     {
       title: '暑期足球夏令营开营仪式',
       contents: '<p>夏令营学员及家长请准时到场，领取训练服。</p>',
       address: '本校体育馆',
-      start_time: localDateTime(now + 7 * DAY),
-      end_time: localDateTime(now + 7 * DAY + 3 * HOUR),
+      start_time: schoolDateTime(at + 7 * DAY),
+      end_time: schoolDateTime(at + 7 * DAY + 3 * HOUR),
     },
     {
       title: '春季班结业汇报赛',
       contents: '<p>春季班各组别汇报比赛，欢迎家长观赛。</p>',
       address: '本校二号训练场',
-      start_time: localDateTime(now - 10 * DAY),
-      end_time: localDateTime(now - 10 * DAY + 4 * HOUR),
+      start_time: schoolDateTime(at - 10 * DAY),
+      end_time: schoolDateTime(at - 10 * DAY + 4 * HOUR),
     },
   ];
 }

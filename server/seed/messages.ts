@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import { addMessage } from '../db/notify';
 import { statements } from '../db/statements';
 import { phoneAccounts } from '../db/users';
-import { localDateTime } from '../lib/time';
+import { now, schoolDateTime } from '../lib/clock';
 import { DEMO } from '../testing/demo';
 import { OrderStatus, RefundStatus, type NotifyKind } from '../../api/records';
 
@@ -24,7 +24,7 @@ const sql = statements({
 });
 
 const HOUR = 60 * 60 * 1000;
-const hoursAgo = (hours: number) => localDateTime(Date.now() - hours * HOUR);
+const hoursAgo = (hours: number) => schoolDateTime(now() - hours * HOUR);
 
 /** [kind, text, read, hours ago]. */
 type Demo = [NotifyKind, string, boolean, number];

@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import { addPricedLines, insertOrderRow, newOrderSn } from '../db/orders';
 import { attrValueNamed, courseAt, goodsNamed } from '../db/catalogue';
 import { accountByPhone, childNamed } from '../db/users';
-import { localDateTime } from '../lib/time';
+import { now, schoolDateTime } from '../lib/clock';
 import { priceCourse, priceGoodsLine, type GoodsLinePrice } from '../lib/pricing';
 import { insertRefundRow } from '../db/refunds';
 import { DEMO } from '../testing/demo';
@@ -98,13 +98,13 @@ function goodsLine(db: Db, name: string, values: string[], qty: number): GoodsLi
 }
 
 const HOUR = 3_600_000;
-const hoursAgo = (hours: number) => localDateTime(Date.now() - hours * HOUR);
+const hoursAgo = (hours: number) => schoolDateTime(now() - hours * HOUR);
 
 export function seedOrders(db: Db): void {
   db.transaction(() => {
     ORDERS.forEach((o, i) => {
       const parent = accountByPhone(db, o.parent)!;
-      const when = new Date(Date.now() - o.daysAgo * 86_400_000);
+      const when = now() - o.daysAgo * 86_400_000;
       const course = o.course ? priceCourse(db, courseAt(db, o.course.n - 1)!) : undefined;
       const lines = (o.goods ?? []).map((g) => goodsLine(db, g.name, g.values ?? [], g.qty));
       const isGoods = lines.length > 0;

@@ -12,7 +12,7 @@ import { createSession, revokeSessions } from '../db/sessions';
 import { addMessage, setUnreadCount } from '../db/notify';
 import { profileOf } from '../db/users';
 import { pluck, statements } from '../db/statements';
-import { localDateTime } from '../lib/time';
+import { now, schoolDateTime } from '../lib/clock';
 import { activitySigns, balanceOf, childrenOf, uidOf } from './state';
 import { balanceRecordRows, withdrawalRows, type StoredBalanceRecord } from './balance';
 import { providerRefundsOf } from './staff';
@@ -86,7 +86,7 @@ const sql = statements({
   upload: 'SELECT name, uid, mime, bytes FROM uploads WHERE name = ?',
   siteText: pluck("SELECT html FROM site_texts WHERE key = 'about_us'"),
   // straight in, past the cleaner that the server's own writes go through
-  rawAboutText: `INSERT INTO site_texts (key, html) VALUES ('about_us', ?)
+  rawAboutText: `INSERT INTO site_texts (key, html, updated_at) VALUES ('about_us', ?, ?)
                  ON CONFLICT (key) DO UPDATE SET html = excluded.html`,
   refundAmount: pluck('SELECT amount_cents FROM refunds WHERE id = ?'),
   kindOrders: `SELECT ${ORDER_COLUMNS} FROM orders WHERE kind = ? ORDER BY id DESC`,
@@ -375,7 +375,7 @@ export class SchoolState {
 
   /** An activity running now, and one still to come. */
   activities(): { running: number; upcoming: number } {
-    const now = localDateTime();
+    const now = schoolDateTime();
     const running = this.sql.running.get(now, now) as number | undefined;
     const upcoming = this.sql.upcoming.get(now) as number | undefined;
     if (running === undefined || upcoming === undefined) throw new Error('the demo school lacks a running or an upcoming activity');
@@ -406,7 +406,7 @@ export class SchoolState {
   /** Gives the user messages of one kind, each sent so many hours ago. */
   addMessages(mobile: string, kind: NotifyKind, messages: readonly { text: string; read: boolean; hoursAgo: number }[]): void {
     const uid = this.uidOf(mobile);
-    for (const m of messages) addMessage(this.db, { uid, kind, text: m.text, read: m.read, at: localDateTime(Date.now() - m.hoursAgo * 3600_000) });
+    for (const m of messages) addMessage(this.db, { uid, kind, text: m.text, read: m.read, at: schoolDateTime(now() - m.hoursAgo * 3600_000) });
   }
 
   /** The feedback the user has sent, oldest first. */
@@ -426,6 +426,6 @@ export class SchoolState {
 
   /** Writes the about text as given, uncleaned: what a fault or a hand in the database could leave there. */
   setAboutTextUncleaned(html: string): void {
-    this.sql.rawAboutText.run(html);
+    this.sql.rawAboutText.run(html, schoolDateTime());
   }
 }

@@ -12,6 +12,7 @@ export {
   type TestServerOptions,
 } from './server';
 export { logSink, type LogLine, type LogSink } from './log';
+export { fixClock, freeClock, moveClock } from '../lib/clock';
 export { FIXTURE_SHIPPING, TWO_GOODS_LINES, insertCourse, insertOrder, type FixtureLine, type FixtureOrder } from './fixtures';
 export { addAttrGroupTo, changeRows, deleteRows } from './changes';
 export { balanceRecordRows, recordedCents, withdrawalRows, type StoredBalanceRecord } from './balance';

@@ -8,6 +8,7 @@ import { openDatabase, type Db } from '../db';
 import { createSession } from '../db/sessions';
 import { seedDemo } from '../seed';
 import { loadSettings, type Settings } from '../settings';
+import { fixClock, useTimeZone } from '../lib/clock';
 import { uidOf } from './state';
 import type { ReplyEnvelope } from '../../api/records';
 
@@ -46,10 +47,19 @@ export interface TestServerOptions {
   /** Operations of the test's own in place of the school's. */
   routes?: BuildOptions['routes'];
   logger?: BuildOptions['logger'];
+  /**
+   * The instant the server's clock stands at from before the demo school is seeded (epoch
+   * milliseconds or an ISO text with its zone); moveClock moves it, freeClock frees it. The
+   * real time when unset (or the clock a test fixed already).
+   */
+  now?: number | string;
 }
 
 export async function testServer(opts: TestServerOptions = {}): Promise<TestServer> {
   const settings = testSettings(opts.env);
+  // The seed writes times too: they are the school's, at the test's instant.
+  useTimeZone(settings.timeZone);
+  if (opts.now !== undefined) fixClock(opts.now);
   const db = openDatabase(':memory:');
   if (opts.seed !== false) await seedDemo(db);
   const app = await build({ db, settings, routes: opts.routes, logger: opts.logger });

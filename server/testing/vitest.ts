@@ -1,5 +1,6 @@
 // The set-up every server test file shares: a fresh server before each test, closed after it.
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { fixClock, freeClock } from '../lib/clock';
 import { testServer, type FormValue, type SignedIn, type TestServer, type TestServerOptions } from './server';
 
 /**
@@ -14,6 +15,7 @@ export function useTestServer(opts: TestServerOptions = {}): TestServer {
   afterEach(async () => {
     await current?.app.close();
     current = undefined;
+    if (opts.now !== undefined) freeClock();
   });
   const now = (): TestServer => {
     if (!current) throw new Error('the test server runs only inside a test');
@@ -36,14 +38,16 @@ export function useTestServer(opts: TestServerOptions = {}): TestServer {
   };
 }
 
-/** A clock fixed at `at` for each test (only Date: timers still run); call it before useTestServer. */
-export function useFixedClock(at: Date): void {
+/**
+ * The server's clock fixed at `at` for each test, and freed after it (moveClock moves it);
+ * call it before useTestServer, so that the demo school is seeded at that instant too.
+ */
+export function useFixedClock(at: Date | number | string): void {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(at);
+    fixClock(at instanceof Date ? at.getTime() : at);
   });
   afterEach(() => {
-    vi.useRealTimers();
+    freeClock();
   });
 }
 

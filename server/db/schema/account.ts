@@ -37,7 +37,7 @@ export const accountMigrations: Migration[] = [
         uid INTEGER NOT NULL REFERENCES users(uid),
         mime TEXT NOT NULL,
         bytes INTEGER NOT NULL,
-        created_at TEXT NOT NULL DEFAULT (datetime('now'))
+        created_at TEXT NOT NULL
       );
       CREATE INDEX uploads_uid ON uploads(uid);
       CREATE TABLE feedback (
@@ -46,7 +46,7 @@ export const accountMigrations: Migration[] = [
         title TEXT NOT NULL,
         message TEXT NOT NULL,
         mobile TEXT NOT NULL,
-        created_at TEXT NOT NULL DEFAULT (datetime('now'))
+        created_at TEXT NOT NULL
       );
     `,
   },

@@ -8,7 +8,7 @@ export const contentMigrations: Migration[] = [
       CREATE TABLE site_texts (
         key TEXT PRIMARY KEY,
         html TEXT NOT NULL,
-        updated_at TEXT NOT NULL DEFAULT (datetime('now'))
+        updated_at TEXT NOT NULL
       );
     `,
   },
@@ -25,7 +25,7 @@ export const contentMigrations: Migration[] = [
     `,
   },
   {
-    // One row per message and addressee; created_at is local wall-clock text, shown as it is.
+    // One row per message and addressee; created_at is the school's wall-clock text, shown as it is.
     id: 'content-003-notify-messages',
     sql: `
       CREATE TABLE notify_messages (
@@ -37,13 +37,13 @@ export const contentMigrations: Migration[] = [
         item_type INTEGER CHECK (item_type IN (1, 2)),
         is_read INTEGER NOT NULL DEFAULT 0 CHECK (is_read IN (0, 1)),
         read_at TEXT,
-        created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+        created_at TEXT NOT NULL
       );
       CREATE INDEX notify_messages_uid ON notify_messages(uid, kind, is_read);
     `,
   },
   {
-    // Activity times are local wall-clock text 'YYYY-MM-DD HH:MM:SS', so they compare as text.
+    // Activity times are the school's wall-clock text 'YYYY-MM-DD HH:MM:SS', so they compare as text.
     id: 'content-004-activities',
     sql: `
       CREATE TABLE activities (
@@ -55,7 +55,7 @@ export const contentMigrations: Migration[] = [
         end_time TEXT NOT NULL,
         created_by INTEGER REFERENCES users(uid),
         deleted INTEGER NOT NULL DEFAULT 0,
-        created_at TEXT NOT NULL DEFAULT (datetime('now')),
+        created_at TEXT NOT NULL,
         CHECK (end_time > start_time)
       );
       CREATE TABLE activity_signs (

@@ -1,5 +1,9 @@
 import type { Migration } from '../migrations';
 
+// Times are written by the server from its clock (lib/clock.ts), as the school's wall-clock
+// text; no column takes a default from SQLite's clock, which tells UTC or the machine's zone.
+// Applied migrations are known by id alone, so a database made before this keeps its defaults
+// unused.
 export const coreMigrations: Migration[] = [
   {
     id: 'core-001-users-sessions',
@@ -17,13 +21,13 @@ export const coreMigrations: Migration[] = [
         avatar TEXT NOT NULL DEFAULT '',
         balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (balance_cents >= 0),
         deleted INTEGER NOT NULL DEFAULT 0,
-        created_at TEXT NOT NULL DEFAULT (datetime('now'))
+        created_at TEXT NOT NULL
       );
       CREATE INDEX users_parent ON users(parent_uid);
       CREATE TABLE sessions (
         token_hash TEXT PRIMARY KEY,
         uid INTEGER NOT NULL REFERENCES users(uid),
-        created_at TEXT NOT NULL DEFAULT (datetime('now')),
+        created_at TEXT NOT NULL,
         revoked_at TEXT
       );
       CREATE INDEX sessions_uid ON sessions(uid);

@@ -83,7 +83,7 @@ export const orderMigrations: Migration[] = [
         prepay_cents INTEGER,
         shipping_time TEXT,
         pay_time TEXT,
-        created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+        created_at TEXT NOT NULL,
         deleted INTEGER NOT NULL DEFAULT 0
       );
       CREATE INDEX orders_owner ON orders(uid, kind, deleted, id);

@@ -25,7 +25,7 @@ export const shopMigrations: Migration[] = [
         course_brief TEXT NOT NULL DEFAULT '',
         class_hour INTEGER NOT NULL DEFAULT 0 CHECK (class_hour >= 0),
         sort INTEGER NOT NULL DEFAULT 0,
-        created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+        created_at TEXT NOT NULL
       );
       CREATE INDEX courses_category ON courses(category_id);
       CREATE TABLE course_albums (
@@ -48,7 +48,7 @@ export const shopMigrations: Migration[] = [
         goods_desc TEXT NOT NULL DEFAULT '',
         on_sale INTEGER NOT NULL DEFAULT 1,
         sort INTEGER NOT NULL DEFAULT 0,
-        created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+        created_at TEXT NOT NULL
       );
       CREATE INDEX goods_category ON goods(category_id, on_sale);
       CREATE TABLE goods_albums (

@@ -27,7 +27,7 @@ export const staffMigrations: Migration[] = [
         -- as typed; its digits are compared with the buyers' mobiles
         telephone TEXT NOT NULL DEFAULT '',
         deleted INTEGER NOT NULL DEFAULT 0 CHECK (deleted IN (0, 1)),
-        created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+        created_at TEXT NOT NULL
       );
       CREATE INDEX customers_owner ON customers(owner_uid, deleted, id);
       CREATE INDEX orders_paid_by_owner ON orders(uid, pay_time);
