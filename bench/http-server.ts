@@ -8,7 +8,8 @@ import { build } from '../server/app';
 import { openDatabase } from '../server/db';
 import { createSession } from '../server/db/sessions';
 import { seedDemo } from '../server/seed';
-import { DEMO, insertOrder, testSettings, uidOf } from '../server/testing';
+import { insertOrder, testSettings, uidOf } from '../server/testing';
+import { DEMO } from '../server/seed/accounts';
 import { SchoolState } from '../server/testing/e2e-state';
 import { LOAD_SERVER_ENV, type LoadServerReady } from './http-server-link';
 

@@ -1,7 +1,8 @@
 // Server cost of order creation, paged order-list reads and the cart, each as a ratio to the
 // bare token check of the same server in the same run, so that the numbers travel between machines.
 import { performance } from 'node:perf_hooks';
-import { DEMO, attrValueIdsOf, changeRows, insertOrder, postForm, testServer, type FormValue, type TestServer } from '../server/testing';
+import { attrValueIdsOf, changeRows, insertOrder, postForm, testServer, type FormValue, type TestServer } from '../server/testing';
+import { DEMO } from '../server/seed/accounts';
 import { SchoolState } from '../server/testing/e2e-state';
 import { addCategory, addGoods } from '../server/db/catalogue';
 import { addCartLine } from '../server/db/cart';
