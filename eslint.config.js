@@ -61,10 +61,21 @@ const container = {
   },
 };
 
+const APART_FROM_APP = [WIDGET_OR_CONTAINER, 'The server shares only api/ with the app; move what both need there.'];
+
 const server = {
   files: ['server/**/*.ts'],
   rules: {
-    'no-restricted-imports': refuse([WIDGET_OR_CONTAINER, 'The server shares only api/ with the app; move what both need there.']),
+    'no-restricted-imports': refuse(APART_FROM_APP),
+  },
+};
+
+/** What the server runs, the seed included: the test helpers are for tests and benchmarks. */
+const serverCode = {
+  files: ['server/**/*.ts'],
+  ignores: ['server/testing/**', 'server/**/*.test.ts'],
+  rules: {
+    'no-restricted-imports': refuse(APART_FROM_APP, ['(^|/)testing(/|$)', 'The running server never imports its test helpers; what both need lives beside the code that owns it.']),
   },
 };
 
@@ -103,5 +114,6 @@ export default defineConfig(
   plugins,
   container,
   server,
+  serverCode,
   api,
 );

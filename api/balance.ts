@@ -1,13 +1,10 @@
 // The caller's balance: reading it, topping it up, asking for a withdrawal, and its records.
 import * as T from 'typebox';
 import { operation } from './operation';
-import { choice, id, paging, text, uid } from './fields';
+import { choice, id, money, paging, text, uid } from './fields';
 import { lenient, noData, record } from './replies';
 import { PayType } from './records';
 import type { AddBalanceReply, BalanceInfoReply, BalanceRecord, BalanceReply, PagedListData } from './records';
-
-/** Money as typed: whole yuan with at most two decimals; the bounds are checked by the server. */
-const MONEY_PATTERN = '^\\d+(\\.\\d{1,2})?$';
 
 /** The largest top-up, in yuan. */
 export const MAX_TOP_UP_YUAN = 99999;
@@ -27,7 +24,7 @@ export const addBalance = operation({
   fields: T.Object({
     uid,
     pay_mode: choice('充值方式', [PayType.wechat, PayType.alipay], { missing: '请选择充值方式', invalid: '充值方式不正确' }),
-    pay_money: text('充值金额', { max: 8, pattern: MONEY_PATTERN, patternMsg: TOP_UP_INVALID, lengthMsg: TOP_UP_INVALID, example: '10.00' }),
+    pay_money: money('充值金额', { invalid: TOP_UP_INVALID }),
   }),
   data: record<AddBalanceReply>('order_id'),
   token: true,
@@ -48,7 +45,7 @@ export const addWithdrawals = operation({
   path: '/api/balance/add_withdrawals/',
   fields: T.Object({
     uid,
-    money: text('提现金额', { max: 12, pattern: MONEY_PATTERN, patternMsg: WITHDRAWAL_INVALID, lengthMsg: WITHDRAWAL_INVALID, example: '1.00' }),
+    money: money('提现金额', { invalid: WITHDRAWAL_INVALID }),
     bank_no: text('收款卡号', { max: 19, pattern: '^\\d{12,19}$', patternMsg: '请输入正确的银行卡号', lengthMsg: '请输入正确的银行卡号', example: '6222020200112233445' }),
     user_name: bankName('用户名'),
     bank_name: bankName('银行名称'),

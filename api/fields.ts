@@ -118,3 +118,86 @@ export function quantity(label = '购买数量') {
     messages: { missing: `请填写${label}`, invalid: `${label}应为1到${MAX_QUANTITY}之间的整数` },
   });
 }
+
+/** A day as the date pickers write it: year-month-day, leading zeros optional ("2024-3-5"). */
+export const DATE_PATTERN = '^\\d{4}-\\d{1,2}-\\d{1,2}$';
+
+/**
+ * A day; whether it names a real day, and which days an operation takes, is the server's.
+ * A wrong or too long text gets `invalid`.
+ */
+export function date(label: string, messages: Partial<FieldMessages> = {}) {
+  const invalid = messages.invalid ?? `${label}格式不正确`;
+  return T.String({
+    maxLength: 10,
+    pattern: DATE_PATTERN,
+    examples: ['2024-3-5'],
+    label,
+    messages: { missing: `请选择${label}`, invalid, tooLong: invalid, ...messages },
+  });
+}
+
+/**
+ * Money as typed: whole yuan with at most two decimals ("10", "49.9", "120.50"). Nine digits
+ * of yuan at most, so that the cents it is read into stay exact; the bounds of an amount
+ * are the server's.
+ */
+export const MONEY_PATTERN = '^\\d{1,9}(?:\\.\\d{1,2})?$';
+
+/** An amount of money; a wrong or too long text gets `invalid`. */
+export function money(label: string, messages: Partial<FieldMessages> = {}) {
+  const invalid = messages.invalid ?? `${label}格式不正确`;
+  return T.String({
+    maxLength: 12,
+    pattern: MONEY_PATTERN,
+    examples: ['10.00'],
+    label,
+    messages: { missing: `请填写${label}`, invalid, tooLong: invalid, ...messages },
+  });
+}
+
+/** Record ids as they travel in a list: positive whole numbers of at most 15 digits. */
+const LIST_ID = '[1-9]\\d{0,14}';
+
+/**
+ * How a list of ids is written: `ended`, each id followed by "," ("3,7,"), as the attribute
+ * choices and goods lines are kept; `joined`, ids joined by "," with an optional last one
+ * ("3", "3,7", "3,7,"), as the cart sends its lines.
+ */
+export type IdListForm = 'ended' | 'joined';
+
+const ID_LIST_PATTERNS: Record<IdListForm, string> = {
+  ended: `^(?:${LIST_ID},)+$`,
+  joined: `^${LIST_ID}(?:,${LIST_ID})*,?$`,
+};
+
+export interface IdListRules {
+  form: IdListForm;
+  /** Most ids the list holds at their longest: the text may be as long as that many ids of 15 digits, each with its ",". */
+  most: number;
+}
+
+/** A list of record ids in one text; a wrong one gets `invalid`, a longer one `tooLong` (else `invalid`). */
+export function idList(label: string, rules: IdListRules, messages: Partial<FieldMessages> = {}) {
+  const invalid = messages.invalid ?? `${label}格式不正确`;
+  return T.String({
+    // an id and its comma
+    maxLength: rules.most * 16,
+    pattern: ID_LIST_PATTERNS[rules.form],
+    examples: [rules.form === 'ended' ? '1,' : '1'],
+    label,
+    messages: { missing: `缺少${label}`, invalid, tooLong: invalid, ...messages },
+  });
+}
+
+/** Most characters of a free note: a reason, an explanation. */
+export const NOTE_MAX = 500;
+
+/** A free note of up to NOTE_MAX characters. */
+export function note(label: string, messages: Partial<FieldMessages> = {}) {
+  return T.String({
+    maxLength: NOTE_MAX,
+    label,
+    messages: { missing: `请填写${label}`, invalid: `${label}格式不正确`, tooLong: `${label}不能超过${NOTE_MAX}个字`, ...messages },
+  });
+}

@@ -1,7 +1,7 @@
 // The user's own orders and children (paths under /api/user/).
 import * as T from 'typebox';
 import { operation } from './operation';
-import { choice, id, paging, text, uid } from './fields';
+import { choice, id, idList, note, paging, text, uid } from './fields';
 import { lenient, list, noData, record } from './replies';
 import type { Child, Order, OrderDetail, PagedListData, RefundReason } from './records';
 
@@ -59,9 +59,9 @@ export const addRefund = operation({
   fields: T.Object({
     type: choice('订单类型', ['course', 'goods'], { invalid: '退款类型与订单不符' }),
     order_id: id('订单'),
-    order_goods_id: T.Optional(T.String({ maxLength: 2000, label: '订单商品', messages: { missing: '缺少订单商品', invalid: '订单商品格式不正确', tooLong: '订单商品格式不正确' } })),
+    order_goods_id: T.Optional(idList('订单商品', { form: 'ended', most: 125 })),
     refund_class: text('退款原因', { min: 1, max: 50 }),
-    refund_note: text('退款说明', { min: 1, max: 500 }),
+    refund_note: note('退款说明'),
   }),
   data: noData,
   token: true,

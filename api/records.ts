@@ -40,6 +40,10 @@ export interface UserInfo {
 /** 1 男, 2 女, 3 not given. */
 export type SexCode = 1 | 2 | 3;
 
+// The records of the families built so far. A new family keeps its records in
+// records/<family>.ts, which its entries and screens import from there, so that adding a
+// family changes no shared module of api/ (the server's family list lives on the server:
+// api/ is imported by the app and holds no server code).
 export * from './records/account';
 export * from './records/content';
 export * from './records/shop';

@@ -1,7 +1,7 @@
 // The shop: the two catalogue trees, their lists and details, the cart and the orders.
 import * as T from 'typebox';
 import { operation } from './operation';
-import { choice, id, int, paging, payType, phone, quantity, text, uid } from './fields';
+import { choice, id, idList, int, paging, payType, phone, quantity, text, uid } from './fields';
 import { lenient, noData, record } from './replies';
 import { InvoiceType, ShippingType } from './records';
 import type { AddOrderReply, CartData, Category, ConfirmOrderData, Course, CourseListRow, Goods, GoodsListRow, PagedListData } from './records';
@@ -48,13 +48,11 @@ export const getGoodsInfo = operation({
 });
 
 /** The chosen value ids, each followed by ","; empty for goods without attribute groups. */
-const goodsAttrs = T.Optional(
-  T.String({ maxLength: 320, pattern: '^(?:[1-9]\\d{0,14},)*$', examples: ['1,'], label: '商品规格', messages: { missing: '请选择商品规格', invalid: '商品规格格式不正确', tooLong: '商品规格格式不正确' } }),
-);
+const goodsAttrs = T.Optional(idList('商品规格', { form: 'ended', most: 20 }, { missing: '请选择商品规格' }));
 
 /** Cart line ids: one bare id, or ids each followed by ",". */
-function cartIds(messages: { missing: string; invalid: string; tooLong: string }) {
-  return T.String({ maxLength: 2000, pattern: '^[1-9]\\d{0,14}(?:,[1-9]\\d{0,14})*,?$', examples: ['1', '3,5,'], label: '购物车商品', messages });
+function cartIds(messages: { missing: string; tooLong: string }) {
+  return idList('购物车商品', { form: 'joined', most: 125 }, messages);
 }
 
 /** Adds the choice to the caller's cart, or to its line when the cart holds that choice already. */
@@ -85,14 +83,14 @@ export const saveCart = operation({
 export const removeCart = operation({
   path: '/api/shop/remove_caet/',
   fields: T.Object({
-    ids: cartIds({ missing: '请选择要删除的商品', invalid: '购物车商品格式不正确', tooLong: '一次删除的商品太多' }),
+    ids: cartIds({ missing: '请选择要删除的商品', tooLong: '一次删除的商品太多' }),
   }),
   data: noData,
   token: true,
 });
 
-/** The shipping and invoice values a re-pay screen echoes as it received them; never stored. */
-const echoed = (label: string) => T.Optional(T.String({ maxLength: 200, label, messages: { missing: `缺少${label}`, invalid: `${label}格式不正确`, tooLong: `${label}格式不正确` } }));
+/** The values a re-pay screen echoes as it received them (the child, the shipping and the invoice); never read. */
+const echoed = (label: string, max = 200) => T.Optional(text(label, { max, lengthMsg: `${label}格式不正确` }));
 const echoedShipping = {
   shipping_name: echoed('收货人姓名'),
   shipping_mobile: echoed('收货手机号'),
@@ -111,7 +109,7 @@ export const confirmOrder = operation({
   path: '/api/shop/confirm_order/',
   fields: T.Object({
     is_cart: int('购物车标记', { min: 1, max: 1 }),
-    ids: cartIds({ missing: '请选择结算商品', invalid: '购物车商品格式不正确', tooLong: '一次结算的商品太多' }),
+    ids: cartIds({ missing: '请选择结算商品', tooLong: '一次结算的商品太多' }),
   }),
   data: record<ConfirmOrderData>('item_list'),
   token: true,
@@ -139,7 +137,7 @@ export const addOrder = operation({
     goods_number: T.Optional(quantity()),
     goods_attrs: goodsAttrs,
     // goods from the cart
-    cart_ids: T.Optional(cartIds({ missing: '请选择结算商品', invalid: '购物车商品格式不正确', tooLong: '一次结算的商品太多' })),
+    cart_ids: T.Optional(cartIds({ missing: '请选择结算商品', tooLong: '一次结算的商品太多' })),
     // shipping and invoice of a goods order
     shipping_name: T.Optional(text('收货人姓名', { min: 1, max: 30 })),
     shipping_mobile: T.Optional(phone('收货手机号')),
@@ -169,7 +167,7 @@ export const saveOrder = operation({
   fields: T.Object({
     order_id: id('订单'),
     pay_type: payType,
-    use_uid: T.Optional(T.String({ maxLength: 20, label: '学员', messages: { missing: '缺少学员', invalid: '学员格式不正确', tooLong: '学员格式不正确' } })),
+    use_uid: echoed('学员', 20),
     ...echoedShipping,
   }),
   data: record<AddOrderReply>('id', 'order_sn'),

@@ -2,7 +2,7 @@
 // orders, and the money totals. Refused to every other role ("您的账号无权进行此操作").
 import * as T from 'typebox';
 import { operation } from './operation';
-import { choice, id, paging, uid } from './fields';
+import { choice, date, id, money, note, paging, text, uid } from './fields';
 import { lenient, noData, record } from './replies';
 import { RefundStatus, UserGroup } from './records';
 import type { CourseFinancial, Order, PagedListData, Refund, SaleFinancial } from './records';
@@ -35,9 +35,6 @@ export const getRefundInfo = operation({
   groups: staffOnly(),
 });
 
-/** Longest reason staff may give for a refusal. */
-export const AUDIT_NOTE_MAX = 500;
-
 /**
  * Decides a waiting refund request: 20 approves it, 40 refuses it with `audit_note`.
  * `refund_money` is the amount the screen showed; it must equal the request's, and the
@@ -48,16 +45,8 @@ export const saveRefund = operation({
   fields: T.Object({
     id: id('退款申请'),
     status: choice('审核结果', [RefundStatus.approved, RefundStatus.refused], { invalid: '审核结果不正确' }),
-    refund_money: T.String({
-      maxLength: 12,
-      pattern: '^\\d{1,9}(\\.\\d{1,2})?$',
-      examples: ['120.5'],
-      label: '退款金额',
-      messages: { missing: '缺少退款金额', invalid: '退款金额格式不正确', tooLong: '退款金额格式不正确' },
-    }),
-    audit_note: T.Optional(
-      T.String({ maxLength: AUDIT_NOTE_MAX, label: '拒绝原因', messages: { missing: '请填写拒绝退款理由', invalid: '拒绝原因格式不正确', tooLong: `拒绝原因不能超过${AUDIT_NOTE_MAX}个字` } }),
-    ),
+    refund_money: money('退款金额', { missing: '缺少退款金额' }),
+    audit_note: T.Optional(note('拒绝原因', { missing: '请填写拒绝退款理由' })),
   }),
   data: noData,
   token: true,
@@ -72,9 +61,7 @@ export const getAllOrder = operation({
   path: '/api/shop/get_all_order/',
   fields: T.Object({
     type: orderKind,
-    status: T.Optional(
-      T.String({ maxLength: 8, pattern: '^\\s*[0134]?\\s*$', examples: [' '], label: '订单状态', messages: { missing: '缺少订单状态', invalid: '订单状态不正确', tooLong: '订单状态不正确' } }),
-    ),
+    status: T.Optional(text('订单状态', { max: 8, pattern: '^\\s*[0134]?\\s*$', patternMsg: '订单状态不正确', lengthMsg: '订单状态不正确', example: ' ' })),
     ...paging,
   }),
   data: lenient<Partial<PagedListData<Order>> | null>(),
@@ -83,10 +70,7 @@ export const getAllOrder = operation({
 });
 
 /** A day of a period: empty, or year-month-day with or without leading zeros. */
-const day = (label: string) =>
-  T.Optional(
-    T.String({ maxLength: 10, pattern: '^\\d{4}-\\d{1,2}-\\d{1,2}$', examples: ['2024-3-5'], label, messages: { missing: `请选择${label}`, invalid: '日期格式不正确', tooLong: '日期格式不正确' } }),
-  );
+const day = (label: string) => T.Optional(date(label, { invalid: '日期格式不正确' }));
 
 const period = T.Object({ start_time: day('开始时间'), end_time: day('结束时间') });
 

@@ -1,7 +1,7 @@
 // Sign-in, registration, password reset and the profile.
 import * as T from 'typebox';
 import { operation } from './operation';
-import { choice, int, newPassword, phone, text, uid } from './fields';
+import { choice, date, int, newPassword, phone, text, uid } from './fields';
 import { lenient, noData, record } from './replies';
 import {
   VERIFY_CODE_TYPES,
@@ -90,9 +90,7 @@ export const saveUserInfo = operation({
     nick_name: text('真实姓名', { min: 1, max: 30 }),
     sex: choice('性别', [1, 2, 3], { missing: '请选择性别', invalid: '性别不正确' }),
     /** Year, month and day joined by "-", leading zeros optional; empty when not given. */
-    birthday: T.Optional(
-      text('出生年月', { max: 10, pattern: '^\\d{4}-\\d{1,2}-\\d{1,2}$', patternMsg: '出生年月格式不正确', example: '2012-03-05' }),
-    ),
+    birthday: T.Optional(date('出生年月', { missing: '请填写出生年月' })),
   }),
   data: record<SavedProfile>('nick_name', 'sex', 'birthday'),
   token: true,

@@ -8,8 +8,9 @@ import { build } from '../server/app';
 import { openDatabase } from '../server/db';
 import { createSession } from '../server/db/sessions';
 import { seedDemo } from '../server/seed';
-import { DEMO, insertOrder, testSettings, uidOf } from '../server/testing';
-import { SchoolState } from '../server/testing/e2e-state';
+import { insertOrder, testSettings, uidOf } from '../server/testing';
+import { DEMO } from '../server/seed/accounts';
+import { schoolState } from '../server/testing/school-state';
 import { LOAD_SERVER_ENV, type LoadServerReady } from './http-server-link';
 
 /** SQLite reports its synchronous level as a number. */
@@ -32,7 +33,7 @@ async function main(): Promise<void> {
   if (synchronous) db.pragma(`synchronous = ${synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
   await seedDemo(db);
 
-  const school = new SchoolState(db);
+  const school = schoolState(db);
   const uid = uidOf(db, DEMO.parent);
   school.setBalance(DEMO.parent, BALANCE_CENTS);
   // A parent with a long order history, so that the order list reads a page out of many.

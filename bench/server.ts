@@ -1,8 +1,9 @@
 // Server cost of order creation, paged order-list reads and the cart, each as a ratio to the
 // bare token check of the same server in the same run, so that the numbers travel between machines.
 import { performance } from 'node:perf_hooks';
-import { DEMO, attrValueIdsOf, changeRows, insertOrder, postForm, testServer, type FormValue, type TestServer } from '../server/testing';
-import { SchoolState } from '../server/testing/e2e-state';
+import { attrValueIdsOf, changeRows, insertOrder, postForm, testServer, type FormValue, type TestServer } from '../server/testing';
+import { DEMO } from '../server/seed/accounts';
+import { schoolState } from '../server/testing/school-state';
 import { addCategory, addGoods } from '../server/db/catalogue';
 import { addCartLine } from '../server/db/cart';
 import { storedLineOf } from '../server/lib/cart';
@@ -129,7 +130,7 @@ export async function benchServer({ iterations = 1000, warmup = 200 }: Options =
   // Thousands of orders a minute from one parent: far past the school's limit, which is not what is measured.
   const s = await testServer({ env: { BELVARRO_CREATES_PER_MINUTE: String(1e9) } });
   try {
-    const school = new SchoolState(s.db);
+    const school = schoolState(s.db);
     const { token, uid } = s.signIn(DEMO.parent);
     const child = school.firstChildOf(DEMO.parent);
     // Enough balance for every balance payment of the run.

@@ -8,7 +8,7 @@ import type { HostDriver } from './support/drivers';
 import { CartScreen, type LineRef } from './support/screens/cart';
 import type { AttrSheet } from './support/screens/goods';
 import { GoodsPurchaseForm } from './support/screens/purchase';
-import type { SchoolState } from '../server/testing/e2e-state';
+import type { SchoolState } from '../server/testing/school-state';
 import { formatCents, toCents } from '../widget/script/money';
 
 const { parent, coach } = accounts;

@@ -1,6 +1,6 @@
 // The demo school's accounts as the browser tests sign in with them: one per
 // role, and a second parent whose phone nobody else's steps touch.
-import { DEMO, DEMO_PASSWORD } from '../../server/testing';
+import { DEMO, DEMO_PASSWORD } from '../../server/seed/accounts';
 import type { UserGroup } from '../../api/records';
 import type { Account } from './drivers';
 

@@ -3,7 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { ConnectionType } from '../../container/api';
 import type { UserInfo } from '../../api/records';
-import type { SchoolState } from '../../server/testing/e2e-state';
+import type { SchoolState } from '../../server/testing/school-state';
 import type { StorageDriver } from './device';
 import type { HostDriver } from './host';
 

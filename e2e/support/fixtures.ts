@@ -5,7 +5,7 @@ import { test as base, expect } from '@playwright/test';
 import { Outbox } from './outbox';
 import { startSchoolServer, type SchoolServer, type ServerSetup } from './server';
 import { AppDriver, DeviceDriver, HostDriver, StorageDriver } from './drivers';
-import { SchoolState } from '../../server/testing/e2e-state';
+import { schoolState, type SchoolState } from '../../server/testing/school-state';
 import { HomeScreen } from './screens/home';
 import { LoginScreen } from './screens/login';
 import { ShopScreen } from './screens/shop';
@@ -74,7 +74,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   host: async ({ page }, use) => use(new HostDriver(page)),
   device: async ({ page }, use) => use(new DeviceDriver(page)),
   storage: async ({ page }, use) => use(new StorageDriver(page)),
-  school: async ({ server }, use) => use(new SchoolState(server.db)),
+  school: async ({ server }, use) => use(schoolState(server.db)),
   app: async ({ page, server, storage, host, school }, use) => use(new AppDriver(page, server.url, storage, host, school)),
   outbox: async ({ server }, use) => use(new Outbox(server.dataDir)),
   home: async ({ host }, use) => use(new HomeScreen(host)),

@@ -6,7 +6,7 @@
 import type { FastifySchemaCompiler, FastifySchemaValidationError } from 'fastify';
 import type { TObject, TSchema } from 'typebox';
 import { Compile } from 'typebox/compile';
-import { notesOf } from '../../api/fields';
+import { notesOf, type FieldNotes } from '../../api/fields';
 import { ApiError, Code } from '../lib/envelope';
 
 /** Whole numbers written plainly (no leading zeros, no blanks); longer ones would lose digits. */
@@ -42,9 +42,21 @@ function readFields(fields: TObject, body: Body): Body {
   return read;
 }
 
+/**
+ * Every field is made with a kind of api/fields.ts, which names its label and messages: a
+ * field without them would be refused with no message of its own, so its route is refused
+ * as it is registered.
+ */
+function refuseUnnamedFields(fields: TObject, url: string): void {
+  for (const [name, schema] of Object.entries(fields.properties)) {
+    if (!notesOf(schema)) throw new Error(`${url}: field ${name} has no label and messages; make it with a kind of api/fields.ts`);
+  }
+}
+
 /** Fastify's validator for operation bodies; other parts of a request carry no schema. */
-export const formValidatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema }) => {
+export const formValidatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, url }) => {
   const fields = schema as TObject;
+  refuseUnnamedFields(fields, url);
   const check = Compile(fields);
   return (body: unknown) => {
     const read = readFields(fields, body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {});
@@ -58,16 +70,13 @@ interface CheckError {
   params: { requiredProperties?: string[] };
 }
 
-/** The message of a field for the first check it failed. */
-function fieldMessage(schema: TSchema, errors: readonly CheckError[], missing: boolean): string {
-  const notes = notesOf(schema);
-  const label = notes?.label ?? '参数';
-  if (!notes) return missing ? `缺少${label}` : `${label}格式不正确`;
-  if (missing) return notes.messages.missing;
+/** The message of a field for the first check it failed: a length its own where it has one, any other failure `invalid`. */
+function fieldMessage({ messages }: FieldNotes, errors: readonly CheckError[], missing: boolean): string {
+  if (missing) return messages.missing;
   const keyword = errors[0]?.keyword;
-  if (keyword === 'maxLength') return notes.messages.tooLong ?? notes.messages.invalid;
-  if (keyword === 'minLength') return notes.messages.tooShort ?? notes.messages.invalid;
-  return notes.messages.invalid;
+  if (keyword === 'maxLength') return messages.tooLong ?? messages.invalid;
+  if (keyword === 'minLength') return messages.tooShort ?? messages.invalid;
+  return messages.invalid;
 }
 
 /** Answers a failed check with the message of the first failing field, in declared order. */
@@ -77,7 +86,8 @@ export function fieldErrorFormatter(fields: TObject) {
     for (const [name, schema] of Object.entries(fields.properties)) {
       const missing = list.some((e) => e.keyword === 'required' && e.params.requiredProperties?.includes(name));
       const own = list.filter((e) => e.instancePath === `/${name}` || e.instancePath.startsWith(`/${name}/`));
-      if (missing || own.length > 0) return new ApiError(Code.badRequest, fieldMessage(schema, own, missing));
+      const notes = notesOf(schema);
+      if ((missing || own.length > 0) && notes) return new ApiError(Code.badRequest, fieldMessage(notes, own, missing));
     }
     return new ApiError(Code.badRequest, '请求格式错误');
   };

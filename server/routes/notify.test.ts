@@ -40,13 +40,12 @@ describe('/api/notify/get_notify_num/', () => {
   });
 
   it.each([
-    ['no token', () => ({ uid: s.uidOf(PARENT) }), 100],
-    ['an unknown token', () => ({ uid: s.uidOf(PARENT), token: 'gone' }), 100],
-    ['another user\'s uid', () => ({ uid: s.uidOf(OTHER), token: s.tokenFor(PARENT) }), 403],
-  ])('refuses %s', async (_case, fields, code) => {
+    ['no token', () => ({ uid: s.uidOf(PARENT) }), 100, '登录已失效，请重新登录'],
+    ['an unknown token', () => ({ uid: s.uidOf(PARENT), token: 'gone' }), 100, '登录已失效，请重新登录'],
+    ['another user\'s uid', () => ({ uid: s.uidOf(OTHER), token: s.tokenFor(PARENT) }), 403, '无权操作其他用户的数据'],
+  ])('refuses %s', async (_case, fields, code, msg) => {
     const res = await s.post('/api/notify/get_notify_num/', fields());
-    expect(res).toMatchObject({ code, data: null });
-    expect(res.msg).toBeTruthy();
+    expect(res).toEqual({ code, msg, data: null });
   });
 });
 

@@ -4,11 +4,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { TObject, TSchema } from 'typebox';
 import { DEMO, encodeForm, storedData, testServer, type FormValue, type TestServer } from '../testing';
-import { operationTable } from './table';
+import { families, operationsOf } from '../families';
 import { createSession } from '../db/sessions';
 import { notesOf, PHONE_PATTERN, type FieldMessages } from '../../api/fields';
 import type { Operation } from '../../api/operation';
 import { UserGroup } from '../../api/records';
+
+const operationTable = operationsOf(families);
 
 let s: TestServer;
 let uid: number;

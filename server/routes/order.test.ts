@@ -123,8 +123,7 @@ describe('get_order_list', () => {
 
   it('refuses an unknown kind with a msg', async () => {
     const res = await s.post('/api/user/get_order_list/', { token, type: 'recharge' });
-    expect(res.code).toBe(400);
-    expect(res.msg).toBeTruthy();
+    expect(res).toEqual({ code: 400, msg: '订单类型不正确', data: null });
   });
 });
 
@@ -186,9 +185,8 @@ describe('get_order_info', () => {
   ])('lets a %s read another user’s order: %s -> %i', async (_role, mobile, code) => {
     const id = insertOrder(s.db, { uid });
     const res = await info({ id, uid }, s.tokenFor(mobile));
-    expect(res.code).toBe(code);
-    if (code !== 200) expect(res.msg).toBeTruthy();
-    else expect(res.data.id).toBe(id);
+    if (code !== 200) expect(res).toEqual({ code, msg: '无权查看该订单', data: null });
+    else expect(res).toMatchObject({ code, data: { id } });
   });
 
   it('refuses another parent’s order named under one’s own uid, a deleted, a top-up and an unknown order', async () => {
@@ -197,8 +195,7 @@ describe('get_order_info', () => {
     const topUp = insertOrderRow(s.db, { order_sn: 'R20240501000001', uid, kind: 'recharge', total_cents: 1000, pay_type: 1, status: 1 });
     for (const id of [others, deleted, topUp, 99999]) {
       const res = await info({ id, uid });
-      expect(res).toMatchObject({ code: 404, data: null });
-      expect(res.msg).toBeTruthy();
+      expect(res).toEqual({ code: 404, msg: '订单不存在', data: null });
     }
     // without uid the caller is the owner
     expect((await info({ id: others })).code).toBe(404);
@@ -227,8 +224,7 @@ describe('del_order', () => {
   it.each(STATES)('status %i, refund %i: deletable %s', async (status, refund, deletable) => {
     const id = insertOrder(s.db, { uid, kind: 'goods', status, refund_status: refund });
     const res = await s.post('/api/user/del_order/', { token, id, uid });
-    expect(res.code).toBe(deletable ? 200 : 409);
-    expect(res.msg).toBeTruthy();
+    expect(res).toMatchObject(deletable ? { code: 200, msg: '删除成功' } : { code: 409, msg: '该订单当前状态不能删除' });
     expect(orderState(s.db, id)).toMatchObject({ deleted: deletable ? 1 : 0, status, refund_status: refund });
     if (deletable) expect((await s.post('/api/user/del_order/', { token, id, uid })).code).toBe(404);
   });
@@ -246,8 +242,8 @@ describe('confirm_shipping', () => {
     const id = insertOrder(s.db, { uid, kind: 'goods', status, refund_status: refund });
     const res = await s.post('/api/user/confirm_shipping/', { token, id, uid });
     const shipped = status === 3;
-    expect(res.code).toBe(shipped ? 200 : 409);
-    expect(res.msg).toBeTruthy();
+    const refusal = status === 4 ? '该订单已确认收货' : '该订单尚未发货，不能确认收货';
+    expect(res).toMatchObject(shipped ? { code: 200, msg: '收货成功' } : { code: 409, msg: refusal });
     expect(orderState(s.db, id)).toMatchObject({ status: shipped ? 4 : status, refund_status: refund });
     if (shipped) {
       const again = await s.post('/api/user/confirm_shipping/', { token, id, uid });
@@ -299,8 +295,8 @@ describe('a uid in a request must be the token’s user', () => {
     };
     const before = snapshot();
     const res = await s.post(path, { token, ...f, uid: s.uidOf(OTHER_PARENT) });
-    expect(res.code).toBe(403);
-    expect(res.msg).toBeTruthy();
+    // get_order_info's uid names the order's owner, so there the refusal is the reader's
+    expect(res).toMatchObject({ code: 403, msg: path === '/api/user/get_order_info/' ? '无权查看该订单' : '无权操作其他用户的数据' });
     expect(snapshot()).toEqual(before);
     // the same request with one's own uid passes that check
     expect((await s.post(path, { token, ...f, uid })).code).not.toBe(403);

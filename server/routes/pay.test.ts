@@ -64,17 +64,16 @@ describe('app_wxpay', () => {
 
 describe.each(['/api/pay/app_alipay/', '/api/pay/app_wxpay/'])('%s', (path) => {
   it.each([
-    ['another parent’s order', () => insertOrder(s.db, { uid: s.uidOf(OTHER_PARENT) }), 404],
-    ['a paid order', () => insertOrder(s.db, { uid, status: 1 }), 409],
-    ['a shipped order', () => insertOrder(s.db, { uid, kind: 'goods', status: 3 }), 409],
-    ['a deleted order', () => insertOrder(s.db, { uid, deleted: 1 }), 404],
-    ['an unknown order', () => 99999, 404],
-  ])('refuses %s with a msg', async (_name, order, code) => {
+    ['another parent’s order', () => insertOrder(s.db, { uid: s.uidOf(OTHER_PARENT) }), 404, '订单不存在'],
+    ['a paid order', () => insertOrder(s.db, { uid, status: 1 }), 409, '该订单已支付'],
+    ['a shipped order', () => insertOrder(s.db, { uid, kind: 'goods', status: 3 }), 409, '该订单已支付'],
+    ['a deleted order', () => insertOrder(s.db, { uid, deleted: 1 }), 404, '订单不存在'],
+    ['an unknown order', () => 99999, 404, '订单不存在'],
+  ])('refuses %s with its msg', async (_name, order, code, msg) => {
     const id = order();
     const before = id === 99999 ? undefined : orderRow(id);
     const res = await s.post(path, { token, order_id: id });
-    expect(res).toMatchObject({ code, data: null });
-    expect(res.msg).toBeTruthy();
+    expect(res).toEqual({ code, msg, data: null });
     if (before) expect(orderRow(id)).toEqual(before);
   });
 });
@@ -126,17 +125,16 @@ describe('sandbox notification', () => {
   });
 
   it.each([
-    ['a text changed after signing', (text: string) => text.replace(/total_amount=[^&]+/, 'total_amount=0.01'), 403],
-    ['a text signed with another key', (text: string) => signAlipayOrder(Object.fromEntries(new URLSearchParams(text.slice(0, text.lastIndexOf('&sign=')))), Buffer.alloc(32, 7)), 403],
-    ['a signed text with another amount', (text: string) => resign(text, { total_amount: '0.01' }), 409],
-    ['a signed text of an unknown order', (text: string) => resign(text, { out_trade_no: '1' }), 404],
-    ['a signed text of another app', (text: string) => resign(text, { app_id: 'someone-else' }), 403],
-    ['no text', () => '', 400],
-  ])('refuses %s from Alipay and leaves the order unpaid', async (_name, tamper, code) => {
+    ['a text changed after signing', (text: string) => text.replace(/total_amount=[^&]+/, 'total_amount=0.01'), 403, '签名验证失败'],
+    ['a text signed with another key', (text: string) => signAlipayOrder(Object.fromEntries(new URLSearchParams(text.slice(0, text.lastIndexOf('&sign=')))), Buffer.alloc(32, 7)), 403, '签名验证失败'],
+    ['a signed text with another amount', (text: string) => resign(text, { total_amount: '0.01' }), 409, '支付金额与订单金额不符'],
+    ['a signed text of an unknown order', (text: string) => resign(text, { out_trade_no: '1' }), 404, '订单不存在'],
+    ['a signed text of another app', (text: string) => resign(text, { app_id: 'someone-else' }), 403, '签名验证失败'],
+    ['no text', () => '', 400, '请填写订单信息'],
+  ])('refuses %s from Alipay and leaves the order unpaid', async (_name, tamper, code, msg) => {
     const id = insertOrder(s.db, { uid, total_cents: 23600 });
     const res = await notifyAlipay(tamper(await alipayText(id)));
-    expect(res.code).toBe(code);
-    expect(res.msg).toBeTruthy();
+    expect(res).toMatchObject({ code, msg });
     expect(orderState(s.db, id)).toMatchObject({ status: 0, pay_time: null });
   });
 
@@ -154,8 +152,7 @@ describe('sandbox notification', () => {
 
   it('refuses an unknown provider', async () => {
     const res = await s.post('/sandbox/pay/notify/', { provider: 'paypal' });
-    expect(res.code).toBe(400);
-    expect(res.msg).toBeTruthy();
+    expect(res).toEqual({ code: 400, msg: '未知的支付渠道', data: null });
   });
 
   it('credits a top-up to the balance once', async () => {

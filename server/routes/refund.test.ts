@@ -62,10 +62,10 @@ describe('add_refund', () => {
     ]);
   });
 
-  it('asks for a whole goods order by its stored total, whatever order_goods_id says, with the note as typed', async () => {
+  it('asks for a whole goods order by its stored total, whatever goods order_goods_id names, with the note as typed', async () => {
     const id = insertOrder(s.db, { uid: me.uid, kind: 'goods', status: OrderStatus.received, lines: TWO_GOODS_LINES, total_cents: 8000 });
     const note = '  \n<b>尺码</b> & "偏小"  ';
-    const res = await addRefund({ order_id: id, type: 'goods', order_goods_id: 'a,b,', refund_class: '尺码不合适', refund_note: note });
+    const res = await addRefund({ order_id: id, type: 'goods', order_goods_id: '999998,999999,', refund_class: '尺码不合适', refund_note: note });
     expect(res.code).toBe(200);
     expect(refundRows(s.db).find((r) => r.order_id === id)).toMatchObject({ kind: 'goods', refund_class: '尺码不合适', refund_note: note, amount_cents: 8000 });
   });
@@ -82,6 +82,7 @@ describe('add_refund', () => {
     ['a reason of no kind', () => ({ order_id: insertOrder(s.db, { uid: me.uid, status: 1 }), refund_class: '不想要了' }), { code: 400, msg: '退款原因不存在，请重新选择' }],
     ['a reason of the other kind', () => ({ order_id: insertOrder(s.db, { uid: me.uid, status: 1 }), refund_class: '尺码不合适' }), { code: 400, msg: '退款原因不存在，请重新选择' }],
     ['a reason with a blank added', () => ({ order_id: insertOrder(s.db, { uid: me.uid, status: 1 }), refund_class: '其他原因 ' }), { code: 400, msg: '退款原因不存在，请重新选择' }],
+    ['goods ids that are no ids', () => ({ order_id: insertOrder(s.db, { uid: me.uid, kind: 'goods', status: 1 }), type: 'goods', order_goods_id: 'a,b,' }), { code: 400, msg: '订单商品格式不正确' }],
     ['an empty note', () => ({ order_id: insertOrder(s.db, { uid: me.uid, status: 1 }), refund_note: '' }), { code: 400, msg: '请填写退款说明' }],
     ['a note of 501 characters', () => ({ order_id: insertOrder(s.db, { uid: me.uid, status: 1 }), refund_note: '退'.repeat(501) }), { code: 400, msg: '退款说明不能超过500个字' }],
     ['another parent\'s paid order', () => ({ order_id: insertOrder(s.db, { uid: s.uidOf(DEMO.otherParent), status: 1 }) }), { code: 404, msg: '订单不存在' }],

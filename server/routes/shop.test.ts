@@ -44,12 +44,11 @@ describe('get_category', () => {
   });
 
   it.each([
-    ['an unknown type', { type: 'toys', parent_id: '' }, 400],
-    ['a parent id that is not a number', { type: 'course', parent_id: '1 OR 1=1' }, 400],
-  ])('refuses %s with a msg', async (_name, fields, code) => {
+    ['an unknown type', { type: 'toys', parent_id: '' }, '分类类型不正确'],
+    ['a parent id that is not a number', { type: 'course', parent_id: '1 OR 1=1' }, '上级分类格式不正确'],
+  ])('refuses %s with its msg', async (_name, fields, msg) => {
     const res = await s.post('/api/shop/get_category/', { token, ...fields });
-    expect(res.code).toBe(code);
-    expect(res.msg).toBeTruthy();
+    expect(res).toEqual({ code: 400, msg, data: null });
   });
 
   it('needs a valid token', async () => {
@@ -179,13 +178,12 @@ describe('catalogue lists', () => {
   });
 
   it.each([
-    ['a page of 0', { page: 0 }],
-    ['a page size above 50', { per_page: 51 }],
-    ['a category that is not a number', { category_id: 'x' }],
-  ])('refuses %s with a msg', async (_name, fields) => {
+    ['a page of 0', { page: 0 }, '页码格式不正确'],
+    ['a page size above 50', { per_page: 51 }, '每页条数格式不正确'],
+    ['a category that is not a number', { category_id: 'x' }, '分类格式不正确'],
+  ])('refuses %s with its msg', async (_name, fields, msg) => {
     const res = await s.post('/api/shop/get_course_list/', { token, page: 1, per_page: 10, ...fields });
-    expect(res.code).toBe(400);
-    expect(res.msg).toBeTruthy();
+    expect(res).toEqual({ code: 400, msg, data: null });
   });
 });
 
@@ -255,14 +253,13 @@ describe('details', () => {
   });
 
   it.each([
-    ['/api/shop/get_course_info/', { course_id: 9999 }, 404],
-    ['/api/shop/get_goods_info/', { goods_id: 9999 }, 404],
-    ['/api/shop/get_course_info/', { course_id: 'abc' }, 400],
-    ['/api/shop/get_goods_info/', {}, 400],
-  ])('%s refuses %j with a msg', async (path, fields, code) => {
+    ['/api/shop/get_course_info/', { course_id: 9999 }, 404, '课程不存在'],
+    ['/api/shop/get_goods_info/', { goods_id: 9999 }, 404, '商品不存在或已下架'],
+    ['/api/shop/get_course_info/', { course_id: 'abc' }, 400, '课程格式不正确'],
+    ['/api/shop/get_goods_info/', {}, 400, '缺少商品'],
+  ])('%s refuses %j with its msg', async (path, fields, code, msg) => {
     const res = await s.post(path, { token, ...fields });
-    expect(res).toMatchObject({ code, data: null });
-    expect(res.msg).toBeTruthy();
+    expect(res).toEqual({ code, msg, data: null });
   });
 });
 
@@ -288,8 +285,7 @@ describe('add_order for a course', () => {
   ])('refuses %s as the attending child, leaving no order', async (_name, useUid, code) => {
     const before = orderCount();
     const res = await order({ pay_type: 2, course_id: 1, use_uid: useUid() });
-    expect(res.code).toBe(code);
-    expect(res.msg).toBeTruthy();
+    expect(res).toMatchObject({ code, msg: '只能为自己的学员购买课程' });
     expect(orderCount()).toBe(before);
   });
 

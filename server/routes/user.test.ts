@@ -68,8 +68,7 @@ describe('check_token', () => {
   it('refuses a uid that is not the caller', async () => {
     const token = s.tokenFor(PARENT);
     const res = await s.post('/api/user/check_token/', { token, uid: s.uidOf('13800000007') });
-    expect(res.code).toBe(403);
-    expect(res.msg).toBeTruthy();
+    expect(res).toEqual({ code: 403, msg: '无权操作其他用户的数据', data: null });
   });
 });
 

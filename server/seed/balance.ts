@@ -6,7 +6,7 @@ import { balancePaidOrders, writeRecord, type Movement } from '../db/balance';
 import { insertOrderRow, newOrderSn } from '../db/orders';
 import { accountByPhone } from '../db/users';
 import { momentOfSchoolTime, now, schoolDateTime } from '../lib/clock';
-import { demoUsers } from '../testing/demo';
+import { demoUsers } from './accounts';
 import { OrderStatus, OrderType, PayType } from '../../api/records';
 
 const HOUR = 3_600_000;

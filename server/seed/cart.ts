@@ -7,7 +7,7 @@ import { accountByPhone } from '../db/users';
 import { storedLineOf } from '../lib/cart';
 import { priceGoodsLine } from '../lib/pricing';
 import { now, schoolDateTime } from '../lib/clock';
-import { DEMO } from '../testing/demo';
+import { DEMO } from './accounts';
 
 const HOUR = 3600 * 1000;
 

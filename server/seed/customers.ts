@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { addCustomer } from '../db/customers';
 import { accountByPhone } from '../db/users';
 import { now, schoolDateTime } from '../lib/clock';
-import { DEMO } from '../testing/demo';
+import { DEMO } from './accounts';
 
 const DAY = 86_400_000;
 

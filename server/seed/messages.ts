@@ -5,7 +5,7 @@ import { addMessage } from '../db/notify';
 import { statements } from '../db/statements';
 import { phoneAccounts } from '../db/users';
 import { now, schoolDateTime } from '../lib/clock';
-import { DEMO } from '../testing/demo';
+import { DEMO } from './accounts';
 import { OrderStatus, RefundStatus, type NotifyKind } from '../../api/records';
 
 interface OrderRow {

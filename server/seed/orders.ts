@@ -7,7 +7,7 @@ import { accountByPhone, childNamed } from '../db/users';
 import { now, schoolDateTime } from '../lib/clock';
 import { priceCourse, priceGoodsLine, type GoodsLinePrice } from '../lib/pricing';
 import { insertRefundRow } from '../db/refunds';
-import { DEMO } from '../testing/demo';
+import { DEMO } from './accounts';
 import { OrderStatus, PayType, RefundStatus, type PayTypeCode, type RefundStatusCode } from '../../api/records';
 
 interface SeedOrder {

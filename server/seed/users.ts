@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { addAccount, addChild } from '../db/users';
 import { hashPassword } from '../lib/passwords';
-import { DEMO_PASSWORD, demoChildren, demoUsers } from '../testing/demo';
+import { DEMO_PASSWORD, demoChildren, demoUsers } from './accounts';
 
 export async function seedUsers(db: Db): Promise<void> {
   const passwordHash = await hashPassword(DEMO_PASSWORD);

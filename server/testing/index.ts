@@ -1,6 +1,6 @@
 // What server tests, browser tests and benchmarks share: the demo school, a fresh server,
-// fixtures and readers of the stored state.
-export { DEMO, DEMO_PASSWORD, demoChildren, demoUsers, type DemoChild, type DemoUser } from './demo';
+// fixtures and readers of the stored state. The demo accounts live with the seed that writes them.
+export { DEMO, DEMO_PASSWORD, demoChildren, demoUsers, type DemoChild, type DemoUser } from '../seed/accounts';
 export {
   encodeForm,
   postForm,

@@ -1,4 +1,4 @@
-// The demo school: accounts of all five roles with one known password, and the parents'
+// The demo school's accounts: all five roles with one known password, and the parents'
 // children. The seed writes them; server tests, browser tests and benchmarks sign in as them.
 import { UserGroup, type UserGroupCode } from '../../api/records';
 
