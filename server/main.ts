@@ -4,14 +4,25 @@ import { build } from './app';
 import { openDatabase } from './db';
 import { pruneSessions } from './db/sessions';
 import { seedDemo } from './seed';
-import { loadSettings, startupRefusal } from './settings';
+import { loadSettings, startupRefusal, type Settings } from './settings';
 
-const settings = loadSettings();
-const refusal = startupRefusal(settings);
-if (refusal) {
-  console.error(`Belvarro school server not started: ${refusal}`);
+/** Ends the start-up with one line saying why: a setting is wrong, so a stack would say nothing more. */
+function notStarted(reason: string): never {
+  console.error(`Belvarro school server not started: ${reason}`);
   process.exit(1);
 }
+
+function settingsOrExit(): Settings {
+  try {
+    return loadSettings();
+  } catch (err) {
+    return notStarted(err instanceof Error ? err.message : String(err));
+  }
+}
+
+const settings = settingsOrExit();
+const refusal = startupRefusal(settings);
+if (refusal) notStarted(refusal);
 const db = openDatabase(join(settings.dataDir, 'belvarro.db'));
 pruneSessions(db, settings.sessionIdleMs);
 // The demo school and its known passwords never go into a production database.
