@@ -17,6 +17,7 @@ import { sexText } from './profile';
 import type { LoginData, UserProfile, VerifyCodeType } from '../../api/records';
 
 const BAD_LOGIN = '手机号或密码错误';
+const SIGN_INS_QUEUED = '登录人数过多，请稍后再试';
 
 export async function userRoutes(app: FastifyInstance): Promise<void> {
   const sms = smsSenderFor(app.settings);
@@ -30,8 +31,11 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     refuseIfOver(app.db, signInsByPhone, mobile);
     refuseIfOver(app.db, signInsByAddress, request.ip);
     const row = accountByPhone(app.db, mobile);
+    const checked = app.signInHashing.tryRun(() => verifyPassword(fields.password, row?.password_hash));
+    // Past the queue nothing is checked or counted: the caller may simply try again.
+    if (!checked) throw new ApiError(Code.tooMany, SIGN_INS_QUEUED);
     // Unknown phone and wrong password get the same answer after the same work.
-    if (!(await verifyPassword(fields.password, row?.password_hash)) || !row) {
+    if (!(await checked) || !row) {
       countEvent(app.db, signInsByPhone, mobile);
       countEvent(app.db, signInsByAddress, request.ip);
       throw new ApiError(Code.forbidden, BAD_LOGIN);
