@@ -18,7 +18,8 @@ export const codesByPhone: Limit = { scope: 'code:phone', max: 10, windowMs: DAY
 const CODES_TOO_OFTEN = '获取验证码过于频繁，请稍后再试';
 /**
  * Code requests from one address, whether or not a code goes out: a refusal says whether a
- * number is registered, so lookups count as requests.
+ * number is registered, so lookups count as requests, and so do the registration, the
+ * password reset and the phone change, which say it too (lib/number-lookups.ts).
  */
 export const codeRequestsByAddress: readonly Limit[] = [
   { scope: 'code:address:hour', max: 10, windowMs: HOUR, msg: CODES_TOO_OFTEN },

@@ -8,6 +8,7 @@ import { ApiError, Code, ok } from '../lib/envelope';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { countEvent, forgetKey, refuseIfOver, type Limit } from '../lib/limits';
 import { signInsByAddress, signInsByPhone } from '../lib/rate-limits';
+import { takeNumberLookup } from '../lib/number-lookups';
 import { codeKey } from '../lib/secrets';
 import { lastText } from '../plugins/forms';
 import { registerOperation } from './operation-route';
@@ -47,8 +48,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return ok(null, '密码修改成功，请重新登录');
   });
 
-  registerOperation(app, updatePhone, async ({ fields, caller }) => {
+  registerOperation(app, updatePhone, async ({ fields, caller, request }) => {
     const { mobile } = fields;
+    takeNumberLookup(app.db, request.ip);
     if (phoneInUse(app.db, mobile)) throw new ApiError(Code.conflict, '该手机号已被使用');
     const live = liveCode(app.db, mobile, 'update_phone');
     if (!live.ok) throw new ApiError(Code.badRequest, live.msg);

@@ -123,6 +123,40 @@ describe('verification code requests', () => {
     expect(await askCode(newPhone(998), 'register', '10.1.2.1')).toMatchObject({ code: 200 });
   });
 
+  describe('the registration, the password reset and the phone change', () => {
+    const TOO_OFTEN = { code: 429, msg: '获取验证码过于频繁，请稍后再试', data: null };
+    const lookups: [string, (mobile: string, from: string) => Promise<ReplyEnvelope>][] = [
+      ['register', (mobile, from) => post('/api/user/register/', { nick_name: '新家长', mobile, verify: '123456', password: 'secret123', password2: 'secret123' }, from)],
+      ['find_password', (mobile, from) => post('/api/user/find_password/', { mobile, code: '123456', password: 'secret123', repassword: 'secret123' }, from)],
+      [
+        'update_phone',
+        async (mobile, from) => {
+          const token = s.tokenFor(DEMO.coach);
+          return (await postForm(s.app, `/api/user/update_phone/?token=${encodeURIComponent(token)}`, { mobile, code: '123456' }, { from })).json() as ReplyEnvelope;
+        },
+      ],
+    ];
+
+    it.each(lookups)('%s counts in the address’s lookups, and past them answers alike for a number registered or not', async (_op, lookUp) => {
+      for (let i = 0; i < 10; i += 1) {
+        const reply = await lookUp(i % 2 === 0 ? DEMO.parent : newPhone(500 + i), '10.1.4.1');
+        expect(reply.code).not.toBe(429);
+      }
+      expect(await lookUp(DEMO.parent, '10.1.4.1')).toEqual(TOO_OFTEN);
+      expect(await lookUp(newPhone(520), '10.1.4.1')).toEqual(TOO_OFTEN);
+      expect(await askCode(newPhone(521), 'register', '10.1.4.1')).toEqual(TOO_OFTEN);
+      // Another address still looks up.
+      expect((await lookUp(DEMO.parent, '10.1.4.2')).code).not.toBe(429);
+    });
+
+    it('share one cap with the code requests', async () => {
+      for (let i = 0; i < 4; i += 1) expect(await askCode(newPhone(600 + i), 'register', '10.1.5.1')).toMatchObject({ code: 200 });
+      for (const [, lookUp] of lookups) for (let i = 0; i < 2; i += 1) expect((await lookUp(DEMO.parent, '10.1.5.1')).code).not.toBe(429);
+      for (const [, lookUp] of lookups) expect(await lookUp(newPhone(610), '10.1.5.1')).toEqual(TOO_OFTEN);
+      expect(await askCode(newPhone(611), 'register', '10.1.5.1')).toEqual(TOO_OFTEN);
+    });
+  });
+
   it('from one address are capped at 30 a day, however spread over the hours', async () => {
     for (let i = 0; i < 30; i += 1) {
       expect(await askCode(newPhone(300 + i), 'register', '10.1.3.1')).toMatchObject({ code: 200 });

@@ -7,8 +7,9 @@ import type { Db } from '../db';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { smsSenderFor } from '../lib/sms';
-import { countEvent, forgetKey, refuseIfOver, takeEvent } from '../lib/limits';
-import { codeRequestsByAddress, codesByPhone, signInsByAddress, signInsByPhone } from '../lib/rate-limits';
+import { countEvent, forgetKey, refuseIfOver } from '../lib/limits';
+import { codesByPhone, signInsByAddress, signInsByPhone } from '../lib/rate-limits';
+import { takeNumberLookup } from '../lib/number-lookups';
 import { codeKey } from '../lib/secrets';
 import { registerOperation } from './operation-route';
 import { checkToken, findPassword, getUserInfo, getVerifyCode, login, register, userAgreement } from '../../api/user';
@@ -48,9 +49,10 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return ok(data, '登录成功');
   });
 
-  registerOperation(app, register, async ({ fields }) => {
+  registerOperation(app, register, async ({ fields, request }) => {
     const { mobile, password } = fields;
     if (fields.password2 !== password) throw new ApiError(Code.badRequest, '两次输入密码不一致');
+    takeNumberLookup(app.db, request.ip);
     if (phoneInUse(app.db, mobile)) throw new ApiError(Code.conflict, '该手机号已注册');
     refuseWithout(liveCode(app.db, mobile, 'register'));
     const passwordHash = await hashPassword(password);
@@ -67,7 +69,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
 
   registerOperation(app, getVerifyCode, async ({ fields, request }) => {
     const { mobile, type } = fields;
-    for (const limit of codeRequestsByAddress) takeEvent(app.db, limit, request.ip);
+    takeNumberLookup(app.db, request.ip);
     checkCodePurpose(app.db, mobile, type);
     refuseIfOver(app.db, codesByPhone, mobile);
     const code = newCode();
@@ -84,9 +86,10 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return ok(null, '验证码已发送');
   });
 
-  registerOperation(app, findPassword, async ({ fields }) => {
+  registerOperation(app, findPassword, async ({ fields, request }) => {
     const { mobile, password } = fields;
     if (fields.repassword !== password) throw new ApiError(Code.badRequest, '两次输入密码不一致');
+    takeNumberLookup(app.db, request.ip);
     const uid = signInUid(app.db, mobile);
     if (uid === undefined) throw new ApiError(Code.notFound, '该手机号未注册');
     refuseWithout(liveCode(app.db, mobile, 'findpwd'));
