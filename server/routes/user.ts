@@ -7,8 +7,9 @@ import type { Db } from '../db';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { smsSenderFor } from '../lib/sms';
-import { countEvent, forgetKey, refuseIfOver } from '../lib/limits';
-import { codesByPhone, signInsByAddress, signInsByPhone } from '../lib/rate-limits';
+import { countEvent, refuseIfOver } from '../lib/limits';
+import { codesByPhone } from '../lib/rate-limits';
+import { countWrongGuess, forgetGuesses, liftPhoneLocks, refuseLockedGuesser } from '../lib/password-guesses';
 import { takeNumberLookup } from '../lib/number-lookups';
 import { codeKey } from '../lib/secrets';
 import { registerOperation } from './operation-route';
@@ -28,20 +29,19 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
 
   registerOperation(app, login, async ({ fields, request }) => {
     const { mobile } = fields;
+    const guesser = { mobile, address: request.ip };
     // A locked phone or address is refused before any hashing, the right password included.
-    refuseIfOver(app.db, signInsByPhone, mobile);
-    refuseIfOver(app.db, signInsByAddress, request.ip);
+    refuseLockedGuesser(app.db, guesser);
     const row = accountByPhone(app.db, mobile);
     const checked = app.signInHashing.tryRun(() => verifyPassword(fields.password, row?.password_hash));
     // Past the queue nothing is checked or counted: the caller may simply try again.
     if (!checked) throw new ApiError(Code.tooMany, SIGN_INS_QUEUED);
     // Unknown phone and wrong password get the same answer after the same work.
     if (!(await checked) || !row) {
-      countEvent(app.db, signInsByPhone, mobile);
-      countEvent(app.db, signInsByAddress, request.ip);
+      countWrongGuess(app.db, guesser);
       throw new ApiError(Code.forbidden, BAD_LOGIN);
     }
-    forgetKey(app.db, signInsByPhone, mobile);
+    forgetGuesses(app.db, guesser);
     const token = createSession(app.db, row.uid);
     const data: LoginData = {
       user_info: { uid: row.uid, token, group_id: row.group_id, mobile: row.mobile, nick_name: row.nick_name, avatar: publicAddress(app.settings.serverBase, row.avatar) },
@@ -99,6 +99,8 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       if (!c.ok) return c;
       setPasswordHash(app.db, uid, hash);
       revokeSessions(app.db, uid);
+      // The owner proved the phone: a lock others' guesses set lifts.
+      liftPhoneLocks(app.db, mobile);
       return c;
     })();
     if (!check.ok) throw new ApiError(Code.badRequest, check.msg);
