@@ -15,7 +15,6 @@ import { logout, modifyPassword, updatePhone } from '../../api/user';
 
 const OLD_PASSWORD_LOCKED = '原密码错误次数过多，请15分钟后再试';
 
-
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const key = codeKey(app.settings);
 
