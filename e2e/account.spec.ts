@@ -124,7 +124,8 @@ test('修改手机号 with the code from the outbox: login opens, and the user s
   await login.signIn(parent);
   await host.expectNotice('手机号或密码错误', 'toast');
   await login.signInToHome({ mobile, password: parent.password });
-  expect(await app.storedUser()).toMatchObject({ uid: user.uid, mobile });
+  // main was kept from before the change, so it shows before the sign-in has answered.
+  await expect.poll(() => app.storedUser()).toMatchObject({ uid: user.uid, mobile });
 });
 
 test('退出登录 closes main, leaves 设置 under login, and the token is refused; the next sign-in opens a new main', async ({

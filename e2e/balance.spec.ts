@@ -390,7 +390,8 @@ test.describe('提现', () => {
 
     const sent = await host.requestsTo(WITHDRAW);
     expect(sent).toHaveLength(3);
-    expect(sent[2].fields).toEqual({ uid: String(user.uid), money: '120.50', ...CARD, token: ANY_TOKEN });
+    // The request log masks the card number; the stored withdrawal below holds it whole.
+    expect(sent[2].fields).toEqual({ uid: String(user.uid), money: '120.50', ...CARD, bank_no: '***', token: ANY_TOKEN });
     expect(school.balanceOf(parent.mobile)).toBe(before - 12050);
     const [taken] = school.withdrawals(parent.mobile);
     expect(taken).toMatchObject({ amount_cents: 12050, ...CARD, paid_at: null });

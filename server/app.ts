@@ -13,13 +13,22 @@ import { TEXT_LIMIT } from './plugins/multipart';
 import { apiRoutes } from './routes';
 import { serializeEnvelope } from './lib/envelope';
 import { useTimeZone } from './lib/clock';
+import { admission, type Admission } from './lib/admission';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: Settings;
+    /** The sign-ins waiting for or in their password check. */
+    signInHashing: Admission;
   }
 }
+
+/**
+ * Sign-ins that may wait for or be in their password check at once, a second or two of
+ * hashing at two hashes at a time; the next one is answered at once.
+ */
+export const SIGN_IN_QUEUE = 64;
 
 export interface BuildOptions {
   db: Db;
@@ -27,10 +36,12 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** The operations served; every family of the table unless a test serves its own. */
   routes?: FastifyPluginAsync;
+  /** How many sign-ins may wait for their password check; SIGN_IN_QUEUE unless a test asks for fewer. */
+  signInQueue?: number;
 }
 
 /** The school server, apart from the process start-up so that tests can inject requests. */
-export async function build({ db, settings, logger = false, routes = apiRoutes }: BuildOptions): Promise<FastifyInstance> {
+export async function build({ db, settings, logger = false, routes = apiRoutes, signInQueue = SIGN_IN_QUEUE }: BuildOptions): Promise<FastifyInstance> {
   // Every time the routes store or show is the school's, whatever the machine's zone.
   useTimeZone(settings.timeZone);
   const app = Fastify({
@@ -41,6 +52,7 @@ export async function build({ db, settings, logger = false, routes = apiRoutes }
   });
   app.decorate('db', db);
   app.decorate('settings', settings);
+  app.decorate('signInHashing', admission(signInQueue));
 
   app.setValidatorCompiler(formValidatorCompiler);
   app.setReplySerializer(serializeEnvelope);

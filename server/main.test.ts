@@ -60,6 +60,16 @@ describe('server/main.ts', () => {
   }, 30_000);
 
   it.each([
+    ['an unknown mode', { BELVARRO_MODE: 'staging' }, 'BELVARRO_MODE must be one of development, test, production (got staging)'],
+    ['a port that is no port', { BELVARRO_MODE: 'development', BELVARRO_PORT: 'eighty' }, 'bad port: eighty'],
+  ])('refuses to start with %s in one line on stderr, without a stack', async (_case, env, reason) => {
+    const run = await start(env);
+    expect(run.code).toBe(1);
+    expect(run.err).toBe(`Belvarro school server not started: ${reason}\n`);
+    expect(existsSync(join(run.dataDir, 'belvarro.db'))).toBe(false);
+  }, 30_000);
+
+  it.each([
     [{ BELVARRO_MODE: 'development' }, /in development mode \(demo school seeded, sandbox payments\)/, 200],
     [{ BELVARRO_ALIPAY_KEY: 'a'.repeat(32), BELVARRO_WECHAT_PAY_KEY: 'w'.repeat(32) }, /in production mode \(no demo accounts, no sandbox payments\)/, 403],
   ])('with %o says which mode runs, and the demo manager signs in only outside production', async (env, line, signInCode) => {

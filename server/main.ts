@@ -4,15 +4,26 @@ import { build } from './app';
 import { openDatabase } from './db';
 import { pruneSessions } from './db/sessions';
 import { seedDemo } from './seed';
-import { loadSettings, startupRefusal } from './settings';
+import { loadSettings, startupRefusal, type Settings } from './settings';
 import { useTimeZone } from './lib/clock';
 
-const settings = loadSettings();
-const refusal = startupRefusal(settings);
-if (refusal) {
-  console.error(`Belvarro school server not started: ${refusal}`);
+/** Ends the start-up with one line saying why: a setting is wrong, so a stack would say nothing more. */
+function notStarted(reason: string): never {
+  console.error(`Belvarro school server not started: ${reason}`);
   process.exit(1);
 }
+
+function settingsOrExit(): Settings {
+  try {
+    return loadSettings();
+  } catch (err) {
+    return notStarted(err instanceof Error ? err.message : String(err));
+  }
+}
+
+const settings = settingsOrExit();
+const refusal = startupRefusal(settings);
+if (refusal) notStarted(refusal);
 // Times written from here on (the migrations, the demo school) are the school's.
 useTimeZone(settings.timeZone);
 const db = openDatabase(join(settings.dataDir, 'belvarro.db'));

@@ -1,12 +1,13 @@
-// What the request log may show of a request: passwords, verification codes
-// and tokens are masked wherever they travel (a field, the address's query,
-// the reply), so a log read by a test or pasted into a report holds no secret.
+// What the request log may show of a request: passwords, verification codes,
+// tokens and bank card numbers are masked wherever they travel (a field, the
+// address's query, the reply), so a log read by a test or pasted into a report
+// holds no secret.
 export const MASK = '***';
 
 // `code` alone is the SMS code of the sign-up and reset forms; `order_code` and the like are not secrets.
-const SECRET_FIELD = /pass|pwd|token|verify|^(?:sms_?|v)?code$/i;
-// In a reply `code` is the envelope's outcome, so only the credentials are masked there.
-const SECRET_REPLY_KEY = /pass|pwd|token/i;
+const SECRET_FIELD = /pass|pwd|token|verify|^(?:sms_?|v)?code$|^bank_no$/i;
+// In a reply `code` is the envelope's outcome, so only the credentials and card numbers are masked there.
+const SECRET_REPLY_KEY = /pass|pwd|token|^bank_no$/i;
 
 /** The field's own name: `call[0][code]` is named `code`. */
 function leafName(key: string): string {
@@ -48,7 +49,7 @@ export function loggedUrl(url: string): string {
   return `${url.slice(0, q + 1)}${masked}${hash < 0 ? '' : url.slice(hash)}`;
 }
 
-/** A copy of a reply with tokens and passwords masked at any depth. */
+/** A copy of a reply with tokens, passwords and card numbers masked at any depth. */
 export function loggedBody(body: unknown): unknown {
   if (Array.isArray(body)) return body.map(loggedBody);
   if (body === null || typeof body !== 'object') return body;

@@ -13,6 +13,9 @@ const sql = statements({
   add: `INSERT INTO limit_counts (scope, key, at, n) VALUES (?, ?, ?, 1)
         ON CONFLICT (scope, key, at) DO UPDATE SET n = n + 1`,
   forget: 'DELETE FROM limit_counts WHERE scope = ? AND key = ?',
+  forgetStartingWith: 'DELETE FROM limit_counts WHERE scope = ? AND substr(key, 1, ?) = ?',
+  unlock: 'DELETE FROM limit_locks WHERE scope = ? AND key = ?',
+  unlockStartingWith: 'DELETE FROM limit_locks WHERE scope = ? AND substr(key, 1, ?) = ?',
   prune: 'DELETE FROM limit_counts WHERE scope = ? AND at <= ?',
   lockedUntil: pluck('SELECT until FROM limit_locks WHERE scope = ? AND key = ? AND until > ?'),
   lock: `INSERT INTO limit_locks (scope, key, until) VALUES (?, ?, ?)
@@ -29,6 +32,16 @@ export function addEvent(db: Db, scope: string, key: string, at: number): void {
 
 export function forgetEvents(db: Db, scope: string, key: string): void {
   sql(db).forget.run(scope, key);
+}
+
+/** Forgets the events and the lock of every key that starts with `prefix`. */
+export function forgetKeysStartingWith(db: Db, scope: string, prefix: string): void {
+  sql(db).forgetStartingWith.run(scope, prefix.length, prefix);
+  sql(db).unlockStartingWith.run(scope, prefix.length, prefix);
+}
+
+export function unlock(db: Db, scope: string, key: string): void {
+  sql(db).unlock.run(scope, key);
 }
 
 /** The end of the key's lock, if it is locked at `now`. */

@@ -77,6 +77,7 @@ export const REFUND_NOT_FOUND = '退款申请不存在';
 export const ALREADY_DECIDED = '该退款申请已处理';
 export const MONEY_DIFFERS = '退款金额与申请不符';
 export const NOTE_MISSING = '请填写拒绝退款理由';
+export const OWN_REQUEST = '不能审批自己的退款申请';
 
 export function refundReview(db: Db, id: number): Refund {
   const row = sql(db).one.get(id);
@@ -125,7 +126,8 @@ function decisionText(orderSn: string, d: Decision, toBalance: boolean): string 
 }
 
 /**
- * Decides a waiting request, in one transaction with the customer's shop message. An
+ * Decides a waiting request of someone other than the decider, in one transaction with the
+ * customer's shop message. An
  * approval of a balance payment also credits the balance, with its record, and completes the
  * refund there; one of an online payment is left under way for its provider.
  */
@@ -134,6 +136,8 @@ export function decideRefund(db: Db, d: Decision): DecisionOutcome {
     const q = sql(db);
     const refund = q.byId.get(d.id);
     if (!refund) throw new ApiError(Code.notFound, REFUND_NOT_FOUND);
+    // Staff and managers buy too: their own requests are someone else's to decide, either way.
+    if (refund.uid === d.auditorUid) throw new ApiError(Code.forbidden, OWN_REQUEST);
     if (refund.status !== RefundStatus.requested) throw new ApiError(Code.conflict, ALREADY_DECIDED);
     if (d.shownCents !== refund.amount_cents) throw new ApiError(Code.badRequest, MONEY_DIFFERS);
     if (d.status === RefundStatus.refused && d.auditNote.length === 0) throw new ApiError(Code.badRequest, NOTE_MISSING);

@@ -114,6 +114,7 @@ describe('the family list', () => {
       'order-002-list-rows',
       'order-003-listed-counts',
       'order-004-refunds',
+      'order-005-second-payments',
       'limits-001-events-locks',
       'limits-002-counts-per-second',
       'staff-001-order-management',

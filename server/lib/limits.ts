@@ -3,7 +3,7 @@
 // A limit with a lock refuses for the whole lock once its count is reached; one without
 // refuses while the window holds `max` events.
 import type { Db } from '../db';
-import { addEvent, eventsSince, forgetEvents, lockedUntil, lockUntil, pruneEvents } from '../db/limits';
+import { addEvent, eventsSince, forgetEvents, forgetKeysStartingWith, lockedUntil, lockUntil, pruneEvents, unlock } from '../db/limits';
 import { ApiError, Code } from './envelope';
 import { now } from './clock';
 
@@ -48,6 +48,19 @@ export function takeEvent(db: Db, limit: Limit, key: string, at = now()): void {
 /** Forgets the key's events (a sign-in that succeeded clears the phone's failures). */
 export function forgetKey(db: Db, limit: Limit, key: string): void {
   forgetEvents(db, limit.scope, key);
+}
+
+/** Forgets the key's events and lifts its lock. */
+export function liftKey(db: Db, limit: Limit, key: string): void {
+  db.transaction(() => {
+    forgetEvents(db, limit.scope, key);
+    unlock(db, limit.scope, key);
+  })();
+}
+
+/** Forgets the events and lifts the locks of every key that starts with `prefix`. */
+export function liftKeysStartingWith(db: Db, limit: Limit, prefix: string): void {
+  forgetKeysStartingWith(db, limit.scope, prefix);
 }
 
 /** Events that left the window count for nothing; drop them about once an hour. */

@@ -3,7 +3,8 @@ import { DEMO } from '../testing';
 import { useTestServer } from '../testing/vitest';
 import { insertRefundRequest, providerRefundsOf, refundState } from '../testing/staff';
 import { completeProviderRefund } from '../db/provider-refunds';
-import { orderState } from '../testing';
+import { insertOrder, orderState } from '../testing';
+import { completeSecondPaymentRefund, keepSecondPayment, secondPaymentsOf } from '../db/second-payments';
 import { refundProviders } from './refund-provider';
 import { PayType, RefundStatus } from '../../api/records';
 
@@ -35,5 +36,16 @@ describe('refund providers', () => {
     await sandbox.refund(s.db, refund);
     expect(providerRefundsOf(s.db, refundId)).toEqual([first]);
     expect(refundState(s.db, refundId).status).toBe(RefundStatus.refunded);
+  });
+
+  it('without a connected provider leaves a second payment kept and waiting until the provider reports it paid back, once', async () => {
+    const orderId = insertOrder(s.db, { uid: s.uidOf(DEMO.parent), status: 1, pay_type: PayType.balance, total_cents: 3000 });
+    const payment = keepSecondPayment(s.db, { orderId, orderSn: 'SN2', provider: 'alipay', paymentRef: 'SN2', amountCents: 3000 })!;
+    expect(keepSecondPayment(s.db, { orderId, orderSn: 'SN2', provider: 'alipay', paymentRef: 'SN2', amountCents: 3000 })).toBeUndefined();
+    await refundProviders(false).alipay.payBack(s.db, payment);
+    expect(secondPaymentsOf(s.db, orderId)).toEqual([expect.objectContaining({ id: payment.id, refund_ref: null, refunded_at: null })]);
+    expect(completeSecondPaymentRefund(s.db, payment.id, 'ALI-1')).toBe(true);
+    expect(completeSecondPaymentRefund(s.db, payment.id, 'ALI-2')).toBe(false);
+    expect(secondPaymentsOf(s.db, orderId)).toEqual([expect.objectContaining({ refund_ref: 'ALI-1', refunded_at: expect.any(String) })]);
   });
 });

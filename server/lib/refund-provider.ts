@@ -1,9 +1,11 @@
-// Paying approved refunds back the way their orders were paid. A provider is asked once per
-// request and reports the money returned through completeProviderRefund, at once (the
-// sandbox) or later from its own notification (a real provider's adapter plugs in here).
+// Paying approved refunds back the way their orders were paid, and second payments of a paid
+// order back to where they came from. A provider is asked once per request or payment and
+// reports the money returned (completeProviderRefund, completeSecondPaymentRefund), at once
+// (the sandbox) or later from its own notification (a real provider's adapter plugs in here).
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
 import { askProviderRefund, completeProviderRefund } from '../db/provider-refunds';
+import { completeSecondPaymentRefund, type SecondPayment } from '../db/second-payments';
 import type { OnlineRefund } from '../db/refund-review';
 import { PayType } from '../../api/records';
 
@@ -12,7 +14,11 @@ export interface RefundProvider {
   readonly name: string;
   /** Asks the provider to pay the refund back; an approved request waits until it reports. */
   refund(db: Db, refund: OnlineRefund): Promise<void>;
+  /** Asks the provider to pay a kept second payment back in full; it waits until it reports. */
+  payBack(db: Db, payment: SecondPayment): Promise<void>;
 }
+
+const sandboxRef = () => `sandbox-${randomBytes(8).toString('hex')}`;
 
 /** The sandbox of both providers: it records the refund and reports it paid back at once. */
 export function sandboxRefundProvider(name: string): RefundProvider {
@@ -20,7 +26,10 @@ export function sandboxRefundProvider(name: string): RefundProvider {
     name,
     async refund(db, r) {
       if (!askProviderRefund(db, name, r)) return;
-      completeProviderRefund(db, r.refundId, `sandbox-${randomBytes(8).toString('hex')}`);
+      completeProviderRefund(db, r.refundId, sandboxRef());
+    },
+    async payBack(db, p) {
+      completeSecondPaymentRefund(db, p.id, sandboxRef());
     },
   };
 }
@@ -35,6 +44,8 @@ export function unconnectedRefundProvider(name: string): RefundProvider {
     async refund(db, r) {
       askProviderRefund(db, name, r);
     },
+    // The second payment is kept already; it waits there to be paid back.
+    async payBack() {},
   };
 }
 

@@ -39,6 +39,9 @@ describe('unknown paths and wrong methods under /api/ and /sandbox/', () => {
     ['POST', '/api/nothing/here/', 404, '接口不存在'],
     ['GET', '/sandbox/nothing/?x=1', 404, '接口不存在'],
     ['POST', '/sandbox/pay/', 404, '接口不存在'],
+    ['POST', '/API/user/login/', 404, '接口不存在'],
+    ['GET', '/Api/shop/get_shop_list/?page=1', 404, '接口不存在'],
+    ['POST', '/SANDBOX/pay/notify/', 404, '接口不存在'],
   ] as const)('%s %s answers %i with an envelope', async (method, url, status, msg) => {
     const res = await s.app.inject({ method, url });
     expect(res.statusCode).toBe(status);

@@ -23,9 +23,12 @@ function otherMethodServes(app: FastifyInstance, req: FastifyRequest): boolean {
   return ['GET', 'POST'].some((method) => method !== req.method && app.hasRoute({ method, url }));
 }
 
+/** Routes match case by case, but `/API/` is still meant for the operations: it gets their envelope. */
+const underEnvelopePath = (url: string) => ENVELOPE_PATHS.some((p) => url.toLowerCase().startsWith(p));
+
 function notFound(app: FastifyInstance, req: FastifyRequest, reply: FastifyReply) {
   const url = pathOf(req.url);
-  if (!ENVELOPE_PATHS.some((p) => url.startsWith(p))) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  if (!underEnvelopePath(url)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   if (otherMethodServes(app, req)) return reply.code(405).header('allow', 'POST').send(refuse(Code.badRequest, '请求方式不正确'));
   return reply.code(404).send(refuse(Code.notFound, '接口不存在'));
 }

@@ -58,6 +58,13 @@ describe('the built app', () => {
     expect(decode[encoding](res.rawPayload).toString('utf8')).toBe(text);
   });
 
+  it.each(['GET', 'POST'] as const)('answers %s of an operation path in capitals with the envelope, not a file or a plain 404', async (method) => {
+    const res = await app.inject({ method, url: '/API/user/login/' });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.json()).toEqual({ code: 404, msg: '接口不存在', data: null });
+  });
+
   it('answers the host page at / without a redirect', async () => {
     const res = await app.inject({ method: 'GET', url: '/?os=ios' });
     expect([res.statusCode, res.headers.location]).toEqual([200, undefined]);

@@ -6,8 +6,8 @@ import { revokeSessions, revokeToken } from '../db/sessions';
 import { liveCode, useCode } from '../db/verify-codes';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { hashPassword, verifyPassword } from '../lib/passwords';
-import { countEvent, forgetKey, refuseIfOver, type Limit } from '../lib/limits';
-import { signInsByAddress, signInsByPhone } from '../lib/rate-limits';
+import { countWrongGuess, forgetGuesses, refuseLockedGuesser } from '../lib/password-guesses';
+import { takeNumberLookup } from '../lib/number-lookups';
 import { codeKey } from '../lib/secrets';
 import { lastText } from '../plugins/forms';
 import { registerOperation } from './operation-route';
@@ -15,30 +15,21 @@ import { logout, modifyPassword, updatePhone } from '../../api/user';
 
 const OLD_PASSWORD_LOCKED = '原密码错误次数过多，请15分钟后再试';
 
-/**
- * A wrong old password is a guess at the account's password like a failed sign-in, so it
- * counts against the same limits (the phone's and the address's), said in words of its own.
- */
-const oldPasswordByPhone: Limit = { ...signInsByPhone, msg: OLD_PASSWORD_LOCKED };
-const oldPasswordByAddress: Limit = { ...signInsByAddress, msg: OLD_PASSWORD_LOCKED };
-
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const key = codeKey(app.settings);
 
   registerOperation(app, modifyPassword, async ({ fields, caller, request }) => {
     const { password } = fields;
     if (fields.repassword !== password) throw new ApiError(Code.badRequest, '两次输入密码不一致');
-    // Counted per phone and per address, as sign-ins are.
-    const counted = [
-      [oldPasswordByPhone, caller.mobile],
-      [oldPasswordByAddress, request.ip],
-    ] as const;
-    for (const [limit, by] of counted) refuseIfOver(app.db, limit, by);
+    // A wrong old password is a guess at the account's password like a failed sign-in, so it
+    // counts against the same limits, said in words of its own.
+    const guesser = { mobile: caller.mobile, address: request.ip };
+    refuseLockedGuesser(app.db, guesser, OLD_PASSWORD_LOCKED);
     if (!(await verifyPassword(fields.old_password, passwordHashOfUser(app.db, caller.uid)))) {
-      for (const [limit, by] of counted) countEvent(app.db, limit, by);
+      countWrongGuess(app.db, guesser);
       throw new ApiError(Code.forbidden, '原密码不正确');
     }
-    forgetKey(app.db, oldPasswordByPhone, caller.mobile);
+    forgetGuesses(app.db, guesser);
     const hash = await hashPassword(password);
     app.db.transaction(() => {
       setPasswordHash(app.db, caller.uid, hash);
@@ -47,8 +38,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return ok(null, '密码修改成功，请重新登录');
   });
 
-  registerOperation(app, updatePhone, async ({ fields, caller }) => {
+  registerOperation(app, updatePhone, async ({ fields, caller, request }) => {
     const { mobile } = fields;
+    takeNumberLookup(app.db, request.ip);
     if (phoneInUse(app.db, mobile)) throw new ApiError(Code.conflict, '该手机号已被使用');
     const live = liveCode(app.db, mobile, 'update_phone');
     if (!live.ok) throw new ApiError(Code.badRequest, live.msg);

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { build } from '../app';
 import { openDatabase } from '../db';
 import { seedDemo } from '../seed';
-import { DEMO, DEMO_PASSWORD, balanceOf, childrenOf, insertCourse, orderCount, postForm, testSettings, type FormValue, moveClock } from '../testing';
+import { DEMO, DEMO_PASSWORD, balanceOf, childrenOf, insertCourse, latestSmsCode, orderCount, postForm, testSettings, type FormValue, moveClock } from '../testing';
 import { useFixedClock, useTestServer } from '../testing/vitest';
 import type { FastifyInstance } from 'fastify';
 import type { ReplyEnvelope } from '../../api/records';
@@ -30,30 +30,56 @@ const failTimes = async (n: number, mobile: (i: number) => string, from: (i: num
 };
 
 describe('failed sign-ins', () => {
-  it('lock a phone for 15 minutes after 5 within 15 minutes, the right password included', async () => {
-    await failTimes(5, () => DEMO.parent, (i) => `10.0.1.${i}`);
-    expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.2.1')).toEqual({ code: 429, msg: LOCKED, data: null });
+  it('lock a phone from one address for 15 minutes after 5 within 15 minutes, the right password included, and leave the owner elsewhere signing in', async () => {
+    await failTimes(5, () => DEMO.parent, () => '10.0.1.1');
+    expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.1.1')).toEqual({ code: 429, msg: LOCKED, data: null });
+    // The owner, from another address, is not locked out by a stranger's guesses.
+    expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.2.1')).toMatchObject({ code: 200 });
     later(15 * MINUTE - 1000);
-    expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.2.2')).toMatchObject({ msg: LOCKED });
-    // Other phones sign in meanwhile.
-    expect(await signIn(DEMO.staff, DEMO_PASSWORD, '10.0.2.3')).toMatchObject({ code: 200 });
+    expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.1.1')).toMatchObject({ msg: LOCKED });
+    // Other phones sign in from there meanwhile.
+    expect(await signIn(DEMO.staff, DEMO_PASSWORD, '10.0.1.1')).toMatchObject({ code: 200 });
     later(2000);
-    expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.2.4')).toMatchObject({ code: 200 });
+    expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.1.1')).toMatchObject({ code: 200 });
   });
 
-  it('lock an address after 5, whatever phones they name', async () => {
-    await failTimes(5, (i) => `1390000000${i}`, () => '10.0.3.1');
+  it('lock a phone everywhere after 20 within 15 minutes from any addresses, for 15 minutes', async () => {
+    await failTimes(19, () => DEMO.parent, (i) => `10.0.3.${i % 4}`);
+    expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.3.9')).toMatchObject({ code: 200 });
+    // The owner's sign-in forgot the failures; twenty more lock the phone.
+    await failTimes(20, () => DEMO.parent, (i) => `10.0.4.${i}`);
+    for (const from of ['10.0.3.9', '10.0.4.99']) expect(await signIn(DEMO.parent, DEMO_PASSWORD, from)).toEqual({ code: 429, msg: LOCKED, data: null });
+    expect(await signIn(DEMO.staff, DEMO_PASSWORD, '10.0.4.1')).toMatchObject({ code: 200 });
+    later(15 * MINUTE + 1000);
+    expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.4.99')).toMatchObject({ code: 200 });
+  });
+
+  it('lock an address after 20, whatever phones they name', async () => {
+    await failTimes(20, (i) => `139000000${String(i).padStart(2, '0')}`, () => '10.0.3.1');
     expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.3.1')).toMatchObject({ code: 429, msg: LOCKED });
     expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.3.2')).toMatchObject({ code: 200 });
   });
 
+  it('of a phone are lifted by a password reset, here and everywhere, but an address stays locked', async () => {
+    await failTimes(5, () => DEMO.parent, () => '10.0.5.1');
+    await failTimes(15, () => DEMO.parent, (i) => `10.0.5.${10 + i}`);
+    await failTimes(20, (i) => `139000001${String(i).padStart(2, '0')}`, () => '10.0.5.99');
+    expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.5.2')).toMatchObject({ msg: LOCKED });
+    expect(await post('/api/user/get_verify_code/', { mobile: DEMO.parent, type: 'findpwd' }, '10.0.5.2')).toMatchObject({ code: 200 });
+    const code = await latestSmsCode(s.settings.dataDir, DEMO.parent, 'findpwd');
+    const reset = { mobile: DEMO.parent, code, password: 'newpass123', repassword: 'newpass123' };
+    expect(await post('/api/user/find_password/', reset, '10.0.5.2')).toMatchObject({ code: 200 });
+    for (const from of ['10.0.5.1', '10.0.5.2']) expect(await signIn(DEMO.parent, 'newpass123', from)).toMatchObject({ code: 200 });
+    expect(await signIn(DEMO.parent, 'newpass123', '10.0.5.99')).toMatchObject({ code: 429, msg: LOCKED });
+  });
+
   it('count only within 15 minutes, and a sign-in clears the phone’s count', async () => {
-    await failTimes(4, () => DEMO.parent, (i) => `10.0.4.${i}`);
+    await failTimes(4, () => DEMO.parent, () => '10.0.6.1');
     later(15 * MINUTE + 1000);
-    await failTimes(4, () => DEMO.parent, (i) => `10.0.5.${i}`);
+    await failTimes(4, () => DEMO.parent, () => '10.0.6.1');
     expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.6.1')).toMatchObject({ code: 200 });
-    await failTimes(4, () => DEMO.parent, (i) => `10.0.7.${i}`);
-    expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.6.2')).toMatchObject({ code: 200 });
+    await failTimes(4, () => DEMO.parent, () => '10.0.6.1');
+    expect(await signIn(DEMO.parent, DEMO_PASSWORD, '10.0.6.1')).toMatchObject({ code: 200 });
   });
 
   it.each([
@@ -62,7 +88,7 @@ describe('failed sign-ins', () => {
   ])('%s', async (_case, env, proxy, code) => {
     const server = await build({ db: s.db, settings: testSettings(env) });
     try {
-      for (let i = 0; i < 5; i += 1) await postTo(server, '/api/user/login/', { mobile: `1390000000${i}`, password: 'nope-nope' }, proxy, `172.16.0.${i}`);
+      for (let i = 0; i < 20; i += 1) await postTo(server, '/api/user/login/', { mobile: `139000000${String(i).padStart(2, '0')}`, password: 'nope-nope' }, proxy, `172.16.0.${i}`);
       expect(await postTo(server, '/api/user/login/', { mobile: DEMO.parent, password: DEMO_PASSWORD }, proxy, '172.16.0.99')).toMatchObject({ code });
     } finally {
       await server.close();
@@ -79,12 +105,12 @@ describe('failed sign-ins', () => {
     };
     const first = await start();
     await seedDemo(first.db);
-    for (let i = 0; i < 5; i += 1) await postTo(first.app, '/api/user/login/', { mobile: DEMO.coach, password: 'nope-nope' }, `10.0.8.${i}`);
+    for (let i = 0; i < 5; i += 1) await postTo(first.app, '/api/user/login/', { mobile: DEMO.coach, password: 'nope-nope' }, '10.0.8.1');
     await first.app.close();
     first.db.close();
     const second = await start();
     try {
-      expect(await postTo(second.app, '/api/user/login/', { mobile: DEMO.coach, password: DEMO_PASSWORD }, '10.0.8.9')).toMatchObject({ msg: LOCKED });
+      expect(await postTo(second.app, '/api/user/login/', { mobile: DEMO.coach, password: DEMO_PASSWORD }, '10.0.8.1')).toMatchObject({ msg: LOCKED });
     } finally {
       await second.app.close();
       second.db.close();
@@ -121,6 +147,40 @@ describe('verification code requests', () => {
     expect(await askCode(newPhone(999), 'register', '10.1.2.2')).toMatchObject({ code: 200 });
     later(60 * MINUTE);
     expect(await askCode(newPhone(998), 'register', '10.1.2.1')).toMatchObject({ code: 200 });
+  });
+
+  describe('the registration, the password reset and the phone change', () => {
+    const TOO_OFTEN = { code: 429, msg: '获取验证码过于频繁，请稍后再试', data: null };
+    const lookups: [string, (mobile: string, from: string) => Promise<ReplyEnvelope>][] = [
+      ['register', (mobile, from) => post('/api/user/register/', { nick_name: '新家长', mobile, verify: '123456', password: 'secret123', password2: 'secret123' }, from)],
+      ['find_password', (mobile, from) => post('/api/user/find_password/', { mobile, code: '123456', password: 'secret123', repassword: 'secret123' }, from)],
+      [
+        'update_phone',
+        async (mobile, from) => {
+          const token = s.tokenFor(DEMO.coach);
+          return (await postForm(s.app, `/api/user/update_phone/?token=${encodeURIComponent(token)}`, { mobile, code: '123456' }, { from })).json() as ReplyEnvelope;
+        },
+      ],
+    ];
+
+    it.each(lookups)('%s counts in the address’s lookups, and past them answers alike for a number registered or not', async (_op, lookUp) => {
+      for (let i = 0; i < 10; i += 1) {
+        const reply = await lookUp(i % 2 === 0 ? DEMO.parent : newPhone(500 + i), '10.1.4.1');
+        expect(reply.code).not.toBe(429);
+      }
+      expect(await lookUp(DEMO.parent, '10.1.4.1')).toEqual(TOO_OFTEN);
+      expect(await lookUp(newPhone(520), '10.1.4.1')).toEqual(TOO_OFTEN);
+      expect(await askCode(newPhone(521), 'register', '10.1.4.1')).toEqual(TOO_OFTEN);
+      // Another address still looks up.
+      expect((await lookUp(DEMO.parent, '10.1.4.2')).code).not.toBe(429);
+    });
+
+    it('share one cap with the code requests', async () => {
+      for (let i = 0; i < 4; i += 1) expect(await askCode(newPhone(600 + i), 'register', '10.1.5.1')).toMatchObject({ code: 200 });
+      for (const [, lookUp] of lookups) for (let i = 0; i < 2; i += 1) expect((await lookUp(DEMO.parent, '10.1.5.1')).code).not.toBe(429);
+      for (const [, lookUp] of lookups) expect(await lookUp(newPhone(610), '10.1.5.1')).toEqual(TOO_OFTEN);
+      expect(await askCode(newPhone(611), 'register', '10.1.5.1')).toEqual(TOO_OFTEN);
+    });
   });
 
   it('from one address are capped at 30 a day, however spread over the hours', async () => {

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEMO, balanceOf, changeRows, insertOrder, orderRecord, orderState, postForm } from '../testing';
+import { DEMO, balanceOf, changeRows, childrenOf, insertOrder, orderRecord, orderState, postForm } from '../testing';
+import { secondPaymentsOf } from '../db/second-payments';
 import { useTestServer } from '../testing/vitest';
 import { build } from '../app';
 import { openDatabase } from '../db';
@@ -169,6 +170,58 @@ describe('sandbox notification', () => {
     expect((await s.post('/api/user/del_order/', { token, id })).code).toBe(200);
     expect((await notifyAlipay(text)).code).toBe(200);
     expect(orderState(s.db, id)).toMatchObject({ status: 1, deleted: 0 });
+  });
+});
+
+describe('a second payment of a paid order', () => {
+  const PAID_BACK = { code: 200, msg: '订单已支付，本次付款将原路退回', data: null };
+  const second = (id: number) => secondPaymentsOf(s.db, id).map(({ provider, payment_ref, amount_cents, refund_ref, refunded_at }) => ({ provider, payment_ref, amount_cents, refund_ref, refunded_at }));
+  const paidBack = (provider: string, paymentRef: string, cents: number) => ({
+    provider,
+    payment_ref: paymentRef,
+    amount_cents: cents,
+    refund_ref: expect.stringMatching(/^sandbox-/),
+    refunded_at: expect.any(String),
+  });
+
+  it.each([
+    ['Alipay', 'alipay', async (id: number) => {
+      const text = await alipayText(id);
+      return { report: () => notifyAlipay(text), ref: orderSn(id) };
+    }],
+    ['WeChat Pay', 'wechat', async (id: number) => {
+      const f = await wxFields(id);
+      return { report: () => notifyWechat(f.prepay_id, f.sign), ref: f.prepay_id };
+    }],
+  ] as const)('by %s after a balance re-pay won the race is kept and paid back once, the order left as the balance paid it', async (_name, provider, prepare) => {
+    const id = insertOrder(s.db, { uid, pay_type: PayType.alipay, total_cents: 5000, use_uid: childrenOf(s.db, uid)[0] });
+    const { report, ref } = await prepare(id);
+    const before = balanceOf(s.db, uid);
+    expect(await s.post('/api/shop/save_order/', { token, order_id: id, pay_type: PayType.balance })).toMatchObject({ code: 200 });
+    const paid = orderRow(id);
+    expect(paid).toMatchObject({ status: 1, pay_type: PayType.balance });
+    expect(balanceOf(s.db, uid)).toBe(before - 5000);
+
+    expect(await report()).toEqual(PAID_BACK);
+    expect(second(id)).toEqual([paidBack(provider, ref, 5000)]);
+    const [kept] = second(id);
+    // Reported again: the same payment, paid back already, not twice.
+    expect(await report()).toEqual(PAID_BACK);
+    expect(second(id)).toEqual([kept]);
+    expect(orderRow(id)).toEqual(paid);
+    expect(balanceOf(s.db, uid)).toBe(before - 5000);
+  });
+
+  it('by the other provider is kept and paid back, while the paying provider’s repeat stays a repeat', async () => {
+    const id = insertOrder(s.db, { uid, total_cents: 7000 });
+    const f = await wxFields(id);
+    const text = await alipayText(id);
+    expect(await notifyAlipay(text)).toMatchObject({ code: 200, msg: '支付成功' });
+    const paid = orderRow(id);
+    expect(await notifyWechat(f.prepay_id, f.sign)).toEqual(PAID_BACK);
+    expect(await notifyAlipay(text)).toEqual({ code: 200, msg: '订单已支付', data: null });
+    expect(second(id)).toEqual([paidBack('wechat', f.prepay_id, 7000)]);
+    expect(orderRow(id)).toEqual(paid);
   });
 });
 

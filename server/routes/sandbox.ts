@@ -6,12 +6,15 @@ import type { Db } from '../db';
 import type { Settings } from '../settings';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { formatCents } from '../../api/money';
-import { orderByPrepayId, orderBySn, settleOnlinePayment, type OrderRecord } from '../db/orders';
+import { orderByPrepayId, orderBySn, type OrderRecord } from '../db/orders';
+import type { PaymentProvider } from '../db/second-payments';
+import { settleReportedPayment, type ReportOutcome } from '../lib/payment-report';
+import { refundProviders } from '../lib/refund-provider';
 import { MERCHANT_NAME, payKeys, readSignedAlipayOrder, sameSign, wechatSign } from '../lib/pay-sign';
 import { registerOperation } from './operation-route';
 import { sandboxLookup, sandboxNotify } from '../../api/sandbox';
 import { requiredField as required } from '../lib/fields';
-import { PayType, type PayTypeCode, type SandboxPayLookup } from '../../api/records';
+import type { SandboxPayLookup } from '../../api/records';
 
 const notifyFields = sandboxNotify.fields.properties;
 
@@ -48,6 +51,13 @@ function wechatOrder(db: Db, settings: Settings, prepayId: string, sign: string)
   return order;
 }
 
+const REPORT_ANSWER: Record<ReportOutcome['next'], string> = {
+  paid: '支付成功',
+  repeat: '订单已支付',
+  'pay-back': '订单已支付，本次付款将原路退回',
+  'paying-back': '订单已支付，本次付款将原路退回',
+};
+
 export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   registerOperation(app, sandboxLookup, async ({ fields }) => {
     const order = orderByPrepayId(app.db, fields.prepayid);
@@ -60,18 +70,27 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
     return ok(lookup);
   });
 
+  const providers = refundProviders(app.settings.sandboxPayments);
+
   registerOperation(app, sandboxNotify, async ({ fields }) => {
+    const provider: PaymentProvider = fields.provider;
     let order: OrderRecord;
-    let payType: PayTypeCode;
-    if (fields.provider === 'alipay') {
+    let paymentRef: string;
+    if (provider === 'alipay') {
       order = alipayOrder(app.db, app.settings, required(fields.order_info, notifyFields.order_info));
-      payType = PayType.alipay;
+      paymentRef = order.order_sn;
     } else {
-      order = wechatOrder(app.db, app.settings, required(fields.prepayid, notifyFields.prepayid), fields.sign ?? '');
-      payType = PayType.wechat;
+      paymentRef = required(fields.prepayid, notifyFields.prepayid);
+      order = wechatOrder(app.db, app.settings, paymentRef, fields.sign ?? '');
     }
     // A repeated report of a paid order is confirmed again and changes nothing.
-    const settled = settleOnlinePayment(app.db, order.id, payType);
-    return ok(null, settled ? '支付成功' : '订单已支付');
+    const outcome = settleReportedPayment(app.db, order, provider, paymentRef);
+    if (outcome.next === 'pay-back') {
+      // Kept whatever happens next: a failure to reach the provider leaves it waiting to be paid back.
+      await providers[provider].payBack(app.db, outcome.payment).catch((err: unknown) => {
+        app.log.error({ err, secondPayment: outcome.payment.id, provider }, 'paying a second payment back failed');
+      });
+    }
+    return ok(null, REPORT_ANSWER[outcome.next]);
   });
 }

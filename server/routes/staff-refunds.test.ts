@@ -210,4 +210,38 @@ describe('save_refund', () => {
   it('refuses an unknown request', async () => {
     expect(await decide({ id: 99999, status: 20, refund_money: '1' })).toMatchObject({ code: 404, msg: '退款申请不存在' });
   });
+
+  describe('of one’s own request', () => {
+    const decisions = [
+      ['an approval', { status: 20, refund_money: '120.50' }],
+      ['a refusal', { status: 40, refund_money: '120.50', audit_note: '不予退款' }],
+    ] as const;
+    const applicants = [
+      ['staff', DEMO.staff],
+      ['a manager', DEMO.manager],
+    ] as const;
+
+    it.each(applicants.flatMap(([who, mobile]) => decisions.map(([what, fields]) => [what, who, mobile, fields] as const)))(
+      'refuses %s by %s of their own request, moving nothing',
+      async (_what, _who, mobile, fields) => {
+        const { refundId } = insertRefundRequest(s.db, { uid: s.uidOf(mobile), kind: 'course', pay_type: PayType.balance, total_cents: 12050 });
+        const token = s.tokenFor(mobile);
+        const before = storedData(s.db);
+        expect(await decide({ id: refundId, ...fields }, token)).toEqual({ code: 403, msg: '不能审批自己的退款申请', data: null });
+        expect(storedData(s.db)).toEqual(before);
+      },
+    );
+
+    it.each([
+      ['a manager decides staff’s request', DEMO.staff, DEMO.manager, RefundStatus.refunded],
+      ['staff decide a manager’s request', DEMO.manager, DEMO.staff, RefundStatus.refunded],
+    ])('lets another decide it: %s', async (_case, applicant, decider, state) => {
+      const uid = s.uidOf(applicant);
+      const { refundId } = insertRefundRequest(s.db, { uid, kind: 'course', pay_type: PayType.balance, total_cents: 12050 });
+      const before = balanceOf(s.db, uid);
+      expect(await decide({ id: refundId, status: 20, refund_money: '120.50' }, s.tokenFor(decider))).toMatchObject({ code: 200 });
+      expect(refundState(s.db, refundId)).toMatchObject({ status: state, auditor_uid: s.uidOf(decider) });
+      expect(balanceOf(s.db, uid)).toBe(before + 12050);
+    });
+  });
 });

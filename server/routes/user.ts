@@ -7,8 +7,10 @@ import type { Db } from '../db';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { smsSenderFor } from '../lib/sms';
-import { countEvent, forgetKey, refuseIfOver, takeEvent } from '../lib/limits';
-import { codeRequestsByAddress, codesByPhone, signInsByAddress, signInsByPhone } from '../lib/rate-limits';
+import { countEvent, refuseIfOver } from '../lib/limits';
+import { codesByPhone } from '../lib/rate-limits';
+import { countWrongGuess, forgetGuesses, liftPhoneLocks, refuseLockedGuesser } from '../lib/password-guesses';
+import { takeNumberLookup } from '../lib/number-lookups';
 import { codeKey } from '../lib/secrets';
 import { registerOperation } from './operation-route';
 import { checkToken, findPassword, getUserInfo, getVerifyCode, login, register, userAgreement } from '../../api/user';
@@ -17,6 +19,7 @@ import { sexText } from './profile';
 import type { LoginData, UserProfile, VerifyCodeType } from '../../api/records';
 
 const BAD_LOGIN = '手机号或密码错误';
+const SIGN_INS_QUEUED = '登录人数过多，请稍后再试';
 
 export async function userRoutes(app: FastifyInstance): Promise<void> {
   const sms = smsSenderFor(app.settings);
@@ -26,17 +29,19 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
 
   registerOperation(app, login, async ({ fields, request }) => {
     const { mobile } = fields;
+    const guesser = { mobile, address: request.ip };
     // A locked phone or address is refused before any hashing, the right password included.
-    refuseIfOver(app.db, signInsByPhone, mobile);
-    refuseIfOver(app.db, signInsByAddress, request.ip);
+    refuseLockedGuesser(app.db, guesser);
     const row = accountByPhone(app.db, mobile);
+    const checked = app.signInHashing.tryRun(() => verifyPassword(fields.password, row?.password_hash));
+    // Past the queue nothing is checked or counted: the caller may simply try again.
+    if (!checked) throw new ApiError(Code.tooMany, SIGN_INS_QUEUED);
     // Unknown phone and wrong password get the same answer after the same work.
-    if (!(await verifyPassword(fields.password, row?.password_hash)) || !row) {
-      countEvent(app.db, signInsByPhone, mobile);
-      countEvent(app.db, signInsByAddress, request.ip);
+    if (!(await checked) || !row) {
+      countWrongGuess(app.db, guesser);
       throw new ApiError(Code.forbidden, BAD_LOGIN);
     }
-    forgetKey(app.db, signInsByPhone, mobile);
+    forgetGuesses(app.db, guesser);
     const token = createSession(app.db, row.uid);
     const data: LoginData = {
       user_info: { uid: row.uid, token, group_id: row.group_id, mobile: row.mobile, nick_name: row.nick_name, avatar: publicAddress(app.settings.serverBase, row.avatar) },
@@ -44,9 +49,10 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return ok(data, '登录成功');
   });
 
-  registerOperation(app, register, async ({ fields }) => {
+  registerOperation(app, register, async ({ fields, request }) => {
     const { mobile, password } = fields;
     if (fields.password2 !== password) throw new ApiError(Code.badRequest, '两次输入密码不一致');
+    takeNumberLookup(app.db, request.ip);
     if (phoneInUse(app.db, mobile)) throw new ApiError(Code.conflict, '该手机号已注册');
     refuseWithout(liveCode(app.db, mobile, 'register'));
     const passwordHash = await hashPassword(password);
@@ -63,7 +69,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
 
   registerOperation(app, getVerifyCode, async ({ fields, request }) => {
     const { mobile, type } = fields;
-    for (const limit of codeRequestsByAddress) takeEvent(app.db, limit, request.ip);
+    takeNumberLookup(app.db, request.ip);
     checkCodePurpose(app.db, mobile, type);
     refuseIfOver(app.db, codesByPhone, mobile);
     const code = newCode();
@@ -80,9 +86,10 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return ok(null, '验证码已发送');
   });
 
-  registerOperation(app, findPassword, async ({ fields }) => {
+  registerOperation(app, findPassword, async ({ fields, request }) => {
     const { mobile, password } = fields;
     if (fields.repassword !== password) throw new ApiError(Code.badRequest, '两次输入密码不一致');
+    takeNumberLookup(app.db, request.ip);
     const uid = signInUid(app.db, mobile);
     if (uid === undefined) throw new ApiError(Code.notFound, '该手机号未注册');
     refuseWithout(liveCode(app.db, mobile, 'findpwd'));
@@ -92,6 +99,8 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       if (!c.ok) return c;
       setPasswordHash(app.db, uid, hash);
       revokeSessions(app.db, uid);
+      // The owner proved the phone: a lock others' guesses set lifts.
+      liftPhoneLocks(app.db, mobile);
       return c;
     })();
     if (!check.ok) throw new ApiError(Code.badRequest, check.msg);

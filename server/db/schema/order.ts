@@ -219,4 +219,25 @@ export const orderMigrations: Migration[] = [
       END;
     `,
   },
+  {
+    // A provider's payment of an order already paid another way (a balance re-pay that won
+    // the race, or the other provider): kept once per payment and paid back by its provider.
+    id: 'order-005-second-payments',
+    sql: `
+      CREATE TABLE second_payments (
+        id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES orders(id),
+        provider TEXT NOT NULL CHECK (provider IN ('alipay', 'wechat')),
+        -- the payment as its provider names it: WeChat Pay's prepay id, the order number for Alipay
+        payment_ref TEXT NOT NULL,
+        amount_cents INTEGER NOT NULL CHECK (amount_cents >= 0),
+        created_at TEXT NOT NULL,
+        -- the provider's own number of the refund and when it paid the money back
+        refund_ref TEXT,
+        refunded_at TEXT,
+        UNIQUE (provider, payment_ref)
+      );
+      CREATE INDEX second_payments_order ON second_payments(order_id);
+    `,
+  },
 ];
