@@ -70,9 +70,8 @@ function showBlock(block: number): void {
 export async function scan(): Promise<void> {
   const text = await container.plugin('scanner').scan({ autorotation: true });
   if (!text) return;
-  const user = $App.getUser();
   // the scanned text is only ever the activity id field of the sign-in
-  const outcome = await post(activitySign, { uid: user?.uid, id: text }, { refused: 'silent', failed: 'silent' });
+  const outcome = await post(activitySign, { id: text }, { refused: 'silent', failed: 'silent' });
   // signed in or not, the server's words say which
   if (outcome.kind !== 'failed') void container.alert({ msg: outcome.msg });
 }
@@ -125,8 +124,7 @@ export function banner(): void {
 // ---- profile cache ----
 
 export function centerloader(): void {
-  const user = $App.getUser();
-  void post(getUserInfo, { uid: user?.uid }, { refused: 'silent', failed: 'alert', incomplete: 'silent' }).then((outcome) => {
+  void post(getUserInfo, {}, { refused: 'silent', failed: 'alert', incomplete: 'silent' }).then((outcome) => {
     if (outcome.kind !== 'ok') return;
     const data = outcome.data;
     writeProfileCache({ name: data.nick_name ?? '', birthday: data.birthday ?? '', gender: data.sex ?? '', avatar: data.avatar_file ?? '' });

@@ -90,7 +90,6 @@ export function msg(): void {
   $App.AjaxByToken({
     type: 'post',
     op: getNotifyNum,
-    data: { uid: user.uid },
     refused: 'toast',
     failed: 'system',
     success: (ret) => showBadge(ret.data?.num),

@@ -194,6 +194,25 @@ describe('request: the form sent', () => {
     expect(tc.requests()[0]).toMatchObject({ url: `http://school.test${op.path}`, values, timeout: 10 });
   });
 
+  describe("the caller's uid", () => {
+    const uidFields = T.Object({ uid: T.Optional(T.Integer()), n: T.Optional(T.Integer()) });
+    const MINE = operation({ path: '/api/test/mine/', fields: uidFields, data: T.Null(), token: true, callerUid: true });
+    const ANYONE = operation({ path: '/api/test/anyone/', fields: uidFields, data: T.Null(), token: true });
+    it.each([
+      ['is added from the stored user where the entry says so', MINE, true, { n: 1 }, { n: 1, uid: 6, token: 'tok-6' }],
+      ['takes the place of an empty one', MINE, true, { n: 1, uid: '' }, { n: 1, uid: 6, token: 'tok-6' }],
+      ["leaves a uid the caller gave", MINE, true, { uid: 9 }, { uid: 9, token: 'tok-6' }],
+      ['is not added signed out', MINE, false, { n: 1 }, { n: 1 }],
+      ['is not added to an entry without the flag', ANYONE, true, { n: 1 }, { n: 1, token: 'tok-6' }],
+    ] as const)('%s', async (_label, op, signedInNow, fields, values) => {
+      tc = createTestContainer({ winName: 'shop_tit', storageSeed: signedInNow ? signedIn() : {} });
+      useContainer(tc);
+      tc.http.respond(op.path, { code: 200, msg: '', data: null });
+      await request(op, fields);
+      expect(tc.requests()[0].values).toEqual(values);
+    });
+  });
+
   it('signed out, a token operation goes without a token and its refusal comes back as such', async () => {
     tc = createTestContainer({ winName: 'shop_tit' });
     useContainer(tc);

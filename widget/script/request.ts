@@ -145,13 +145,15 @@ function hasValue(value: FormValue | undefined): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** The address and the form sent: the fields, and the stored token where the operation needs one and the caller gave none. */
+/**
+ * The address and the form sent: the fields, the stored token where the operation needs
+ * one and the stored user's `uid` where it names the caller, each unless the caller gave one.
+ */
 function postOf(op: Operation, fields: object): { url: string; values: Record<string, FormValue> } {
   const values: Record<string, FormValue> = { ...(fields as Record<string, FormValue>) };
-  if (op.token && !hasValue(values.token)) {
-    const token = storedUser()?.token;
-    if (hasValue(token)) values.token = token;
-  }
+  const user = op.token || op.callerUid ? storedUser() : undefined;
+  if (op.token && !hasValue(values.token) && hasValue(user?.token)) values.token = user?.token;
+  if (op.callerUid && !hasValue(values.uid) && hasValue(user?.uid)) values.uid = user?.uid;
   const url = api_url + op.path;
   // the one operation that takes its token in the address has it there, and only there
   if (op.tokenIn === 'query' && hasValue(values.token)) {

@@ -33,7 +33,6 @@ function fetchProfile(): void {
   $App.AjaxByToken({
     type: 'post',
     op: getUserInfo,
-    data: { uid: $App.getUser()?.uid },
     progress: true,
     refused: 'toast',
     failed: 'system',

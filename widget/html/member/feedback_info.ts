@@ -23,7 +23,7 @@ export function fnSubmit(): void {
   $App.AjaxByToken({
     type: 'post',
     op: feedback,
-    data: { uid: $App.getUser()?.uid ?? '', ...fields },
+    data: fields,
     // disabled until the reply is handled; a refusal or no reply frees it, values kept
     element: 'submit_btn',
     refused: 'toast',

@@ -5,7 +5,6 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { List, registerTemplate, startListScreen, startRefresh } from '../../script/common';
-import { storedUser } from '../../script/session';
 import { windows } from '../../script/windows';
 import { getNotifyList } from '../../../api/notify';
 import type { NotifyKind, NotifyMessage, PagedListData } from '../../../api/records';
@@ -65,7 +64,7 @@ export function startMessageList(name: NotifyKind): List<NotifyMessage> {
   list.ini({
     container: LIST_ID,
     template: TEMPLATE_ID,
-    request: { op: getNotifyList, data: { type: kind.request, uid: storedUser()?.uid } },
+    request: { op: getNotifyList, data: { type: kind.request } },
     callback: (reply) => {
       showEmpty();
       // page_n still tells how this reply was rendered: no other load starts while one is in flight

@@ -44,7 +44,7 @@ export function rLoad(): void {
 async function read(type: DetailType | null, block: HTMLElement | null): Promise<void> {
   const { msg_id } = windows.msg_detail.read();
   const uid = storedUser()?.uid;
-  const outcome = await post(readNotify, { uid, id: msg_id }, { refused: 'silent', failed: 'alert', incomplete: 'silent' });
+  const outcome = await post(readNotify, { id: msg_id }, { refused: 'silent', failed: 'alert', incomplete: 'silent' });
   const message = readMessage(outcome);
   if (!message || !block) return;
   fill(block, message);

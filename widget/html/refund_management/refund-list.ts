@@ -6,7 +6,6 @@ import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { List, registerTemplate, startListScreen, startRefresh } from '../../script/common';
 import { post } from '../../script/post';
-import { storedUser } from '../../script/session';
 import { windows } from '../../script/windows';
 import { RefundStatus, type PagedListData, type Refund } from '../../../api/records';
 import { getRefundList, saveRefund } from '../../../api/staff';
@@ -109,7 +108,7 @@ export function startRefundList(kind: RefundKind, stage: StageName): List<Refund
   list.ini({
     container: LIST_ID,
     template: TEMPLATE_ID,
-    request: { op: getRefundList, data: { uid: storedUser()?.uid, type: kind, status: spec.status } },
+    request: { op: getRefundList, data: { type: kind, status: spec.status } },
     callback: () => showEmpty(spec.empty),
   });
 

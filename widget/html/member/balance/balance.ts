@@ -18,7 +18,6 @@ export function getBalance(): void {
   $App.AjaxByToken({
     type: 'post',
     op: getBalanceByUid,
-    data: { uid: $App.getUser()?.uid ?? '' },
     refused: 'toast',
     failed: 'system',
     success(reply) {

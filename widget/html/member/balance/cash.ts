@@ -29,7 +29,7 @@ export function add_withdrawals(): void {
   $App.AjaxByToken({
     type: 'post',
     op: addWithdrawals,
-    data: { uid: $App.getUser()?.uid ?? '', ...form },
+    data: form,
     progress: true,
     // disabled until the reply is handled; a refusal or no reply frees it, the values kept
     element: BUTTON_ID,

@@ -3,7 +3,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { $App } from '../../../script/app';
 import { List, registerTemplate, startListScreen } from '../../../script/common';
-import { storedUser } from '../../../script/session';
 import { windows } from '../../../script/windows';
 import { getBalanceListByUid } from '../../../../api/balance';
 import type { BalanceRecord, PagedListData } from '../../../../api/records';
@@ -47,7 +46,7 @@ registerTemplate<Page>('data_template', (data) => rowsOf(data).map(recordRow));
 export const list = new List<BalanceRecord>();
 list.ini({
   container: LIST_ID,
-  request: { op: getBalanceListByUid, data: { uid: storedUser()?.uid ?? '' } },
+  request: { op: getBalanceListByUid },
   callback: showEmpty,
 });
 

@@ -25,7 +25,7 @@ export function updatePwd(): void {
   $App.AjaxByToken({
     type: 'post',
     op: modifyPassword,
-    data: { uid: $App.getUser()?.uid ?? '', ...fields },
+    data: fields,
     // the button stays disabled until the reply is handled, so a double tap sends one change
     element: 'update_btn',
     refused: 'toast',

@@ -20,9 +20,8 @@ export function modifytel(): void {
 }
 
 async function sendLogout(): Promise<void> {
-  const user = $App.getUser();
-  // the token is the stored one, added by the request layer
-  const outcome = await post(logout, { uid: user?.uid ?? '' }, { refused: 'toast', failed: 'system' });
+  // the token and the uid are the stored user's, added by the request layer
+  const outcome = await post(logout, {}, { refused: 'toast', failed: 'system' });
   if (outcome.kind !== 'ok') return;
   $App.toast('退出登录');
   signOut();

@@ -48,7 +48,6 @@ function fetchProfile(): void {
   $App.AjaxByToken({
     type: 'post',
     op: getUserInfo,
-    data: { uid: $App.getUser()?.uid },
     refused: 'toast',
     failed: 'system',
     success: ({ data }) => {
@@ -89,7 +88,7 @@ export async function fnSetBirthday(): Promise<void> {
 export async function uploadHeadPhoto(path: string): Promise<void> {
   const outcome = await post(
     updateAvatar,
-    { uid: $App.getUser()?.uid },
+    {},
     { files: { avatar_file: path }, refused: 'pass', failed: 'silent' },
   );
   if (outcome.kind === 'ok') {
@@ -124,7 +123,6 @@ export function submit(): void {
     type: 'post',
     op: saveUserInfo,
     data: {
-      uid: $App.getUser()?.uid,
       nick_name: nameField().value,
       sex: sexCode(shown('sex')),
       birthday: shown('birthday'),

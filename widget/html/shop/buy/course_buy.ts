@@ -40,12 +40,12 @@ function childRows(children: Child[]) {
   )}`;
 }
 
-/** The parent's children, one radio row each; the first one listed is chosen. */
-export function stu(uid: number | string): void {
+/** The signed-in parent's children, one radio row each; the first one listed is chosen. */
+export function stu(): void {
   $App.AjaxByToken({
     type: 'post',
     op: getChildren,
-    data: { uid },
+    data: {},
     progress: true,
     refused: 'toast',
     failed: 'system',
@@ -89,6 +89,5 @@ $App.ready(() => {
   container.setStatusBar({ style: 'light', color: '#fff' });
   preparePayments();
   course();
-  const user = $App.getUser();
-  if (user) stu(user.uid);
+  if ($App.getUser()) stu();
 });
