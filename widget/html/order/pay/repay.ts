@@ -63,7 +63,7 @@ function repay(page: RepayPage): Promise<PayStepOutcome> {
  * Starts a re-pay page; returns its `buySuccess`. A second tap is kept out until the
  * first one's save and payment are handled, so one tap saves and pays once.
  */
-export function startRepay(page: RepayPage): () => Promise<void> {
+export function startRepay(page: RepayPage): () => Promise<unknown> {
   const button = document.getElementById('buy_btn');
   const buySuccess = guardTaps(button, () => repay(page));
   payRows().forEach((row) => row.addEventListener('click', () => choose_type(row)));
