@@ -7,7 +7,7 @@ import { operation } from '../../api/operation';
 import { $App } from './app';
 import { List, registerTemplate } from './common';
 import { payStep } from './pay';
-import { post, type ReplyRules } from './post';
+import { post, SILENT_SYSTEM_ERROR, TOAST_ALERT, TOAST_SYSTEM_ERROR, type ReplyRules } from './post';
 import { missingData, request } from './request';
 
 
@@ -83,7 +83,7 @@ afterEach(() => {
 type Drive = (reply: ReplyName) => Promise<Seen>;
 
 /** `$App.AjaxByToken` with the given options; the result names the callback that ran and with what. */
-function ajaxBy(options: { refused?: 'toast'; failed?: 'system'; withError?: boolean }): Drive {
+function ajaxBy(options: { rules?: ReplyRules; withError?: boolean }): Drive {
   return async (reply) => {
     start(reply, ITEM.path, { id: 3 });
     const calls: string[] = [];
@@ -91,7 +91,7 @@ function ajaxBy(options: { refused?: 'toast'; failed?: 'system'; withError?: boo
       op: ITEM,
       data: { id: 3 },
       progress: true,
-      ...options,
+      rules: options.rules,
       success: (r) => calls.push(`success ${String(r.code)}`),
       ...(options.withError ? { error: (e) => calls.push(`error ${e.code}`) } : {}),
     });
@@ -145,11 +145,11 @@ const SYS = '系统错误';
 const ADAPTERS: [string, Drive][] = [
   ['AjaxByToken, refusals to success, no error callback', ajaxBy({})],
   ['AjaxByToken with an error callback', ajaxBy({ withError: true })],
-  ['AjaxByToken, refusal toasted, 系统错误', ajaxBy({ refused: 'toast', failed: 'system' })],
+  ['AjaxByToken, refusal toasted, 系统错误', ajaxBy({ rules: TOAST_SYSTEM_ERROR })],
   ['List', listAdapter],
   ['payment step, order request', payAdapter],
-  ['direct post, silent refusal, 系统错误', direct({ refused: 'silent', failed: 'system' })],
-  ['direct post, refusal toasted, failure alerted', direct({ refused: 'toast', failed: 'alert' })],
+  ['direct post, silent refusal, 系统错误', direct(SILENT_SYSTEM_ERROR)],
+  ['direct post, refusal toasted, failure alerted', direct(TOAST_ALERT)],
 ];
 
 // one column per adapter, in the order above

@@ -30,7 +30,9 @@ export type FailReason =
   /** A reply that is not a `{code, msg, data}` envelope. */
   | 'not-envelope'
   /** A success that lacks the data its operation declares. */
-  | 'incomplete';
+  | 'incomplete'
+  /** The caller sent nothing: nobody was signed in for a token operation, or its button was still held. */
+  | 'not-sent';
 
 export type Outcome<D> =
   | { kind: 'ok'; data: D; msg: string; reply: ReplyEnvelope<D> }
@@ -76,6 +78,11 @@ function badReply(message: string, detail: string): HttpError {
 }
 
 const OFFLINE_ERROR: HttpError = { code: 0, statusCode: 0, msg: '网络连接失败' };
+
+/** The outcome of a call that sent nothing, `why` said in its error record. */
+export function notSent(why: string): Outcome<never> {
+  return { kind: 'failed', reason: 'not-sent', error: { code: 0, statusCode: 0, msg: why } };
+}
 
 // Only the top level of the declared schema is read: enough to catch a success
 // without its data, without carrying a validator into every page.

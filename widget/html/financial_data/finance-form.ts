@@ -3,7 +3,7 @@
 // the tab draws. Each tab loads the totals of an empty period as it starts.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
-import { post } from '../../script/post';
+import { post, SILENT_SYSTEM_ERROR } from '../../script/post';
 import type { DataOf } from '../../../api/operation';
 import type { getCourseFinancial, getSaleFinancial } from '../../../api/staff';
 import { dayText, periodProblem } from './period';
@@ -39,7 +39,7 @@ export function startFinanceTab<O extends PeriodOp>(tab: FinanceTab<O>) {
 
   /** The totals of the period; a refusal leaves the shown ones, no reply toasts "系统错误". */
   async function finData(start: string, end: string): Promise<void> {
-    const outcome = await post<PeriodOp>(tab.op, { start_time: start, end_time: end }, { refused: 'silent', failed: 'system' });
+    const outcome = await post<PeriodOp>(tab.op, { start_time: start, end_time: end }, SILENT_SYSTEM_ERROR);
     if (outcome.kind === 'ok') tab.show(outcome.data as DataOf<O>);
   }
 

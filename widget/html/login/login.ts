@@ -3,7 +3,7 @@
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { mainUser } from '../../script/main-user';
-import { post } from '../../script/post';
+import { post, TOAST_ALERT } from '../../script/post';
 import { login as loginOp } from '../../../api/user';
 import { checkLogin } from '../../script/forms';
 import { windows } from '../../script/windows';
@@ -21,7 +21,7 @@ function signIn(): Promise<void> | undefined {
     $App.alertLayer(failure);
     return;
   }
-  return post(loginOp, { mobile, password }, { refused: 'toast', failed: 'alert' })
+  return post(loginOp, { mobile, password }, TOAST_ALERT)
     .then((outcome) => {
       if (outcome.kind !== 'ok') return;
       // whose `main` is open: the stored user's, or, once a password or phone change has

@@ -4,7 +4,7 @@
 import { html, render } from 'lit-html';
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
-import { post } from '../../script/post';
+import { post, QUIET_ALERT } from '../../script/post';
 import { storedUser } from '../../script/session';
 import { windows, type OrderRef } from '../../script/windows';
 import { readNotify } from '../../../api/notify';
@@ -44,7 +44,7 @@ export function rLoad(): void {
 async function read(type: DetailType | null, block: HTMLElement | null): Promise<void> {
   const { msg_id } = windows.msg_detail.read();
   const uid = storedUser()?.uid;
-  const outcome = await post(readNotify, { id: msg_id }, { refused: 'silent', failed: 'alert', incomplete: 'silent' });
+  const outcome = await post(readNotify, { id: msg_id }, QUIET_ALERT);
   const message = readMessage(outcome);
   if (!message || !block) return;
   fill(block, message);

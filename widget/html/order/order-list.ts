@@ -5,7 +5,7 @@ import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { List, registerTemplate, startListScreen, startRefresh } from '../../script/common';
 import { safePicture } from '../../script/picture';
-import { post } from '../../script/post';
+import { post, SILENT_SYSTEM_ERROR } from '../../script/post';
 import { guardTaps } from '../../script/taps';
 import { SHIPPING_KEYS, windows, type RefundRequest, type RepayShipping } from '../../script/windows';
 import { OrderType, type OrderKind, type Order, type OrderGoods, type PagedListData } from '../../../api/records';
@@ -52,7 +52,7 @@ export function retur(order: Order, kind: OrderKind): void {
 }
 
 async function sendChange(op: typeof delOrder | typeof confirmShipping, order: Order, done: string): Promise<void> {
-  const outcome = await post(op, { id: order.id, uid: order.uid }, { refused: 'silent', failed: 'system' });
+  const outcome = await post(op, { id: order.id, uid: order.uid }, SILENT_SYSTEM_ERROR);
   if (outcome.kind !== 'ok') return;
   $App.toast(done);
   setTimeout(() => startRefresh(), RELOAD_AFTER_MS);

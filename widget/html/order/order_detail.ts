@@ -2,6 +2,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { TOAST_SYSTEM_ERROR } from '../../script/post';
 import { windows } from '../../script/windows';
 import { OrderType, type OrderDetail } from '../../../api/records';
 import { getOrderInfo } from '../../../api/order';
@@ -68,12 +69,10 @@ function part(id: string): HTMLElement {
 
 function askOrder(show: (order: OrderDetail) => TemplateResult, target: HTMLElement): void {
   $App.AjaxByToken({
-    type: 'post',
     op: getOrderInfo,
     data: { id: text(params().id), uid: text(params().uid) },
     progress: true,
-    refused: 'toast',
-    failed: 'system',
+    rules: TOAST_SYSTEM_ERROR,
     success: (reply) => render(show(reply.data), target),
   });
 }

@@ -3,6 +3,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { TOAST_SYSTEM_ERROR } from '../../script/post';
 import { safePicture } from '../../script/picture';
 import type { RefundDecision } from '../../script/windows';
 import type { Refund } from '../../../api/records';
@@ -44,12 +45,10 @@ export function detailTemplate(refund: Partial<Refund>, kind: RefundKind, type: 
 export function loadDetail(kind: RefundKind): void {
   const params = container.params as Partial<RefundDecision>;
   $App.AjaxByToken({
-    type: 'post',
     op: getRefundInfo,
     data: { id: text(params.refound_id) },
     progress: true,
-    refused: 'toast',
-    failed: 'system',
+    rules: TOAST_SYSTEM_ERROR,
     success: (reply) => {
       const target = document.getElementById('refund_detail');
       if (target) render(detailTemplate(reply.data, kind, params.type, params.notgoing), target);

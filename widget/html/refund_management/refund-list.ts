@@ -5,7 +5,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { List, registerTemplate, startListScreen, startRefresh } from '../../script/common';
-import { post } from '../../script/post';
+import { post, TOAST_SYSTEM_ERROR } from '../../script/post';
 import { guardTaps } from '../../script/taps';
 import { windows } from '../../script/windows';
 import { RefundStatus, type PagedListData, type Refund } from '../../../api/records';
@@ -34,7 +34,7 @@ async function sendApproval(refund: Refund, kind: RefundKind): Promise<void> {
   const outcome = await post(
     saveRefund,
     { id: refund.id, status: RefundStatus.approved, refund_money: refundMoney(refund.item_money), audit_note: '' },
-    { refused: 'toast', failed: 'system' },
+    TOAST_SYSTEM_ERROR,
   );
   if (outcome.kind !== 'ok') return;
   $App.toast('操作成功');

@@ -6,6 +6,7 @@ import { choose_type } from '../../../script/choose';
 import { safePicture } from '../../../script/picture';
 import { windows, type CourseSale } from '../../../script/windows';
 import { $App, payStep, paySuccess, preparePayments } from '../../../script/pay';
+import { TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { guardTaps } from '../../../script/taps';
 import { OrderType, type Child } from '../../../../api/records';
 import { getChildren } from '../../../../api/order';
@@ -43,12 +44,10 @@ function childRows(children: Child[]) {
 /** The signed-in parent's children, one radio row each; the first one listed is chosen. */
 export function stu(): void {
   $App.AjaxByToken({
-    type: 'post',
     op: getChildren,
     data: {},
     progress: true,
-    refused: 'toast',
-    failed: 'system',
+    rules: TOAST_SYSTEM_ERROR,
     success(reply) {
       const list = document.getElementById('stu_list') as HTMLElement;
       render(childRows(reply.data), list);
