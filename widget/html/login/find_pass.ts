@@ -4,7 +4,7 @@
 import { $App } from '../../script/app';
 import { post, TOAST_ALERT } from '../../script/post';
 import { findPassword } from '../../../api/user';
-import { checkReset, trimResetFields } from '../../script/forms';
+import { checkReset, trimResetFields } from './reset-check';
 import { askSmsCode } from '../../script/sms-code';
 import { windows } from '../../script/windows';
 import { guardTaps } from '../../script/taps';

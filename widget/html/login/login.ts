@@ -5,7 +5,7 @@ import { $App } from '../../script/app';
 import { mainUser } from '../../script/main-user';
 import { post, TOAST_ALERT } from '../../script/post';
 import { login as loginOp } from '../../../api/user';
-import { checkLogin } from '../../script/forms';
+import { checkLogin } from './login-check';
 import { windows } from '../../script/windows';
 import { guardTaps } from '../../script/taps';
 import { blurFields } from './sign_fields';

@@ -3,7 +3,8 @@
 // this window stays open beneath it.
 import { $App } from '../../script/app';
 import { TOAST_ONLY, TOAST_SYSTEM_ERROR } from '../../script/post';
-import { checkCodePhone, checkRegister } from '../../script/forms';
+import { checkCodePhone } from '../../script/phone';
+import { checkRegister } from './register-check';
 import { setSmsBtn } from '../../script/sms-button';
 import { getVerifyCode, register as registerOp } from '../../../api/user';
 import { windows } from '../../script/windows';

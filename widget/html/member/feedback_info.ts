@@ -4,7 +4,7 @@
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { TOAST_ALERT } from '../../script/post';
-import { checkFeedback } from '../../script/forms';
+import { checkFeedback } from './feedback-check';
 import { windows } from '../../script/windows';
 import { feedback } from '../../../api/member';
 

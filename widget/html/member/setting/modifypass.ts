@@ -4,7 +4,7 @@
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { TOAST_SYSTEM_ERROR } from '../../../script/post';
-import { checkPasswordChange, trimPasswordChange } from '../../../script/forms';
+import { checkPasswordChange, trimPasswordChange } from './password-check';
 import { signOut } from '../../../script/sign-out';
 import { windows } from '../../../script/windows';
 import { modifyPassword } from '../../../../api/user';

@@ -5,7 +5,7 @@
 // fields as typed.
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
-import { checkPhoneChange } from '../../../script/forms';
+import { checkPhoneChange } from './phone-change-check';
 import { post, TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { signOut } from '../../../script/sign-out';
 import { askSmsCode } from '../../../script/sms-code';
