@@ -10,6 +10,7 @@ import { getNotifyList } from '../../../api/notify';
 import type { NotifyKind, NotifyMessage, PagedListData } from '../../../api/records';
 import { MESSAGE_KINDS, type MessageKind } from './kinds';
 import { isUnread, unreadShown } from './unread';
+import { text } from '../../script/values';
 
 const ICON = new URL('../../image/msg/shop_msg.svg', import.meta.url).href;
 const EMPTY_PICTURE = new URL('../../image/msg/none_msg.svg', import.meta.url).href;
@@ -17,10 +18,6 @@ const LIST_ID = 'msg_list';
 const TEMPLATE_ID = 'msg_template';
 
 type Page = Partial<PagedListData<NotifyMessage>> | null | undefined;
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** A row's tap: the message's detail, in the block of its kind. */
 export function msgInfo(row: NotifyMessage, kind: MessageKind): void {

@@ -11,15 +11,12 @@ import { readNotify } from '../../../api/notify';
 import type { NotifyReadData } from '../../../api/records';
 import type { DetailType } from './kinds';
 import { detailTypeOf, orderOf, readMessage } from './detail-view';
+import { text } from '../../script/values';
 
 const BLOCKS: Record<DetailType, string> = { 1: 'block_shop', 2: 'block_school', 3: 'block_system' };
 
 /** The order of the shop message shown, once its read reply has come. */
 let order: OrderRef | null = null;
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 function fill(block: HTMLElement, message: Partial<NotifyReadData>): void {
   render(

@@ -8,7 +8,8 @@ import { OrderType, type OrderDetail } from '../../../api/records';
 import { getOrderInfo } from '../../../api/order';
 import { goodsTotal, invoiceRows, orderTypeOf, showsShippingTime } from './order-detail-view';
 import { showAmount } from '../../script/money';
-import { courseBlock, goodsBlock, goodsLinesOf, text } from './order-lines';
+import { courseBlock, goodsBlock, goodsLinesOf } from './order-lines';
+import { text } from '../../script/values';
 
 type Row = readonly [label: string, value: unknown];
 

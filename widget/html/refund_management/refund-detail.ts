@@ -9,8 +9,9 @@ import type { RefundDecision } from '../../script/windows';
 import type { Refund } from '../../../api/records';
 import { getRefundInfo } from '../../../api/staff';
 import type { RefundKind } from './lists';
-import { detailItem, detailLines, itemsOf, text, type DetailItem } from './rows';
+import { detailItem, detailLines, itemsOf, type DetailItem } from './rows';
 import { showAmount } from '../../script/money';
+import { text } from '../../script/values';
 
 const HEADING: Record<RefundKind, string> = { course: '课程列表：', goods: '商品列表：' };
 

@@ -11,7 +11,8 @@ import { windows } from '../../script/windows';
 import { RefundStatus, type PagedListData, type Refund } from '../../../api/records';
 import { getRefundList, saveRefund } from '../../../api/staff';
 import { APPROVED_EVENT, detailOpening, eventsHeardBy, refundList, typeOfKind, type EmptyPicture, type RefundKind, type StageName } from './lists';
-import { decides, refundMoney, rowLines, text } from './rows';
+import { decides, refundMoney, rowLines } from './rows';
+import { text } from '../../script/values';
 
 const PICTURES: Record<EmptyPicture, string> = {
   order: new URL('../../image/none/order.svg', import.meta.url).href,

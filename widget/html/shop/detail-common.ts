@@ -20,9 +20,6 @@ export function fetchItem<O extends Operation>(op: O, values: InputOf<O>, show: 
   });
 }
 
-/** A server value shown as text ('' for none). */
-export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 /** A record copied as a page parameter. */
 export function asJson(value: unknown): Json {
   return value === undefined ? null : (JSON.parse(JSON.stringify(value)) as Json);

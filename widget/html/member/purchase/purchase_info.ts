@@ -6,11 +6,11 @@ import { bindBackKey } from '../../../script/header-window';
 import { post, QUIET_ALERT } from '../../../script/post';
 import { storedUser } from '../../../script/session';
 import { windows, type OrderRef } from '../../../script/windows';
-import { isRecord } from '../../../script/values';
+import { isRecord, text } from '../../../script/values';
 import { getBalanceInfo } from '../../../../api/balance';
 import type { BalanceRecord } from '../../../../api/records';
 import { linkedOrder, linkHidden } from './record-link';
-import { amountOf, text } from './record-text';
+import { amountOf } from './record-text';
 
 const ROW_FIELDS = ['order_sn', 'pay_mode_name', 'add_time', 'finish_time'] as const;
 

@@ -6,7 +6,8 @@ import { List, registerTemplate, startListScreen } from '../../../script/common'
 import { windows } from '../../../script/windows';
 import { getBalanceListByUid } from '../../../../api/balance';
 import type { BalanceRecord, PagedListData } from '../../../../api/records';
-import { amountOf, text } from './record-text';
+import { amountOf } from './record-text';
+import { text } from '../../../script/values';
 
 const EMPTY_PICTURE = new URL('./consumption.svg', import.meta.url).href;
 const LIST_ID = 'pur_list';

@@ -20,11 +20,6 @@ export function preselectedPayType(payType: unknown): PayTypeCode {
   return code === PayType.wechat || code === PayType.balance ? code : PayType.alipay;
 }
 
-/** A param as the text a form sends; '' for one the order lacked. */
-export function paramText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 export interface RepayPage {
   /** 1 course, 2 goods: the success screen's `type`. */
   type: OrderTypeCode;

@@ -12,11 +12,11 @@ import { OrderType, type Child } from '../../../../api/records';
 import { getChildren } from '../../../../api/order';
 import { addOrder } from '../../../../api/shop';
 import { showAmount } from '../../../script/money';
+import { text } from '../../../script/values';
 
 /** A field of the course the window hands on. */
 function param(key: keyof Omit<CourseSale, 'type'>): string {
-  const value = windows.course_buy_tit.read()[key];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return text(windows.course_buy_tit.read()[key]);
 }
 
 /** The course row and the total of its one term. */

@@ -8,6 +8,7 @@ import type { RegionChoice } from '../../../../container/page';
 import { InvoiceType, type ConfirmLine, type InvoiceTypeCode } from '../../../../api/records';
 import type { addOrder } from '../../../../api/shop';
 import { firstFailure } from '../../../script/first-failure';
+import { text } from '../../../script/values';
 
 export type BuyNow = { kind: 'now' } & Omit<GoodsBuyNow, 'goods_num'>;
 export type FromCart = { kind: 'cart' } & Pick<CartCheckout, 'ids' | 'pricesA'>;
@@ -15,8 +16,6 @@ export type Road = BuyNow | FromCart;
 
 /** What the window was handed: either road's params, as the opener sent them. */
 export type PurchaseParams = Partial<GoodsBuyNow & CartCheckout>;
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** The cart's line ids decide the road: named lines are a check-out, none a purchase at once. */
 export function roadOf(params: PurchaseParams): Road {

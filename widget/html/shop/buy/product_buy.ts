@@ -10,9 +10,10 @@ import { TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { guardTaps } from '../../../script/taps';
 import { InvoiceType, OrderType, type Goods, type InvoiceTypeCode } from '../../../../api/records';
 import { addOrder, confirmOrder, getGoodsInfo } from '../../../../api/shop';
-import { fetchItem, text } from '../detail-common';
+import { fetchItem } from '../detail-common';
 import { checkShipping, confirmedTotal, goodsOrderFields, roadOf, type BuyNow, type FromCart, type Road } from './goods-order';
 import { showAmount } from '../../../script/money';
+import { text } from '../../../script/values';
 
 const byId = <E extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as E;
 const field = (id: string) => byId<HTMLInputElement>(id);
