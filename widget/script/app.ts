@@ -156,10 +156,10 @@ export const $App = {
    * `ajax`, after the sign-in check: a token operation with nobody signed in opens the
    * login window instead, and sends nothing.
    */
-  AjaxByToken<O extends Operation, R extends RefusedNotice = 'pass'>(options: AppOptions<O, R>): Promise<Outcome<DataOf<O>>> {
+  async AjaxByToken<O extends Operation, R extends RefusedNotice = 'pass'>(options: AppOptions<O, R>): Promise<Outcome<DataOf<O>>> {
     if (options.op.token && !$App.getUser()) {
       $App.login();
-      return Promise.resolve(notSent('未登录'));
+      return notSent();
     }
     return $App.ajax(options);
   },
@@ -174,7 +174,7 @@ export const $App = {
     const { op, success } = options;
     if (!success) {
       if (container.device().connectionType === 'none') $App.toast(OFFLINE_TEXT);
-      return notSent('没有处理答复的函数');
+      return notSent();
     }
     const given: ReplyRules = options.rules ?? PASS_SERVER_WORDS;
     const rules: ReplyRules = {
@@ -199,7 +199,7 @@ export const $App = {
       });
     // the button comes free just before the reply is handled, so that success may keep it off
     const outcome = options.element
-      ? ((await guardTaps(document.getElementById(options.element), send, `element ${options.element}`)()) ?? notSent('上一次请求尚未处理完'))
+      ? ((await guardTaps(document.getElementById(options.element), send, `element ${options.element}`)()) ?? notSent())
       : await send();
     if (outcome.kind === 'failed' && (outcome.reason === 'offline' || outcome.reason === 'not-sent')) return outcome;
     tell(outcome, rules);

@@ -79,9 +79,9 @@ function badReply(message: string, detail: string): HttpError {
 
 const OFFLINE_ERROR: HttpError = { code: 0, statusCode: 0, msg: '网络连接失败' };
 
-/** The outcome of a call that sent nothing, `why` said in its error record. */
-export function notSent(why: string): Outcome<never> {
-  return { kind: 'failed', reason: 'not-sent', error: { code: 0, statusCode: 0, msg: why } };
+/** The outcome of a call that sent nothing. */
+export function notSent(): Outcome<never> {
+  return { kind: 'failed', reason: 'not-sent', error: { code: 0, statusCode: 0, msg: '未发送' } };
 }
 
 // Only the top level of the declared schema is read: enough to catch a success

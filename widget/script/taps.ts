@@ -16,7 +16,7 @@ export function guardTaps<A extends unknown[], R>(
   action: (...args: A) => Promise<R>,
   key?: string,
 ): (...args: A) => Promise<R | undefined> {
-  const mark = key ?? Symbol('tap guard');
+  const mark = key ?? Symbol();
   return async (...args) => {
     if (held.has(mark)) return undefined;
     held.add(mark);
