@@ -43,10 +43,10 @@ export const TOAST_ALERT = { refused: 'toast', failed: 'alert' } as const satisf
 /** A refusal shows nothing; no reply is alerted. */
 export const SILENT_ALERT = { refused: 'silent', failed: 'alert' } as const satisfies ReplyRules;
 
-/** A read that shows nothing but a reply that never came or came unreadable, which is alerted; a success without its data is silent too. */
+/** A refusal and a success without its data show nothing; no reply (or one that is no envelope) is alerted. */
 export const QUIET_ALERT = { refused: 'silent', failed: 'alert', incomplete: 'silent' } as const satisfies ReplyRules;
 
-/** As QUIET_ALERT, with "系统错误" toasted where that one alerts. */
+/** A refusal and a success without its data show nothing; no reply toasts "系统错误". */
 export const QUIET_SYSTEM_ERROR = { refused: 'silent', failed: 'system', incomplete: 'silent' } as const satisfies ReplyRules;
 
 /** A refusal toasts its `msg`; no reply shows nothing here (the caller words it). */

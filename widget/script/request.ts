@@ -31,7 +31,7 @@ export type FailReason =
   | 'not-envelope'
   /** A success that lacks the data its operation declares. */
   | 'incomplete'
-  /** The caller sent nothing: nobody was signed in for a token operation, or its button was still held. */
+  /** An $App call sent nothing: nobody signed in for a token operation, no success function, or its button still held. */
   | 'not-sent';
 
 export type Outcome<D> =
