@@ -10,6 +10,7 @@ export const activitySign = operation({
   fields: T.Object({ uid, id: id('活动编号', { invalid: '无效的活动签到码' }) }),
   data: noData,
   token: true,
+  callerUid: true,
   creates: true,
 });
 

@@ -14,6 +14,7 @@ export const getBalanceByUid = operation({
   fields: T.Object({ uid }),
   data: record<BalanceReply>('balance'),
   token: true,
+  callerUid: true,
 });
 
 const TOP_UP_INVALID = '请输入正确的充值金额';
@@ -28,6 +29,7 @@ export const addBalance = operation({
   }),
   data: record<AddBalanceReply>('order_id'),
   token: true,
+  callerUid: true,
   creates: true,
 });
 
@@ -53,6 +55,7 @@ export const addWithdrawals = operation({
   }),
   data: noData,
   token: true,
+  callerUid: true,
   creates: true,
 });
 
@@ -62,6 +65,7 @@ export const getBalanceListByUid = operation({
   fields: T.Object({ uid, ...paging }),
   data: lenient<Partial<PagedListData<BalanceRecord>> | null>(),
   token: true,
+  callerUid: true,
 });
 
 /** One of the caller's balance records. */

@@ -16,6 +16,7 @@ export const feedback = operation({
   }),
   data: noData,
   token: true,
+  callerUid: true,
   creates: true,
 });
 

@@ -10,6 +10,7 @@ export const getNotifyNum = operation({
   fields: T.Object({ uid }),
   data: lenient<Partial<NotifyNumData> | null>(),
   token: true,
+  callerUid: true,
 });
 
 /** The caller's messages of one kind, newest first. */
@@ -18,6 +19,7 @@ export const getNotifyList = operation({
   fields: T.Object({ uid, type: choice('消息类型', NOTIFY_KINDS, { invalid: '消息类型不正确' }), ...paging }),
   data: lenient<Partial<PagedListData<NotifyMessage>> | null>(),
   token: true,
+  callerUid: true,
 });
 
 /** One message of the caller's, marked read by the reading. */
@@ -26,6 +28,7 @@ export const readNotify = operation({
   fields: T.Object({ uid, id: id('消息') }),
   data: record<NotifyReadData>('time', 'association_msg'),
   token: true,
+  callerUid: true,
 });
 
 export const notifyOperations = [getNotifyNum, getNotifyList, readNotify] as const;

@@ -32,6 +32,8 @@ export interface Operation<F extends TObject = TObject, D extends TSchema = TSch
    * another user (an order's owner) whom the operation checks itself.
    */
   readonly uid?: 'caller' | 'other';
+  /** The app sends the signed-in user's own `uid` with every request, so no screen writes it. */
+  readonly callerUid?: boolean;
 }
 
 /** Declares an operation; the identity, kept for the inference of its schemas and token. */

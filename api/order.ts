@@ -40,6 +40,7 @@ export const getChildren = operation({
   fields: T.Object({ uid }),
   data: list<Child>(),
   token: true,
+  callerUid: true,
 });
 
 /** The refund reasons of one kind of order, in their order. */

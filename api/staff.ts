@@ -24,6 +24,7 @@ export const getRefundList = operation({
   }),
   data: lenient<Partial<PagedListData<Refund>> | null>(),
   token: true,
+  callerUid: true,
   groups: staffOnly(),
 });
 

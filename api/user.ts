@@ -77,6 +77,7 @@ export const getUserInfo = operation({
   fields: T.Object({ uid }),
   data: record<UserProfile>('nick_name', 'mobile'),
   token: true,
+  callerUid: true,
 });
 
 /** The most a profile picture may weigh. */
@@ -94,6 +95,7 @@ export const saveUserInfo = operation({
   }),
   data: record<SavedProfile>('nick_name', 'sex', 'birthday'),
   token: true,
+  callerUid: true,
 });
 
 /** The caller's new picture (JPEG, PNG or WebP), set at once. */
@@ -102,6 +104,7 @@ export const updateAvatar = operation({
   fields: T.Object({ uid }),
   data: record<AvatarData>('url'),
   token: true,
+  callerUid: true,
   files: ['avatar_file'],
   fileBytes: AVATAR_BYTES,
 });
@@ -117,6 +120,7 @@ export const modifyPassword = operation({
   }),
   data: noData,
   token: true,
+  callerUid: true,
 });
 
 /** The caller's new number with its update_phone code; the token travels in the query. Ends every sign-in. */
@@ -134,6 +138,7 @@ export const logout = operation({
   fields: T.Object({ uid }),
   data: noData,
   token: true,
+  callerUid: true,
 });
 
 export const userOperations = [

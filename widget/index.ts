@@ -2,6 +2,7 @@
 // user goes: the first-run guide, the login window or `main`.
 import { container } from '../container/page';
 import { $App } from './script/app';
+import { PASS_SERVER_WORDS } from './script/post';
 import { checkToken as tokenCheck } from '../api/user';
 import { isSuccess } from './script/request';
 import { windows } from './script/windows';
@@ -38,9 +39,9 @@ export function checkStorge(): boolean {
 
 export function checkToken(): void {
   $App.AjaxByToken({
-    type: 'post',
     op: tokenCheck,
     data: {},
+    rules: PASS_SERVER_WORDS,
     success(ret) {
       // a valid token only brings the open `main` forward again
       if (isSuccess(ret)) toIndexPage();

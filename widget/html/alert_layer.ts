@@ -1,14 +1,14 @@
 // The notice frame `alert_layer`: shows its `str`, fades in, starts fading
 // out after 2000 ms and closes its own frame when the fade is over.
 import { container } from '../../container/page';
+import { text } from '../script/values';
 
 export const SHOW_MS = 2000;
 export const FADE_MS = 600;
 
 container.onReady(() => {
   const box = document.getElementById('alert_layer_box') as HTMLElement;
-  const text = container.params.str;
-  box.textContent = typeof text === 'string' || typeof text === 'number' ? String(text) : '';
+  box.textContent = text(container.params.str);
   // lay the box out at opacity 0 first, so the change to 1 is animated
   void box.offsetWidth;
   box.classList.add('shown');

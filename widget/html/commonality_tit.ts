@@ -4,6 +4,7 @@
 import { container } from '../../container/page';
 import type { Rect } from '../../container/page';
 import { $App } from '../script/app';
+import { isRecord } from '../script/values';
 import { windows, type Field } from '../script/windows';
 
 /** Only package pages may be opened from a parameter. */
@@ -11,8 +12,7 @@ const PAGE_PATH = /^html\/[A-Za-z0-9_]+(?:\/[A-Za-z0-9_]+)*$/;
 
 // the opener's params are checked again here: a frame's page comes from them
 function record(value: Field): Readonly<Record<string, Field>> {
-  const isRecord = (v: Field): v is Readonly<Record<string, Field>> => v !== null && typeof v === 'object' && !Array.isArray(v);
-  return isRecord(value) ? value : {};
+  return isRecord(value) ? (value as Readonly<Record<string, Field>>) : {};
 }
 
 function frameRect(given: Readonly<Record<string, Field>>, top: number): Rect {

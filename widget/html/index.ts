@@ -6,7 +6,7 @@ import { container } from '../../container/page';
 import '../../container/plugins/carousel/page';
 import '../../container/plugins/scanner/page';
 import { $App, api_url } from '../script/app';
-import { post } from '../script/post';
+import { post, QUIET_ALERT, QUIET_SYSTEM_ERROR, SILENT } from '../script/post';
 import { activitySign } from '../../api/activity';
 import { banner as bannerOp } from '../../api/banner';
 import { getUserInfo } from '../../api/user';
@@ -70,9 +70,8 @@ function showBlock(block: number): void {
 export async function scan(): Promise<void> {
   const text = await container.plugin('scanner').scan({ autorotation: true });
   if (!text) return;
-  const user = $App.getUser();
   // the scanned text is only ever the activity id field of the sign-in
-  const outcome = await post(activitySign, { uid: user?.uid, id: text }, { refused: 'silent', failed: 'silent' });
+  const outcome = await post(activitySign, { id: text }, SILENT);
   // signed in or not, the server's words say which
   if (outcome.kind !== 'failed') void container.alert({ msg: outcome.msg });
 }
@@ -115,7 +114,7 @@ function showBanner(items: BannerItem[]): void {
 }
 
 export function banner(): void {
-  void post(bannerOp, {}, { refused: 'silent', failed: 'system', incomplete: 'silent' }).then((outcome) => {
+  void post(bannerOp, {}, QUIET_SYSTEM_ERROR).then((outcome) => {
     // a success without its list is asked again
     if (outcome.kind === 'failed' && outcome.reason === 'incomplete') setTimeout(banner, BANNER_RETRY_MS);
     else if (outcome.kind === 'ok') showBanner(outcome.data);
@@ -125,8 +124,7 @@ export function banner(): void {
 // ---- profile cache ----
 
 export function centerloader(): void {
-  const user = $App.getUser();
-  void post(getUserInfo, { uid: user?.uid }, { refused: 'silent', failed: 'alert', incomplete: 'silent' }).then((outcome) => {
+  void post(getUserInfo, {}, QUIET_ALERT).then((outcome) => {
     if (outcome.kind !== 'ok') return;
     const data = outcome.data;
     writeProfileCache({ name: data.nick_name ?? '', birthday: data.birthday ?? '', gender: data.sex ?? '', avatar: data.avatar_file ?? '' });

@@ -4,6 +4,7 @@
 import { container } from '../../container/page';
 import type { FrameOptions } from '../../container/page';
 import { $App } from '../script/app';
+import { TOAST_SYSTEM_ERROR } from '../script/post';
 import { markMainUser } from '../script/main-user';
 import { getNotifyNum } from '../../api/notify';
 
@@ -88,11 +89,8 @@ export function msg(): void {
   if (!user) return;
   const token = user.token;
   $App.AjaxByToken({
-    type: 'post',
     op: getNotifyNum,
-    data: { uid: user.uid },
-    refused: 'toast',
-    failed: 'system',
+    rules: TOAST_SYSTEM_ERROR,
     success: (ret) => showBadge(ret.data?.num),
     // Asking on with a session that is gone would toast and bring login forward
     // every 10 s, over a registration or a password reset; a sign-in restarts it.

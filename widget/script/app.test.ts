@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, flush, PARENT_USER, signedIn as signedInStorage, type TestContainer, type TestContainerOptions } from '../../container/testing';
+import { createTestContainer, fail, flush, httpErrors, PARENT_USER, signedIn as signedInStorage, type TestContainer, type TestContainerOptions } from '../../container/testing';
 import * as T from 'typebox';
 import type { AppOptions } from './app';
 import { operation } from '../../api/operation';
+import { TOAST_SYSTEM_ERROR } from './post';
 
 type App = typeof import('./app')['$App'];
 
@@ -47,7 +48,7 @@ describe('AjaxByToken before sending', () => {
     tc.http.respond('/api/user/get_user_info/', { code: 200, msg: '', data: {} });
     const success = vi.fn();
     const error = vi.fn();
-    $App.AjaxByToken({ type: 'post', op: op('/api/user/get_user_info/', flag), data: { uid: 6 }, success, error, progress: true });
+    $App.AjaxByToken({ op: op('/api/user/get_user_info/', flag), data: { uid: 6 }, success, error, progress: true });
     await vi.advanceTimersByTimeAsync(1000);
 
     expect(tc.requests()).toHaveLength(sent ? 1 : 0);
@@ -60,12 +61,12 @@ describe('AjaxByToken before sending', () => {
 
   it('toasts offline even without a success function, and sends nothing without one online', async () => {
     const offline = await freshApp({ device: { connectionType: 'none' } });
-    offline.$App.AjaxByToken({ type: 'post', op: op('/api/x/', false) });
+    offline.$App.AjaxByToken({ op: op('/api/x/', false) });
     expect(offline.tc.toasts()).toEqual(['网络状态不佳，请稍后重试！']);
     expect(offline.tc.notices()[0]).toMatchObject({ duration: 2000, location: 'bottom' });
 
     const online = await freshApp();
-    online.$App.AjaxByToken({ type: 'post', op: op('/api/x/', false), progress: true });
+    online.$App.AjaxByToken({ op: op('/api/x/', false), progress: true });
     await vi.advanceTimersByTimeAsync(1000);
     expect(online.tc.requests()).toEqual([]);
     expect(online.tc.frames()).toEqual([]);
@@ -78,7 +79,7 @@ describe('AjaxByToken before sending', () => {
   ])('%s', async (_label, data: Record<string, string>, sentToken) => {
     const { $App, tc } = await freshApp(signedIn());
     const callerData = { ...data, uid: 6 };
-    $App.AjaxByToken({ type: 'post', op: op('/api/a/'), data: callerData, success: vi.fn() });
+    $App.AjaxByToken({ op: op('/api/a/'), data: callerData, success: vi.fn() });
     const request = tc.requests()[0];
     expect(request.url).toBe(`${URL_BASE}/api/a/`);
     expect(request.values).toEqual({ uid: 6, token: sentToken });
@@ -88,7 +89,7 @@ describe('AjaxByToken before sending', () => {
 
   it('adds no token and no uid without the flag, and sends files and the time-out given', async () => {
     const { $App, tc } = await freshApp(signedIn());
-    $App.AjaxByToken({ type: 'post', op: op('/api/b/', false), data: { a: 1 }, file: { avatar_file: 'local://picked/1.jpg' }, timeout: 30, success: vi.fn() });
+    $App.AjaxByToken({ op: op('/api/b/', false), data: { a: 1 }, file: { avatar_file: 'local://picked/1.jpg' }, timeout: 30, success: vi.fn() });
     expect(tc.requests()[0]).toMatchObject({ values: { a: 1 }, files: { avatar_file: 'local://picked/1.jpg' }, timeout: 30 });
   });
 });
@@ -121,7 +122,7 @@ describe('ajax reply handling', () => {
     tc.http.respond('/api/r/', c.answer);
     const success = vi.fn();
     const error = vi.fn();
-    const options: AppOptions<ReturnType<typeof op>> = { type: 'post', op: op('/api/r/'), success };
+    const options: AppOptions<ReturnType<typeof op>> = { op: op('/api/r/'), success };
     if (c.withError) options.error = error;
     $App.AjaxByToken(options);
 
@@ -159,7 +160,7 @@ describe('ajax reply handling', () => {
     const { $App, tc } = await freshApp(signedIn());
     tc.http.respond('/api/r/', answer);
     const signedOut = vi.fn();
-    $App.AjaxByToken({ type: 'post', op: op('/api/r/'), refused: 'toast', success: vi.fn(), signedOut });
+    $App.AjaxByToken({ op: op('/api/r/'), rules: TOAST_SYSTEM_ERROR, success: vi.fn(), signedOut });
     await vi.advanceTimersByTimeAsync(1000);
     expect(signedOut).toHaveBeenCalledTimes(calls);
     expect(tc.window('login') !== undefined).toBe(calls > 0);
@@ -170,7 +171,6 @@ describe('ajax reply handling', () => {
     tc.http.respond('/api/slow/', { code: 200, msg: '', data: null }, { latency: 20 });
     let overlayAtSuccess: unknown = 'not called';
     $App.AjaxByToken({
-      type: 'post',
       op: op('/api/slow/'),
       progress: true,
       success: () => {
@@ -193,8 +193,8 @@ describe('ajax reply handling', () => {
     const { $App, tc } = await freshApp(signedIn());
     const held = tc.http.respond('/api/long/', { code: 200 }, { hold: true });
     tc.http.respond('/api/quick/', { code: 200 });
-    $App.AjaxByToken({ type: 'post', op: op('/api/long/'), progress: true, success: vi.fn() });
-    $App.AjaxByToken({ type: 'post', op: op('/api/quick/'), success: vi.fn() });
+    $App.AjaxByToken({ op: op('/api/long/'), progress: true, success: vi.fn() });
+    $App.AjaxByToken({ op: op('/api/quick/'), success: vi.fn() });
     await vi.advanceTimersByTimeAsync(300);
     expect(tc.frame('idFrmProgress')).toBeUndefined();
     expect(tc.http.pending().map((r) => r.path)).toEqual(['/api/long/']);
@@ -216,12 +216,89 @@ describe('ajax reply handling', () => {
     document.body.innerHTML = '<button id="save">保存</button>';
     const button = document.getElementById('save') as HTMLButtonElement;
     tc.http.respond('/api/save/', answer);
-    $App.AjaxByToken({ type: 'post', op: op('/api/save/'), element: 'save', success: vi.fn(), error: vi.fn() });
+    $App.AjaxByToken({ op: op('/api/save/'), element: 'save', success: vi.fn(), error: vi.fn() });
     expect(button.disabled).toBe(true);
     await vi.advanceTimersByTimeAsync(299);
     expect(button.disabled).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(button.disabled).toBe(false);
+  });
+});
+
+describe('the outcome AjaxByToken resolves to', () => {
+  it.each([
+    { label: 'a success', user: true, online: true, answer: { code: 200, msg: '好', data: { id: 1 } }, outcome: { kind: 'ok', data: { id: 1 }, msg: '好' }, handled: 'success' },
+    { label: 'a refusal', user: true, online: true, answer: { code: 403, msg: '无权操作', data: null }, outcome: { kind: 'refused', code: 403, msg: '无权操作' }, handled: 'success' },
+    { label: 'no reply', user: true, online: true, answer: fail(httpErrors.status(502)), outcome: { kind: 'failed', reason: 'transport' }, handled: 'error' },
+    { label: 'offline', user: true, online: false, answer: { code: 200 }, outcome: { kind: 'failed', reason: 'offline' }, handled: 'nothing' },
+    { label: 'signed out', user: false, online: true, answer: { code: 200 }, outcome: { kind: 'failed', reason: 'not-sent' }, handled: 'nothing' },
+  ])('is the request layer\'s after $label, once the reply has been handled', async ({ user, online, answer, outcome, handled }) => {
+    const base: TestContainerOptions = { device: { connectionType: online ? 'wifi' : 'none' } };
+    const { $App, tc } = await freshApp(user ? signedIn(base) : base);
+    tc.http.respond('/api/o/', answer);
+    const ran: string[] = [];
+    const settled = vi.fn();
+    void $App.AjaxByToken({ op: op('/api/o/'), success: () => ran.push('success'), error: () => ran.push('error') }).then((result) => {
+      settled(result, [...ran]);
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(settled).toHaveBeenCalledTimes(1);
+    const [result, ranBefore] = settled.mock.calls[0] as [unknown, string[]];
+    expect(result).toMatchObject(outcome);
+    expect(ranBefore).toEqual(handled === 'nothing' ? [] : [handled]);
+  });
+
+  it('with a preset that toasts refusals, success is spared and the outcome carries the refusal', async () => {
+    const { $App, tc } = await freshApp(signedIn());
+    const itemOp = operation({ path: '/api/item/', fields: T.Object({}), data: T.Unsafe<{ id: number }>({ type: 'object', required: ['id'] }), token: true });
+    tc.http.respond('/api/item/', { code: 400, msg: '库存不足', data: null });
+    const success = vi.fn((reply: { data: { id: number } }) => reply.data.id);
+    const outcome = await Promise.all([$App.AjaxByToken({ op: itemOp, rules: TOAST_SYSTEM_ERROR, success }), vi.advanceTimersByTimeAsync(1000)]);
+    expect(outcome[0]).toMatchObject({ kind: 'refused', msg: '库存不足' });
+    expect(success).not.toHaveBeenCalled();
+    expect(tc.toasts()).toEqual(['库存不足']);
+  });
+});
+
+describe('the element option: the button is held until the reply comes', () => {
+  it('sends nothing for a second call meanwhile, leaves another button free, and takes calls again after', async () => {
+    const { $App, tc } = await freshApp(signedIn());
+    document.body.innerHTML = '<button id="save">保存</button><button id="other">其它</button>';
+    const held = tc.http.respond('/api/save/', { code: 200, msg: '', data: null }, { hold: true });
+    tc.http.respond('/api/other/', { code: 200, msg: '', data: null });
+    const success = vi.fn();
+    const first = $App.AjaxByToken({ op: op('/api/save/'), element: 'save', success });
+    const second = $App.AjaxByToken({ op: op('/api/save/'), element: 'save', success });
+    void $App.AjaxByToken({ op: op('/api/other/'), element: 'other', success });
+    expect(tc.requests().map((r) => r.url)).toEqual(['http://school.test/api/save/', 'http://school.test/api/other/']);
+    expect(await second).toMatchObject({ kind: 'failed', reason: 'not-sent' });
+
+    held.release();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(await first).toMatchObject({ kind: 'ok' });
+    expect(success).toHaveBeenCalledTimes(2);
+    expect((document.getElementById('save') as HTMLButtonElement).disabled).toBe(false);
+    void $App.AjaxByToken({ op: op('/api/save/'), element: 'save', success });
+    expect(tc.requests()).toHaveLength(3);
+  });
+
+  it('is free when success runs, so that success may keep it off', async () => {
+    const { $App, tc } = await freshApp(signedIn());
+    document.body.innerHTML = '<button id="send">提交</button>';
+    const button = document.getElementById('send') as HTMLButtonElement;
+    tc.http.respond('/api/send/', { code: 200, msg: '', data: null });
+    let disabledAtSuccess: boolean | undefined;
+    void $App.AjaxByToken({
+      op: op('/api/send/'),
+      element: 'send',
+      success: () => {
+        disabledAtSuccess = button.disabled;
+        button.setAttribute('disabled', 'disabled');
+      },
+    });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(disabledAtSuccess).toBe(false);
+    expect(button.disabled).toBe(true);
   });
 });
 

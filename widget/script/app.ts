@@ -4,9 +4,10 @@ import { container } from '../../container/page';
 import type { FrameOptions, HttpError, Json, WindowOptions } from '../../container/page';
 import type { DataOf, Operation } from '../../api/operation';
 import type { ReplyEnvelope, UserInfo } from '../../api/records';
-import { api_url, request, type InputOf } from './request';
+import { api_url, notSent, request, type InputOf, type Outcome } from './request';
 import { storedUser, storeUser } from './session';
-import { isRelogin, tell, toast, type FailedNotice, type ReplyRules } from './post';
+import { isRelogin, PASS_SERVER_WORDS, tell, toast, type RefusedNotice, type ReplyRules } from './post';
+import { guardTaps } from './taps';
 import { windows } from './windows';
 
 export { api_url, resolveServerBase } from './request';
@@ -14,34 +15,31 @@ export { api_url, resolveServerBase } from './request';
 /** The form fields of a call: optional only where the operation requires none. */
 type DataOption<O extends Operation> = Partial<InputOf<O>> extends InputOf<O> ? { data?: InputOf<O> } : { data: InputOf<O> };
 
-/** How a refusal (a code other than 200 and 100) is shown. */
-export type Refusal = 'pass' | 'toast';
-
-/** What `success` gets: the operation's data when refusals are toasted, else any reply, whose code it checks. */
-export type AppReply<O extends Operation, R extends Refusal> = R extends 'toast' ? ReplyEnvelope<DataOf<O>> : ReplyEnvelope<unknown>;
+/**
+ * What `success` gets: the operation's data when a refusal never reaches it, else any
+ * reply, whose code it checks.
+ */
+export type AppReply<O extends Operation, R extends RefusedNotice> = 'pass' extends R ? ReplyEnvelope<unknown> : ReplyEnvelope<DataOf<O>>;
 
 /** Options of one `AjaxByToken` / `ajax` call. */
-export type AppOptions<O extends Operation = Operation, R extends Refusal = 'pass'> = DataOption<O> & {
+export type AppOptions<O extends Operation = Operation, R extends RefusedNotice = 'pass'> = DataOption<O> & {
   /** The operation posted to; a token operation gets the stored token, and signed out nothing is sent. */
   op: O;
-  /** Request method; every caller gives 'post'. */
-  type?: string;
   /** File parts: field name to a local path. */
   file?: Record<string, string>;
   /** Show the progress overlay while waiting. */
   progress?: boolean;
-  /** Id of an element disabled while the request runs. */
+  /** Id of a button held (disabled) until the reply comes; a second call for it meanwhile sends nothing. */
   element?: string;
   /** Seconds; default 10. */
   timeout?: number;
   /**
-   * A refusal is handed to `success` as it is (the default, so `success` checks the code),
-   * or its `msg` is toasted and `success` runs for the operation's data only.
+   * What a refusal and no reply show: a preset of post.ts. By default (PASS_SERVER_WORDS)
+   * a refusal goes to `success`, which checks the code, and no reply shows the server's words.
    */
-  refused?: R;
-  /** What no reply shows when no `error` is given: the server's words (the default) or "系统错误". */
-  failed?: Extract<FailedNotice, 'server' | 'system'>;
+  rules?: ReplyRules & { readonly refused: R };
   success?: (reply: AppReply<O, R>) => void;
+  /** Runs when no reply came (not when the phone is offline), in place of the failure's notice. */
   error?: (error: HttpError) => void;
   /** Runs at code 100 after the notice, the login window opening all the same. */
   signedOut?: () => void;
@@ -154,55 +152,63 @@ export const $App = {
     return typeof value === 'object' && value !== null && (value as Node).nodeType === 1;
   },
 
-  /** `ajax`, after the sign-in check: a token operation with nobody signed in opens the login window instead. */
-  AjaxByToken<O extends Operation, R extends Refusal = 'pass'>(options: AppOptions<O, R>): void {
+  /**
+   * `ajax`, after the sign-in check: a token operation with nobody signed in opens the
+   * login window instead, and sends nothing.
+   */
+  async AjaxByToken<O extends Operation, R extends RefusedNotice = 'pass'>(options: AppOptions<O, R>): Promise<Outcome<DataOf<O>>> {
     if (options.op.token && !$App.getUser()) {
       $App.login();
-      return;
+      return notSent();
     }
-    $App.ajax(options);
+    return $App.ajax(options);
   },
 
   /**
    * Posts `data` to the operation and hands the reply to `success` 300 ms after it came;
    * code 100 toasts "请重新登录" and opens the login window, no reply goes to `error`.
+   * Resolves to the outcome once `success` or `error` has run. Without `success` nothing
+   * is sent (the phone's state is told all the same).
    */
-  ajax<O extends Operation, R extends Refusal = 'pass'>(options: AppOptions<O, R>): void {
+  async ajax<O extends Operation, R extends RefusedNotice = 'pass'>(options: AppOptions<O, R>): Promise<Outcome<DataOf<O>>> {
     const { op, success } = options;
     if (!success) {
-      // nothing is sent without a success function; the phone's state is told all the same
       if (container.device().connectionType === 'none') $App.toast(OFFLINE_TEXT);
-      return;
+      return notSent();
     }
+    const given: ReplyRules = options.rules ?? PASS_SERVER_WORDS;
     const rules: ReplyRules = {
-      refused: options.refused ?? 'pass',
-      failed: options.error ? 'silent' : (options.failed ?? 'server'),
+      ...given,
+      // an error function words the failure itself
+      ...(options.error ? { failed: 'silent', incomplete: 'silent' } : {}),
       relogin: () => {
         $App.login();
         options.signedOut?.();
       },
     };
-    const element = options.element ? document.getElementById(options.element) : null;
-    element?.setAttribute('disabled', 'disabled');
     const fields = (options.data ?? {}) as InputOf<O>;
-    void request(op, fields, {
-      files: options.file,
-      timeout: options.timeout,
-      progress: options.progress,
-      // one overlay per window: the first answer handled closes it
-      closesProgress: true,
-      holdMs: REPLY_DELAY_MS,
-      offlineText: OFFLINE_TEXT,
-    }).then((outcome) => {
-      element?.removeAttribute('disabled');
-      if (outcome.kind === 'failed' && outcome.reason === 'offline') return;
-      tell(outcome, rules);
-      // success sees a refusal only when it passes through, where it is typed for any reply
-      const hand = success as (reply: ReplyEnvelope<unknown>) => void;
-      if (outcome.kind === 'ok') hand(outcome.reply);
-      else if (outcome.kind === 'failed') options.error?.(outcome.error);
-      else if (rules.refused === 'pass' && !isRelogin(outcome, rules)) hand(outcome.reply);
-    });
+    const send = () =>
+      request(op, fields, {
+        files: options.file,
+        timeout: options.timeout,
+        progress: options.progress,
+        // one overlay per window: the first answer handled closes it
+        closesProgress: true,
+        holdMs: REPLY_DELAY_MS,
+        offlineText: OFFLINE_TEXT,
+      });
+    // the button comes free just before the reply is handled, so that success may keep it off
+    const outcome = options.element
+      ? ((await guardTaps(document.getElementById(options.element), send, `element ${options.element}`)()) ?? notSent())
+      : await send();
+    if (outcome.kind === 'failed' && (outcome.reason === 'offline' || outcome.reason === 'not-sent')) return outcome;
+    tell(outcome, rules);
+    // success sees a refusal only when it passes through, where it is typed for any reply
+    const hand = success as (reply: ReplyEnvelope<unknown>) => void;
+    if (outcome.kind === 'ok') hand(outcome.reply);
+    else if (outcome.kind === 'failed') options.error?.(outcome.error);
+    else if (rules.refused === 'pass' && !isRelogin(outcome, rules)) hand(outcome.reply);
+    return outcome;
   },
 
   /** Opens the login window 500 ms later; the stored user and other windows stay. */

@@ -40,6 +40,17 @@ describe('a drop-down row', () => {
     expect([box().classList.contains('hide'), arrow().className]).toEqual([true, 'vynicon icon-tb14']);
   });
 
+  it('closes from outside, the arrow turned back, and stays closed when closed again', () => {
+    row().click();
+    choose.closeDropDown(row());
+    expect([box().classList.contains('hide'), arrow().className]).toEqual([true, 'vynicon icon-tb14']);
+    choose.closeDropDown(row());
+    expect([box().classList.contains('hide'), arrow().className]).toEqual([true, 'vynicon icon-tb14']);
+    // the next tap opens it again
+    row().click();
+    expect(box().classList.contains('hide')).toBe(false);
+  });
+
   it('an option fills the value, selects its radio and closes the box; another replaces it', () => {
     row().click();
     choose.list_choose(options()[1], value());

@@ -25,6 +25,12 @@ function toggleDropDown(row: Element): void {
   setArrow(row, !hidden);
 }
 
+/** Closes a drop-down row's option box, the arrow turned back; a closed one stays closed. */
+export function closeDropDown(row: Element): void {
+  row.nextElementSibling?.classList.add('hide');
+  setArrow(row, false);
+}
+
 /** An element as given, or the first one a selector finds. */
 function elementOf(target: Element | string): Element | null {
   return typeof target === 'string' ? document.querySelector(target) : target;
@@ -43,10 +49,8 @@ export function list_choose(optionTarget: Element | string, valueTarget: Element
   valueElement.textContent = option.getAttribute('data-name') ?? '';
   valueElement.setAttribute('data-id', option.getAttribute('data-id') ?? '');
   const box = option.closest('.select_box');
-  if (box) {
-    box.classList.add('hide');
-    setArrow(box.previousElementSibling, false);
-  }
+  if (box?.previousElementSibling) closeDropDown(box.previousElementSibling);
+  else box?.classList.add('hide');
   if (radio && !wasSelected) radio.checked = true;
 }
 

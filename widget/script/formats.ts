@@ -3,7 +3,7 @@
 // character above the basic plane, and the labels of an account record.
 // They give plain values; a page shows them through lit-html or textContent.
 import { container } from '../../container/page';
-import { isPhone } from './forms';
+import { isPhone } from './phone';
 
 // ---- time ----
 

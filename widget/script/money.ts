@@ -1,6 +1,7 @@
 // Money travels as decimal text ("49.90") and is computed in integer cents.
 
 import { formatCents } from '../../api/money';
+import { text } from './values';
 
 export { formatCents };
 
@@ -17,5 +18,5 @@ export function toCents(value: unknown): number | null {
 export function showAmount(value: unknown): string {
   const cents = toCents(value);
   if (cents !== null) return formatCents(cents);
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return text(value);
 }

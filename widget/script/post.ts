@@ -20,22 +20,55 @@ export type RefusedNotice = 'toast' | 'silent' | 'pass';
 export type FailedNotice = 'system' | 'alert' | 'silent' | 'server';
 
 export interface ReplyRules {
-  refused: RefusedNotice;
-  failed: FailedNotice;
+  readonly refused: RefusedNotice;
+  readonly failed: FailedNotice;
   /** A success lacking its declared data; the failure's notice when absent. */
-  incomplete?: FailedNotice;
+  readonly incomplete?: FailedNotice;
   /** Code 100 (the session is gone): toasts "请重新登录" and runs this, in place of the refusal's notice. */
-  relogin?: () => void;
+  readonly relogin?: () => void;
 }
 
+// The presets: each combination of notices that screens use, named once. A caller that
+// shows something of its own on a refusal or a failure picks the preset that is silent there.
+
+/** A refusal toasts its `msg`; no reply toasts "系统错误". */
+export const TOAST_SYSTEM_ERROR = { refused: 'toast', failed: 'system' } as const satisfies ReplyRules;
+
+/** A refusal shows nothing; no reply toasts "系统错误". */
+export const SILENT_SYSTEM_ERROR = { refused: 'silent', failed: 'system' } as const satisfies ReplyRules;
+
+/** A refusal toasts its `msg`; no reply is alerted (the error record as JSON). */
+export const TOAST_ALERT = { refused: 'toast', failed: 'alert' } as const satisfies ReplyRules;
+
+/** A refusal shows nothing; no reply is alerted. */
+export const SILENT_ALERT = { refused: 'silent', failed: 'alert' } as const satisfies ReplyRules;
+
+/** A refusal and a success without its data show nothing; no reply (or one that is no envelope) is alerted. */
+export const QUIET_ALERT = { refused: 'silent', failed: 'alert', incomplete: 'silent' } as const satisfies ReplyRules;
+
+/** A refusal and a success without its data show nothing; no reply toasts "系统错误". */
+export const QUIET_SYSTEM_ERROR = { refused: 'silent', failed: 'system', incomplete: 'silent' } as const satisfies ReplyRules;
+
+/** A refusal toasts its `msg`; no reply shows nothing here (the caller words it). */
+export const TOAST_ONLY = { refused: 'toast', failed: 'silent' } as const satisfies ReplyRules;
+
+/** Nothing is shown: the caller decides what a refusal or no reply tells. */
+export const SILENT = { refused: 'silent', failed: 'silent' } as const satisfies ReplyRules;
+
+/** A refusal goes to the caller as it is, to read its code; no reply shows nothing. */
+export const PASS_SILENT = { refused: 'pass', failed: 'silent' } as const satisfies ReplyRules;
+
+/** A refusal goes to the caller as it is; no reply shows the server's own words. */
+export const PASS_SERVER_WORDS = { refused: 'pass', failed: 'server' } as const satisfies ReplyRules;
+
 /** The list loader: a refusal changes nothing and shows nothing; no reply is alerted. */
-export const LIST_RULES: ReplyRules = { refused: 'silent', failed: 'alert' };
+export const LIST_RULES: ReplyRules = SILENT_ALERT;
 
 /**
  * The payment step: a refusal toasts its `msg`, no reply is alerted, and a success
  * without the order to pay (or the pay data) toasts "系统错误".
  */
-export const PAY_RULES: ReplyRules = { refused: 'toast', failed: 'alert', incomplete: 'system' };
+export const PAY_RULES = { refused: 'toast', failed: 'alert', incomplete: 'system' } as const satisfies ReplyRules;
 
 /** A toast at the bottom, two seconds unless told otherwise. */
 export function toast(msg: string, duration = 2000): void {

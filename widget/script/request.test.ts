@@ -7,7 +7,7 @@ import { operation } from '../../api/operation';
 import { $App } from './app';
 import { List } from './list';
 import { payStep } from './pay';
-import { post, type ReplyRules } from './post';
+import { post, SILENT_SYSTEM_ERROR, TOAST_ALERT, TOAST_SYSTEM_ERROR, type ReplyRules } from './post';
 import { missingData, request } from './request';
 
 
@@ -83,7 +83,7 @@ afterEach(() => {
 type Drive = (reply: ReplyName) => Promise<Seen>;
 
 /** `$App.AjaxByToken` with the given options; the result names the callback that ran and with what. */
-function ajaxBy(options: { refused?: 'toast'; failed?: 'system'; withError?: boolean }): Drive {
+function ajaxBy(options: { rules?: ReplyRules; withError?: boolean }): Drive {
   return async (reply) => {
     start(reply, ITEM.path, { id: 3 });
     const calls: string[] = [];
@@ -91,7 +91,7 @@ function ajaxBy(options: { refused?: 'toast'; failed?: 'system'; withError?: boo
       op: ITEM,
       data: { id: 3 },
       progress: true,
-      ...options,
+      rules: options.rules,
       success: (r) => calls.push(`success ${String(r.code)}`),
       ...(options.withError ? { error: (e) => calls.push(`error ${e.code}`) } : {}),
     });
@@ -144,11 +144,11 @@ const SYS = '系统错误';
 const ADAPTERS: [string, Drive][] = [
   ['AjaxByToken, refusals to success, no error callback', ajaxBy({})],
   ['AjaxByToken with an error callback', ajaxBy({ withError: true })],
-  ['AjaxByToken, refusal toasted, 系统错误', ajaxBy({ refused: 'toast', failed: 'system' })],
+  ['AjaxByToken, refusal toasted, 系统错误', ajaxBy({ rules: TOAST_SYSTEM_ERROR })],
   ['List', listAdapter],
   ['payment step, order request', payAdapter],
-  ['direct post, silent refusal, 系统错误', direct({ refused: 'silent', failed: 'system' })],
-  ['direct post, refusal toasted, failure alerted', direct({ refused: 'toast', failed: 'alert' })],
+  ['direct post, silent refusal, 系统错误', direct(SILENT_SYSTEM_ERROR)],
+  ['direct post, refusal toasted, failure alerted', direct(TOAST_ALERT)],
 ];
 
 // one column per adapter, in the order above
@@ -191,6 +191,25 @@ describe('request: the form sent', () => {
     start('200', op.path, { id: 3 });
     void request(op, fields as never);
     expect(tc.requests()[0]).toMatchObject({ url: `http://school.test${op.path}`, values, timeout: 10 });
+  });
+
+  describe("the caller's uid", () => {
+    const uidFields = T.Object({ uid: T.Optional(T.Integer()), n: T.Optional(T.Integer()) });
+    const MINE = operation({ path: '/api/test/mine/', fields: uidFields, data: T.Null(), token: true, callerUid: true });
+    const ANYONE = operation({ path: '/api/test/anyone/', fields: uidFields, data: T.Null(), token: true });
+    it.each([
+      ['is added from the stored user where the entry says so', MINE, true, { n: 1 }, { n: 1, uid: 6, token: 'tok-6' }],
+      ['takes the place of an empty one', MINE, true, { n: 1, uid: '' }, { n: 1, uid: 6, token: 'tok-6' }],
+      ["leaves a uid the caller gave", MINE, true, { uid: 9 }, { uid: 9, token: 'tok-6' }],
+      ['is not added signed out', MINE, false, { n: 1 }, { n: 1 }],
+      ['is not added to an entry without the flag', ANYONE, true, { n: 1 }, { n: 1, token: 'tok-6' }],
+    ] as const)('%s', async (_label, op, signedInNow, fields, values) => {
+      tc = createTestContainer({ winName: 'shop_tit', storageSeed: signedInNow ? signedIn() : {} });
+      useContainer(tc);
+      tc.http.respond(op.path, { code: 200, msg: '', data: null });
+      await request(op, fields);
+      expect(tc.requests()[0].values).toEqual(values);
+    });
   });
 
   it('signed out, a token operation goes without a token and its refusal comes back as such', async () => {

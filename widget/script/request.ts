@@ -30,7 +30,9 @@ export type FailReason =
   /** A reply that is not a `{code, msg, data}` envelope. */
   | 'not-envelope'
   /** A success that lacks the data its operation declares. */
-  | 'incomplete';
+  | 'incomplete'
+  /** An $App call sent nothing: nobody signed in for a token operation, no success function, or its button still held. */
+  | 'not-sent';
 
 export type Outcome<D> =
   | { kind: 'ok'; data: D; msg: string; reply: ReplyEnvelope<D> }
@@ -76,6 +78,11 @@ function badReply(message: string, detail: string): HttpError {
 }
 
 const OFFLINE_ERROR: HttpError = { code: 0, statusCode: 0, msg: '网络连接失败' };
+
+/** The outcome of a call that sent nothing. */
+export function notSent(): Outcome<never> {
+  return { kind: 'failed', reason: 'not-sent', error: { code: 0, statusCode: 0, msg: '未发送' } };
+}
 
 // Only the top level of the declared schema is read: enough to catch a success
 // without its data, without carrying a validator into every page.
@@ -145,13 +152,15 @@ function hasValue(value: FormValue | undefined): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** The address and the form sent: the fields, and the stored token where the operation needs one and the caller gave none. */
+/**
+ * The address and the form sent: the fields, the stored token where the operation needs
+ * one and the stored user's `uid` where it names the caller, each unless the caller gave one.
+ */
 function postOf(op: Operation, fields: object): { url: string; values: Record<string, FormValue> } {
   const values: Record<string, FormValue> = { ...(fields as Record<string, FormValue>) };
-  if (op.token && !hasValue(values.token)) {
-    const token = storedUser()?.token;
-    if (hasValue(token)) values.token = token;
-  }
+  const user = op.token || op.callerUid ? storedUser() : undefined;
+  if (op.token && !hasValue(values.token) && hasValue(user?.token)) values.token = user?.token;
+  if (op.callerUid && !hasValue(values.uid) && hasValue(user?.uid)) values.uid = user?.uid;
   const url = api_url + op.path;
   // the one operation that takes its token in the address has it there, and only there
   if (op.tokenIn === 'query' && hasValue(values.token)) {

@@ -1,6 +1,6 @@
 // Asking for an SMS code: the number checked, the code requested, then the countdown.
 import { $App } from './app';
-import { checkCodePhone } from './forms';
+import { checkCodePhone } from './phone';
 import { post, type ReplyRules } from './post';
 import { setSmsBtn } from './sms-button';
 import { getVerifyCode } from '../../api/user';

@@ -4,6 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { CartLine } from '../../../api/records';
 import { safePicture } from '../../script/picture';
 import type { CartRow } from '../../script/cart/cart';
+import { text } from '../../script/values';
 
 /** What a valid line's controls do; each gets the line. */
 export interface LineActions {
@@ -21,8 +22,6 @@ export interface LineActions {
   pressMove(x: number, y: number): boolean;
   pressEnd(row: CartRow, x: number, y: number): void;
 }
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 function picture(address: unknown): TemplateResult {
   const src = safePicture(address);

@@ -4,7 +4,7 @@
 import { render } from 'lit-html';
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
-import { post, toast } from '../../script/post';
+import { post, QUIET_ALERT, SILENT, toast, TOAST_SYSTEM_ERROR } from '../../script/post';
 import { windows } from '../../script/windows';
 import { chooseValue, chosenNames, goodsAttrsOf, openSheet, type SheetState } from '../../script/attr-choice';
 import {
@@ -126,11 +126,9 @@ function hideSheet(): void {
 /** Loads the cart and draws it afresh: every line selected, none in edit mode. */
 export function cartloader(): void {
   $App.AjaxByToken({
-    type: 'post',
     op: getCart,
     progress: true,
-    refused: 'toast',
-    failed: 'system',
+    rules: TOAST_SYSTEM_ERROR,
     success: (reply) => {
       loaded = true;
       sheetFor = null;
@@ -145,7 +143,7 @@ export function cartloader(): void {
 /** Fills the attribute sheet with the goods' groups, the first value of each chosen. */
 export function specloader(goodsId: number): void {
   const asked = ++sheetAsked;
-  void post(getGoodsInfo, { goods_id: goodsId }, { refused: 'silent', failed: 'alert', incomplete: 'silent' }).then((outcome) => {
+  void post(getGoodsInfo, { goods_id: goodsId }, QUIET_ALERT).then((outcome) => {
     // a goods asked for later has the sheet now
     if (outcome.kind !== 'ok' || asked !== sheetAsked) return;
     sheet = openSheet({ groups: outcome.data.goods_attribute, shopPrice: outcome.data.shop_price, goodsImg: outcome.data.goods_img });
@@ -169,17 +167,14 @@ export function cart(): void {
 async function saveLine(row: CartRow): Promise<void> {
   const fields = { cart_id: row.line.id, goods_number: row.quantity };
   // values never confirmed in the sheet are not sent: the line keeps its own
-  const outcome = await post(saveCart, row.attrIds === null ? fields : { ...fields, goods_attrs: row.attrIds }, {
-    refused: 'silent',
-    failed: 'silent',
-  });
+  const outcome = await post(saveCart, row.attrIds === null ? fields : { ...fields, goods_attrs: row.attrIds }, SILENT);
   if (outcome.kind === 'ok') cartloader();
   else if (outcome.kind === 'failed') toast('编辑失败');
 }
 
 /** Deletes one line (its bare id) or several ("3,5,"), without asking first. */
 export async function delCart(ids: number | string): Promise<void> {
-  const outcome = await post(removeCart, { ids: String(ids) }, { refused: 'silent', failed: 'silent' });
+  const outcome = await post(removeCart, { ids: String(ids) }, SILENT);
   if (outcome.kind === 'ok') {
     toast('删除成功');
     cartloader();

@@ -2,10 +2,11 @@
 import { getCourseFinancial } from '../../../api/staff';
 import type { CourseFinancial } from '../../../api/records';
 import { startFinanceTab } from './finance-form';
+import { text } from '../../script/values';
 
 export function showFees(data: CourseFinancial): void {
   const total = document.getElementById('total');
-  if (total) total.textContent = typeof data.all_money === 'string' || typeof data.all_money === 'number' ? String(data.all_money) : '';
+  if (total) total.textContent = text(data.all_money);
 }
 
 export const tab = startFinanceTab({ op: getCourseFinancial, show: showFees });

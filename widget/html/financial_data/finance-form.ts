@@ -5,7 +5,7 @@
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { latestAsk } from '../../script/latest-ask';
-import { tell, type ReplyRules } from '../../script/post';
+import { tell, SILENT_SYSTEM_ERROR } from '../../script/post';
 import { request } from '../../script/request';
 import type { DataOf } from '../../../api/operation';
 import type { getCourseFinancial, getSaleFinancial } from '../../../api/staff';
@@ -31,8 +31,6 @@ function shown(which: Which): string {
 }
 
 /** A refusal leaves the shown totals; no reply toasts "系统错误". */
-const PERIOD_RULES: ReplyRules = { refused: 'silent', failed: 'system' };
-
 export function startFinanceTab<O extends PeriodOp>(tab: FinanceTab<O>) {
   const asks = latestAsk();
 
@@ -50,7 +48,7 @@ export function startFinanceTab<O extends PeriodOp>(tab: FinanceTab<O>) {
     const isNewest = asks.begin();
     const outcome = await request<PeriodOp>(tab.op, { start_time: start, end_time: end });
     if (!isNewest()) return;
-    tell(outcome, PERIOD_RULES);
+    tell(outcome, SILENT_SYSTEM_ERROR);
     if (outcome.kind === 'ok') tab.show(outcome.data as DataOf<O>);
   }
 

@@ -2,6 +2,7 @@
 // unpadded ("2024-3-5"), or empty. Only their presence is checked; a start after
 // the end is asked for as chosen.
 import type { PickedDate } from '../../../container/page';
+import { firstFailure } from '../../script/first-failure';
 
 export const NO_START = '请选择开始时间';
 export const NO_END = '请选择结束时间';
@@ -12,7 +13,8 @@ export function dayText(date: PickedDate): string {
 
 /** The message of the first empty day of the period, or null when both are chosen. */
 export function periodProblem(start: string, end: string): string | null {
-  if (start === '') return NO_START;
-  if (end === '') return NO_END;
-  return null;
+  return firstFailure([
+    [start === '', NO_START],
+    [end === '', NO_END],
+  ]);
 }

@@ -5,12 +5,9 @@ import { getSaleFinancial } from '../../../api/staff';
 import type { AdviserSales, SaleFinancial } from '../../../api/records';
 import { hideEmptyPicture, showEmptyPicture } from '../../script/empty-box';
 import { startFinanceTab } from './finance-form';
+import { text } from '../../script/values';
 
 const EMPTY_PICTURE = new URL('../../image/none/none_all.svg', import.meta.url).href;
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 const adviser = (entry: AdviserSales) => html`<div class="fin_block">
   <p class="fin_caption">${text(entry.nick_name)}：</p>

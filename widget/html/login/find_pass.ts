@@ -2,9 +2,9 @@
 // new password. Success signs out on this phone and opens the login window again;
 // this window stays open beneath it.
 import { $App } from '../../script/app';
-import { post, type ReplyRules } from '../../script/post';
+import { post, TOAST_ALERT } from '../../script/post';
 import { findPassword } from '../../../api/user';
-import { checkReset, trimResetFields } from '../../script/forms';
+import { checkReset, trimResetFields } from './reset-check';
 import { askSmsCode } from '../../script/sms-code';
 import { windows } from '../../script/windows';
 import { guardTaps } from '../../script/taps';
@@ -13,11 +13,9 @@ import { blurFields } from './sign_fields';
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 
-const RULES: ReplyRules = { refused: 'toast', failed: 'alert' };
-
 /** 获取验证码: a code to the number typed. */
 export function sendMsg(): void {
-  askSmsCode('findpwd', '发送成功，请注意查收!', RULES);
+  askSmsCode('findpwd', '发送成功，请注意查收!', TOAST_ALERT);
 }
 
 function sendReset(): Promise<void> | undefined {
@@ -33,7 +31,7 @@ function sendReset(): Promise<void> | undefined {
     $App.alertLayer(failure);
     return;
   }
-  return post(findPassword, fields, RULES).then((outcome) => {
+  return post(findPassword, fields, TOAST_ALERT).then((outcome) => {
     if (outcome.kind !== 'ok') return;
     for (const key of SIGN_OUT_KEYS) $App.removeStorage(key);
     $App.toast('密码修改成功');

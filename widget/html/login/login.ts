@@ -3,9 +3,9 @@
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { mainUser } from '../../script/main-user';
-import { post } from '../../script/post';
+import { post, TOAST_ALERT } from '../../script/post';
 import { login as loginOp } from '../../../api/user';
-import { checkLogin } from '../../script/forms';
+import { checkLogin } from './login-check';
 import { windows } from '../../script/windows';
 import { guardTaps } from '../../script/taps';
 import { blurFields } from './sign_fields';
@@ -21,7 +21,7 @@ function signIn(): Promise<void> | undefined {
     $App.alertLayer(failure);
     return;
   }
-  return post(loginOp, { mobile, password }, { refused: 'toast', failed: 'alert' })
+  return post(loginOp, { mobile, password }, TOAST_ALERT)
     .then((outcome) => {
       if (outcome.kind !== 'ok') return;
       // whose `main` is open: the stored user's, or, once a password or phone change has

@@ -2,7 +2,9 @@
 // always group 6, with an SMS code. On success the login window opens again;
 // this window stays open beneath it.
 import { $App } from '../../script/app';
-import { checkCodePhone, checkRegister } from '../../script/forms';
+import { TOAST_ONLY, TOAST_SYSTEM_ERROR } from '../../script/post';
+import { checkCodePhone } from '../../script/phone';
+import { checkRegister } from './register-check';
 import { setSmsBtn } from '../../script/sms-button';
 import { getVerifyCode, register as registerOp } from '../../../api/user';
 import { windows } from '../../script/windows';
@@ -19,10 +21,9 @@ export function sendMsg(): void {
     return;
   }
   $App.AjaxByToken({
-    type: 'post',
     op: getVerifyCode,
     data: { mobile, type: 'register' },
-    refused: 'toast',
+    rules: TOAST_ONLY,
     success() {
       $App.toast('发送成功，请注意查收!');
       setSmsBtn(document.getElementById('code_btn') as HTMLButtonElement);
@@ -49,13 +50,11 @@ export function register(): void {
     return;
   }
   $App.AjaxByToken({
-    type: 'post',
     op: registerOp,
     data: { ...fields, group_id: PARENT_GROUP },
     // a second tap must not send a second registration while this one runs
     element: 'register_btn',
-    refused: 'toast',
-    failed: 'system',
+    rules: TOAST_SYSTEM_ERROR,
     success() {
       $App.toast('注册成功');
       setTimeout(() => windows.login.open(), 300);

@@ -2,17 +2,16 @@
 // cleaned again before it is shown. Loaded once per opening of the window.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { TOAST_SYSTEM_ERROR } from '../../script/post';
 import { setRichText } from '../../script/rich-text';
 import { getAboutUs } from '../../../api/member';
 
 export function load(): void {
   $App.AjaxByToken({
-    type: 'post',
     op: getAboutUs,
     data: {},
     progress: true,
-    refused: 'toast',
-    failed: 'system',
+    rules: TOAST_SYSTEM_ERROR,
     success(reply) {
       void setRichText(document.getElementById('about'), reply.data.message);
     },

@@ -3,6 +3,7 @@
 // stored user, without a request.
 import { OrderType, UserGroup, type OrderTypeCode, type UserInfo, type UserProfile } from '../../../api/records';
 import type { ProfileCache } from '../../script/profile-cache';
+import { text } from '../../script/values';
 
 export interface CenterHeader {
   /** The picture's address as given; '' leaves the box empty. */
@@ -12,8 +13,6 @@ export interface CenterHeader {
 }
 
 export type CenterStart = { fetch: true } | { fetch: false; header: CenterHeader };
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** The cached picture and name, with the phone of the stored user. */
 export function headerFromCache(cache: ProfileCache, user: Partial<UserInfo> | undefined): CenterHeader {

@@ -4,6 +4,7 @@
 // information runs here after a save.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { TOAST_SYSTEM_ERROR } from '../../script/post';
 import { safePicture } from '../../script/picture';
 import { readProfileCache } from '../../script/profile-cache';
 import { windows } from '../../script/windows';
@@ -31,12 +32,9 @@ export function load(): void {
 /** The server's profile, shown as it comes; the cache is left to the home page and the form. */
 function fetchProfile(): void {
   $App.AjaxByToken({
-    type: 'post',
     op: getUserInfo,
-    data: { uid: $App.getUser()?.uid },
     progress: true,
-    refused: 'toast',
-    failed: 'system',
+    rules: TOAST_SYSTEM_ERROR,
     success: (reply) => show(headerFromProfile(reply.data)),
   });
 }

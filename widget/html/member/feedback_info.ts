@@ -3,7 +3,8 @@
 // the success toast.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
-import { checkFeedback } from '../../script/forms';
+import { TOAST_ALERT } from '../../script/post';
+import { checkFeedback } from './feedback-check';
 import { windows } from '../../script/windows';
 import { feedback } from '../../../api/member';
 
@@ -21,20 +22,16 @@ export function fnSubmit(): void {
     return;
   }
   $App.AjaxByToken({
-    type: 'post',
     op: feedback,
-    data: { uid: $App.getUser()?.uid ?? '', ...fields },
+    data: fields,
     // disabled until the reply is handled; a refusal or no reply frees it, values kept
     element: 'submit_btn',
-    refused: 'toast',
+    rules: TOAST_ALERT,
     success() {
       // one tap, one feedback: the button stays off until the window has closed
       button().setAttribute('disabled', 'disabled');
       $App.toast('反馈成功!');
       setTimeout(() => container.closeWindow(windows.feedback_tit.name), CLOSE_AFTER_MS);
-    },
-    error(error) {
-      void container.alert({ msg: JSON.stringify(error) });
     },
   });
 }

@@ -6,21 +6,17 @@ import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { List, startListScreen } from '../../script/list';
 import { startRefresh } from '../../script/network';
-import { storedUser } from '../../script/session';
 import { windows } from '../../script/windows';
 import { getNotifyList } from '../../../api/notify';
 import type { NotifyKind, NotifyMessage } from '../../../api/records';
 import { MESSAGE_KINDS, type MessageKind } from './kinds';
 import { isUnread, unreadShown } from './unread';
+import { text } from '../../script/values';
 
 const ICON = new URL('../../image/msg/shop_msg.svg', import.meta.url).href;
 const EMPTY_PICTURE = new URL('../../image/msg/none_msg.svg', import.meta.url).href;
 const LIST_ID = 'msg_list';
 const EMPTY_WIDTH = 300;
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** A row's tap: the message's detail, in the block of its kind. */
 export function msgInfo(row: NotifyMessage, kind: MessageKind): void {
@@ -53,7 +49,7 @@ export function startMessageList(name: NotifyKind): List<NotifyMessage> {
     row: (row) => messageRow(row, kind),
     empty: EMPTY_PICTURE,
     emptyWidth: EMPTY_WIDTH,
-    request: { op: getNotifyList, data: { type: kind.request, uid: storedUser()?.uid } },
+    request: { op: getNotifyList, data: { type: kind.request } },
     callback: (reply) => {
       // page_n tells how this reply was drawn: only the newest load's reply comes here
       unread = unreadShown(unread, reply.data?.list, list.page_n === 1);

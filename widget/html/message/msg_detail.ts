@@ -4,22 +4,19 @@
 import { html, render } from 'lit-html';
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
-import { post } from '../../script/post';
+import { post, QUIET_ALERT } from '../../script/post';
 import { storedUser } from '../../script/session';
 import { windows, type OrderRef } from '../../script/windows';
 import { readNotify } from '../../../api/notify';
 import type { NotifyReadData } from '../../../api/records';
 import type { DetailType } from './kinds';
 import { detailTypeOf, orderOf, readMessage } from './detail-view';
+import { text } from '../../script/values';
 
 const BLOCKS: Record<DetailType, string> = { 1: 'block_shop', 2: 'block_school', 3: 'block_system' };
 
 /** The order of the shop message shown, once its read reply has come. */
 let order: OrderRef | null = null;
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 function fill(block: HTMLElement, message: Partial<NotifyReadData>): void {
   render(
@@ -44,7 +41,7 @@ export function rLoad(): void {
 async function read(type: DetailType | null, block: HTMLElement | null): Promise<void> {
   const { msg_id } = windows.msg_detail.read();
   const uid = storedUser()?.uid;
-  const outcome = await post(readNotify, { uid, id: msg_id }, { refused: 'silent', failed: 'alert', incomplete: 'silent' });
+  const outcome = await post(readNotify, { id: msg_id }, QUIET_ALERT);
   const message = readMessage(outcome);
   if (!message || !block) return;
   fill(block, message);

@@ -4,11 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { safePicture } from '../../script/picture';
 import { showAmount } from '../../script/money';
 import type { OrderDetail, OrderGoods } from '../../../api/records';
-
-/** A server value as text: strings and numbers only. */
-export function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+import { text } from '../../script/values';
 
 function picture(address: unknown): TemplateResult {
   const src = safePicture(address);

@@ -6,7 +6,8 @@ import { $App } from '../../script/app';
 import { List, startListScreen } from '../../script/list';
 import { startRefresh } from '../../script/network';
 import { safePicture } from '../../script/picture';
-import { post } from '../../script/post';
+import { post, SILENT_SYSTEM_ERROR } from '../../script/post';
+import { guardTaps } from '../../script/taps';
 import { SHIPPING_KEYS, windows, type RefundRequest, type RepayShipping } from '../../script/windows';
 import { OrderType, type OrderKind, type Order, type OrderGoods } from '../../../api/records';
 import { confirmShipping, delOrder, getOrderList } from '../../../api/order';
@@ -51,21 +52,16 @@ export function retur(order: Order, kind: OrderKind): void {
   windows.order_refund_tit.open(params);
 }
 
-// Orders with a delete or a confirmation on its way: a second tap sends nothing.
-const busy = new Set<string>();
+async function sendChange(op: typeof delOrder | typeof confirmShipping, order: Order, done: string): Promise<void> {
+  const outcome = await post(op, { id: order.id, uid: order.uid }, SILENT_SYSTEM_ERROR);
+  if (outcome.kind !== 'ok') return;
+  $App.toast(done);
+  setTimeout(() => startRefresh(), RELOAD_AFTER_MS);
+}
 
+/** An order with a delete or a confirmation on its way: a second tap on its row sends nothing. */
 async function changeOrder(op: typeof delOrder | typeof confirmShipping, order: Order, done: string): Promise<void> {
-  const key = String(order.id);
-  if (busy.has(key)) return;
-  busy.add(key);
-  try {
-    const outcome = await post(op, { id: order.id, uid: order.uid }, { refused: 'silent', failed: 'system' });
-    if (outcome.kind !== 'ok') return;
-    $App.toast(done);
-    setTimeout(() => startRefresh(), RELOAD_AFTER_MS);
-  } finally {
-    busy.delete(key);
-  }
+  await guardTaps(null, () => sendChange(op, order, done), `order ${String(order.id)}`)();
 }
 
 /** 删除订单, at once. */

@@ -2,12 +2,14 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { TOAST_SYSTEM_ERROR } from '../../script/post';
 import { windows } from '../../script/windows';
 import { OrderType, type OrderDetail } from '../../../api/records';
 import { getOrderInfo } from '../../../api/order';
 import { goodsTotal, invoiceRows, orderTypeOf, showsShippingTime } from './order-detail-view';
 import { showAmount } from '../../script/money';
-import { courseBlock, goodsBlock, goodsLinesOf, text } from './order-lines';
+import { courseBlock, goodsBlock, goodsLinesOf } from './order-lines';
+import { text } from '../../script/values';
 
 type Row = readonly [label: string, value: unknown];
 
@@ -68,12 +70,10 @@ function part(id: string): HTMLElement {
 
 function askOrder(show: (order: OrderDetail) => TemplateResult, target: HTMLElement): void {
   $App.AjaxByToken({
-    type: 'post',
     op: getOrderInfo,
     data: { id: text(params().id), uid: text(params().uid) },
     progress: true,
-    refused: 'toast',
-    failed: 'system',
+    rules: TOAST_SYSTEM_ERROR,
     success: (reply) => render(show(reply.data), target),
   });
 }

@@ -2,6 +2,7 @@
 // status, each remembering the position chosen in its option list. The window
 // draws the cells from the state and carries out the effect each change gives.
 import type { OrderKind } from '../../../api/records';
+import { isRecord, text } from '../../script/values';
 
 /** The cells by number, as the option list and the event name them: 1 the kind, 2 the status. */
 export type CellNo = 1 | 2;
@@ -138,17 +139,16 @@ export interface ListFilter {
 
 export const START_LIST: ListFilter = { type: KIND_CHOICES[0].kind, status: ' ', temp: KIND_CHOICES[0].temp };
 
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 const TEMPLATES: readonly string[] = KIND_CHOICES.map((k) => k.temp);
 
 /** The list frame's filter after `order_manager_seclect`: a missing kind or template keeps the current one. */
 export function applyChange(current: ListFilter, value: unknown): ListFilter {
-  const change = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
-  const type = textOf(change.type_id);
-  const temp = textOf(change.temp);
+  const change = isRecord(value) ? value : {};
+  const type = text(change.type_id);
+  const temp = text(change.temp);
   return {
     type: KINDS.includes(type) ? (type as OrderKind) : current.type,
-    status: textOf(change.status_id),
+    status: text(change.status_id),
     temp: TEMPLATES.includes(temp) ? (temp as RowTemplateId) : current.temp,
   };
 }

@@ -10,12 +10,9 @@ import { getAllOrder } from '../../../api/staff';
 import { OrderType, type Order, type OrderTypeCode } from '../../../api/records';
 import { applyChange, CHANGE_EVENT, START_LIST, type ListFilter, type RowTemplateId } from './order-filter';
 import { showAmount } from '../../script/money';
+import { text } from '../../script/values';
 
 const EMPTY_PICTURE = new URL('../../image/none/order.svg', import.meta.url).href;
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 export function orderDetail(order: Order, type: OrderTypeCode): void {
   windows.order_detail_tit.open({ id: order.id, uid: order.uid, type });

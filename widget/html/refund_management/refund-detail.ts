@@ -3,13 +3,15 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { TOAST_SYSTEM_ERROR } from '../../script/post';
 import { safePicture } from '../../script/picture';
 import type { RefundDecision } from '../../script/windows';
 import type { Refund } from '../../../api/records';
 import { getRefundInfo } from '../../../api/staff';
 import type { RefundKind } from './lists';
-import { detailItem, detailLines, itemsOf, text, type DetailItem } from './rows';
+import { detailItem, detailLines, itemsOf, type DetailItem } from './rows';
 import { showAmount } from '../../script/money';
+import { text } from '../../script/values';
 
 const HEADING: Record<RefundKind, string> = { course: '课程列表：', goods: '商品列表：' };
 
@@ -44,12 +46,10 @@ export function detailTemplate(refund: Partial<Refund>, kind: RefundKind, type: 
 export function loadDetail(kind: RefundKind): void {
   const params = container.params as Partial<RefundDecision>;
   $App.AjaxByToken({
-    type: 'post',
     op: getRefundInfo,
     data: { id: text(params.refound_id) },
     progress: true,
-    refused: 'toast',
-    failed: 'system',
+    rules: TOAST_SYSTEM_ERROR,
     success: (reply) => {
       const target = document.getElementById('refund_detail');
       if (target) render(detailTemplate(reply.data, kind, params.type, params.notgoing), target);

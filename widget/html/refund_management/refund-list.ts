@@ -6,13 +6,14 @@ import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { List, startListScreen } from '../../script/list';
 import { startRefresh } from '../../script/network';
-import { post } from '../../script/post';
-import { storedUser } from '../../script/session';
+import { post, TOAST_SYSTEM_ERROR } from '../../script/post';
+import { guardTaps } from '../../script/taps';
 import { windows } from '../../script/windows';
 import { RefundStatus, type Refund } from '../../../api/records';
 import { getRefundList, saveRefund } from '../../../api/staff';
 import { APPROVED_EVENT, detailOpening, eventsHeardBy, refundList, typeOfKind, type EmptyPicture, type RefundKind, type StageName } from './lists';
-import { decides, refundMoney, rowLines, text } from './rows';
+import { decides, refundMoney, rowLines } from './rows';
+import { text } from '../../script/values';
 
 const PICTURES: Record<EmptyPicture, string> = {
   order: new URL('../../image/none/order.svg', import.meta.url).href,
@@ -28,29 +29,24 @@ export function refundDetail(id: Refund['id'], kind: RefundKind, stage: StageNam
   detail.open({ refound_id: id, ...detailOpening(stage) }, WINDOW_DELAY);
 }
 
-// Requests with an approval on its way: a second tap on their 同意 sends nothing.
-const approving = new Set<string>();
+async function sendApproval(refund: Refund, kind: RefundKind): Promise<void> {
+  const outcome = await post(
+    saveRefund,
+    { id: refund.id, status: RefundStatus.approved, refund_money: refundMoney(refund.item_money), audit_note: '' },
+    TOAST_SYSTEM_ERROR,
+  );
+  if (outcome.kind !== 'ok') return;
+  $App.toast('操作成功');
+  startRefresh();
+  $App.SendEvent(APPROVED_EVENT[kind]);
+}
 
-/** 同意: the request approved at once for the amount it asks; the lists concerned reload. */
+/**
+ * 同意: the request approved at once for the amount it asks; the lists concerned reload.
+ * While its approval is on its way, a second tap on that request's 同意 sends nothing.
+ */
 export async function approve(refund: Refund, kind: RefundKind, button?: HTMLElement | null): Promise<void> {
-  const key = String(refund.id);
-  if (approving.has(key)) return;
-  approving.add(key);
-  button?.setAttribute('disabled', 'disabled');
-  try {
-    const outcome = await post(
-      saveRefund,
-      { id: refund.id, status: RefundStatus.approved, refund_money: refundMoney(refund.item_money), audit_note: '' },
-      { refused: 'toast', failed: 'system' },
-    );
-    if (outcome.kind !== 'ok') return;
-    $App.toast('操作成功');
-    startRefresh();
-    $App.SendEvent(APPROVED_EVENT[kind]);
-  } finally {
-    approving.delete(key);
-    button?.removeAttribute('disabled');
-  }
+  await guardTaps(button, () => sendApproval(refund, kind), `approve ${String(refund.id)}`)();
 }
 
 /** 不同意: the refusal form, told the request, its kind and its amount. */
@@ -96,7 +92,7 @@ export function startRefundList(kind: RefundKind, stage: StageName): List<Refund
     row: (row) => refundRow(row, kind, stage),
     empty: PICTURES[spec.empty],
     emptyWidth: EMPTY_WIDTH,
-    request: { op: getRefundList, data: { uid: storedUser()?.uid, type: kind, status: spec.status } },
+    request: { op: getRefundList, data: { type: kind, status: spec.status } },
   });
 
   $App.ready(() => {

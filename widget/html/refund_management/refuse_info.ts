@@ -2,7 +2,7 @@
 // it as typed (a reason of blanks is a reason); only an empty box is refused.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
-import { post } from '../../script/post';
+import { post, TOAST_ALERT } from '../../script/post';
 import { guardTaps } from '../../script/taps';
 import { windows } from '../../script/windows';
 import { saveRefund } from '../../../api/staff';
@@ -26,7 +26,7 @@ async function send(): Promise<void> {
   const outcome = await post(
     saveRefund,
     { id: params.id, status: params.status, refund_money: params.refund_money, audit_note: note },
-    { refused: 'toast', failed: 'alert' },
+    TOAST_ALERT,
   );
   if (outcome.kind !== 'ok') return;
   refused = true;

@@ -4,12 +4,9 @@
 import type { Refund, RefundItem } from '../../../api/records';
 import { showsRefusalReason, type RefundKind, type StageName } from './lists';
 import { showAmount } from '../../script/money';
+import { text } from '../../script/values';
 
 export type Line = readonly [label: string, value: string];
-
-export function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 export const itemsOf = (refund: Partial<Refund>): Partial<RefundItem>[] =>
   Array.isArray(refund.item_names) ? refund.item_names.filter((item) => typeof item === 'object' && item !== null) : [];

@@ -3,7 +3,7 @@
 import type { Json } from '../../../container/page';
 import type { DataOf, Operation } from '../../../api/operation';
 import type { InputOf } from '../../script/request';
-import { post } from '../../script/post';
+import { post, QUIET_ALERT } from '../../script/post';
 
 /** The carousel box's height while it shows the loading picture. */
 export const CAROUSEL_HEIGHT = 200;
@@ -15,13 +15,10 @@ export function fadeLength(box: HTMLElement): number {
 
 /** Posts for the item; its data goes to `show`; a refusal or a reply without the item leaves the page as it is (loading picture, empty fields); no reply is an alert. */
 export function fetchItem<O extends Operation>(op: O, values: InputOf<O>, show: (data: Partial<DataOf<O>>) => void): void {
-  void post(op, values, { refused: 'silent', failed: 'alert', incomplete: 'silent' }).then((outcome) => {
+  void post(op, values, QUIET_ALERT).then((outcome) => {
     if (outcome.kind === 'ok') show(outcome.data);
   });
 }
-
-/** A server value shown as text ('' for none). */
-export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** A record copied as a page parameter. */
 export function asJson(value: unknown): Json {

@@ -5,7 +5,7 @@ import { html, render } from 'lit-html';
 import { container } from '../../../container/page';
 import type { Rect } from '../../../container/page';
 import { $App } from '../../script/app';
-import { post } from '../../script/post';
+import { post, TOAST_SYSTEM_ERROR } from '../../script/post';
 import { getCategory } from '../../../api/shop';
 import { windows } from '../../script/windows';
 import type { CategoryKind } from '../../../api/records';
@@ -72,7 +72,7 @@ function tap(kind: CategoryKind, level: number): void {
 }
 
 function askCategories(kind: CategoryKind, level: number, parentId: string): void {
-  void post(getCategory, { type: kind, parent_id: parentId }, { refused: 'toast', failed: 'system' }).then((outcome) => {
+  void post(getCategory, { type: kind, parent_id: parentId }, TOAST_SYSTEM_ERROR).then((outcome) => {
     if (outcome.kind !== 'ok') return;
     const { filter: next, effect } = categoriesArrived(filter, kind, level, outcome.data);
     if (effect.kind === 'none-left') $App.toast('没有分类了!');

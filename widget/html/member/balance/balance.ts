@@ -3,6 +3,7 @@
 // Nothing refreshes it: the window shows a new balance once it is opened again.
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
+import { TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { bindBackKey } from '../../../script/header-window';
 import { windows } from '../../../script/windows';
 import { getBalanceByUid } from '../../../../api/balance';
@@ -16,11 +17,8 @@ export function shownBalance(): string {
 
 export function getBalance(): void {
   $App.AjaxByToken({
-    type: 'post',
     op: getBalanceByUid,
-    data: { uid: $App.getUser()?.uid ?? '' },
-    refused: 'toast',
-    failed: 'system',
+    rules: TOAST_SYSTEM_ERROR,
     success(reply) {
       // shown as it comes, as text
       shown().textContent = String(reply.data.balance);

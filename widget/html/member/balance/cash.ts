@@ -3,6 +3,7 @@
 // closes, and the balance window beneath shows its old value until it is opened again.
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
+import { TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { windows } from '../../../script/windows';
 import { addWithdrawals } from '../../../../api/balance';
 import { firstEmptyMessage, WITHDRAWAL_FIELDS, type WithdrawalForm } from './withdrawal-form';
@@ -27,14 +28,12 @@ export function add_withdrawals(): void {
     return;
   }
   $App.AjaxByToken({
-    type: 'post',
     op: addWithdrawals,
-    data: { uid: $App.getUser()?.uid ?? '', ...form },
+    data: form,
     progress: true,
     // disabled until the reply is handled; a refusal or no reply frees it, the values kept
     element: BUTTON_ID,
-    refused: 'toast',
-    failed: 'system',
+    rules: TOAST_SYSTEM_ERROR,
     success() {
       // one tap, one request: the button stays off until the window has closed
       button().setAttribute('disabled', 'disabled');

@@ -33,7 +33,7 @@ export async function add_balance(): Promise<PayStepOutcome | 'empty'> {
   }
   return payStep({
     order: addBalance,
-    fields: { uid: $App.getUser()?.uid ?? '', pay_mode: payMode, pay_money: payMoney },
+    fields: { pay_mode: payMode, pay_money: payMoney },
     payType: payMode,
     idField: 'order_id',
     onPaid: paySuccess,

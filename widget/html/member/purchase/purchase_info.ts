@@ -3,14 +3,14 @@
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { bindBackKey } from '../../../script/header-window';
-import { post } from '../../../script/post';
+import { post, QUIET_ALERT } from '../../../script/post';
 import { storedUser } from '../../../script/session';
 import { windows, type OrderRef } from '../../../script/windows';
-import { isRecord } from '../../../script/values';
+import { isRecord, text } from '../../../script/values';
 import { getBalanceInfo } from '../../../../api/balance';
 import type { BalanceRecord } from '../../../../api/records';
 import { linkedOrder, linkHidden } from './record-link';
-import { amountOf, text } from './record-text';
+import { amountOf } from './record-text';
 
 const ROW_FIELDS = ['order_sn', 'pay_mode_name', 'add_time', 'finish_time'] as const;
 
@@ -34,7 +34,7 @@ function fill(record: Partial<BalanceRecord>): void {
 /** Fills the detail from `info` of the reply, whatever its code; a reply without one fills nothing. */
 async function getInfo(): Promise<void> {
   const { purchase_id } = windows.purchase_info.read();
-  const outcome = await post(getBalanceInfo, { id: purchase_id }, { refused: 'silent', failed: 'alert', incomplete: 'silent' });
+  const outcome = await post(getBalanceInfo, { id: purchase_id }, QUIET_ALERT);
   const data = outcome.kind === 'ok' ? outcome.data : outcome.kind === 'refused' ? outcome.reply.data : null;
   const info = isRecord(data) ? data.info : undefined;
   if (isRecord(info)) fill(info as Partial<BalanceRecord>);

@@ -3,11 +3,11 @@
 import { html, type TemplateResult } from 'lit-html';
 import { $App } from '../../../script/app';
 import { List, startListScreen } from '../../../script/list';
-import { storedUser } from '../../../script/session';
 import { windows } from '../../../script/windows';
 import { getBalanceListByUid } from '../../../../api/balance';
 import type { BalanceRecord } from '../../../../api/records';
-import { amountOf, text } from './record-text';
+import { amountOf } from './record-text';
+import { text } from '../../../script/values';
 
 const EMPTY_PICTURE = new URL('./consumption.svg', import.meta.url).href;
 const LIST_ID = 'pur_list';
@@ -34,7 +34,7 @@ list.ini({
   container: LIST_ID,
   row: recordRow,
   empty: EMPTY_PICTURE,
-  request: { op: getBalanceListByUid, data: { uid: storedUser()?.uid ?? '' } },
+  request: { op: getBalanceListByUid },
 });
 
 $App.ready(() => startListScreen(list));

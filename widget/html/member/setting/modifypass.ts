@@ -3,7 +3,8 @@
 // this window stays open beneath it, emptied.
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
-import { checkPasswordChange, trimPasswordChange } from '../../../script/forms';
+import { TOAST_SYSTEM_ERROR } from '../../../script/post';
+import { checkPasswordChange, trimPasswordChange } from './password-check';
 import { signOut } from '../../../script/sign-out';
 import { windows } from '../../../script/windows';
 import { modifyPassword } from '../../../../api/user';
@@ -23,13 +24,11 @@ export function updatePwd(): void {
     return;
   }
   $App.AjaxByToken({
-    type: 'post',
     op: modifyPassword,
-    data: { uid: $App.getUser()?.uid ?? '', ...fields },
+    data: fields,
     // the button stays disabled until the reply is handled, so a double tap sends one change
     element: 'update_btn',
-    refused: 'toast',
-    failed: 'system',
+    rules: TOAST_SYSTEM_ERROR,
     success() {
       signOut();
       windows.login.open();

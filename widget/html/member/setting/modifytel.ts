@@ -5,8 +5,8 @@
 // fields as typed.
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
-import { checkPhoneChange } from '../../../script/forms';
-import { post, type ReplyRules } from '../../../script/post';
+import { checkPhoneChange } from './phone-change-check';
+import { post, TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { signOut } from '../../../script/sign-out';
 import { askSmsCode } from '../../../script/sms-code';
 import { guardTaps } from '../../../script/taps';
@@ -15,11 +15,9 @@ import { updatePhone } from '../../../../api/user';
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 
-const RULES: ReplyRules = { refused: 'toast', failed: 'system' };
-
 /** 获取验证码: a code to the number typed. */
 export function sendMsg(): void {
-  askSmsCode('update_phone', '收到验证码，请注意查收', RULES);
+  askSmsCode('update_phone', '收到验证码，请注意查收', TOAST_SYSTEM_ERROR);
 }
 
 async function sendChange(): Promise<void> {
@@ -30,7 +28,7 @@ async function sendChange(): Promise<void> {
     return;
   }
   // the request layer puts the stored token into the address's query, not the form
-  const outcome = await post(updatePhone, fields, RULES);
+  const outcome = await post(updatePhone, fields, TOAST_SYSTEM_ERROR);
   if (outcome.kind !== 'ok') return;
   signOut();
   windows.login.open();

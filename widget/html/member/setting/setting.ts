@@ -5,7 +5,7 @@ import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { forgetMainUser } from '../../../script/main-user';
 import { bindBackKey } from '../../../script/header-window';
-import { post } from '../../../script/post';
+import { post, TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { signOut } from '../../../script/sign-out';
 import { guardTaps } from '../../../script/taps';
 import { windows } from '../../../script/windows';
@@ -20,9 +20,8 @@ export function modifytel(): void {
 }
 
 async function sendLogout(): Promise<void> {
-  const user = $App.getUser();
-  // the token is the stored one, added by the request layer
-  const outcome = await post(logout, { uid: user?.uid ?? '' }, { refused: 'toast', failed: 'system' });
+  // the token and the uid are the stored user's, added by the request layer
+  const outcome = await post(logout, {}, TOAST_SYSTEM_ERROR);
   if (outcome.kind !== 'ok') return;
   $App.toast('退出登录');
   signOut();

@@ -5,7 +5,7 @@
 // member centre and closes the window.
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
-import { post } from '../../../script/post';
+import { PASS_SILENT, post, TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { safePicture } from '../../../script/picture';
 import { cachedText, readProfileCache, writeProfileCache } from '../../../script/profile-cache';
 import { guardTaps } from '../../../script/taps';
@@ -46,11 +46,8 @@ export function fnSetInfo(): void {
 /** The server's profile: shown, then kept in the cache. */
 function fetchProfile(): void {
   $App.AjaxByToken({
-    type: 'post',
     op: getUserInfo,
-    data: { uid: $App.getUser()?.uid },
-    refused: 'toast',
-    failed: 'system',
+    rules: TOAST_SYSTEM_ERROR,
     success: ({ data }) => {
       const profile = {
         name: cachedText(data.nick_name),
@@ -89,8 +86,8 @@ export async function fnSetBirthday(): Promise<void> {
 export async function uploadHeadPhoto(path: string): Promise<void> {
   const outcome = await post(
     updateAvatar,
-    { uid: $App.getUser()?.uid },
-    { files: { avatar_file: path }, refused: 'pass', failed: 'silent' },
+    {},
+    { ...PASS_SILENT, files: { avatar_file: path } },
   );
   if (outcome.kind === 'ok') {
     showPicture(outcome.data.url);
@@ -121,17 +118,14 @@ export const choseHeadPhoto = guardTaps(byId('avatar_row'), choosePicture);
 /** 保存: the name as typed, the shown sex as its code and the shown birthday; the button waits for the reply. */
 export function submit(): void {
   $App.AjaxByToken({
-    type: 'post',
     op: saveUserInfo,
     data: {
-      uid: $App.getUser()?.uid,
       nick_name: nameField().value,
       sex: sexCode(shown('sex')),
       birthday: shown('birthday'),
     },
     element: 'save_btn',
-    refused: 'toast',
-    failed: 'system',
+    rules: TOAST_SYSTEM_ERROR,
     success: ({ data }) => {
       writeProfileCache({ name: cachedText(data.nick_name), birthday: cachedText(data.birthday), gender: cachedText(data.sex) });
       container.run({ win: windows.main.name, frame: 'usercenter', fn: 'load' });

@@ -2,7 +2,8 @@
 // child; only the pay type is chosen here.
 import { OrderType } from '../../../../api/records';
 import { windows } from '../../../script/windows';
-import { paramText, startRepay } from './repay';
+import { startRepay } from './repay';
+import { text } from '../../../script/values';
 
 /** 点击支付. */
 export const buySuccess = startRepay({
@@ -10,6 +11,6 @@ export const buySuccess = startRepay({
   event: 'order_course_edit_loder',
   fields: (payType) => {
     const order = windows.course_repay_tit.read();
-    return { order_id: paramText(order.order_id), pay_type: payType, use_uid: paramText(order.use_uid) };
+    return { order_id: text(order.order_id), pay_type: payType, use_uid: text(order.use_uid) };
   },
 });

@@ -2,7 +2,8 @@
 // values go back as the order carried them; only the pay type is chosen here.
 import { OrderType } from '../../../../api/records';
 import { SHIPPING_KEYS, windows } from '../../../script/windows';
-import { paramText, startRepay } from './repay';
+import { startRepay } from './repay';
+import { text } from '../../../script/values';
 
 /** 点击支付. */
 export const buySuccess = startRepay({
@@ -10,7 +11,7 @@ export const buySuccess = startRepay({
   event: 'order_goods_edit_loder',
   fields: (payType) => {
     const order = windows.product_repay_tit.read();
-    const shipping = Object.fromEntries(SHIPPING_KEYS.map((key) => [key, paramText(order[key])]));
-    return { order_id: paramText(order.order_id), ...shipping, pay_type: payType };
+    const shipping = Object.fromEntries(SHIPPING_KEYS.map((key) => [key, text(order[key])]));
+    return { order_id: text(order.order_id), ...shipping, pay_type: payType };
   },
 });

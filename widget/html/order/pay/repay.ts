@@ -20,11 +20,6 @@ export function preselectedPayType(payType: unknown): PayTypeCode {
   return code === PayType.wechat || code === PayType.balance ? code : PayType.alipay;
 }
 
-/** A param as the text a form sends; '' for one the order lacked. */
-export function paramText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 export interface RepayPage {
   /** 1 course, 2 goods: the success screen's `type`. */
   type: OrderTypeCode;
@@ -63,7 +58,7 @@ function repay(page: RepayPage): Promise<PayStepOutcome> {
  * Starts a re-pay page; returns its `buySuccess`. A second tap is kept out until the
  * first one's save and payment are handled, so one tap saves and pays once.
  */
-export function startRepay(page: RepayPage): () => Promise<void> {
+export function startRepay(page: RepayPage): () => Promise<unknown> {
   const button = document.getElementById('buy_btn');
   const buySuccess = guardTaps(button, () => repay(page));
   payRows().forEach((row) => row.addEventListener('click', () => choose_type(row)));

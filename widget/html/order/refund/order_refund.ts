@@ -5,7 +5,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { list_choose } from '../../../script/choose';
-import { post } from '../../../script/post';
+import { post, SILENT_SYSTEM_ERROR, TOAST_ALERT, TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { guardTaps } from '../../../script/taps';
 import { windows } from '../../../script/windows';
 import { OrderType, type OrderDetail, type OrderTypeCode, type RefundReason } from '../../../../api/records';
@@ -29,12 +29,10 @@ const REASON_KIND: Record<OrderTypeCode, 'course_refund' | 'goods_refund'> = {
 function askOrder(show: (order: OrderDetail) => TemplateResult, target: HTMLElement): void {
   const { id, uid } = params();
   $App.AjaxByToken({
-    type: 'post',
     op: getOrderInfo,
     data: { id: String(id ?? ''), uid: String(uid ?? '') },
     progress: true,
-    refused: 'toast',
-    failed: 'system',
+    rules: TOAST_SYSTEM_ERROR,
     success: (reply) => render(show(reply.data), target),
   });
 }
@@ -60,7 +58,7 @@ function reasonRows(reasons: readonly RefundReason[]): TemplateResult {
 
 /** The reasons of one kind, in the server's order, none chosen; a refusal leaves the list empty. */
 async function askReasons(type: OrderTypeCode): Promise<void> {
-  const outcome = await post(getRefundClass, { type: REASON_KIND[type] }, { refused: 'silent', failed: 'system' });
+  const outcome = await post(getRefundClass, { type: REASON_KIND[type] }, SILENT_SYSTEM_ERROR);
   render(reasonRows(outcome.kind === 'ok' ? outcome.data : []), byId('reason_list'));
 }
 
@@ -85,7 +83,7 @@ async function sendRefund(): Promise<void> {
   const type = orderTypeOf(params().type);
   if (type === null || reason === null) return;
   // a refusal says why in its msg; the form stays as filled either way
-  const outcome = await post(addRefund, refundFields(params(), type, reason, note), { refused: 'toast', failed: 'alert' });
+  const outcome = await post(addRefund, refundFields(params(), type, reason, note), TOAST_ALERT);
   if (outcome.kind === 'ok') windows.refund_success.open({ type });
 }
 

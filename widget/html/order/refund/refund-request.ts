@@ -1,6 +1,7 @@
 // The refund request as the form sends it, and the checks before it is sent.
 import { OrderType, type OrderTypeCode } from '../../../../api/records';
 import type { RefundRequest } from '../../../script/windows';
+import { firstFailure } from '../../../script/first-failure';
 
 export const NO_REASON = '请选择退款原因!';
 export const NO_NOTE = '请输出退款说明!';
@@ -15,9 +16,10 @@ export interface RefundFields {
 
 /** The message that stops the request, or null. Only an empty note stops it: blanks are text. */
 export function refundStop(reason: string | null, note: string): string | null {
-  if (reason === null) return NO_REASON;
-  if (note === '') return NO_NOTE;
-  return null;
+  return firstFailure([
+    [reason === null, NO_REASON],
+    [note === '', NO_NOTE],
+  ]);
 }
 
 /** The request: the reason by its title, the note exactly as typed; a course order names no goods lines. */

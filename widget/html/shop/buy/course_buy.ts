@@ -6,16 +6,17 @@ import { choose_type } from '../../../script/choose';
 import { safePicture } from '../../../script/picture';
 import { windows, type CourseSale } from '../../../script/windows';
 import { $App, payStep, paySuccess, preparePayments } from '../../../script/pay';
+import { TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { guardTaps } from '../../../script/taps';
 import { OrderType, type Child } from '../../../../api/records';
 import { getChildren } from '../../../../api/order';
 import { addOrder } from '../../../../api/shop';
 import { showAmount } from '../../../script/money';
+import { text } from '../../../script/values';
 
 /** A field of the course the window hands on. */
 function param(key: keyof Omit<CourseSale, 'type'>): string {
-  const value = windows.course_buy_tit.read()[key];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return text(windows.course_buy_tit.read()[key]);
 }
 
 /** The course row and the total of its one term. */
@@ -40,15 +41,13 @@ function childRows(children: Child[]) {
   )}`;
 }
 
-/** The parent's children, one radio row each; the first one listed is chosen. */
-export function stu(uid: number | string): void {
+/** The signed-in parent's children, one radio row each; the first one listed is chosen. */
+export function stu(): void {
   $App.AjaxByToken({
-    type: 'post',
     op: getChildren,
-    data: { uid },
+    data: {},
     progress: true,
-    refused: 'toast',
-    failed: 'system',
+    rules: TOAST_SYSTEM_ERROR,
     success(reply) {
       const list = document.getElementById('stu_list') as HTMLElement;
       render(childRows(reply.data), list);
@@ -89,6 +88,5 @@ $App.ready(() => {
   container.setStatusBar({ style: 'light', color: '#fff' });
   preparePayments();
   course();
-  const user = $App.getUser();
-  if (user) stu(user.uid);
+  if ($App.getUser()) stu();
 });

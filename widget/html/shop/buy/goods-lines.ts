@@ -3,8 +3,8 @@
 import { html, nothing, render } from 'lit-html';
 import { safePicture } from '../../../script/picture';
 import type { ConfirmLine } from '../../../../api/records';
-import { text } from '../detail-common';
 import { showAmount } from '../../../script/money';
+import { text } from '../../../script/values';
 
 function lineRow(line: ConfirmLine) {
   return html`<section class="buy_item goods_line">

@@ -7,6 +7,8 @@ import { isPhone } from '../../../script/phone';
 import type { RegionChoice } from '../../../../container/page';
 import { InvoiceType, type ConfirmLine, type InvoiceTypeCode } from '../../../../api/records';
 import type { addOrder } from '../../../../api/shop';
+import { firstFailure } from '../../../script/first-failure';
+import { text } from '../../../script/values';
 
 export type BuyNow = { kind: 'now' } & Omit<GoodsBuyNow, 'goods_num'>;
 export type FromCart = { kind: 'cart' } & Pick<CartCheckout, 'ids' | 'pricesA'>;
@@ -14,8 +16,6 @@ export type Road = BuyNow | FromCart;
 
 /** What the window was handed: either road's params, as the opener sent them. */
 export type PurchaseParams = Partial<GoodsBuyNow & CartCheckout>;
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** The cart's line ids decide the road: named lines are a check-out, none a purchase at once. */
 export function roadOf(params: PurchaseParams): Road {
@@ -55,12 +55,13 @@ export interface ShippingFields {
 
 /** The consignee, on the values as typed: the message of the first failed check, or null. */
 export function checkShipping(f: ShippingFields): string | null {
-  if (f.name === '') return '请输入收货人姓名!';
-  if (f.mobile === '') return '请输入收货手机号!';
-  if (!isPhone(f.mobile)) return '请输入正确格式的手机号!';
-  if (!f.hasRegion) return '请输入地址!';
-  if (f.address === '') return '请输入收货详细地址!';
-  return null;
+  return firstFailure([
+    [f.name === '', '请输入收货人姓名!'],
+    [f.mobile === '', '请输入收货手机号!'],
+    [!isPhone(f.mobile), '请输入正确格式的手机号!'],
+    [!f.hasRegion, '请输入地址!'],
+    [f.address === '', '请输入收货详细地址!'],
+  ]);
 }
 
 type OrderFields = InputOf<typeof addOrder>;

@@ -6,12 +6,14 @@ import { choose_type } from '../../../script/choose';
 import { safePicture } from '../../../script/picture';
 import { windows } from '../../../script/windows';
 import { $App, payStep, paySuccess, preparePayments } from '../../../script/pay';
+import { TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { guardTaps } from '../../../script/taps';
 import { InvoiceType, OrderType, type Goods, type InvoiceTypeCode } from '../../../../api/records';
 import { addOrder, confirmOrder, getGoodsInfo } from '../../../../api/shop';
-import { fetchItem, text } from '../detail-common';
+import { fetchItem } from '../detail-common';
 import { checkShipping, confirmedTotal, goodsOrderFields, roadOf, type BuyNow, type FromCart, type Road } from './goods-order';
 import { showAmount } from '../../../script/money';
+import { text } from '../../../script/values';
 
 const byId = <E extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as E;
 const field = (id: string) => byId<HTMLInputElement>(id);
@@ -45,12 +47,10 @@ export function cartGo(checkout: FromCart): void {
   // the view loads beside the request
   const view = import('./goods-lines');
   $App.AjaxByToken({
-    type: 'post',
     op: confirmOrder,
     data: { is_cart: 1, ids: checkout.ids },
     progress: true,
-    refused: 'toast',
-    failed: 'system',
+    rules: TOAST_SYSTEM_ERROR,
     success(reply) {
       const lines = Array.isArray(reply.data.item_list) ? reply.data.item_list : [];
       void view.then(({ renderLines }) => {

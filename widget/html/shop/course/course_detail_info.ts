@@ -4,9 +4,10 @@ import { startCarousel } from '../../../script/carousel';
 import { windows, type CourseSale } from '../../../script/windows';
 import { followScroll, openDetailHeader } from '../../../script/detail-header';
 import type { Course } from '../../../../api/records';
-import { fadeLength, fetchItem, text } from '../detail-common';
+import { fadeLength, fetchItem } from '../detail-common';
 import { setRichText } from '../../../script/rich-text';
 import { getCourseInfo } from '../../../../api/shop';
+import { text } from '../../../script/values';
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 

@@ -7,9 +7,10 @@ import { startCarousel } from '../../../script/carousel';
 import { windows } from '../../../script/windows';
 import { followScroll, openDetailHeader } from '../../../script/detail-header';
 import type { Goods, GoodsAttrGroup } from '../../../../api/records';
-import { asJson, fadeLength, fetchItem, text } from '../detail-common';
+import { asJson, fadeLength, fetchItem } from '../detail-common';
 import { setRichText } from '../../../script/rich-text';
 import { getGoodsInfo } from '../../../../api/shop';
+import { text } from '../../../script/values';
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const productId = () => windows.product_detail_info.read().product_id;

@@ -2,17 +2,15 @@
 // cart on the server, one post at a time; on success the sheet hides, otherwise it stays.
 import { addCart } from '../../../../api/shop';
 import { goodsAttrsOf } from '../../../script/attr-sheet';
-import { post, toast, type ReplyRules } from '../../../script/post';
+import { post, toast, TOAST_ONLY } from '../../../script/post';
 import { guardTaps } from '../../../script/taps';
 import { startSheet, type Sheet } from './spec-sheet';
 
-/** A refusal toasts its `msg`; no reply is told in the sheet's own words below. */
-const ADD_RULES: ReplyRules = { refused: 'toast', failed: 'silent' };
-
 async function addToCart(sheet: Sheet): Promise<void> {
   const { state } = sheet;
-  // the quantity goes as the field holds it: the server checks it against the stock
-  const outcome = await post(addCart, { goods_id: sheet.productId, goods_attrs: goodsAttrsOf(state), goods_num: state.quantity }, ADD_RULES);
+  // the quantity goes as the field holds it: the server checks it against the stock;
+  // a refusal toasts its `msg`, no reply is told in the sheet's own words below
+  const outcome = await post(addCart, { goods_id: sheet.productId, goods_attrs: goodsAttrsOf(state), goods_num: state.quantity }, TOAST_ONLY);
   if (outcome.kind === 'ok') {
     toast('已成功加入购物车');
     sheet.hide();
