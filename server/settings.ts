@@ -31,9 +31,14 @@ export interface Settings {
    * None by default: the limits per address then count the connecting address, which no header can change.
    */
   trustedProxies: string[];
+  /** Uploads are refused while the data folder's disk has less free space than this, so the database keeps room. */
+  uploadReserveBytes: number;
+  /** How many uploads one user may keep that no record uses (waiting to be put on one). */
+  unusedUploadsPerUser: number;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const MB = 1024 * 1024;
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const mode = parseMode(env.BELVARRO_MODE);
@@ -60,6 +65,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .split(',')
       .map((p) => p.trim())
       .filter((p) => p !== ''),
+    uploadReserveBytes: parseWhole('BELVARRO_UPLOAD_RESERVE_MB', env.BELVARRO_UPLOAD_RESERVE_MB ?? '512') * MB,
+    unusedUploadsPerUser: parseWhole('BELVARRO_UNUSED_UPLOADS', env.BELVARRO_UNUSED_UPLOADS ?? '20'),
   };
 }
 
