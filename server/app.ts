@@ -12,11 +12,13 @@ import { uploadedFiles } from './plugins/uploads';
 import { TEXT_LIMIT } from './plugins/multipart';
 import { apiRoutes } from './routes';
 import { serializeEnvelope } from './lib/envelope';
+import { diskFreeSpace, type FreeSpace } from './lib/free-space';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: Settings;
+    freeSpace: FreeSpace;
   }
 }
 
@@ -26,10 +28,12 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** The operations served; every family of the table unless a test serves its own. */
   routes?: FastifyPluginAsync;
+  /** How the free space of the data folder's disk is read; a test can say it is full. */
+  freeSpace?: FreeSpace;
 }
 
 /** The school server, apart from the process start-up so that tests can inject requests. */
-export async function build({ db, settings, logger = false, routes = apiRoutes }: BuildOptions): Promise<FastifyInstance> {
+export async function build({ db, settings, logger = false, routes = apiRoutes, freeSpace = diskFreeSpace }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: withPathOnly(logger),
     bodyLimit: TEXT_LIMIT,
@@ -38,6 +42,7 @@ export async function build({ db, settings, logger = false, routes = apiRoutes }
   });
   app.decorate('db', db);
   app.decorate('settings', settings);
+  app.decorate('freeSpace', freeSpace);
 
   app.setValidatorCompiler(formValidatorCompiler);
   app.setReplySerializer(serializeEnvelope);
