@@ -12,6 +12,9 @@ export const PICTURE_PIXELS = 64_000_000;
 
 export const STORED_PICTURE_TYPE = 'image/webp';
 
+// Each upload is decoded once: keeping decoded pictures around would only hold memory.
+sharp.cache(false);
+
 export async function reencodePicture(bytes: Buffer): Promise<Buffer> {
   try {
     return await sharp(bytes, { limitInputPixels: PICTURE_PIXELS, failOn: 'error' })
