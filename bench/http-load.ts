@@ -42,12 +42,12 @@ export function loadSeconds(env: NodeJS.ProcessEnv = process.env): number {
   return n;
 }
 
-interface LoadServer {
+export interface LoadServer {
   ready: LoadServerReady;
   stop(): Promise<void>;
 }
 
-async function startLoadServer(env: NodeJS.ProcessEnv): Promise<LoadServer> {
+export async function startLoadServer(env: NodeJS.ProcessEnv): Promise<LoadServer> {
   const child: ChildProcess = fork(join(ROOT, 'bench/http-server.ts'), [], {
     cwd: ROOT,
     execArgv: ['--import', 'tsx'],
@@ -136,7 +136,7 @@ export interface HttpLoadReport {
 }
 
 /** The app as it ships (no test handle), built into a folder of its own. */
-async function releaseBuild(): Promise<{ dir: string; remove: () => void }> {
+export async function releaseBuild(): Promise<{ dir: string; remove: () => void }> {
   const given = process.env[LOAD_SERVER_ENV.staticDir];
   if (given) return { dir: resolve(given), remove: () => undefined };
   const dir = mkdtempSync(join(tmpdir(), 'belvarro-load-'));
@@ -168,11 +168,13 @@ function identityBytes(url: string): Promise<number> {
 /**
  * What a first visit to `/` fetches until the first screen has settled (no request for
  * half a second), with nothing cached, as Chromium receives it asking for br and gzip.
+ * With `guideSeen` the app starts as it does once the guide was seen: signed out, on the login.
  */
-export async function startPageBytes(url: string): Promise<StartPageFile[]> {
+export async function startPageBytes(url: string, { guideSeen = false } = {}): Promise<StartPageFile[]> {
   const browser = await chromium.launch({ executablePath: requireChromium(), args: chromiumArgs });
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, extraHTTPHeaders: { 'accept-encoding': 'br, gzip' } });
+    if (guideSeen) await context.addInitScript(() => localStorage.setItem('beginGuide', '1'));
     const page = await context.newPage();
     const finished: Promise<StartPageFile | undefined>[] = [];
     page.on('requestfinished', (req) => {

@@ -5,6 +5,7 @@ import { benchStartup } from './startup';
 import { benchList } from './list';
 import { benchServer } from './server';
 import { benchHttpLoad, formatHttpLoad } from './http-load';
+import { benchStartBytes, formatStartBytes } from './start-bytes';
 
 const section = (title: string) => console.log(`\n${title}`);
 
@@ -23,6 +24,9 @@ for (const r of await benchList()) {
 
 section('Server operations, against a bare route of the same server');
 for (const r of await benchServer()) console.log(`${r.ratio.toFixed(2).padStart(7)}x  ${r.name}`);
+
+section('Bytes of the two starts, first visit and signed out, on a release build with nothing cached');
+for (const line of formatStartBytes(await benchStartBytes())) console.log(line);
 
 section('HTTP load on a listening server (autocannon; BENCH_HTTP_SECONDS shortens each run)');
 for (const line of formatHttpLoad(await benchHttpLoad())) console.log(line);

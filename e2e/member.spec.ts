@@ -1,6 +1,7 @@
 // 我的 and 个人信息 through the host, the built app and a fresh school server: the
 // user's name and phone, a sex, a birthday and a name saved and shown again as the
 // server keeps them, and a picture from the album uploaded, shown and served back.
+import sharp from 'sharp';
 import type { Page } from '@playwright/test';
 import { test as base, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
@@ -86,7 +87,7 @@ test('我的 shows the name and phone; 保存 of a sex, a birthday and a new nam
   await expect(again.birthday).toHaveText('2012-03-05');
 });
 
-test('打开相册 with a picture: the form shows it, the user has it at once, the centre after 保存, and its address serves the bytes sent', async ({
+test('打开相册 with a picture: the form shows it, the user has it at once, the centre after 保存, and its address serves the picture sent', async ({
   app,
   centre,
   host,
@@ -117,14 +118,14 @@ test('打开相册 with a picture: the form shows it, the user has it at once, t
   await expect.poll(() => form.picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBe(200);
   expect(JSON.parse((await storage.get('avatar')) ?? 'null')).toBe(url);
 
-  // on the user without a save, recorded with the type its bytes tell
+  // on the user without a save, recorded as the WebP the server made of the JPEG sent
   const stored = school.profile(user.uid).avatar;
   expect(stored).not.toBe('');
   expect(url.endsWith(stored)).toBe(true);
   const bytes = await sentFile(page, 'avatar_file');
   expect(bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
   const name = new URL(url).pathname.split('/').pop() ?? '';
-  expect(school.upload(name)).toEqual({ name, uid: user.uid, mime: 'image/jpeg', bytes: bytes.length });
+  expect(school.upload(name)).toMatchObject({ name, uid: user.uid, mime: 'image/webp' });
 
   // the centre is told at the next 保存, which runs its load()
   await expect(centre.picture).not.toHaveAttribute('src', url);
@@ -132,12 +133,14 @@ test('打开相册 with a picture: the form shows it, the user has it at once, t
   await form.expectClosed();
   await expect(centre.picture).toHaveAttribute('src', url);
 
-  // what the address serves is that picture, byte for byte
+  // what the address serves is that picture, re-encoded at its own size
   const served = await request.get(url);
   expect(served.status()).toBe(200);
-  expect(served.headers()['content-type']).toBe('image/jpeg');
+  expect(served.headers()['content-type']).toBe('image/webp');
   expect(served.headers()['x-content-type-options']).toBe('nosniff');
-  expect((await served.body()).equals(bytes)).toBe(true);
+  const body = await served.body();
+  expect(body.length).toBe(school.upload(name)?.bytes);
+  expect(await sharp(body).metadata()).toMatchObject({ format: 'webp', width: 200, height: 200 });
 });
 
 test.describe('the entries of 我的', () => {

@@ -117,6 +117,34 @@ test.describe('the first start', () => {
     expect(await app.storedUser()).toBeNull();
     expect(await checkTokenRequests(host)).toEqual([]);
   });
+
+  test('the guide shows its four pictures in order, the later three asked for once the first has come', async ({ app, host, page }) => {
+    // when each guide picture was asked for and when it arrived, in one sequence
+    const events: string[] = [];
+    const pictureOf = (url: string) => /\/guide(\d)[^/]*\.webp$/.exec(new URL(url).pathname)?.[1];
+    page.on('request', (req) => {
+      const n = pictureOf(req.url());
+      if (n) events.push(`ask ${n}`);
+    });
+    page.on('requestfinished', (req) => {
+      const n = pictureOf(req.url());
+      if (n) events.push(`got ${n}`);
+    });
+    await app.start();
+    await host.waitForFrame('root', 'beginGuide');
+    const pictures = guide(host).locator('.guide_slide img');
+    await expect(pictures).toHaveCount(4);
+    for (const [index, n] of [1, 2, 3, 4].entries()) {
+      const picture = pictures.nth(index);
+      await expect(picture).toHaveAttribute('src', new RegExp(`guide${n}[^/]*\\.webp$`));
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? [img.naturalWidth, img.naturalHeight] : [])), { message: `picture ${n} drawn` })
+        .toEqual([750, 1334]);
+    }
+    await expect.poll(() => events.filter((e) => e.startsWith('got')).length).toBe(4);
+    expect(events.slice(0, 2)).toEqual(['ask 1', 'got 1']);
+    expect(events.filter((e) => e.startsWith('ask')).sort()).toEqual(['ask 1', 'ask 2', 'ask 3', 'ask 4']);
+  });
 });
 
 test.describe('a later start', () => {
@@ -140,6 +168,26 @@ test.describe('a later start', () => {
     // nothing from the start-up itself: no refusal, no server fault
     expect((await host.notices()).filter((n) => n.origin.win === 'root')).toEqual([]);
     expect(await app.storedUser()).toEqual(user);
+  });
+
+  test('signed out, login shows its background and logo pictures', async ({ app, host, storage }) => {
+    await storage.set('beginGuide', '1');
+    await app.start();
+    await host.waitForWindow('login', { page: 'html/login/login' });
+    const login = host.frame('login');
+    const background = await login.locator('body').evaluate((body) => getComputedStyle(body).backgroundImage);
+    expect(background).toMatch(/login_bg[^/]*\.webp"?\)$/);
+    // the address the style names is a picture the browser can draw
+    const size = await login.locator('body').evaluate(async (_body, css) => {
+      const img = new Image();
+      img.src = /url\("?([^")]+)"?\)/.exec(css)?.[1] ?? '';
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }, background);
+    expect(size).toEqual([750, 1334]);
+    const logo = login.locator('img.login_logo');
+    await expect(logo).toHaveAttribute('src', /login_logo[^/]*\.webp$/);
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBe(360);
   });
 
   test('with a token the server refuses ends with login over main', async ({ app, host, storage, school }) => {

@@ -1,8 +1,10 @@
-// Draws the four first-run guide pictures (widget/image/guide/guide1..4.png),
+// Draws the four first-run guide pictures (widget/image/guide/guide1..4.webp, re-encoded
+// from the rasterizer's PNG with sharp: the guide is most of a first visit's bytes),
 // 750 x 1334 (a 375 x 667 phone at 2x). The fourth shows the start button
 // where the guide's tap zone lies: the right third, from half the height less
 // 15 % of the width, 22 % of the height high.
 // Run: npx tsx scripts/make-guide-images.ts
+import sharp from 'sharp';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { bezier, ellipsePoints, hex, type Point, Raster, rotatePoints } from './raster';
@@ -246,8 +248,8 @@ function midStar(pts: Point[], i: number, cx: number, cy: number, r: number): Po
 
 const outDir = resolve(import.meta.dirname, '../widget/image/guide');
 mkdirSync(outDir, { recursive: true });
-[welcome, training, app, start].forEach((draw, i) => {
-  const file = resolve(outDir, `guide${i + 1}.png`);
-  writeFileSync(file, draw().png());
+for (const [i, draw] of [welcome, training, app, start].entries()) {
+  const file = resolve(outDir, `guide${i + 1}.webp`);
+  writeFileSync(file, await sharp(draw().png()).webp({ quality: 80, effort: 6 }).toBuffer());
   console.log(`wrote ${file}`);
-});
+}

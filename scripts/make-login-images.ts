@@ -1,8 +1,11 @@
 // Draws the login screen's pictures and the banner placeholder from SVG with
 // Chromium: npx tsx scripts/make-login-images.ts (CHROMIUM_PATH or chromium on PATH).
+// The login's two pictures are most of what a signed-out start downloads, so they are
+// written as WebP (sharp re-encodes Chromium's PNG).
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 const root = join(import.meta.dirname, '..', 'widget');
@@ -26,12 +29,12 @@ const ball = (cx: number, cy: number, r: number, stroke: string, fill: string) =
     })
     .join('')}`;
 
-const pictures: { file: string; width: number; height: number; type: 'png' | 'jpeg'; svg: string }[] = [
+const pictures: { file: string; width: number; height: number; type: 'png' | 'jpeg' | 'webp'; svg: string }[] = [
   {
-    file: 'image/login_bg.png',
+    file: 'image/login_bg.webp',
     width: 750,
     height: 1334,
-    type: 'png',
+    type: 'webp',
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334">
       <defs><linearGradient id="g" x1="0" y1="0" x2="0.3" y2="1">
         <stop offset="0" stop-color="#ff9b3d"/><stop offset="0.55" stop-color="#ff7901"/><stop offset="1" stop-color="#f25c05"/>
@@ -48,10 +51,10 @@ const pictures: { file: string; width: number; height: number; type: 'png' | 'jp
     </svg>`,
   },
   {
-    file: 'image/login_logo.png',
+    file: 'image/login_logo.webp',
     width: 360,
     height: 360,
-    type: 'png',
+    type: 'webp',
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="360">
       <circle cx="180" cy="150" r="118" fill="#fff"/>
       ${ball(180, 150, 80, '#ff7901', '#fff')}
@@ -94,7 +97,12 @@ try {
     await page.setContent(`<html><body style="margin:0;background:transparent">${p.svg}</body></html>`);
     const out = join(root, p.file);
     mkdirSync(dirname(out), { recursive: true });
-    await page.locator('svg').screenshot({ path: out, type: p.type, omitBackground: p.type === 'png', ...(p.type === 'jpeg' ? { quality: 85 } : {}) });
+    if (p.type === 'webp') {
+      const png = await page.locator('svg').screenshot({ type: 'png', omitBackground: true });
+      writeFileSync(out, await sharp(png).webp({ quality: 80, alphaQuality: 90, effort: 6 }).toBuffer());
+    } else {
+      await page.locator('svg').screenshot({ path: out, type: p.type, omitBackground: p.type === 'png', ...(p.type === 'jpeg' ? { quality: 85 } : {}) });
+    }
     console.log(out);
   }
 } finally {

@@ -14,6 +14,7 @@ import { apiRoutes } from './routes';
 import { serializeEnvelope } from './lib/envelope';
 import { useTimeZone } from './lib/clock';
 import { admission, type Admission } from './lib/admission';
+import { diskFreeSpace, type FreeSpace } from './lib/free-space';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -21,6 +22,7 @@ declare module 'fastify' {
     settings: Settings;
     /** The sign-ins waiting for or in their password check. */
     signInHashing: Admission;
+    freeSpace: FreeSpace;
   }
 }
 
@@ -38,10 +40,12 @@ export interface BuildOptions {
   routes?: FastifyPluginAsync;
   /** How many sign-ins may wait for their password check; SIGN_IN_QUEUE unless a test asks for fewer. */
   signInQueue?: number;
+  /** How the free space of the data folder's disk is read; a test can say it is full. */
+  freeSpace?: FreeSpace;
 }
 
 /** The school server, apart from the process start-up so that tests can inject requests. */
-export async function build({ db, settings, logger = false, routes = apiRoutes, signInQueue = SIGN_IN_QUEUE }: BuildOptions): Promise<FastifyInstance> {
+export async function build({ db, settings, logger = false, routes = apiRoutes, signInQueue = SIGN_IN_QUEUE, freeSpace = diskFreeSpace }: BuildOptions): Promise<FastifyInstance> {
   // Every time the routes store or show is the school's, whatever the machine's zone.
   useTimeZone(settings.timeZone);
   const app = Fastify({
@@ -53,6 +57,7 @@ export async function build({ db, settings, logger = false, routes = apiRoutes, 
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('signInHashing', admission(signInQueue));
+  app.decorate('freeSpace', freeSpace);
 
   app.setValidatorCompiler(formValidatorCompiler);
   app.setReplySerializer(serializeEnvelope);

@@ -64,3 +64,21 @@ describe('the school’s time zone', () => {
     expect(() => loadSettings({ BELVARRO_TIME_ZONE: zone })).toThrow(/BELVARRO_TIME_ZONE must name a time zone such as Asia\/Shanghai/);
   });
 });
+
+describe('uploads', () => {
+  it.each([
+    [{}, 512, 20],
+    [{ BELVARRO_UPLOAD_RESERVE_MB: '2048', BELVARRO_UNUSED_UPLOADS: '5' }, 2048, 5],
+  ])('%o keep %i MB free on the disk and let a user hold %i unused uploads', (env, reserveMb, unused) => {
+    expect(loadSettings(env)).toMatchObject({ uploadReserveBytes: reserveMb * 1024 * 1024, unusedUploadsPerUser: unused });
+  });
+
+  it.each([
+    ['BELVARRO_UPLOAD_RESERVE_MB', '0'],
+    ['BELVARRO_UPLOAD_RESERVE_MB', '1.5'],
+    ['BELVARRO_UNUSED_UPLOADS', '-1'],
+    ['BELVARRO_UNUSED_UPLOADS', 'many'],
+  ])('refuse %s=%s', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(new RegExp(name));
+  });
+});

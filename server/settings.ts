@@ -34,9 +34,14 @@ export interface Settings {
   trustedProxies: string[];
   /** The school's time zone (an IANA name): every time the server stores or shows is told in it. */
   timeZone: string;
+  /** Uploads are refused while the data folder's disk has less free space than this, so the database keeps room. */
+  uploadReserveBytes: number;
+  /** How many uploads one user may keep that no record uses (waiting to be put on one). */
+  unusedUploadsPerUser: number;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const MB = 1024 * 1024;
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const mode = parseMode(env.BELVARRO_MODE);
@@ -64,6 +69,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .map((p) => p.trim())
       .filter((p) => p !== ''),
     timeZone: parseTimeZone(env.BELVARRO_TIME_ZONE),
+    uploadReserveBytes: parseWhole('BELVARRO_UPLOAD_RESERVE_MB', env.BELVARRO_UPLOAD_RESERVE_MB ?? '512') * MB,
+    unusedUploadsPerUser: parseWhole('BELVARRO_UNUSED_UPLOADS', env.BELVARRO_UNUSED_UPLOADS ?? '20'),
   };
 }
 

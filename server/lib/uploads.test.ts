@@ -1,6 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { pictureType, publicAddress } from './uploads';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openDatabase, type Db } from '../db';
+import { unusedUploads } from '../db/uploads';
+import { setAvatar } from '../db/users';
+import { seedDemo } from '../seed';
+import { DEMO, uidOf } from '../testing';
 import { PICTURES } from '../testing/multipart';
+import { pictureType, publicAddress, storePicture, uploadsDir, type UploadStore } from './uploads';
 
 describe('pictureType', () => {
   it.each([
@@ -26,5 +34,54 @@ describe('publicAddress', () => {
     ['', ''],
   ])('makes %j %j', (address, expected) => {
     expect(publicAddress('http://school.test', address)).toBe(expected);
+  });
+});
+
+describe('storeUpload', () => {
+  let db: Db;
+  let store: UploadStore;
+  let uid: number;
+  const files = () => readdirSync(uploadsDir(store.dataDir));
+
+  beforeEach(async () => {
+    db = openDatabase(':memory:');
+    await seedDemo(db);
+    uid = uidOf(db, DEMO.parent);
+    store = { db, dataDir: mkdtempSync(join(tmpdir(), 'belvarro-uploads-')), reserveBytes: 0, unusedPerUser: 3, freeSpace: async () => Number.MAX_SAFE_INTEGER };
+  });
+
+  it('lets a user keep only so many uploads that no record uses, and one more once a record uses one', async () => {
+    // uploads kept for a record to take later, as an attachment will be
+    const waiting = [];
+    for (let i = 0; i < 3; i += 1) waiting.push(await storePicture(store, uid, PICTURES.png));
+    await expect(storePicture(store, uid, PICTURES.png)).rejects.toMatchObject({ code: 400, message: '未使用的上传文件已达3个，请先使用已上传的文件' });
+    expect(files()).toHaveLength(3);
+    // another user has a count of their own
+    await expect(storePicture(store, uidOf(db, DEMO.otherParent), PICTURES.png)).resolves.toMatchObject({ mime: 'image/webp' });
+
+    setAvatar(db, uid, waiting[0].path);
+    await expect(storePicture(store, uid, PICTURES.png)).resolves.toMatchObject({ mime: 'image/webp' });
+    expect(files()).toHaveLength(5);
+  });
+
+  it('keeps nothing when the record cannot take the upload', async () => {
+    await expect(
+      storePicture(store, uid, PICTURES.png, () => {
+        throw new Error('the record is gone');
+      }),
+    ).rejects.toThrow('the record is gone');
+    expect(files()).toEqual([]);
+    expect(unusedUploads(db, uid)).toBe(0);
+  });
+
+  it.each([
+    ['an address of another server', 'https://cdn.test/uploads/0123456789abcdef0123456789abcdef.webp'],
+    ['a picture of the app', '/widget/image/login/bg.webp'],
+    ['a name the store never makes', '/uploads/../belvarro.db'],
+  ])('lets go of %s without touching any file', async (_case, address) => {
+    const kept = await storePicture(store, uid, PICTURES.png, (file) => setAvatar(db, uid, file.path));
+    await storePicture(store, uid, PICTURES.jpeg, () => [address]);
+    expect(files()).toContain(kept.name);
+    expect(files()).toHaveLength(2);
   });
 });

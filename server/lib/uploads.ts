@@ -1,23 +1,25 @@
 // The upload store: files users send are kept in a folder of their own inside the data
-// folder, under names the server makes up, with the type their bytes tell (never the name
-// or type the request gives). Only this folder is served, read-only, under /uploads/.
+// folder, under names the server makes up, as the kind of upload prepares them (never with
+// the name or type the request gives). Only this folder is served, read-only, under /uploads/.
+// The disk is shared with the database: a user keeps only the uploads their records use (and
+// a few waiting to be used), and no upload is taken while the disk is down to its reserve.
+import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db';
-import { addUpload } from '../db/uploads';
+import { UPLOADS_PATH, addUpload, releaseUpload, unusedUploads } from '../db/uploads';
 import { DIR_MODE, FILE_MODE, ensureDataDir, tighten } from './data-dir';
 import { ApiError, Code } from './envelope';
+import type { FreeSpace } from './free-space';
+import { STORED_PICTURE_TYPE, reencodePicture } from './picture-encode';
 
-/** The address prefix the stored files are served under. */
-export const UPLOADS_PATH = '/uploads/';
+export { UPLOADS_PATH };
 
-/** The most a picture may weigh. */
+/** The most a picture may weigh as sent. */
 export const PICTURE_BYTES = 5 * 1024 * 1024;
 
 export type PictureType = 'image/jpeg' | 'image/png' | 'image/webp';
-
-const EXTENSIONS: Record<PictureType, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 
 /** A stored file's name: 32 random hex digits and the extension of its type. */
 export const STORED_NAME = /^[0-9a-f]{32}\.(?:jpg|png|webp)$/;
@@ -35,6 +37,49 @@ export function pictureType(bytes: Buffer): PictureType | undefined {
   if (startsWith(bytes, PNG_SIGNATURE)) return 'image/png';
   if (startsWith(bytes, 'RIFF') && startsWith(bytes, 'WEBP', 8)) return 'image/webp';
   return undefined;
+}
+
+/** What a kind of upload keeps of the bytes sent. */
+export interface PreparedFile {
+  bytes: Buffer;
+  mime: string;
+  /** The stored name's extension, one that STORED_NAME allows. */
+  extension: string;
+}
+
+/** A kind of upload: how large it may be sent, and how its bytes are checked and turned into the stored file. */
+export interface UploadKind {
+  /** What the user calls a file of the kind, in the refusals. */
+  noun: string;
+  maxBytes: number;
+  /** Refuses bytes that are not of the kind (an ApiError), or gives what to store. */
+  prepare(bytes: Buffer): Promise<PreparedFile>;
+}
+
+/** A picture: JPEG, PNG or WebP as sent, stored decoded and re-encoded at a bounded size. */
+export const PICTURE: UploadKind = {
+  noun: '图片',
+  maxBytes: PICTURE_BYTES,
+  async prepare(bytes) {
+    if (!pictureType(bytes)) throw new ApiError(Code.badRequest, '只能上传JPEG、PNG或WebP格式的图片');
+    return { bytes: await reencodePicture(bytes), mime: STORED_PICTURE_TYPE, extension: 'webp' };
+  },
+};
+
+/** Where and under which limits uploads are stored. */
+export interface UploadStore {
+  db: Db;
+  dataDir: string;
+  /** Free bytes the disk keeps: no upload is taken below them. */
+  reserveBytes: number;
+  /** How many uploads no record uses one user may keep. */
+  unusedPerUser: number;
+  freeSpace: FreeSpace;
+}
+
+export function uploadStoreOf(app: FastifyInstance): UploadStore {
+  const { dataDir, uploadReserveBytes, unusedUploadsPerUser } = app.settings;
+  return { db: app.db, dataDir, reserveBytes: uploadReserveBytes, unusedPerUser: unusedUploadsPerUser, freeSpace: app.freeSpace };
 }
 
 export function uploadsDir(dataDir: string): string {
@@ -59,33 +104,71 @@ export interface StoredFile {
   name: string;
   /** Its address on this server, from the origin: '/uploads/<name>'. */
   path: string;
-  mime: PictureType;
+  mime: string;
 }
 
 /**
- * Stores a picture of the user's: refused unless its bytes are JPEG, PNG or WebP and it
- * weighs at most `maxBytes`. `record` runs in the transaction that records the upload (to
- * put the picture on a record at once); should it throw, the file is taken away again.
+ * Puts a stored file on its record, in the transaction that records the upload. Returns the
+ * addresses the record held before and lets go of (a replaced picture): an upload of the user's
+ * among them that no record uses any more is deleted, its file with it.
  */
-export function storePicture(db: Db, dataDir: string, uid: number, bytes: Buffer, record: (file: StoredFile) => void = () => undefined, maxBytes = PICTURE_BYTES): StoredFile {
-  if (bytes.length === 0) throw new ApiError(Code.badRequest, '请选择图片');
-  if (bytes.length > maxBytes) throw new ApiError(Code.badRequest, `图片不能超过${Math.floor(maxBytes / 1024 / 1024)}MB`);
-  const mime = pictureType(bytes);
-  if (!mime) throw new ApiError(Code.badRequest, '只能上传JPEG、PNG或WebP格式的图片');
-  const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[mime]}`;
-  const file = join(ensureUploadsDir(dataDir), name);
-  writeFileSync(file, bytes, { mode: FILE_MODE, flag: 'wx' });
-  const stored: StoredFile = { name, path: `${UPLOADS_PATH}${name}`, mime };
+export type RecordUpload = (file: StoredFile) => readonly string[] | void;
+
+/** The stored name an address of this server's uploads names, or undefined for any other address. */
+function storedNameOf(address: string): string | undefined {
+  if (!address.startsWith(UPLOADS_PATH)) return undefined;
+  const name = address.slice(UPLOADS_PATH.length);
+  return STORED_NAME.test(name) ? name : undefined;
+}
+
+const removeQuietly = (file: string) => {
   try {
-    db.transaction(() => {
-      addUpload(db, { name, uid, mime, bytes: bytes.length });
-      record(stored);
+    unlinkSync(file);
+  } catch (err) {
+    // one already gone is what was wanted
+    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+  }
+};
+
+/**
+ * Stores a file of the user's: refused when empty, over the kind's size, not of the kind, while
+ * the disk is down to its reserve, or when it would leave the user more unused uploads than
+ * allowed. Should `record` throw, nothing is kept.
+ */
+export async function storeUpload(store: UploadStore, uid: number, kind: UploadKind, sent: Buffer, record: RecordUpload = () => undefined): Promise<StoredFile> {
+  if (sent.length === 0) throw new ApiError(Code.badRequest, `请选择${kind.noun}`);
+  if (sent.length > kind.maxBytes) throw new ApiError(Code.badRequest, `${kind.noun}不能超过${Math.floor(kind.maxBytes / 1024 / 1024)}MB`);
+  const dir = ensureUploadsDir(store.dataDir);
+  // Checked before the work of decoding: the sent size bounds what is stored closely enough.
+  if ((await store.freeSpace(dir)) < store.reserveBytes + sent.length) {
+    throw new ApiError(Code.badRequest, '服务器存储空间不足，暂时无法上传，请稍后再试');
+  }
+  const prepared = await kind.prepare(sent);
+  const name = `${randomBytes(16).toString('hex')}.${prepared.extension}`;
+  const file = join(dir, name);
+  writeFileSync(file, prepared.bytes, { mode: FILE_MODE, flag: 'wx' });
+  const stored: StoredFile = { name, path: `${UPLOADS_PATH}${name}`, mime: prepared.mime };
+  let released: string[];
+  try {
+    released = store.db.transaction(() => {
+      addUpload(store.db, { name, uid, mime: prepared.mime, bytes: prepared.bytes.length });
+      const letGo = record(stored) ?? [];
+      if (unusedUploads(store.db, uid) > store.unusedPerUser) {
+        throw new ApiError(Code.badRequest, `未使用的上传文件已达${store.unusedPerUser}个，请先使用已上传的文件`);
+      }
+      return letGo.map(storedNameOf).filter((old): old is string => old !== undefined && old !== name && releaseUpload(store.db, uid, old));
     })();
   } catch (err) {
     unlinkSync(file);
     throw err;
   }
+  for (const old of released) removeQuietly(join(dir, old));
   return stored;
+}
+
+/** Stores a picture of the user's (see storeUpload). */
+export function storePicture(store: UploadStore, uid: number, bytes: Buffer, record?: RecordUpload): Promise<StoredFile> {
+  return storeUpload(store, uid, PICTURE, bytes, record);
 }
 
 /** An address for the app: one from the origin ('/uploads/…') made absolute on the server base; others as they are. */

@@ -1,8 +1,10 @@
 // The caller's profile and picture, and the upload store behind the picture.
 import { describe, expect, it } from 'vitest';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import sharp from 'sharp';
 import { DEMO, storedData } from '../testing';
+import { setAvatar } from '../db/users';
 import { PICTURES, postMultipart, type FilePart } from '../testing/multipart';
 import { useFixedClock, useTestServer } from '../testing/vitest';
 import { uploadsDir } from '../lib/uploads';
@@ -58,27 +60,77 @@ describe('save_user_info', () => {
 const upload = (file: FilePart | undefined, { uid, token } = s.signIn(PARENT)) =>
   postMultipart(s.app, '/api/user/update_avatar/', { uid, token }, file ? { avatar_file: file } : {});
 
+const storedUpload = (name: string) => s.db.prepare('SELECT uid, mime, bytes FROM uploads WHERE name = ?').get(name);
+const uploadsOf = (uid: number) => s.db.prepare('SELECT name FROM uploads WHERE uid = ? ORDER BY id').pluck().all(uid);
+
 const storedFiles = () => (existsSync(uploadsDir(s.settings.dataDir)) ? readdirSync(uploadsDir(s.settings.dataDir)) : []);
 
 describe('update_avatar', () => {
   it.each([
-    ['PNG', PICTURES.png, 'image/png', /\.png$/],
-    ['JPEG', PICTURES.jpeg, 'image/jpeg', /\.jpg$/],
-    ['WebP', PICTURES.webp, 'image/webp', /\.webp$/],
-  ])('stores a %s picture, puts it on the user at once and serves it with its type', async (_case, bytes, type, extension) => {
+    ['PNG', PICTURES.png],
+    ['JPEG', PICTURES.jpeg],
+    ['WebP', PICTURES.webp],
+  ])('stores a %s picture re-encoded as WebP, puts it on the user at once and serves it with that type', async (_case, bytes) => {
     // the client's name and type say nothing: the bytes decide
     const res = await upload({ filename: 'photo.gif', type: 'text/html', bytes });
     const { data } = res.json() as ReplyEnvelope<AvatarData>;
     expect(res.json()).toMatchObject({ code: 200 });
-    expect(data.url).toMatch(new RegExp(`^${s.settings.serverBase}/uploads/[0-9a-f]{32}\\.`));
-    expect(data.url).toMatch(extension);
+    expect(data.url).toMatch(new RegExp(`^${s.settings.serverBase}/uploads/[0-9a-f]{32}\\.webp$`));
     expect((await profile()).avatar_file).toBe(data.url);
 
     const served = await s.app.inject({ method: 'GET', url: data.url.slice(s.settings.serverBase.length) });
     expect(served.statusCode).toBe(200);
-    expect(served.headers['content-type']).toBe(type);
+    expect(served.headers['content-type']).toBe('image/webp');
     expect(served.headers['x-content-type-options']).toBe('nosniff');
-    expect(served.rawPayload.equals(bytes)).toBe(true);
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({ format: 'webp', width: 1, height: 1 });
+  });
+
+  it('keeps a large photo at most 1280 px on its longest side, upright, and without its metadata', async () => {
+    // a camera photo lying on its side: 3000 × 2000 as stored, shown turned by its EXIF orientation
+    const photo = await sharp({ create: { width: 3000, height: 2000, channels: 3, background: '#000', noise: { type: 'gaussian', mean: 128, sigma: 10 } } })
+      .jpeg({ quality: 80 })
+      .withMetadata({ orientation: 6, exif: { IFD0: { Make: 'PhoneMaker', Model: 'Secret Phone' } } })
+      .toBuffer();
+    expect(photo.includes('Secret Phone')).toBe(true);
+    const res = await upload({ filename: 'photo.jpg', bytes: photo });
+    expect(res.json()).toMatchObject({ code: 200 });
+    const [name] = storedFiles();
+    const stored = readFileSync(join(uploadsDir(s.settings.dataDir), name));
+    const meta = await sharp(stored).metadata();
+    expect(meta).toMatchObject({ format: 'webp', width: 853, height: 1280 });
+    expect(meta.exif).toBeUndefined();
+    expect(meta.orientation).toBeUndefined();
+    expect(stored.includes('Secret Phone')).toBe(false);
+    expect(stored.length).toBeLessThan(photo.length);
+    expect(storedUpload(name)).toEqual({ uid: s.uidOf(PARENT), mime: 'image/webp', bytes: stored.length });
+  });
+
+  it('keeps one file for a user who replaces the picture 30 times in a row; the replaced ones are gone', async () => {
+    const caller = s.signIn(PARENT);
+    const addresses: string[] = [];
+    for (let i = 0; i < 30; i += 1) {
+      const res = await upload({ filename: 'a.png', bytes: i % 2 === 0 ? PICTURES.png : PICTURES.jpeg }, caller);
+      addresses.push((res.json() as ReplyEnvelope<AvatarData>).data.url.slice(s.settings.serverBase.length));
+    }
+    expect(new Set(addresses).size).toBe(30);
+    const last = addresses.at(-1) ?? '';
+    expect(storedFiles()).toEqual([last.slice('/uploads/'.length)]);
+    expect(uploadsOf(caller.uid)).toEqual([last.slice('/uploads/'.length)]);
+    expect((await s.app.inject({ method: 'GET', url: addresses[0] })).statusCode).toBe(404);
+    expect((await s.app.inject({ method: 'GET', url: last })).statusCode).toBe(200);
+  });
+
+  it("replacing a picture leaves another user's upload alone, even one named by the replaced address", async () => {
+    const other = s.signIn(DEMO.otherParent);
+    const theirs = ((await upload({ filename: 'b.png', bytes: PICTURES.png }, other)).json() as ReplyEnvelope<AvatarData>).data.url;
+    const theirPath = theirs.slice(s.settings.serverBase.length);
+    // the parent's record names it (no route does this; the store must not trust it either)
+    setAvatar(s.db, s.uidOf(PARENT), theirPath);
+    await upload({ filename: 'a.png', bytes: PICTURES.png });
+    setAvatar(s.db, other.uid, '');
+    await upload({ filename: 'a.png', bytes: PICTURES.jpeg });
+    expect(storedFiles()).toContain(theirPath.slice('/uploads/'.length));
+    expect(storedFiles()).toHaveLength(2);
   });
 
   it('keeps the files private to the server: the folder 0700, each file 0600', async () => {
@@ -94,7 +146,7 @@ describe('update_avatar', () => {
     expect(res.json()).toMatchObject({ code: 200 });
     const [name] = storedFiles();
     expect(storedFiles()).toHaveLength(1);
-    expect(name).toMatch(/^[0-9a-f]{32}\.png$/);
+    expect(name).toMatch(/^[0-9a-f]{32}\.webp$/);
     for (const dir of [s.settings.dataDir, dirname(s.settings.dataDir), uploadsDir(s.settings.dataDir)]) {
       expect(readdirSync(dir)).not.toContain('escaped.png');
     }
@@ -104,6 +156,9 @@ describe('update_avatar', () => {
     ['bytes of no picture type', () => ({ filename: 'a.png', type: 'image/png', bytes: Buffer.from('<svg onload="alert(1)"></svg>') }), 200, { code: 400, msg: '只能上传JPEG、PNG或WebP格式的图片' }],
     ['an empty file', () => ({ filename: 'a.png', bytes: Buffer.alloc(0) }), 200, { code: 400, msg: '请选择图片' }],
     ['no file', () => undefined, 200, { code: 400, msg: '请选择图片' }],
+    ['a PNG signature with garbage after it', () => ({ filename: 'a.png', bytes: Buffer.concat([PICTURES.png.subarray(0, 8), Buffer.from('not a picture at all '.repeat(20))]) }), 200, { code: 400, msg: '图片已损坏或无法读取，请换一张图片' }],
+    ['a PNG cut short', () => ({ filename: 'a.png', bytes: PICTURES.png.subarray(0, 40) }), 200, { code: 400, msg: '图片已损坏或无法读取，请换一张图片' }],
+    ['a JPEG header alone', () => ({ filename: 'a.jpg', bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]) }), 200, { code: 400, msg: '图片已损坏或无法读取，请换一张图片' }],
     ['5 MB and one byte', () => ({ filename: 'a.png', bytes: Buffer.concat([PICTURES.png, Buffer.alloc(AVATAR_BYTES + 1 - PICTURES.png.length)]) }), 413, { code: 400, msg: '提交的内容过大' }],
   ])('refuses %s and stores nothing', async (_case, file, status, reply) => {
     const caller = s.signIn(PARENT);
@@ -123,7 +178,7 @@ describe('update_avatar', () => {
   it.each([
     ['an unknown name', () => '/uploads/0123456789abcdef0123456789abcdef.png'],
     ['the database, reached up the tree', () => '/uploads/..%2Fbelvarro.db'],
-    ['a stored file under another extension', () => `/uploads/${storedFiles()[0].replace('.png', '.webp')}`],
+    ['a stored file under another extension', () => `/uploads/${storedFiles()[0].replace('.webp', '.png')}`],
   ])('serves nothing for %s', async (_case, url) => {
     await upload({ filename: 'a.png', bytes: PICTURES.png });
     const res = await s.app.inject({ method: 'GET', url: url() });

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { profileOf, saveProfile, setAvatar } from '../db/users';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { birthdayOf } from '../lib/birthday';
-import { publicAddress, storePicture } from '../lib/uploads';
+import { publicAddress, storePicture, uploadStoreOf } from '../lib/uploads';
 import { registerOperation } from './operation-route';
 import { saveUserInfo, updateAvatar } from '../../api/user';
 import type { SavedProfile, SexText } from '../../api/records';
@@ -40,7 +40,11 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     const part = (request.body as Record<string, unknown>).avatar_file;
     if (!isFilePart(part)) throw new ApiError(Code.badRequest, '请选择图片');
     const bytes = await part.toBuffer();
-    const stored = storePicture(app.db, app.settings.dataDir, caller.uid, bytes, (file) => setAvatar(app.db, caller.uid, file.path));
+    const stored = await storePicture(uploadStoreOf(app), caller.uid, bytes, (file) => {
+      const replaced = profileOf(app.db, caller.uid)?.avatar ?? '';
+      setAvatar(app.db, caller.uid, file.path);
+      return [replaced];
+    });
     return ok({ url: publicAddress(app.settings.serverBase, stored.path) }, '上传成功');
   });
 }

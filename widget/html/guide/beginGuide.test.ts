@@ -35,11 +35,21 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('first-run guide slides', () => {
-  it('shows the four pictures in order under the title 发现', async () => {
+  it.each(['load', 'error'])('shows the four pictures in order under the title 发现, the later three asked for after the first one’s %s', async (settled) => {
     await openGuide();
     expect(document.title).toBe('发现');
-    const pictures = [...document.querySelectorAll('.guide_slide img')].map((i) => i.getAttribute('src'));
-    expect(pictures).toEqual([1, 2, 3, 4].map((n) => `../../image/guide/guide${n}.png`));
+    const slides = [...document.querySelectorAll<HTMLImageElement>('.guide_slide img')];
+    const pictures = () => slides.map((i) => i.getAttribute('src'));
+    expect(pictures()).toEqual(['../../image/guide/guide1.webp', null, null, null]);
+    slides[0].dispatchEvent(new Event(settled));
+    const [first, ...later] = pictures();
+    expect(first).toBe('../../image/guide/guide1.webp');
+    expect(later).toHaveLength(3);
+    later.forEach((src, i) => expect(src).toMatch(new RegExp(`/image/guide/guide${i + 2}\\.webp$`)));
+    // a second event asks for nothing again
+    slides[1].removeAttribute('src');
+    slides[0].dispatchEvent(new Event('load'));
+    expect(slides[1].getAttribute('src')).toBeNull();
     expect(document.querySelectorAll('#guide_dots i')).toHaveLength(4);
     expect(activeDot()).toBe(0);
     expect(document.body.textContent?.trim()).toBe('');

@@ -2,7 +2,14 @@
 // a hidden tap zone on the last one ends the guide and hands back to `root`.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { loadAfterFirst } from './later-pictures';
 import { SlideViewer } from './slide-viewer';
+import guide2 from '../../image/guide/guide2.webp?url';
+import guide3 from '../../image/guide/guide3.webp?url';
+import guide4 from '../../image/guide/guide4.webp?url';
+
+/** The pictures of slides 2 to 4; the first is in the page. */
+export const LATER_PICTURES: readonly string[] = [guide2, guide3, guide4];
 
 export const AUTO_PAGE_MS = 30000;
 const LAST_SLIDE = 3;
@@ -52,6 +59,8 @@ function placeZone(viewer: SlideViewer, element: HTMLElement): void {
 
 container.onReady(() => {
   const root = document.getElementById('guide') as HTMLElement;
+  const [first, ...later] = [...root.querySelectorAll<HTMLImageElement>('.guide_slide img')];
+  loadAfterFirst(first, later.map((img, i) => [img, LATER_PICTURES[i]] as const));
   const zoneElement = document.getElementById('guide_tapzone') as HTMLElement;
   const viewer = new SlideViewer({
     root,
