@@ -16,13 +16,14 @@ function iframeSelector(win: string, frame?: string): string {
 function shownInHost({ win, frame, selector }: { win: string; frame: string | null; selector: string }): boolean {
   const w = window.belvarroTest?.windows().find((v) => v.name === win);
   if (!w || w.state !== 'open') return false;
+  // a page the package lacks never starts: the host draws its header at once
   if (frame === null) {
-    if (!w.ready) return false;
+    if (!w.ready && !w.missing) return false;
   } else {
     const own = w.frames.find((f) => f.name === frame);
     const group = w.groups.find((g) => g.members.some((m) => m.name === frame));
     const inView = group?.members[group.index];
-    const shown = own ? !own.hidden && own.ready : !!group && !group.hidden && inView?.name === frame && inView.ready;
+    const shown = own ? !own.hidden && (own.ready || own.missing) : !!group && !group.hidden && inView?.name === frame && inView.ready;
     if (!shown) return false;
   }
   const iframe = document.querySelector(selector);
@@ -145,6 +146,27 @@ export class HostDriver {
     await expect
       .poll(() => this.page.evaluate(shownInHost, target), { message: `${win}${frame === undefined ? '' : ` › ${frame}`} shown` })
       .toBe(true);
+  }
+
+  /**
+   * Waits until a page has handled every message the host had sent it, and the
+   * host every message the page sent in turn: a message posted to oneself queues
+   * behind them. Then the host shows what the page did with a reply.
+   */
+  async settle(win: string, frame?: string): Promise<void> {
+    const roundTrip = () =>
+      new Promise<void>((resolve) => {
+        const token = `settle-${Math.random()}`;
+        const heard = (e: MessageEvent) => {
+          if (e.data !== token) return;
+          removeEventListener('message', heard);
+          resolve();
+        };
+        addEventListener('message', heard);
+        postMessage(token, location.origin);
+      });
+    await this.frame(win, frame).locator('html').evaluate(roundTrip);
+    await this.page.evaluate(roundTrip);
   }
 
   notices(filter: { kind?: string; since?: number } = {}): Promise<NoticeView[]> {
