@@ -89,7 +89,8 @@ export class AppDriver {
         message: 'the start’s token check answered',
       })
       .toBe(true);
-    await this.host.settle('root');
+    // AjaxByToken hands a reply on 300 ms after it came
+    await this.host.settle('root', undefined, 300);
     return user;
   }
 

@@ -149,24 +149,30 @@ export class HostDriver {
   }
 
   /**
-   * Waits until a page has handled every message the host had sent it, and the
+   * Waits until a page has handled every message the host had sent it (and,
+   * given `pageDelayMs`, run its timers of that delay set meanwhile), and the
    * host every message the page sent in turn: a message posted to oneself queues
-   * behind them. Then the host shows what the page did with a reply.
+   * behind those before it, a timer behind those of the same delay. Then the
+   * host shows what the page did with a reply.
    */
-  async settle(win: string, frame?: string): Promise<void> {
-    const roundTrip = () =>
+  async settle(win: string, frame?: string, pageDelayMs = 0): Promise<void> {
+    const roundTrip = (delay: number) =>
       new Promise<void>((resolve) => {
         const token = `settle-${Math.random()}`;
         const heard = (e: MessageEvent) => {
           if (e.data !== token) return;
           removeEventListener('message', heard);
-          resolve();
+          if (delay > 0) setTimeout(resolve, delay);
+          else resolve();
         };
         addEventListener('message', heard);
         postMessage(token, location.origin);
       });
-    await this.frame(win, frame).locator('html').evaluate(roundTrip);
-    await this.page.evaluate(roundTrip);
+    const page = await (await this.page.locator(iframeSelector(win, frame)).elementHandle())?.contentFrame();
+    if (!page) throw new Error(`no page at ${win}${frame === undefined ? '' : ` › ${frame}`}`);
+    await page.evaluate(roundTrip, pageDelayMs);
+    if (pageDelayMs > 0) await page.evaluate(roundTrip, 0);
+    await this.page.evaluate(roundTrip, 0);
   }
 
   notices(filter: { kind?: string; since?: number } = {}): Promise<NoticeView[]> {
