@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, flush, PARENT_USER, signedIn as signedInStorage, type TestContainer, type TestContainerOptions } from '../../container/testing';
+import { createTestContainer, fail, flush, PARENT_USER, signedIn as signedInStorage, success as successReply, type TestContainer, type TestContainerOptions } from '../../container/testing';
+import type { UserProfile } from '../../api/records';
 import * as T from 'typebox';
 import type { AppOptions } from './app';
 import { operation } from '../../api/operation';
+import { getUserInfo } from '../../api/user';
 
 type App = typeof import('./app')['$App'];
 
 const URL_BASE = 'http://school.test';
+const PROFILE: UserProfile = { avatar_file: '', nick_name: '张家长', sex: '女', birthday: '', mobile: '13800000006', id_card_no: '', passport: '' };
 
 const testFields = T.Object({ uid: T.Optional(T.Integer()), a: T.Optional(T.Integer()), token: T.Optional(T.String()) });
 /** An operation of these tests: any data, with or without the token. */
@@ -44,7 +47,7 @@ describe('AjaxByToken before sending', () => {
   ])('flag $flag, user $user, online $online', async ({ flag, user, online, sent, toast, login }) => {
     const base: TestContainerOptions = { device: { connectionType: online ? 'wifi' : 'none' } };
     const { $App, tc } = await freshApp(user ? signedIn(base) : base);
-    tc.http.respond('/api/user/get_user_info/', { code: 200, msg: '', data: {} });
+    tc.http.respond(getUserInfo, successReply(PROFILE));
     const success = vi.fn();
     const error = vi.fn();
     $App.AjaxByToken({ type: 'post', op: op('/api/user/get_user_info/', flag), data: { uid: 6 }, success, error, progress: true });
@@ -118,7 +121,7 @@ describe('ajax reply handling', () => {
 
   it.each(cases)('$label', async (c) => {
     const { $App, tc } = await freshApp(signedIn());
-    tc.http.respond('/api/r/', c.answer);
+    tc.http.respondRaw('/api/r/', c.answer);
     const success = vi.fn();
     const error = vi.fn();
     const options: AppOptions<ReturnType<typeof op>> = { type: 'post', op: op('/api/r/'), success };
@@ -157,7 +160,7 @@ describe('ajax reply handling', () => {
     ['no reply', fail({ code: 0, statusCode: 0 }), 0],
   ])('tells the caller the session is gone only at %s', async (_label, answer, calls) => {
     const { $App, tc } = await freshApp(signedIn());
-    tc.http.respond('/api/r/', answer);
+    tc.http.respondRaw('/api/r/', answer);
     const signedOut = vi.fn();
     $App.AjaxByToken({ type: 'post', op: op('/api/r/'), refused: 'toast', success: vi.fn(), signedOut });
     await vi.advanceTimersByTimeAsync(1000);
@@ -167,7 +170,7 @@ describe('ajax reply handling', () => {
 
   it('keeps the overlay at least 300 ms after a fast reply and closes it before success runs', async () => {
     const { $App, tc } = await freshApp(signedIn());
-    tc.http.respond('/api/slow/', { code: 200, msg: '', data: null }, { latency: 20 });
+    tc.http.respondRaw('/api/slow/', { code: 200, msg: '', data: null }, { latency: 20 });
     let overlayAtSuccess: unknown = 'not called';
     $App.AjaxByToken({
       type: 'post',
@@ -191,8 +194,8 @@ describe('ajax reply handling', () => {
 
   it("closes the overlay at the first answer handled, even one another request opened", async () => {
     const { $App, tc } = await freshApp(signedIn());
-    const held = tc.http.respond('/api/long/', { code: 200 }, { hold: true });
-    tc.http.respond('/api/quick/', { code: 200 });
+    const held = tc.http.respondRaw('/api/long/', { code: 200 }, { hold: true });
+    tc.http.respondRaw('/api/quick/', { code: 200 });
     $App.AjaxByToken({ type: 'post', op: op('/api/long/'), progress: true, success: vi.fn() });
     $App.AjaxByToken({ type: 'post', op: op('/api/quick/'), success: vi.fn() });
     await vi.advanceTimersByTimeAsync(300);
@@ -215,7 +218,7 @@ describe('ajax reply handling', () => {
     const { $App, tc } = await freshApp(signedIn());
     document.body.innerHTML = '<button id="save">保存</button>';
     const button = document.getElementById('save') as HTMLButtonElement;
-    tc.http.respond('/api/save/', answer);
+    tc.http.respondRaw('/api/save/', answer);
     $App.AjaxByToken({ type: 'post', op: op('/api/save/'), element: 'save', success: vi.fn(), error: vi.fn() });
     expect(button.disabled).toBe(true);
     await vi.advanceTimersByTimeAsync(299);

@@ -10,6 +10,8 @@ interface Row {
   name: string;
 }
 
+// A list operation of the test's own, whose data declares nothing: its replies,
+// refusals carrying data among them, are scripted unchecked.
 const PATH = '/api/shop/get_course_list/';
 const LIST_OP = operation({
   path: PATH,
@@ -57,7 +59,7 @@ afterEach(() => vi.useRealTimers());
 describe('List: what it sends', () => {
   it('sends page, per_page, token, then the filter fields, a filter field replacing a paging field in place', async () => {
     const { tc, c } = await page();
-    tc.http.respond(PATH, reply(rows(1), 1, 1));
+    tc.http.respondRaw(PATH, reply(rows(1), 1, 1));
     const list = new c.List<Row>();
     list.ini({ request: { op: LIST_OP, data: { category_id: '3', per_page: 20, kind: 'course' } } });
     list.load();
@@ -85,11 +87,11 @@ describe('List: what it sends', () => {
     const { tc, c } = await page();
     const { list } = listOf(c);
     if (first) {
-      tc.http.respond(PATH, reply(rows(1), first[0], first[1]), { once: true });
+      tc.http.respondRaw(PATH, reply(rows(1), first[0], first[1]), { once: true });
       list.load();
       await flush();
     }
-    tc.http.respond(PATH, (r: RecordedRequest) => reply(rows(Number(r.values.page) * 10), Number(r.values.page), 5));
+    tc.http.respondRaw(PATH, (r: RecordedRequest) => reply(rows(Number(r.values.page) * 10), Number(r.values.page), 5));
     for (const mode of loads) {
       list.load(mode);
       await flush();
@@ -100,7 +102,7 @@ describe('List: what it sends', () => {
   it('after the last page a pull loads page 1 again and replaces the rows', async () => {
     const { tc, c } = await page();
     const { list } = listOf(c);
-    tc.http.respond(PATH, (r: RecordedRequest) => reply(rows(Number(r.values.page) * 10), Number(r.values.page), 2));
+    tc.http.respondRaw(PATH, (r: RecordedRequest) => reply(rows(Number(r.values.page) * 10), Number(r.values.page), 2));
     list.load();
     await flush();
     list.load('+1');
@@ -120,13 +122,13 @@ describe('List: what it sends', () => {
   ])('a "+1" that gets $name keeps num advanced, so the next "+1" asks the page after', async ({ second }) => {
     const { tc, c } = await page();
     const { list } = listOf(c);
-    tc.http.respond(PATH, reply(rows(1), 1, 5), { once: true });
+    tc.http.respondRaw(PATH, reply(rows(1), 1, 5), { once: true });
     list.load();
     await flush();
-    tc.http.respond(PATH, second, { once: true });
+    tc.http.respondRaw(PATH, second, { once: true });
     list.load('+1');
     await flush();
-    tc.http.respond(PATH, reply(rows(30), 3, 5));
+    tc.http.respondRaw(PATH, reply(rows(30), 3, 5));
     list.load('+1');
     await flush();
     expect(pagesAsked(tc)).toEqual([1, 2, 3]);
@@ -140,7 +142,7 @@ describe('List: one request at a time', () => {
     document.body.insertAdjacentHTML('beforeend', '<ul id="other_list"></ul>');
     c.registerTemplate<{ list?: Row[] }>('other_template', (data) => html`${(data.list ?? []).map((r) => html`<li>新${r.name}</li>`)}`);
     const { list, callback } = listOf(c);
-    const route = tc.http.respond(PATH, reply(rows(1), 1, 4), { hold: true });
+    const route = tc.http.respondRaw(PATH, reply(rows(1), 1, 4), { hold: true });
     list.load();
     list.load('+1');
     list.load();
@@ -159,7 +161,7 @@ describe('List: one request at a time', () => {
     expect(list.page).toMatchObject({ num: 1, count: 4 });
 
     // the next load is the new filter's
-    tc.http.respond(PATH, reply(rows(5), 1, 1));
+    tc.http.respondRaw(PATH, reply(rows(5), 1, 1));
     list.load();
     await flush();
     expect(tc.requests(PATH).map((r) => r.values.category_id)).toEqual(['3', '9']);
@@ -168,10 +170,10 @@ describe('List: one request at a time', () => {
   it('is idle again after a reply of any kind', async () => {
     const { tc, c } = await page();
     const { list } = listOf(c);
-    tc.http.respond(PATH, fail(httpErrors.noConnection()), { once: true });
+    tc.http.respondRaw(PATH, fail(httpErrors.noConnection()), { once: true });
     list.load();
     await flush();
-    tc.http.respond(PATH, reply(rows(1), 1, 1));
+    tc.http.respondRaw(PATH, reply(rows(1), 1, 1));
     list.load();
     await flush();
     expect(tc.requests(PATH)).toHaveLength(2);
@@ -186,7 +188,7 @@ describe('List: replies', () => {
     document.getElementById('data_list')!.innerHTML = '<li>旧</li>';
     const before = noneTexts();
     const answer = reply([], 1, 0);
-    tc.http.respond(PATH, answer);
+    tc.http.respondRaw(PATH, answer);
     list.load();
     await flush();
     expect(shown()).toEqual([]);
@@ -200,10 +202,10 @@ describe('List: replies', () => {
   ])('a further page with $name adds nothing and still calls back', async ({ list: more }) => {
     const { tc, c } = await page();
     const { list, callback } = listOf(c);
-    tc.http.respond(PATH, reply(rows(1), 1, 3), { once: true });
+    tc.http.respondRaw(PATH, reply(rows(1), 1, 3), { once: true });
     list.load();
     await flush();
-    tc.http.respond(PATH, reply(more, 2, 3));
+    tc.http.respondRaw(PATH, reply(more, 2, 3));
     list.load('+1');
     await flush();
     expect(shown()).toEqual(['课程1', '课程2']);
@@ -213,7 +215,7 @@ describe('List: replies', () => {
   it('rows empty every none element before they are rendered', async () => {
     const { tc, c } = await page();
     const { list } = listOf(c);
-    tc.http.respond(PATH, reply(rows(1), 1, 1));
+    tc.http.respondRaw(PATH, reply(rows(1), 1, 1));
     list.load();
     await flush();
     expect(noneTexts()).toEqual(['', '']);
@@ -223,11 +225,11 @@ describe('List: replies', () => {
   it.each([100, '100', 400, 500])('code %j changes nothing: rows, none, paging, no notice, no callback', async (code) => {
     const { tc, c } = await page();
     const { list, callback } = listOf(c);
-    tc.http.respond(PATH, reply(rows(1), 1, 3), { once: true });
+    tc.http.respondRaw(PATH, reply(rows(1), 1, 3), { once: true });
     list.load();
     await flush();
     document.querySelectorAll('.none')[0].innerHTML = '<img>';
-    tc.http.respond(PATH, reply(rows(50), 7, 9, code));
+    tc.http.respondRaw(PATH, reply(rows(50), 7, 9, code));
     list.load('+1');
     await flush();
     expect(shown()).toEqual(['课程1', '课程2']);
@@ -242,7 +244,7 @@ describe('List: replies', () => {
     const { tc, c } = await page();
     const { list, callback } = listOf(c);
     const error = httpErrors.status(502, 'Bad Gateway');
-    tc.http.respond(PATH, fail(error));
+    tc.http.respondRaw(PATH, fail(error));
     list.load();
     await flush();
     expect(tc.notices({ kind: 'alert' }).map((n) => n.text)).toEqual([JSON.stringify(error)]);
@@ -253,7 +255,7 @@ describe('List: replies', () => {
   it('renders server text as text', async () => {
     const { tc, c } = await page();
     const { list } = listOf(c);
-    tc.http.respond(PATH, reply([{ id: 1, name: '<img src=x onerror=alert(1)>' }], 1, 1));
+    tc.http.respondRaw(PATH, reply([{ id: 1, name: '<img src=x onerror=alert(1)>' }], 1, 1));
     list.load();
     await flush();
     expect(shown()).toEqual(['<img src=x onerror=alert(1)>']);
@@ -265,10 +267,10 @@ describe('List: replies', () => {
     document.body.insertAdjacentHTML('beforeend', '<p class="more hide">…</p>');
     const list = new c.List<Row>();
     list.ini({ request: { op: LIST_OP }, is_loading: '.more' });
-    tc.http.respond(PATH, reply(rows(1), 1, 3), { once: true });
+    tc.http.respondRaw(PATH, reply(rows(1), 1, 3), { once: true });
     list.load();
     await flush();
-    const route = tc.http.respond(PATH, reply(rows(20), 2, 3), { hold: true });
+    const route = tc.http.respondRaw(PATH, reply(rows(20), 2, 3), { hold: true });
     list.load('+1');
     list.load('+1');
     expect(document.querySelectorAll('#loading_more')).toHaveLength(1);
@@ -285,7 +287,7 @@ describe('pull to refresh', () => {
   it('a pull started from code before the header is installed loads once', async () => {
     const { tc, c } = await page();
     const { list } = listOf(c);
-    tc.http.respond(PATH, reply(rows(1), 1, 1));
+    tc.http.respondRaw(PATH, reply(rows(1), 1, 1));
     c.startRefresh();
     c.pullToRefresh(() => list.load());
     c.scrollToBottomLoadMore(() => list.load('+1'));
@@ -298,7 +300,7 @@ describe('pull to refresh', () => {
   it('"刷新成功" shows before the reply, and also when the load was dropped', async () => {
     const { tc, c } = await page();
     const { list } = listOf(c);
-    const route = tc.http.respond(PATH, reply(rows(1), 1, 1), { hold: true });
+    const route = tc.http.respondRaw(PATH, reply(rows(1), 1, 1), { hold: true });
     c.pullToRefresh(() => list.load());
     tc.pull();
     expect(noticeFrames(tc)).toHaveLength(1);
@@ -352,7 +354,7 @@ describe('the end of the list and the banner', () => {
   it('scrolled to the end: the next page online, the banner offline, a threshold of 10', async () => {
     const { tc, c } = await page();
     const { list } = listOf(c);
-    tc.http.respond(PATH, (r: RecordedRequest) => reply(rows(Number(r.values.page) * 10), Number(r.values.page), 3));
+    tc.http.respondRaw(PATH, (r: RecordedRequest) => reply(rows(Number(r.values.page) * 10), Number(r.values.page), 3));
     list.load();
     await flush();
     c.scrollToBottomLoadMore(() => list.load('+1'));
@@ -427,7 +429,7 @@ describe('jsTemplate', () => {
     expect(shown()).toEqual(['课程7']);
 
     // the reply handler goes on to the screen's callback
-    tc.http.respond(PATH, reply(rows(1), 1, 1));
+    tc.http.respondRaw(PATH, reply(rows(1), 1, 1));
     const callback = vi.fn();
     const list = new c.List<Row>();
     list.ini({ request: { op: LIST_OP, data: {} }, template: 'missing_template', callback });
