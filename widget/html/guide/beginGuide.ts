@@ -2,7 +2,7 @@
 // a hidden tap zone on the last one ends the guide and hands back to `root`.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
-import { SlideViewer } from './slide-viewer';
+import { SlideViewer } from '../../script/slide-viewer';
 
 export const AUTO_PAGE_MS = 30000;
 const LAST_SLIDE = 3;
