@@ -1,9 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { expandPage } from './widget/html/page-markup';
-import { precompress } from './scripts/precompress';
-import { stripFields } from './scripts/strip-fields';
+import { expandPage } from './scripts/page-markup.ts';
+import { precompress } from './scripts/precompress.ts';
+import { stripFields } from './scripts/strip-fields.ts';
 
 // Every page of the app package is its own entry, and so is the host page.
 // Pages share only the chunks they import (the page API, $App and helpers).

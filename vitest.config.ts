@@ -13,6 +13,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'jsdom',
           include: ['widget/**/*.test.ts', 'container/**/*.test.ts'],
+          setupFiles: ['container/testing/lit-dev-notice.ts'],
         },
       },
       {

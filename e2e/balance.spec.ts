@@ -17,7 +17,6 @@ import {
   tapHeaderBack,
   type Withdrawal,
 } from './support/screens/balance';
-import { formatCents } from '../widget/script/money';
 
 const test = base.extend<{
   centre: MemberCentre;
@@ -45,7 +44,6 @@ const ADD_BALANCE = '/api/balance/add_balance/';
 const WITHDRAW = '/api/balance/add_withdrawals/';
 const ANY_TOKEN = expect.any(String) as unknown as string;
 
-const yuan = (cents: number) => `￥${formatCents(cents)}`;
 
 /** Waits for a notice of this kind shown after `since` (a test may see the same text twice). */
 async function expectNoticeSince(host: HostDriver, since: number, text: string, kind: string): Promise<void> {
@@ -98,7 +96,7 @@ test.describe('余额', () => {
     await payment.waitShown();
     const [topUpOrder] = school.ordersAfter(parent.mobile, lastOrder);
     await expect(payment.orderSn).toHaveText(topUpOrder.order_sn);
-    await expect(payment.amount).toHaveText(yuan(1000));
+    await expect(payment.amount).toHaveText('￥10.00');
     await payment.answer('pay');
     await topUpDone.waitShown();
     expect(await payment.lastPayment()).toMatchObject({ provider: 'wechat', notification: { code: 200 } });
@@ -161,12 +159,13 @@ test.describe('余额', () => {
     school,
   }) => {
     const before = school.balanceOf(parent.mobile);
+    expect(before).toBe(50000);
     const lastOrder = school.lastOrderId();
     await app.startSignedIn(parent);
     await centre.open();
     await centre.tapEntry('余额');
     await balance.waitShown();
-    await balance.expectAmount(yuan(before));
+    await balance.expectAmount('￥500.00');
     await balance.payButton.click();
     await topUp.waitShown();
 
@@ -270,7 +269,7 @@ test.describe('余额', () => {
     const user = await app.startSignedIn(otherParent);
     const stored = school.balanceRecords(otherParent.mobile);
     const purchase = stored.find((r) => r.title === '购买课程');
-    expect(purchase).toMatchObject({ order_type: 1, pay_mode: 'balance' });
+    expect(purchase).toMatchObject({ order_type: 1, pay_mode: 'balance', cents: -23600 });
     const order = school.order(purchase!.order_id!);
     expect(order).toMatchObject({ pay_type: 3, order_sn: purchase!.order_sn });
 
@@ -280,11 +279,11 @@ test.describe('余额', () => {
     await expect(records.rows).toHaveCount(stored.length);
     const row = records.rowsTitled('购买课程');
     await expect(row).toHaveCount(1);
-    await expect(row).toContainText(`-${formatCents(-purchase!.cents)}`);
+    await expect(row).toContainText('-236.00');
 
     await row.click();
     await record.waitShown();
-    await expect(record.amount).toHaveText(`-${formatCents(-purchase!.cents)} RMB`);
+    await expect(record.amount).toHaveText('-236.00 RMB');
     await expect(record.value('订单编号：')).toHaveText(order.order_sn);
     await expect(record.value('支付方式：')).toHaveText('余额支付');
     await expect(record.link).toBeVisible();
@@ -298,11 +297,12 @@ test.describe('余额', () => {
 test.describe('提现', () => {
   test('a session ended meanwhile: the login, and nothing taken', async ({ app, host, centre, balance, withdrawal, school }) => {
     const before = school.balanceOf(parent.mobile);
+    expect(before).toBe(50000);
     await app.startSignedIn(parent);
     await centre.open();
     await centre.tapEntry('余额');
     await balance.waitShown();
-    await balance.expectAmount(yuan(before));
+    await balance.expectAmount('￥500.00');
     await balance.cashButton.click();
     await withdrawal.waitShown();
     school.endSessions(parent.mobile);
@@ -324,16 +324,17 @@ test.describe('提现', () => {
     school,
   }) => {
     const before = school.balanceOf(parent.mobile);
+    expect(before).toBe(50000);
     const user = await app.startSignedIn(parent);
     await centre.open();
     await centre.tapEntry('余额');
     await balance.waitShown();
-    await balance.expectAmount(yuan(before));
+    await balance.expectAmount('￥500.00');
     await host.markPage('balance');
 
     await balance.cashButton.click();
     await withdrawal.waitShown();
-    await expect(withdrawal.current).toHaveText(`当前余额: ${yuan(before)}`);
+    await expect(withdrawal.current).toHaveText('当前余额: ￥500.00');
 
     // all five empty: the amount's message alone
     let since = await host.clock();
@@ -343,7 +344,7 @@ test.describe('提现', () => {
     expect(await host.requestsTo(WITHDRAW)).toEqual([]);
 
     // more than the balance holds: sent, and refused by the server
-    const tooMuch = formatCents(before + 1);
+    const tooMuch = '500.01';
     await withdrawal.fill({ money: tooMuch, ...CARD });
     since = await host.clock();
     await withdrawal.submit();
@@ -386,7 +387,7 @@ test.describe('提现', () => {
     await expectClosed(host, 'cash');
     await host.expectTop('balance');
     expect(await host.pageKept('balance')).toBe(true);
-    await balance.expectAmount(yuan(before));
+    await balance.expectAmount('￥500.00');
 
     const sent = await host.requestsTo(WITHDRAW);
     expect(sent).toHaveLength(3);
@@ -402,6 +403,6 @@ test.describe('提现', () => {
     await expectClosed(host, 'balance');
     await centre.tapEntry('余额');
     await balance.waitShown();
-    await balance.expectAmount(yuan(before - 12050));
+    await balance.expectAmount('￥379.50');
   });
 });

@@ -8,8 +8,6 @@ import type { HostDriver } from './support/drivers';
 import { CartScreen, type LineRef } from './support/screens/cart';
 import type { AttrSheet } from './support/screens/goods';
 import { GoodsPurchaseForm } from './support/screens/purchase';
-import type { SchoolState } from '../server/testing/school-state';
-import { formatCents, toCents } from '../widget/script/money';
 
 const { parent, coach } = accounts;
 
@@ -28,13 +26,10 @@ const NBSP = '\u00a0';
 const SHENZHEN: [string, string, string] = ['广东省', '深圳市', '南山区'];
 const ADDRESS = '科技园南区深南大道10000号';
 
-/** What the sheet shows for a choice: the server's price of it, "￥284.00". */
-const sheetPrice = (school: SchoolState, values: string[], quantity: number) => `￥${formatCents(school.price(SUIT, values, quantity).totalCents)}`;
+// The suit costs ￥129.00 in S or M and 蓝色; L adds 5.00, XL 10.00 and 红色 3.00.
 
 /** The chosen names as the sheet writes them: quoted, each with two no-break spaces, as text. */
 const chosenLine = (values: string[]) => values.map((v) => `"${v}"${NBSP}${NBSP}`).join('');
-
-const cents = (amount: string) => toCents(amount) as number;
 
 /** Waits for a notice shown after `since` (a test may see the same text twice). */
 async function expectNoticeSince(host: HostDriver, since: number, text: string, kind: string): Promise<void> {
@@ -56,18 +51,18 @@ async function openSuit({ app, shop }: Pick<Fixtures, 'app' | 'shop'>) {
 /** What the sheet chooses as it opens: the first value of each group. */
 const FIRST = ['S', '蓝色'];
 
-/** Taps a size and a colour, then + until the quantity reads `quantity`, checking the server's price at each step. */
-async function pick(sheet: AttrSheet, school: SchoolState, values: [string, string], quantity: number): Promise<void> {
-  for (const [i, value] of values.entries()) {
+/** Taps a size and a colour, then + until the quantity reads `quantity`; the sheet shows `prices` one after another, a price for each step. */
+async function pick(sheet: AttrSheet, values: [string, string], quantity: number, prices: string[]): Promise<void> {
+  const shown = [...prices];
+  for (const value of values) {
     await sheet.choose(value);
-    const chosen = values.map((v, j) => (j <= i ? v : FIRST[j]));
-    await expect(sheet.price).toHaveText(sheetPrice(school, chosen, 1));
+    await expect(sheet.price).toHaveText(shown.shift() ?? '');
   }
   await expect(sheet.selection).toHaveText(new RegExp(`^${chosenLine(values)}$`));
   for (let q = 2; q <= quantity; q++) {
     await sheet.plus();
     await expect(sheet.quantity).toHaveValue(String(q));
-    await expect(sheet.price).toHaveText(sheetPrice(school, values, q));
+    await expect(sheet.price).toHaveText(shown.shift() ?? '');
   }
 }
 
@@ -85,13 +80,13 @@ test.describe('a parent and the cart', () => {
     const detail = await openSuit({ app, shop });
     const sheet = await detail.addToCart();
     // the first value of each group, one piece, the label until the first tap
-    await expect(sheet.price).toHaveText(sheetPrice(school, FIRST, 1));
+    await expect(sheet.price).toHaveText('￥129.00');
     await expect(sheet.selection).toHaveText(new RegExp(`^已选：${chosenLine(FIRST)}$`));
-    await pick(sheet, school, ['XL', '红色'], 2);
+    await pick(sheet, ['XL', '红色'], 2, ['￥139.00', '￥142.00', '￥284.00']);
     // 红色 was tapped last, and has 2 left: no third piece
     await sheet.plus();
     await expect(sheet.quantity).toHaveValue('2');
-    await expect(sheet.price).toHaveText(sheetPrice(school, ['XL', '红色'], 2));
+    await expect(sheet.price).toHaveText('￥284.00');
 
     await sheet.confirm();
     await host.expectNotice('已成功加入购物车', 'toast');
@@ -101,12 +96,12 @@ test.describe('a parent and the cart', () => {
       item_name: SUIT,
       attr_names: suitLine.attrs,
       goods_num: 2,
-      unit_price: formatCents(school.price(SUIT, ['XL', '红色'], 1).unitCents),
+      unit_price: '142.00',
     });
     // shown again as it was left; its close icon hides it
     await detail.addToCart();
     await expect(sheet.quantity).toHaveValue('2');
-    await expect(sheet.price).toHaveText(sheetPrice(school, ['XL', '红色'], 2));
+    await expect(sheet.price).toHaveText('￥284.00');
     await expect(sheet.chip('XL')).toHaveClass(/\bactive\b/);
     await sheet.close();
     await sheet.expectShown(false);
@@ -125,8 +120,8 @@ test.describe('a parent and the cart', () => {
     await expect(cart.invalidHeading).toBeVisible();
     await expect(cart.invalidLines()).toHaveCount(1);
     await expect(cart.invalidLines()).toContainText(server.error_list[0].item_name);
-    const sumOf = (lines: { unit_price: string; goods_num: number }[]) => lines.reduce((s, l) => s + cents(l.unit_price) * l.goods_num, 0);
-    await expect(cart.total).toHaveText(`合计：￥${formatCents(sumOf(server.ok_list))}`);
+    // 142.00 × 2 + 89.90 × 2 + 134.00
+    await expect(cart.total).toHaveText('合计：￥597.80');
     await expect(cart.settleButton).toHaveText('结算(3)');
 
     // 清空失效商品 takes the heading with the lines
@@ -142,7 +137,7 @@ test.describe('a parent and the cart', () => {
     expect(ballLine?.goods_num).toBe(2);
     await cart.edit(ball);
     await cart.plus(ball);
-    await expect(cart.total).toHaveText(`合计：￥${formatCents(sumOf(server.ok_list) + cents(ballLine?.unit_price ?? ''))}`);
+    await expect(cart.total).toHaveText('合计：￥687.70');
     await expect(cart.savedQuantity(ball)).toHaveCount(0);
     await cart.done(ball);
     await expect(cart.savedQuantity(ball)).toHaveText('x3');
@@ -184,8 +179,7 @@ test.describe('a parent and the cart', () => {
     for (const [i, line] of summary.entries()) {
       for (const shown of [line.item_name, line.attr_names, `￥${line.total_price}`, `x${line.goods_num}`]) await expect(checkout.rows().nth(i)).toContainText(shown);
     }
-    const total = summary.reduce((s, l) => s + cents(l.total_price), 0);
-    await expect(checkout.total).toHaveText(`合计：￥${formatCents(total)}`);
+    await expect(checkout.total).toHaveText('合计：￥418.00');
 
     // the consignee from the signed-in user; 常居地 through the picker
     await expect(checkout.name).toHaveValue('张家长');
@@ -204,8 +198,8 @@ test.describe('a parent and the cart', () => {
     await expect(host.frame('buy_success').locator('.buy_success_text')).toHaveText('支付成功');
     expect(await host.requestsTo('/api/shop/add_order/')).toHaveLength(1);
     const placed = school.ordersAfter(parent.mobile, before);
-    expect(placed).toMatchObject([{ status: 1, pay_type: 3, total_cents: total }]);
-    expect(school.balanceOf(parent.mobile)).toBe(balance - total);
+    expect(placed).toMatchObject([{ status: 1, pay_type: 3, total_cents: 41800 }]);
+    expect(school.balanceOf(parent.mobile)).toBe(balance - 41800);
     expect(school.stockOf(SUIT, '红色')).toBe(red - 2);
     const { order, lines } = school.goodsOrder(placed[0].id);
     expect(order).toMatchObject({
@@ -218,7 +212,10 @@ test.describe('a parent and the cart', () => {
       shipping_type: 1,
       invoice_type: 0,
     });
-    expect(lines.map((l) => [l.goods_name, l.goods_number, l.total_cents])).toEqual(summary.map((l) => [l.item_name, l.goods_num, cents(l.total_price)]));
+    expect(lines.map((l) => [l.goods_name, l.goods_number, l.total_cents])).toEqual([
+      [SUIT, 2, 28400],
+      [SUIT, 1, 13400],
+    ]);
     // the ordered lines left the cart
     expect(school.cart(parent.mobile)).toEqual({ ok_list: [], error_list: [] });
   });
@@ -236,7 +233,7 @@ test.describe('a parent buys at once', () => {
   }) => {
     const detail = await openSuit({ app, shop });
     const sheet = await detail.buyNow();
-    await pick(sheet, school, ['M', '红色'], 2);
+    await pick(sheet, ['M', '红色'], 2, ['￥129.00', '￥132.00', '￥264.00']);
     const price = school.price(SUIT, ['M', '红色'], 2);
     await sheet.confirm();
     await sheet.expectShown(false);
@@ -246,7 +243,7 @@ test.describe('a parent buys at once', () => {
       goods_spe: '2',
       goods_attrs: school.attrIds(SUIT, ['M', '红色']),
       goods_attrs1: chosenLine(['M', '红色']),
-      prices: formatCents(price.totalCents),
+      prices: '264.00',
     });
     // the choice as the sheet left it, the goods' own base price
     const row = buyNow.rows();
@@ -255,8 +252,8 @@ test.describe('a parent buys at once', () => {
     await expect(row.getByText(new RegExp(`^${chosenLine(['M', '红色'])}$`))).toBeVisible();
     await expect(row).toContainText('x2');
     // S and 蓝色 add nothing: their unit price is the goods' base price
-    await expect(row).toContainText(`￥${formatCents(school.price(SUIT, FIRST, 1).unitCents)}`);
-    await expect(buyNow.total).toHaveText(`合计：${formatCents(price.totalCents)}`);
+    await expect(row).toContainText('￥129.00');
+    await expect(buyNow.total).toHaveText('合计：264.00');
 
     await buyNow.address.fill(ADDRESS);
     await buyNow.pickRegion(SHENZHEN);
@@ -267,7 +264,7 @@ test.describe('a parent buys at once', () => {
     await payment.waitShown();
     const [placed] = school.ordersAfter(parent.mobile, before);
     expect(placed).toMatchObject({ status: 0, pay_type: 2, total_cents: price.totalCents });
-    await expect(payment.amount).toHaveText(`￥${formatCents(price.totalCents)}`);
+    await expect(payment.amount).toHaveText('￥264.00');
     await expect(payment.orderSn).toHaveText(placed.order_sn);
     // nothing is taken off until the payment is confirmed
     expect(school.stockOf(SUIT, '红色')).toBe(stock.colour);
@@ -348,8 +345,8 @@ test.describe('a coach', () => {
     await cart.settle();
     await checkout.waitShown();
     await expect(checkout.rows()).toContainText(line.item_name);
-    const [summary] = school.checkout(coach.mobile, [line.id]).item_list;
-    await expect(checkout.total).toHaveText(`合计：￥${summary.total_price}`);
+    expect(school.checkout(coach.mobile, [line.id]).item_list.map((l) => l.total_price)).toEqual(['45.00']);
+    await expect(checkout.total).toHaveText('合计：￥45.00');
 
     // without a region the form stops there
     await checkout.address.fill(ADDRESS);
@@ -362,7 +359,7 @@ test.describe('a coach', () => {
     await payment.answer('pay');
     await host.waitForWindow('buy_success');
     const [placed] = school.ordersAfter(coach.mobile, before);
-    expect(placed).toMatchObject({ status: 1, pay_type: 1, total_cents: cents(summary.total_price) });
+    expect(placed).toMatchObject({ status: 1, pay_type: 1, total_cents: 4500 });
     expect(school.goodsOrder(placed.id).order).toMatchObject({ shipping_mobile: coach.mobile, shipping_area: '南山区' });
     expect(school.cart(coach.mobile).ok_list).toEqual([]);
   });

@@ -9,7 +9,6 @@ import { accounts } from './support/accounts';
 import type { HostDriver } from './support/drivers';
 import { OrderManagement } from './support/screens/order-management';
 import { FinanceScreen } from './support/screens/finance';
-import { formatCents } from '../widget/script/money';
 
 const test = base.extend<{ management: OrderManagement; finance: FinanceScreen }>({
   management: async ({ host, home }, use) => use(new OrderManagement(host, home)),
@@ -20,7 +19,6 @@ const { staff, parent, otherParent } = accounts;
 const ANY_TOKEN = expect.any(String) as unknown as string;
 const SHIPPED = 3;
 
-const yuan = (cents: number) => `￥${formatCents(cents)}`;
 
 /** Waits for a notice of this kind shown after `since`. */
 async function expectNoticeSince(host: HostDriver, since: number, text: string, kind: string): Promise<void> {
@@ -88,15 +86,19 @@ test.describe('订单管理', () => {
     expect(shipped.length).toBeLessThan(school.allOrders('goods').length);
     await expect.poll(() => management.shownOrderSns()).toEqual(shipped.map((o) => o.order_sn));
     expect((await management.loads())[2].fields).toMatchObject({ type: 'goods', status: '3', page: '1' });
-    // a goods row: the order number once over each of its lines
-    for (const order of shipped) {
-      const lines = school.goodsOrder(order.id).lines;
+    // a goods row: the order number once over each of its lines, each with its amount, then its quantity
+    const SHIPPED_LINES = [['学院运动水壶 ￥48.00x1'], ['学院训练服套装 ￥129.00x1', '4号训练足球 ￥179.80x2']];
+    expect(shipped.map((o) => school.goodsOrder(o.id).lines.map((l) => `${l.goods_name} ${l.total_cents}x${l.goods_number}`))).toEqual([
+      ['学院运动水壶 4800x1'],
+      ['学院训练服套装 12900x1', '4号训练足球 17980x2'],
+    ]);
+    for (const [i, order] of shipped.entries()) {
       const row = management.row(order.order_sn);
       await expect(row.getByText(/^\s*订单号: /)).toHaveCount(1);
-      for (const line of lines) {
-        await expect(row).toContainText(line.goods_name);
-        // the line's amount, then its quantity
-        await expect(row).toContainText(`${yuan(line.total_cents)}x${line.goods_number}`);
+      for (const line of SHIPPED_LINES[i]) {
+        const [name, amount] = line.split(' ');
+        await expect(row).toContainText(name);
+        await expect(row).toContainText(amount);
       }
     }
 
@@ -201,10 +203,10 @@ test.describe('订单管理 and 财务数据: the newest ask wins', () => {
     school,
   }) => {
     const all = [parent, otherParent].map((p) => school.soldTo(p.mobile).all).reduce((sum, cents) => sum + cents, 0);
-    expect(all).toBeGreaterThan(0);
+    expect(all).toBe(213970);
     await app.startSignedIn(staff);
     await finance.open();
-    await expect(finance.total('销售', '全部课程顾问')).toHaveText(`总和：${yuan(all)}`);
+    await expect(finance.total('销售', '全部课程顾问')).toHaveText('总和：￥2139.70');
 
     // first a period holding every sale, its reply held at the network
     const wide = await holdNext(page, '/api/customer/get_sale_financial/');
@@ -238,15 +240,16 @@ test.describe('财务数据', () => {
   }) => {
     // both demo families are 李顾问's customers: their paid orders to date are her sales
     const sold = [parent, otherParent].map((p) => school.soldTo(p.mobile));
-    const all = sold.reduce((sum, s) => sum + s.all, 0);
-    const courses = sold.reduce((sum, s) => sum + s.course, 0);
-    expect(all).toBeGreaterThan(courses);
-    expect(courses).toBeGreaterThan(0);
+    // 940.30 + 1199.40 in all, 583.50 + 893.50 of it for courses
+    expect(sold).toEqual([
+      { all: 94030, course: 58350 },
+      { all: 119940, course: 89350 },
+    ]);
 
     await app.startSignedIn(staff);
     await finance.open();
-    await expect(finance.total('销售', '全部课程顾问')).toHaveText(`总和：${yuan(all)}`);
-    await expect(finance.total('销售', '李顾问')).toHaveText(`总和：${yuan(all)}`);
+    await expect(finance.total('销售', '全部课程顾问')).toHaveText('总和：￥2139.70');
+    await expect(finance.total('销售', '李顾问')).toHaveText('总和：￥2139.70');
     expect(await finance.adviserCaptions()).toEqual(['李顾问：']);
     await expect(finance.emptyPicture()).toHaveCount(0);
     expect((await finance.requests('销售')).map((r) => r.fields)).toEqual([{ start_time: '', end_time: '', token: ANY_TOKEN }]);
@@ -278,7 +281,7 @@ test.describe('财务数据', () => {
 
     // the lesson fees of the empty period, in a form of their own
     await finance.tab('课时费');
-    await expect(finance.total('课时费', '全部课程顾问')).toHaveText(`总和：${yuan(courses)}`);
+    await expect(finance.total('课时费', '全部课程顾问')).toHaveText('总和：￥1477.00');
     await expect(finance.dateShown('课时费', '开始时间')).toHaveText('');
     since = await host.clock();
     await finance.view('课时费');

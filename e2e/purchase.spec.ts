@@ -2,7 +2,6 @@
 // (Alipay, WeChat Pay) or from the balance, against a fresh school server.
 import { test, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
-import { toCents } from '../widget/script/money';
 
 const { parent } = accounts;
 
@@ -21,19 +20,20 @@ test.describe('a parent buys a course', () => {
 
   test('Alipay in the sandbox: 支付成功, and 查看订单 shows the order paid with its pay time', async ({ host, school, purchase, payment, orders }) => {
     const course = school.firstCourse();
+    expect(course.shop_price).toBe('236.00');
     const buy = purchase.form;
-    await expect(buy.locator('#course_price')).toHaveText(`￥${course.shop_price}/学期`);
-    await expect(buy.locator('#course_total')).toHaveText(`共计 1 学期 合计：￥${course.shop_price}`);
+    await expect(buy.locator('#course_price')).toHaveText('￥236.00/学期');
+    await expect(buy.locator('#course_total')).toHaveText('共计 1 学期 合计：￥236.00');
     await expect(purchase.payChoice('支付宝')).toBeChecked();
     await purchase.chooseStudent('张小红');
     const before = school.lastOrderId();
 
     await purchase.tapPay();
     await payment.waitShown();
-    await expect(payment.amount).toHaveText(`￥${course.shop_price}`);
+    await expect(payment.amount).toHaveText('￥236.00');
     const [order] = school.ordersAfter(parent.mobile, before);
     await expect(payment.orderSn).toHaveText(order.order_sn);
-    expect(order).toMatchObject({ status: 0, pay_type: 2, use_uid: school.childUid('张小红'), total_cents: toCents(course.shop_price) });
+    expect(order).toMatchObject({ status: 0, pay_type: 2, use_uid: school.childUid('张小红'), total_cents: 23600 });
 
     await payment.tap('付款');
     await host.waitForWindow('buy_success');
@@ -79,14 +79,14 @@ test.describe('a parent buys a course', () => {
   });
 
   test('WeChat Pay: the sheet shows the order looked up by prepay id, and 付款 pays it', async ({ host, server, school, purchase, payment }) => {
-    const course = school.firstCourse();
+    expect(school.firstCourse().shop_price).toBe('236.00');
     await purchase.choosePay('微信');
     const before = school.lastOrderId();
     await purchase.tapPay();
     await payment.waitShown();
     const [order] = school.ordersAfter(parent.mobile, before);
     await expect(payment.orderSn).toHaveText(order.order_sn);
-    await expect(payment.amount).toHaveText(`￥${course.shop_price}`);
+    await expect(payment.amount).toHaveText('￥236.00');
     await expect(payment.merchant).not.toHaveText('');
 
     await payment.answer('pay');
@@ -112,7 +112,8 @@ test.describe('a parent buys a course', () => {
 
   test('the balance pays once, even after a double tap', async ({ host, school, purchase }) => {
     const course = school.firstCourse();
-    const price = toCents(course.shop_price) as number;
+    expect(course.shop_price).toBe('236.00');
+    const price = 23600;
     const balance = school.balanceOf(parent.mobile);
     expect(balance).toBeGreaterThanOrEqual(price);
     await purchase.choosePay('余额支付');

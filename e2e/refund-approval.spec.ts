@@ -6,7 +6,6 @@ import { test as base, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
 import type { HostDriver } from './support/drivers';
 import { RefundApproval, RefundDetail, RefusalForm } from './support/screens/refund-approval';
-import { formatCents } from '../widget/script/money';
 
 const test = base.extend<{ approval: RefundApproval; refusal: RefusalForm; courseDetail: RefundDetail; goodsDetail: RefundDetail }>({
   approval: async ({ host, home }, use) => use(new RefundApproval(host, home)),
@@ -24,10 +23,7 @@ const ANY_TOKEN = expect.any(String) as unknown as string;
 const BALANCE = 3;
 const WECHAT = 1;
 
-/** The amount a decision sends back: the row's 退款金额 as a number ("88.00" goes as "88"). */
-const sentMoney = (cents: number) => String(Number(formatCents(cents)));
-
-const yuan = (cents: number) => `￥${formatCents(cents)}`;
+// A decision sends the row's 退款金额 back as a number: "236.00" goes as "236", "89.90" as "89.9".
 
 /** The header's back key of a window. */
 const tapBack = (host: HostDriver, win: string) => host.frame(win).getByRole('button', { name: '返回' }).click();
@@ -53,6 +49,7 @@ test.describe('同意', () => {
     school,
   }) => {
     const request = school.refundRequestOf(otherParent.mobile, 'course', 'waiting', BALANCE);
+    expect(request.amount_cents).toBe(23600);
     const waiting = school.refundRequests('course', 'waiting');
     const balance = school.balanceOf(otherParent.mobile);
     const records = school.balanceRecords(otherParent.mobile).length;
@@ -63,14 +60,14 @@ test.describe('同意', () => {
     await expect(approval.rows('课程', 'waiting')).toHaveCount(waiting.length);
     const row = approval.row('课程', 'waiting', request.refund_note);
     await expect(row).toContainText(`申请人：${request.nick_name}`);
-    await expect(row).toContainText(`退款金额：${formatCents(request.amount_cents)}`);
+    await expect(row).toContainText('退款金额：236.00');
 
     await approval.button('课程', request.refund_note, '同意').dblclick();
     await host.expectNotice('操作成功', 'toast');
     // the waiting list reloads itself, and its event the approved list; nothing else
     await approval.expectLoads('课程', { waiting: 2, approved: 2, refused: 1 });
     expect((await host.requestsTo(SAVE)).map((r) => r.fields)).toEqual([
-      { id: String(request.id), status: '20', refund_money: sentMoney(request.amount_cents), audit_note: '', token: ANY_TOKEN },
+      { id: String(request.id), status: '20', refund_money: '236', audit_note: '', token: ANY_TOKEN },
     ]);
     await expect(approval.row('课程', 'waiting', request.refund_note)).toHaveCount(0);
     await expect(approval.rows('课程', 'waiting')).toHaveCount(waiting.length - 1);
@@ -100,6 +97,7 @@ test.describe('同意', () => {
     school,
   }) => {
     const request = school.refundRequestOf(otherParent.mobile, 'goods', 'waiting', WECHAT);
+    expect(request.amount_cents).toBe(16800);
     const balance = school.balanceOf(otherParent.mobile);
     const records = school.balanceRecords(otherParent.mobile).length;
 
@@ -110,13 +108,13 @@ test.describe('同意', () => {
     await approval.expectLoads('商品', { waiting: 1, approved: 1, refused: 1 });
     const courseLoads = await approval.loadCounts('课程');
     const row = approval.row('商品', 'waiting', request.refund_note);
-    await expect(row).toContainText(`退款金额：${formatCents(request.amount_cents)}`);
+    await expect(row).toContainText('退款金额：168.00');
 
     await approval.button('商品', request.refund_note, '同意').dblclick();
     await host.expectNotice('操作成功', 'toast');
     await approval.expectLoads('商品', { waiting: 2, approved: 2, refused: 1 });
     expect((await host.requestsTo(SAVE)).map((r) => r.fields)).toEqual([
-      { id: String(request.id), status: '20', refund_money: sentMoney(request.amount_cents), audit_note: '', token: ANY_TOKEN },
+      { id: String(request.id), status: '20', refund_money: '168', audit_note: '', token: ANY_TOKEN },
     ]);
     await expect(approval.row('商品', 'waiting', request.refund_note)).toHaveCount(0);
     await approval.tab('商品', 'approved');
@@ -142,6 +140,7 @@ test.describe('不同意', () => {
     school,
   }) => {
     const request = school.refundRequestOf(otherParent.mobile, 'goods', 'waiting', BALANCE);
+    expect(request.amount_cents).toBe(8990);
     const balance = school.balanceOf(otherParent.mobile);
 
     await app.startSignedIn(staff);
@@ -158,7 +157,7 @@ test.describe('不同意', () => {
       id: request.id,
       status: 40,
       type: 2,
-      refund_money: sentMoney(request.amount_cents),
+      refund_money: '89.9',
     });
 
     let since = await host.clock();
@@ -174,7 +173,7 @@ test.describe('不同意', () => {
     await expectNoticeSince(host, since, '已拒绝', 'toast');
     await expect.poll(async () => (await host.window('refuse_info_tit'))?.state ?? 'closed', { message: 'the refusal closed' }).toBe('closed');
     expect((await host.requestsTo(SAVE)).map((r) => r.fields)).toEqual([
-      { id: String(request.id), status: '40', refund_money: sentMoney(request.amount_cents), audit_note: blanks, token: ANY_TOKEN },
+      { id: String(request.id), status: '40', refund_money: '89.9', audit_note: blanks, token: ANY_TOKEN },
     ]);
     await approval.expectLoads('商品', { waiting: 2, approved: 1, refused: 2 });
     expect(await approval.loadCounts('课程')).toEqual(courseLoads);
@@ -255,6 +254,7 @@ test.describe('退款详情', () => {
     expect(courseRefused.audit_note).not.toBe('');
     expect(goodsRefused.audit_note).not.toBe('');
     const course = school.goodsOrder(courseRefused.order_id).order;
+    expect([courseRefused.amount_cents, course.course_price_cents]).toEqual([31050, 31050]);
 
     await app.startSignedIn(staff);
     await approval.open();
@@ -268,15 +268,15 @@ test.describe('退款详情', () => {
     expect((await host.window(courseDetail.win))?.params).toEqual({ refound_id: courseRefused.id, type: 2, notgoing: 1 });
     await expect(courseDetail.lines()).toHaveText([
       `申请人：${courseRefused.nick_name}`,
-      `商品价格：${yuan(courseRefused.amount_cents)}`,
+      '商品价格：￥310.50',
       `退款原因：${courseRefused.refund_class}`,
       `退款说明：${courseRefused.refund_note}`,
       `未通过原因：${courseRefused.audit_note}`,
     ]);
     await expect(courseDetail.items()).toHaveCount(1);
     await expect(courseDetail.items()).toContainText([course.course_name]);
-    await expect(courseDetail.items()).toContainText([`${yuan(course.course_price_cents)} /学期`]);
-    await expect(courseDetail.total).toHaveText(`合计: ${yuan(courseRefused.amount_cents)}`);
+    await expect(courseDetail.items()).toContainText(['￥310.50 /学期']);
+    await expect(courseDetail.total).toHaveText('合计: ￥310.50');
     await tapBack(host, courseDetail.win);
     await host.expectTop('refund_management_tit');
 
@@ -301,13 +301,12 @@ test.describe('退款详情', () => {
     await goodsDetail.waitShown();
     expect((await host.window(goodsDetail.win))?.params).toEqual({ refound_id: goodsRefused.id, type: 2, notgoing: 1 });
     await expect(goodsDetail.page.getByText('未通过原因：').locator('..')).toHaveText(`未通过原因：${goodsRefused.audit_note}`);
-    const lines = school.goodsOrder(goodsRefused.order_id).lines;
-    await expect(goodsDetail.items()).toHaveCount(lines.length);
-    for (const [i, line] of lines.entries()) {
-      for (const shown of [line.goods_name, line.goods_attr_value, yuan(line.unit_cents), `x${line.goods_number}`]) {
-        await expect(goodsDetail.items().nth(i)).toContainText(shown);
-      }
-    }
+    // the demo's refused goods request: one 学院运动水壶 in 红色 at 48.00
+    expect(school.goodsOrder(goodsRefused.order_id).lines.map((l) => [l.goods_name, l.goods_attr_value, l.unit_cents, l.goods_number])).toEqual([
+      ['学院运动水壶', '红色', 4800, 1],
+    ]);
+    await expect(goodsDetail.items()).toHaveCount(1);
+    for (const shown of ['学院运动水壶', '红色', '￥48.00', 'x1']) await expect(goodsDetail.items().nth(0)).toContainText(shown);
     await tapBack(host, goodsDetail.win);
 
     // 课程 again: its group shows once more, the goods group hidden

@@ -6,7 +6,6 @@ import { accounts } from './support/accounts';
 import { REPAY_PAGES, RepayPage } from './support/screens/repay';
 import { RefundForm, RefundSuccess } from './support/screens/refund';
 import type { HostDriver } from './support/drivers';
-import { formatCents } from '../widget/script/money';
 
 const { parent } = accounts;
 
@@ -38,7 +37,6 @@ const SHIPPING = [
   'invoice_name',
 ] as const;
 
-const yuan = (cents: number) => `￥${formatCents(cents)}`;
 
 /** 支付成功 on the success screen's page (its title says so too). */
 const paidText = (host: HostDriver) => host.frame('buy_success').getByRole('paragraph').filter({ hasText: /^\s*支付成功\s*$/ });
@@ -63,6 +61,7 @@ test.describe('立即支付 of an unpaid order', () => {
     courseRepay: repay,
   }) => {
     const order = school.orderIn(parent.mobile, 'course', { status: 0 });
+    expect(order.total_cents).toBe(23600);
     // the demo made it with WeChat Pay, so its own pay type is not the first row
     expect(order.pay_type).toBe(1);
     await app.startSignedIn(parent);
@@ -75,7 +74,7 @@ test.describe('立即支付 of an unpaid order', () => {
     await orders.tapButton('课程', order.order_sn, '立即支付');
     await repay.waitShown();
     expect(await repay.framePage()).toBe(REPAY_PAGES.course.frame);
-    await expect(repay.total).toHaveText(`总金额：${yuan(order.total_cents)}`);
+    await expect(repay.total).toHaveText('总金额：￥236.00');
     expect(await repay.payLabels()).toEqual(['支付宝', '微信', '余额支付']);
     await expect(repay.payChoice('微信')).toBeChecked();
     await expect(repay.payChoice('支付宝')).not.toBeChecked();
@@ -85,7 +84,7 @@ test.describe('立即支付 of an unpaid order', () => {
     await repay.tapPay();
     await payment.waitShown();
     await expect(payment.orderSn).toHaveText(order.order_sn);
-    await expect(payment.amount).toHaveText(yuan(order.total_cents));
+    await expect(payment.amount).toHaveText('￥236.00');
     await payment.tap('取消');
     await host.expectNotice('取消支付!', 'notice');
     await orders.expectListLoads('课程', 2);
@@ -145,6 +144,7 @@ test.describe('立即支付 of an unpaid order', () => {
     goodsRepay: repay,
   }) => {
     const order = school.orderIn(parent.mobile, 'goods', { status: 0 });
+    expect(order.total_cents).toBe(16800);
     // the buyer asked for a company invoice when ordering
     school.setOrderInvoice(order.id, { invoice_type: 2, invoice_name: '张家长科技有限公司', invoice_no: '91310000MA1FL0XX2K' });
     const held = school.goodsOrder(order.id).order;
@@ -166,7 +166,7 @@ test.describe('立即支付 of an unpaid order', () => {
     expect(await repay.framePage()).toBe(REPAY_PAGES.goods.frame);
     await expect(repay.page.getByPlaceholder('请填写真实姓名')).toHaveCount(0);
     await expect(repay.page.getByText('商品列表:')).toHaveCount(0);
-    await expect(repay.total).toHaveText(`总金额：${yuan(order.total_cents)}`);
+    await expect(repay.total).toHaveText('总金额：￥168.00');
     await expect(repay.payChoice('微信')).toBeChecked();
 
     await repay.tapPay();
@@ -200,8 +200,16 @@ test.describe('退款 of a paid order', () => {
   }) => {
     const course = school.orderIn(parent.mobile, 'course', { status: 1, refund_status: 0 });
     const goods = school.orderIn(parent.mobile, 'goods', { status: 3, refund_status: 0 });
-    const goodsLines = school.goodsOrder(goods.id).lines;
-    expect(goodsLines.length).toBeGreaterThan(1);
+    // the demo's shipped order: a suit in M 蓝色 and two balls, 308.80 in all
+    expect([course.total_cents, goods.total_cents]).toEqual([27300, 30880]);
+    const goodsLines = [
+      ['学院训练服套装', 'M 蓝色', '￥129.00', 'x1'],
+      ['4号训练足球', '￥179.80', 'x2'],
+    ];
+    expect(school.goodsOrder(goods.id).lines.map((l) => [l.goods_name, l.goods_attr_value, l.total_cents, l.goods_number])).toEqual([
+      ['学院训练服套装', 'M 蓝色', 12900, 1],
+      ['4号训练足球', '', 17980, 2],
+    ]);
 
     await app.startSignedIn(parent);
     await orders.open();
@@ -212,8 +220,8 @@ test.describe('退款 of a paid order', () => {
     await orders.tapButton('课程', course.order_sn, '退款');
     await refund.waitShown();
     await expect(refund.heading).toHaveText('课程列表:');
-    await expect(refund.course()).toContainText(`${yuan(course.total_cents)}/学期`);
-    await expect(refund.total).toHaveText(`合计:${yuan(course.total_cents)}`);
+    await expect(refund.course()).toContainText('￥273.00/学期');
+    await expect(refund.total).toHaveText('合计:￥273.00');
     await expect(refund.goodsLines()).toHaveCount(0);
 
     // the course reasons, none chosen
@@ -272,11 +280,11 @@ test.describe('退款 of a paid order', () => {
     await expect(refund.heading).toHaveText('商品列表:');
     await expect(refund.goodsLines()).toHaveCount(goodsLines.length);
     for (const [i, line] of goodsLines.entries()) {
-      for (const shown of [line.goods_name, line.goods_attr_value, yuan(line.total_cents), `x${line.goods_number}`]) {
+      for (const shown of line) {
         await expect(refund.goodsLines().nth(i)).toContainText(shown);
       }
     }
-    await expect(refund.total).toHaveText(`合计:${yuan(goods.total_cents)}`);
+    await expect(refund.total).toHaveText('合计:￥308.80');
     await expect(refund.page.getByText('课程列表:')).toHaveCount(0);
     await expect(refund.reasonRow).not.toContainText(reason);
     await expect(refund.note).toHaveValue('');

@@ -2,7 +2,7 @@
 // probe pages, acting by their params; what the host shows is read through
 // its test handle and what reached each page from the page's own log.
 import type { FrameLocator } from '@playwright/test';
-import { MODEL_CASES, pageKey, type Call, type Expectation, type PageKey, type WindowView } from '../container/core/model-cases';
+import { MODEL_CASES, pageKey, type Call, type Expectation, type PageKey, type WindowView } from '../container/testing/window-model-cases';
 import type { HostDriver, WindowView as HostWindow } from './support/drivers';
 import { expect } from './support/fixtures';
 import { PROBE, PROBE2 } from './support/host-pages';

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, signedIn, type TestContainer, type TestContainerOptions } from '../container/testing';
+import { createTestContainer, fail, signedIn, type TestContainer, type TestContainerOptions, type AnswerOf } from '../container/testing';
 import { loadPage } from '../container/testing/page-harness';
+import { checkToken } from '../api/user';
 
 const USER = signedIn().user;
-const CHECK = '/api/user/check_token/';
+const CHECK = checkToken;
 
-async function start(options: TestContainerOptions, tokenReply?: unknown): Promise<TestContainer> {
+async function start(options: TestContainerOptions, tokenReply?: AnswerOf<typeof CHECK>): Promise<TestContainer> {
   const tc = createTestContainer({ winName: 'root', page: 'index', ...options });
   if (tokenReply !== undefined) tc.http.respond(CHECK, tokenReply);
   await loadPage({ html: 'widget/index.html', script: () => import('./index'), container: tc });
@@ -99,7 +100,7 @@ describe('index(): network and session', () => {
   it('opens main after 200 ms and posts the token check at once with only the token', async () => {
     const tc = await start({ storageSeed: { beginGuide: '1', user: USER } });
     expect(tc.requests()).toHaveLength(1);
-    expect(tc.requests()[0]).toMatchObject({ url: `http://school.test${CHECK}`, values: { token: 'tok-6' }, timeout: 10 });
+    expect(tc.requests()[0]).toMatchObject({ url: `http://school.test${CHECK.path}`, values: { token: 'tok-6' }, timeout: 10 });
     expect(tc.window('main')).toMatchObject({ page: 'html/main', state: 'opening', params: {} });
     await vi.advanceTimersByTimeAsync(199);
     expect(tc.window('main')?.state).toBe('opening');

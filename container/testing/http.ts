@@ -3,11 +3,51 @@
 // Answers arrive asynchronously (a microtask, or `latency` ms on the timer
 // clock), so `vi.useFakeTimers()` controls every delay.
 import type { FormValue, HttpClient, HttpError, HttpRequest, HttpResult } from '../api';
+import type { DataOf, Operation } from '../../api/operation';
 
 /** A reply body, an `{error}` record (a failed request), or a function of the request giving either. */
 export type HttpAnswer = unknown;
 export type HttpHandler = (request: RecordedRequest) => HttpAnswer | Promise<HttpAnswer>;
 export type RequestMatcher = string | RegExp | ((request: RecordedRequest) => boolean);
+
+/** A success as the server sends it, carrying the operation's reply data. */
+export interface SuccessReply<D> {
+  code: 200 | '200';
+  msg: string;
+  data: D;
+}
+
+/** A refusal: any other code (100: sign in again), with no data a screen reads. */
+export interface RefusalReply {
+  code: number | string;
+  msg: string;
+  data?: null;
+}
+
+const MALFORMED = Symbol('malformed');
+
+/** A body sent as it is, though it does not fit its operation: see `malformed`. */
+export interface MalformedReply {
+  readonly [MALFORMED]: unknown;
+}
+
+/**
+ * A reply that breaks its operation's record on purpose (a success without its
+ * data, a bare text, a field of the wrong type): `respond` sends it unchecked.
+ */
+export function malformed(body: unknown): MalformedReply {
+  return { [MALFORMED]: body };
+}
+
+function isMalformed(answer: unknown): answer is MalformedReply {
+  return typeof answer === 'object' && answer !== null && MALFORMED in answer;
+}
+
+/** What `respond` answers an operation with: its success, a refusal, a failed request (`fail()`) or a `malformed` body. */
+export type ReplyOf<D> = SuccessReply<D> | RefusalReply | { error: Partial<HttpError> } | MalformedReply;
+/** What `respond` takes for operation O, e.g. `AnswerOf<typeof login>`. */
+export type AnswerOf<O extends Operation> = ReplyOf<DataOf<O>>;
+export type ReplyHandler<D> = (request: RecordedRequest) => ReplyOf<D> | Promise<ReplyOf<D>>;
 
 export interface RespondOptions {
   /** Answer only the first matching request. */
@@ -40,11 +80,11 @@ export interface RecordedRequest {
   answer(answer: HttpAnswer): void;
 }
 
-export interface Route {
+export interface Route<A = HttpAnswer> {
   /** Requests this route has taken. */
   readonly taken: RecordedRequest[];
   /** Answers the held requests of this route, with the given answer or the route's own. */
-  release(answer?: HttpAnswer): void;
+  release(answer?: A): void;
   /** Stops matching new requests. */
   remove(): void;
 }
@@ -66,6 +106,11 @@ export const httpErrors = {
     body: { message: '返回数据格式错误' },
   }),
 };
+
+/** A success carrying `data`, as a fixture helper builds it; `respond` checks `data` against its operation. */
+export function success<D>(data: D, msg = ''): SuccessReply<D> {
+  return { code: 200, msg, data };
+}
 
 /** Shorthand answer for a failed request. */
 export function fail(error: Partial<HttpError> = {}): { error: Partial<HttpError> } {
@@ -126,10 +171,20 @@ export class TestHttp implements HttpClient {
   constructor(private readonly options: TestHttpOptions = {}) {}
 
   /**
-   * Scripts the answer to requests matching a path ('/api/user/login/'), a
-   * regular expression over the URL, or a predicate. The latest matching route wins.
+   * Scripts the answer to an operation's requests, typed by its reply data, so a
+   * fixture that drifts from the record the screens read fails the typecheck.
+   * The latest matching route wins.
    */
-  respond(matcher: RequestMatcher, answer: HttpAnswer | HttpHandler, options: RespondOptions = {}): Route {
+  respond<O extends Operation>(op: O, answer: ReplyOf<DataOf<O>> | ReplyHandler<DataOf<O>>, options: RespondOptions = {}): Route<ReplyOf<DataOf<O>>> {
+    return this.respondRaw(op.path, answer, options);
+  }
+
+  /**
+   * Scripts any body for requests matching a path, a regular expression over the
+   * URL, or a predicate, unchecked: for replies that are malformed on purpose and
+   * for addresses no operation declares.
+   */
+  respondRaw(matcher: RequestMatcher, answer: HttpAnswer | HttpHandler, options: RespondOptions = {}): Route {
     const entry: RouteEntry = { matcher, answer, options, taken: [], held: [], removed: false };
     this.routes.push(entry);
     return {
@@ -213,9 +268,11 @@ export class TestHttp implements HttpClient {
     });
   }
 
-  /** Every request posted so far, oldest first; optionally only those of one path. */
-  requests(path?: string): RecordedRequest[] {
-    return path === undefined ? [...this.log] : this.log.filter((r) => r.path === path);
+  /** Every request posted so far, oldest first; optionally only those of one operation or path. */
+  requests(of?: Operation | string): RecordedRequest[] {
+    if (of === undefined) return [...this.log];
+    const path = typeof of === 'string' ? of : of.path;
+    return this.log.filter((r) => r.path === path);
   }
 
   /** Requests still waiting for an answer. */
@@ -223,9 +280,9 @@ export class TestHttp implements HttpClient {
     return this.log.filter((r) => r.outcome === 'pending');
   }
 
-  /** The latest request, optionally of one path. */
-  last(path?: string): RecordedRequest | undefined {
-    const list = this.requests(path);
+  /** The latest request, optionally of one operation or path. */
+  last(of?: Operation | string): RecordedRequest | undefined {
+    const list = this.requests(of);
     return list[list.length - 1];
   }
 
@@ -261,6 +318,7 @@ export class TestHttp implements HttpClient {
     } catch (e) {
       return { error: httpErrors.status(500, `handler failed: ${String(e)}`) };
     }
+    if (isMalformed(value)) value = value[MALFORMED];
     if (isErrorAnswer(value)) return { error: fullError(value.error) };
     return { body: copyJson(value) };
   }

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
-import { expandPage } from '../../widget/html/page-markup';
+import { expandPage } from '../../scripts/page-markup';
 import { createTestContainer, TestContainer, type TestContainerOptions } from './test-container';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');

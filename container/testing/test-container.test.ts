@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, createTestStorage, fail, flush, httpErrors, loadPage } from './index';
+import { createTestContainer, createTestStorage, fail, flush, httpErrors, loadPage, malformed, success } from './index';
 import { confirmSpec } from '../host/dialogs';
+import { getBalanceByUid } from '../../api/balance';
 
 describe('scripted http', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -12,7 +13,7 @@ describe('scripted http', () => {
     ['a handler', (r: { values: Record<string, unknown> }) => ({ echo: r.values.a }), { body: { echo: 'x' } }],
   ])('answers with %s asynchronously', async (_label, answer, expected) => {
     const tc = createTestContainer();
-    tc.http.respond('/api/t/', answer);
+    tc.http.respondRaw('/api/t/', answer);
     let result: unknown;
     void tc.http.post({ url: 'http://school.test/api/t/', values: { a: 'x' } }).then((r) => (result = r));
     expect(result).toBeUndefined();
@@ -21,10 +22,24 @@ describe('scripted http', () => {
     expect(tc.requests('/api/t/')).toHaveLength(1);
   });
 
+  it('answers an operation by its path, typed by its record; a malformed body goes out as it is', async () => {
+    const tc = createTestContainer();
+    const post = () => tc.http.post({ url: `http://school.test${getBalanceByUid.path}` });
+    // @ts-expect-error the balance is text in its record
+    tc.http.respond(getBalanceByUid, success({ balance: 500 }));
+    tc.http.respond(getBalanceByUid, success({ balance: '500.00' }), { once: true });
+    expect((await post()).body).toEqual({ code: 200, msg: '', data: { balance: '500.00' } });
+    tc.http.respond(getBalanceByUid, malformed({ code: 200, msg: '', data: {} }));
+    expect((await post()).body).toEqual({ code: 200, msg: '', data: {} });
+    tc.http.respond(getBalanceByUid, malformed('<html>502</html>'));
+    expect((await post()).body).toBe('<html>502</html>');
+    expect(tc.requests(getBalanceByUid)).toHaveLength(3);
+  });
+
   it('lets the latest matching route win and consumes once-routes', async () => {
     const tc = createTestContainer();
-    tc.http.respond(/\/api\//, { code: 1 });
-    tc.http.respond('/api/t/', { code: 2 }, { once: true });
+    tc.http.respondRaw(/\/api\//, { code: 1 });
+    tc.http.respondRaw('/api/t/', { code: 2 }, { once: true });
     const first = await tc.http.post({ url: 'http://school.test/api/t/' });
     const second = await tc.http.post({ url: 'http://school.test/api/t/' });
     expect([first.body, second.body]).toEqual([{ code: 2 }, { code: 1 }]);
@@ -32,7 +47,7 @@ describe('scripted http', () => {
 
   it('holds answers until released, and times out what nobody answers', async () => {
     const tc = createTestContainer();
-    const route = tc.http.respond('/api/held/', { code: 200 }, { hold: true });
+    const route = tc.http.respondRaw('/api/held/', { code: 200 }, { hold: true });
     let held: unknown;
     let orphan: unknown;
     void tc.http.post({ url: 'http://school.test/api/held/' }).then((r) => (held = r));
@@ -50,7 +65,7 @@ describe('scripted http', () => {
 
   it('answers after a latency on the timer clock', async () => {
     const tc = createTestContainer();
-    tc.http.respond('/api/slow/', { code: 200 }, { latency: 20 });
+    tc.http.respondRaw('/api/slow/', { code: 200 }, { latency: 20 });
     let result: unknown;
     void tc.http.post({ url: 'http://school.test/api/slow/' }).then((r) => (result = r));
     await vi.advanceTimersByTimeAsync(19);
@@ -291,7 +306,7 @@ describe('loadPage', () => {
     expect(document.getElementById('greeting')?.textContent).toBe('你好 小红');
 
     const tc = createTestContainer({ params: { who: '小刚' } });
-    tc.http.respond('/api/sample/send/', { code: 200 });
+    tc.http.respondRaw('/api/sample/send/', { code: 200 });
     await loadPage({ html: 'container/testing/fixtures/sample.html', script: () => import('./fixtures/sample'), container: tc });
     (document.getElementById('send') as HTMLButtonElement).click();
     await flush();

@@ -728,8 +728,8 @@ export class TestContainer implements PageContainer {
     return [...this.modalLog];
   }
 
-  requests(path?: string): ReturnType<TestHttp['requests']> {
-    return this.http.requests(path);
+  requests(of?: Parameters<TestHttp['requests']>[0]): ReturnType<TestHttp['requests']> {
+    return this.http.requests(of);
   }
 
   statusBar(): StatusBarOptions | undefined {

@@ -2,7 +2,7 @@
 // is played by a container of its own in one shared world, acting by its
 // params as the browser run's probe pages do.
 import { describe, expect, it } from 'vitest';
-import { MODEL_CASES, pageKey, type Call, type CaseParams, type Expectation, type PageKey, type WindowView } from '../core/model-cases';
+import { MODEL_CASES, pageKey, type Call, type CaseParams, type Expectation, type PageKey, type WindowView } from './window-model-cases';
 import { flush } from './page-harness';
 import { TestContainer } from './test-container';
 import { TestWorld, type TestPage } from './world';

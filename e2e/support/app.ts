@@ -73,10 +73,24 @@ export class AppDriver {
     return user;
   }
 
-  /** Starts signed in as this account, without the login screen. */
+  /**
+   * Starts signed in as this account, without the login screen. The start opens
+   * `main` at once and brings it forward again when the token check answers: a
+   * window opened from the menu before that would end up under `main`, so this
+   * waits for the answer to be handled (online).
+   */
   async startSignedIn(account: Pick<Account, 'mobile'>, profile: Partial<HostProfile> = {}): Promise<UserInfo> {
     const user = await this.rememberSignIn(account);
     await this.start(profile);
+    // offline, the start asks nothing and opens the login
+    if (profile.net === 'none') return user;
+    await expect
+      .poll(async () => (await this.host.requestsTo('/api/user/check_token/')).some((r) => r.outcome !== 'pending'), {
+        message: 'the start’s token check answered',
+      })
+      .toBe(true);
+    // AjaxByToken hands a reply on 300 ms after it came
+    await this.host.settle('root', undefined, 300);
     return user;
   }
 

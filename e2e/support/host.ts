@@ -2,9 +2,36 @@
 // notices, modals and plug-in sheets, requests and logs.
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { handle, type Handle, type ModalKind, type FrameView, type NoticeView, type RequestView, type WindowView } from './handle';
+import { tapsWhenShown } from './shown-taps';
 
 function attr(value: string): string {
   return JSON.stringify(value);
+}
+
+function iframeSelector(win: string, frame?: string): string {
+  return frame === undefined ? `iframe[data-win=${attr(win)}]:not([data-frame])` : `iframe[data-win=${attr(win)}][data-frame=${attr(frame)}]`;
+}
+
+/** Runs in the host page: whether this page shows (see HostDriver.expectShown). */
+function shownInHost({ win, frame, selector }: { win: string; frame: string | null; selector: string }): boolean {
+  const w = window.belvarroTest?.windows().find((v) => v.name === win);
+  if (!w || w.state !== 'open') return false;
+  // a page the package lacks never starts: the host draws its header at once
+  if (frame === null) {
+    if (!w.ready && !w.missing) return false;
+  } else {
+    const own = w.frames.find((f) => f.name === frame);
+    const group = w.groups.find((g) => g.members.some((m) => m.name === frame));
+    const inView = group?.members[group.index];
+    const shown = own ? !own.hidden && (own.ready || own.missing) : !!group && !group.hidden && inView?.name === frame && inView.ready;
+    if (!shown) return false;
+  }
+  const iframe = document.querySelector(selector);
+  if (!iframe?.checkVisibility({ visibilityProperty: true })) return false;
+  for (let el: Element | null = iframe; el; el = el.parentElement) {
+    if (el.getAnimations().some((a) => a.playState === 'running')) return false;
+  }
+  return true;
 }
 
 export class HostDriver {
@@ -99,10 +126,53 @@ export class HostDriver {
       .toBe(true);
   }
 
-  /** The page of a window (no frame) or of one of its frames or group members. */
+  /**
+   * The page of a window (no frame) or of one of its frames or group members.
+   * Its locators tap, type and choose only once the frame shows (expectShown).
+   */
   frame(win: string, frame?: string): FrameLocator {
-    const selector = frame === undefined ? `iframe[data-win=${attr(win)}]:not([data-frame])` : `iframe[data-win=${attr(win)}][data-frame=${attr(frame)}]`;
-    return this.page.frameLocator(selector);
+    const selector = iframeSelector(win, frame);
+    return tapsWhenShown(this.page.frameLocator(selector), () => this.expectShown(win, frame));
+  }
+
+  /**
+   * Waits until the page of a window (or of one of its frames or group members)
+   * shows as a person sees it: its window past the opening delay, the frame and
+   * every frame it is tied to shown, a group's member the one in view, the page
+   * started, and no slide still moving it or anything that holds it.
+   */
+  async expectShown(win: string, frame?: string): Promise<void> {
+    const target = { win, frame: frame ?? null, selector: iframeSelector(win, frame) };
+    await expect
+      .poll(() => this.page.evaluate(shownInHost, target), { message: `${win}${frame === undefined ? '' : ` › ${frame}`} shown` })
+      .toBe(true);
+  }
+
+  /**
+   * Waits until a page has handled every message the host had sent it (and,
+   * given `pageDelayMs`, run its timers of that delay set meanwhile), and the
+   * host every message the page sent in turn: a message posted to oneself queues
+   * behind those before it, a timer behind those of the same delay. Then the
+   * host shows what the page did with a reply.
+   */
+  async settle(win: string, frame?: string, pageDelayMs = 0): Promise<void> {
+    const roundTrip = (delay: number) =>
+      new Promise<void>((resolve) => {
+        const token = `settle-${Math.random()}`;
+        const heard = (e: MessageEvent) => {
+          if (e.data !== token) return;
+          removeEventListener('message', heard);
+          if (delay > 0) setTimeout(resolve, delay);
+          else resolve();
+        };
+        addEventListener('message', heard);
+        postMessage(token, location.origin);
+      });
+    const page = await (await this.page.locator(iframeSelector(win, frame)).elementHandle())?.contentFrame();
+    if (!page) throw new Error(`no page at ${win}${frame === undefined ? '' : ` › ${frame}`}`);
+    await page.evaluate(roundTrip, pageDelayMs);
+    if (pageDelayMs > 0) await page.evaluate(roundTrip, 0);
+    await this.page.evaluate(roundTrip, 0);
   }
 
   notices(filter: { kind?: string; since?: number } = {}): Promise<NoticeView[]> {

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, fail, httpErrors, loadPage, signedIn, type TestContainer } from '../../container/testing';
 import type { Json } from '../../container/api';
+import { activitySign } from '../../api/activity';
+import { banner } from '../../api/banner';
+import { getUserInfo } from '../../api/user';
+import type { UserProfile } from '../../api/records';
 
-const PROFILE = { nick_name: '张家长', sex: '男', birthday: '1985-02-03', avatar_file: 'http://school.test/a.png', mobile: '', id_card_no: '', passport: '' };
+const PROFILE: UserProfile = { nick_name: '张家长', sex: '男', birthday: '1985-02-03', avatar_file: 'http://school.test/a.png', mobile: '', id_card_no: '', passport: '' };
 
 async function open(params: Record<string, Json> = { group_id: 6 }, server: (tc: TestContainer) => void = () => undefined) {
   const tc = createTestContainer({ winName: 'main', frameName: 'index', params, storageSeed: signedIn() });
@@ -75,7 +79,7 @@ const bannerItems = (n: number) =>
 
 describe('the banner', () => {
   it('shows one picture without dots and stores nothing', async () => {
-    const tc = await open({ group_id: 6 }, (t) => t.http.respond('/api/banner/', { code: 200, msg: '', data: bannerItems(1) }));
+    const tc = await open({ group_id: 6 }, (t) => t.http.respond(banner, { code: 200, msg: '', data: bannerItems(1) }));
     expect(tc.requests('/api/banner/')[0].values).toEqual({ token: 'tok-6' });
     expect(tc.carousel().open).toMatchObject({
       rect: { x: 0, y: 0, w: 375, h: 375 * 0.565 },
@@ -92,7 +96,7 @@ describe('the banner', () => {
   });
 
   it('shows several pictures in order with dots on the right and stores them', async () => {
-    const tc = await open({ group_id: 6 }, (t) => t.http.respond('/api/banner/', { code: 200, msg: '', data: bannerItems(2) }));
+    const tc = await open({ group_id: 6 }, (t) => t.http.respond(banner, { code: 200, msg: '', data: bannerItems(2) }));
     expect(tc.carousel().open).toMatchObject({
       images: ['http://school.test/upload/banner/1.png', 'http://school.test/upload/banner/2.png'],
       indicator: { align: 'right' },
@@ -106,14 +110,14 @@ describe('the banner', () => {
 
   it('leaves out pictures of other schemes', async () => {
     const items = [{ id: 1, image: 'javascript:alert(1)', link: '' }, { id: 2, image: 'https://cdn.test/2.png', link: '' }];
-    const tc = await open({ group_id: 6 }, (t) => t.http.respond('/api/banner/', { code: 200, msg: '', data: items }));
+    const tc = await open({ group_id: 6 }, (t) => t.http.respond(banner, { code: 200, msg: '', data: items }));
     expect(tc.carousel().open).toMatchObject({ images: ['https://cdn.test/2.png'], indicator: null });
   });
 
   it('asks again 300 ms after a success without data', async () => {
     const tc = await open({ group_id: 6 }, (t) => {
-      t.http.respond('/api/banner/', { code: 200, msg: '', data: bannerItems(2) });
-      t.http.respond('/api/banner/', { code: 200, msg: '' }, { once: true });
+      t.http.respond(banner, { code: 200, msg: '', data: bannerItems(2) });
+      t.http.respond(banner, { code: 200, msg: '' }, { once: true });
     });
     expect(tc.requests('/api/banner/')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(299);
@@ -127,7 +131,7 @@ describe('the banner', () => {
     ['no reply toasts 系统错误', fail(httpErrors.timeout()), ['系统错误']],
     ['a refusal shows nothing', { code: 500, msg: '失败' }, []],
   ])('%s and opens no carousel', async (_label, answer, toasts) => {
-    const tc = await open({ group_id: 6 }, (t) => t.http.respond('/api/banner/', answer));
+    const tc = await open({ group_id: 6 }, (t) => t.http.respond(banner, answer));
     await vi.advanceTimersByTimeAsync(1000);
     expect(tc.toasts()).toEqual(toasts);
     expect(tc.carousel().opens).toEqual([]);
@@ -137,7 +141,7 @@ describe('the banner', () => {
 
 describe('the profile cache', () => {
   it('stores the profile as JSON values', async () => {
-    const tc = await open({ group_id: 6 }, (t) => t.http.respond('/api/user/get_user_info/', { code: 200, msg: '', data: PROFILE }));
+    const tc = await open({ group_id: 6 }, (t) => t.http.respond(getUserInfo, { code: 200, msg: '', data: PROFILE }));
     expect(tc.requests('/api/user/get_user_info/')[0].values).toEqual({ uid: 6, token: 'tok-6' });
     expect(['name', 'gender', 'birthday', 'avatar'].map((k) => tc.storage.getJSON(k))).toEqual([
       '张家长',
@@ -150,7 +154,7 @@ describe('the profile cache', () => {
   it('alerts the error record when no reply comes, and keeps the cache', async () => {
     const tc = await open({ group_id: 6 }, (t) => {
       t.storage.setJSON('name', '旧');
-      t.http.respond('/api/user/get_user_info/', fail(httpErrors.noConnection()));
+      t.http.respond(getUserInfo, fail(httpErrors.noConnection()));
     });
     expect(JSON.parse(tc.notices({ kind: 'alert' })[0].text)).toEqual(httpErrors.noConnection());
     expect(tc.storage.getJSON('name')).toBe('旧');
@@ -158,7 +162,7 @@ describe('the profile cache', () => {
 });
 
 describe('the scan sign-in', () => {
-  const SIGN = '/api/activity/sign/';
+  const SIGN = activitySign;
 
   it('sends nothing when the scanner is closed', async () => {
     const tc = await open();

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, loadPage, PARENT_USER, type TestContainer } from '../../container/testing';
 import type { UserInfo } from '../../api/records';
+import { getNotifyNum } from '../../api/notify';
 
 const FOOTER_H = 52;
-const NUM = '/api/notify/get_notify_num/';
+const NUM = getNotifyNum;
 
 async function open(
   options: { user?: UserInfo | null; unmatched?: 'pending' | 'fail'; server?: (tc: TestContainer) => void } = {},
@@ -101,7 +102,7 @@ describe('the unread poll', () => {
   it('follows the count: 5, then 0, then 3, then none', async () => {
     const tc = await open({ user: null });
     tc.storage.setText('user', JSON.stringify(PARENT_USER));
-    const counts: unknown[] = [5, 0, 3, undefined];
+    const counts: (number | undefined)[] = [5, 0, 3, undefined];
     tc.http.respond(NUM, () => ({ code: 200, msg: '', data: counts.length ? { num: counts.shift() } : {} }));
     const seen: Array<string | null> = [];
     tc.callExposed('msg');

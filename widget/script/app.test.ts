@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, flush, httpErrors, PARENT_USER, signedIn as signedInStorage, type TestContainer, type TestContainerOptions } from '../../container/testing';
+import { createTestContainer, fail, flush, httpErrors, PARENT_USER, signedIn as signedInStorage, success as successReply, type TestContainer, type TestContainerOptions } from '../../container/testing';
+import type { UserProfile } from '../../api/records';
 import * as T from 'typebox';
 import type { AppOptions } from './app';
 import { operation } from '../../api/operation';
 import { TOAST_SYSTEM_ERROR } from './post';
+import { getUserInfo } from '../../api/user';
 
 type App = typeof import('./app')['$App'];
 
 const URL_BASE = 'http://school.test';
+const PROFILE: UserProfile = { avatar_file: '', nick_name: '张家长', sex: '女', birthday: '', mobile: '13800000006', id_card_no: '', passport: '' };
 
 const testFields = T.Object({ uid: T.Optional(T.Integer()), a: T.Optional(T.Integer()), token: T.Optional(T.String()) });
 /** An operation of these tests: any data, with or without the token. */
@@ -45,7 +48,7 @@ describe('AjaxByToken before sending', () => {
   ])('flag $flag, user $user, online $online', async ({ flag, user, online, sent, toast, login }) => {
     const base: TestContainerOptions = { device: { connectionType: online ? 'wifi' : 'none' } };
     const { $App, tc } = await freshApp(user ? signedIn(base) : base);
-    tc.http.respond('/api/user/get_user_info/', { code: 200, msg: '', data: {} });
+    tc.http.respond(getUserInfo, successReply(PROFILE));
     const success = vi.fn();
     const error = vi.fn();
     $App.AjaxByToken({ op: op('/api/user/get_user_info/', flag), data: { uid: 6 }, success, error, progress: true });
@@ -119,7 +122,7 @@ describe('ajax reply handling', () => {
 
   it.each(cases)('$label', async (c) => {
     const { $App, tc } = await freshApp(signedIn());
-    tc.http.respond('/api/r/', c.answer);
+    tc.http.respondRaw('/api/r/', c.answer);
     const success = vi.fn();
     const error = vi.fn();
     const options: AppOptions<ReturnType<typeof op>> = { op: op('/api/r/'), success };
@@ -158,7 +161,7 @@ describe('ajax reply handling', () => {
     ['no reply', fail({ code: 0, statusCode: 0 }), 0],
   ])('tells the caller the session is gone only at %s', async (_label, answer, calls) => {
     const { $App, tc } = await freshApp(signedIn());
-    tc.http.respond('/api/r/', answer);
+    tc.http.respondRaw('/api/r/', answer);
     const signedOut = vi.fn();
     $App.AjaxByToken({ op: op('/api/r/'), rules: TOAST_SYSTEM_ERROR, success: vi.fn(), signedOut });
     await vi.advanceTimersByTimeAsync(1000);
@@ -168,7 +171,7 @@ describe('ajax reply handling', () => {
 
   it('keeps the overlay at least 300 ms after a fast reply and closes it before success runs', async () => {
     const { $App, tc } = await freshApp(signedIn());
-    tc.http.respond('/api/slow/', { code: 200, msg: '', data: null }, { latency: 20 });
+    tc.http.respondRaw('/api/slow/', { code: 200, msg: '', data: null }, { latency: 20 });
     let overlayAtSuccess: unknown = 'not called';
     $App.AjaxByToken({
       op: op('/api/slow/'),
@@ -191,8 +194,8 @@ describe('ajax reply handling', () => {
 
   it("closes the overlay at the first answer handled, even one another request opened", async () => {
     const { $App, tc } = await freshApp(signedIn());
-    const held = tc.http.respond('/api/long/', { code: 200 }, { hold: true });
-    tc.http.respond('/api/quick/', { code: 200 });
+    const held = tc.http.respondRaw('/api/long/', { code: 200 }, { hold: true });
+    tc.http.respondRaw('/api/quick/', { code: 200 });
     $App.AjaxByToken({ op: op('/api/long/'), progress: true, success: vi.fn() });
     $App.AjaxByToken({ op: op('/api/quick/'), success: vi.fn() });
     await vi.advanceTimersByTimeAsync(300);
@@ -215,7 +218,7 @@ describe('ajax reply handling', () => {
     const { $App, tc } = await freshApp(signedIn());
     document.body.innerHTML = '<button id="save">保存</button>';
     const button = document.getElementById('save') as HTMLButtonElement;
-    tc.http.respond('/api/save/', answer);
+    tc.http.respondRaw('/api/save/', answer);
     $App.AjaxByToken({ op: op('/api/save/'), element: 'save', success: vi.fn(), error: vi.fn() });
     expect(button.disabled).toBe(true);
     await vi.advanceTimersByTimeAsync(299);
@@ -235,7 +238,7 @@ describe('the outcome AjaxByToken resolves to', () => {
   ])('is the request layer\'s after $label, once the reply has been handled', async ({ user, online, answer, outcome, handled }) => {
     const base: TestContainerOptions = { device: { connectionType: online ? 'wifi' : 'none' } };
     const { $App, tc } = await freshApp(user ? signedIn(base) : base);
-    tc.http.respond('/api/o/', answer);
+    tc.http.respondRaw('/api/o/', answer);
     const ran: string[] = [];
     const settled = vi.fn();
     void $App.AjaxByToken({ op: op('/api/o/'), success: () => ran.push('success'), error: () => ran.push('error') }).then((result) => {
@@ -251,7 +254,7 @@ describe('the outcome AjaxByToken resolves to', () => {
   it('with a preset that toasts refusals, success is spared and the outcome carries the refusal', async () => {
     const { $App, tc } = await freshApp(signedIn());
     const itemOp = operation({ path: '/api/item/', fields: T.Object({}), data: T.Unsafe<{ id: number }>({ type: 'object', required: ['id'] }), token: true });
-    tc.http.respond('/api/item/', { code: 400, msg: '库存不足', data: null });
+    tc.http.respondRaw('/api/item/', { code: 400, msg: '库存不足', data: null });
     const success = vi.fn((reply: { data: { id: number } }) => reply.data.id);
     const outcome = await Promise.all([$App.AjaxByToken({ op: itemOp, rules: TOAST_SYSTEM_ERROR, success }), vi.advanceTimersByTimeAsync(1000)]);
     expect(outcome[0]).toMatchObject({ kind: 'refused', msg: '库存不足' });
@@ -264,8 +267,8 @@ describe('the element option: the button is held until the reply comes', () => {
   it('sends nothing for a second call meanwhile, leaves another button free, and takes calls again after', async () => {
     const { $App, tc } = await freshApp(signedIn());
     document.body.innerHTML = '<button id="save">保存</button><button id="other">其它</button>';
-    const held = tc.http.respond('/api/save/', { code: 200, msg: '', data: null }, { hold: true });
-    tc.http.respond('/api/other/', { code: 200, msg: '', data: null });
+    const held = tc.http.respondRaw('/api/save/', { code: 200, msg: '', data: null }, { hold: true });
+    tc.http.respondRaw('/api/other/', { code: 200, msg: '', data: null });
     const success = vi.fn();
     const first = $App.AjaxByToken({ op: op('/api/save/'), element: 'save', success });
     const second = $App.AjaxByToken({ op: op('/api/save/'), element: 'save', success });
@@ -286,7 +289,7 @@ describe('the element option: the button is held until the reply comes', () => {
     const { $App, tc } = await freshApp(signedIn());
     document.body.innerHTML = '<button id="send">提交</button>';
     const button = document.getElementById('send') as HTMLButtonElement;
-    tc.http.respond('/api/send/', { code: 200, msg: '', data: null });
+    tc.http.respondRaw('/api/send/', { code: 200, msg: '', data: null });
     let disabledAtSuccess: boolean | undefined;
     void $App.AjaxByToken({
       op: op('/api/send/'),

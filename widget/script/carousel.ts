@@ -1,7 +1,7 @@
 // The picture carousel inside a detail page: slides scaled to a fixed-height
 // box, page dots, a swipe to turn, and timed paging that loops to the first
 // slide. Paging and swiping come from the guide's slide viewer.
-import { SlideViewer } from '../html/guide/slide-viewer';
+import { SlideViewer } from './slide-viewer';
 import { safePicture } from './picture';
 
 /** ms between timed slide changes. */

@@ -2,6 +2,8 @@
 // patterns, a masked phone number, text cut or stored without splitting a
 // character above the basic plane, and the labels of an account record.
 // They give plain values; a page shows them through lit-html or textContent.
+//
+// Spare helpers: no screen uses them yet (money goes through money.ts).
 import { container } from '../../container/page';
 import { isPhone } from './phone';
 

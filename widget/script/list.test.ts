@@ -47,7 +47,7 @@ function listOf(m: ListModule, callback = vi.fn(), category = '3') {
 
 /** Answers each page with rows numbered from ten times the page. */
 const pagesOfFive = (tc: TestContainer) =>
-  tc.http.respond(PATH, (r: RecordedRequest) => reply(rows(Number(r.values.page) * 10), Number(r.values.page), 5));
+  tc.http.respondRaw(PATH, (r: RecordedRequest) => reply(rows(Number(r.values.page) * 10), Number(r.values.page), 5));
 
 const shown = () => [...document.querySelectorAll('#data_list li')].map((li) => li.textContent);
 const emptyPictures = () => [...document.querySelectorAll<HTMLImageElement>('.none img')].map((img) => [img.getAttribute('src'), img.getAttribute('width')]);
@@ -61,7 +61,7 @@ afterEach(() => vi.useRealTimers());
 describe('List: what it sends', () => {
   it('sends page, per_page, token, then the filter fields, a filter field replacing a paging field in place', async () => {
     const { tc, m } = await page();
-    tc.http.respond(PATH, reply(rows(1), 1, 1));
+    tc.http.respondRaw(PATH, reply(rows(1), 1, 1));
     const list = new m.List<Row>();
     list.ini({ row: rowTemplate, request: { op: LIST_OP, data: { category_id: '3', per_page: 20, kind: 'course' } } });
     list.load();
@@ -89,7 +89,7 @@ describe('List: what it sends', () => {
     const { tc, m } = await page();
     const { list } = listOf(m);
     if (first) {
-      tc.http.respond(PATH, reply(rows(1), first[0], first[1]), { once: true });
+      tc.http.respondRaw(PATH, reply(rows(1), first[0], first[1]), { once: true });
       list.load();
       await flush();
     }
@@ -104,7 +104,7 @@ describe('List: what it sends', () => {
   it('after the last page a pull loads page 1 again and replaces the rows', async () => {
     const { tc, m } = await page();
     const { list } = listOf(m);
-    tc.http.respond(PATH, (r: RecordedRequest) => reply(rows(Number(r.values.page) * 10), Number(r.values.page), 2));
+    tc.http.respondRaw(PATH, (r: RecordedRequest) => reply(rows(Number(r.values.page) * 10), Number(r.values.page), 2));
     list.load();
     await flush();
     list.load('+1');
@@ -124,13 +124,13 @@ describe('List: what it sends', () => {
   ])('a "+1" that gets $name keeps num advanced, so the next "+1" asks the page after', async ({ second }) => {
     const { tc, m } = await page();
     const { list } = listOf(m);
-    tc.http.respond(PATH, reply(rows(1), 1, 5), { once: true });
+    tc.http.respondRaw(PATH, reply(rows(1), 1, 5), { once: true });
     list.load();
     await flush();
-    tc.http.respond(PATH, second, { once: true });
+    tc.http.respondRaw(PATH, second, { once: true });
     list.load('+1');
     await flush();
-    tc.http.respond(PATH, reply(rows(30), 3, 5));
+    tc.http.respondRaw(PATH, reply(rows(30), 3, 5));
     list.load('+1');
     await flush();
     expect(pagesAsked(tc)).toEqual([1, 2, 3]);
@@ -143,7 +143,7 @@ describe('List: the newest ask wins', () => {
     const { tc, m } = await page();
     document.body.insertAdjacentHTML('beforeend', '<ul id="other_list"></ul>');
     const { list, callback } = listOf(m);
-    const held = tc.http.respond(PATH, reply(rows(1), 1, 4), { hold: true, once: true });
+    const held = tc.http.respondRaw(PATH, reply(rows(1), 1, 4), { hold: true, once: true });
     list.load();
     const laterCallback = vi.fn();
     list.ini({
@@ -152,7 +152,7 @@ describe('List: the newest ask wins', () => {
       request: { op: LIST_OP, data: { category_id: '9' } },
       callback: laterCallback,
     });
-    tc.http.respond(PATH, reply(rows(50, 1), 1, 1));
+    tc.http.respondRaw(PATH, reply(rows(50, 1), 1, 1));
     list.load();
     await flush();
     expect(tc.requests(PATH).map((r) => r.values.category_id)).toEqual(['3', '9']);
@@ -172,9 +172,9 @@ describe('List: the newest ask wins', () => {
   it('the held reply answered first is dropped as well: only the newest draws, once', async () => {
     const { tc, m } = await page();
     const { list, callback } = listOf(m);
-    const first = tc.http.respond(PATH, reply(rows(1), 1, 4), { hold: true, once: true });
+    const first = tc.http.respondRaw(PATH, reply(rows(1), 1, 4), { hold: true, once: true });
     list.load();
-    const second = tc.http.respond(PATH, reply(rows(7, 1), 1, 1), { hold: true, once: true });
+    const second = tc.http.respondRaw(PATH, reply(rows(7, 1), 1, 1), { hold: true, once: true });
     list.ini({ row: rowTemplate, empty: EMPTY, request: { op: LIST_OP, data: { category_id: '9' } }, callback });
     list.load();
     first.release();
@@ -190,9 +190,9 @@ describe('List: the newest ask wins', () => {
   it('a failure of a dropped load alerts nothing', async () => {
     const { tc, m } = await page();
     const { list } = listOf(m);
-    const first = tc.http.respond(PATH, fail(httpErrors.status(502)), { hold: true, once: true });
+    const first = tc.http.respondRaw(PATH, fail(httpErrors.status(502)), { hold: true, once: true });
     list.load();
-    tc.http.respond(PATH, reply(rows(1), 1, 1));
+    tc.http.respondRaw(PATH, reply(rows(1), 1, 1));
     list.load();
     await flush();
     first.release();
@@ -207,7 +207,7 @@ describe('List: the newest ask wins', () => {
     pagesOfFive(tc);
     list.load();
     await flush();
-    const held = tc.http.respond(PATH, reply(rows(20), 2, 5), { hold: true, once: true });
+    const held = tc.http.respondRaw(PATH, reply(rows(20), 2, 5), { hold: true, once: true });
     list.load('+1');
     list.load();
     await flush();
@@ -228,7 +228,7 @@ describe('List: the newest ask wins', () => {
     pagesOfFive(tc);
     list.load();
     await flush();
-    const held = tc.http.respond(PATH, reply(rows(20), 2, 5), { hold: true, once: true });
+    const held = tc.http.respondRaw(PATH, reply(rows(20), 2, 5), { hold: true, once: true });
     list.load('+1');
     list.load('+1');
     list.load('+1');
@@ -238,7 +238,7 @@ describe('List: the newest ask wins', () => {
     expect(shown()).toEqual(['课程10', '课程11', '课程20', '课程21']);
 
     // and while page 1 loads, likewise
-    const first = tc.http.respond(PATH, reply(rows(1), 1, 5), { hold: true, once: true });
+    const first = tc.http.respondRaw(PATH, reply(rows(1), 1, 5), { hold: true, once: true });
     list.load();
     list.load('+1');
     first.release();
@@ -251,7 +251,7 @@ describe('List: the newest ask wins', () => {
     const { tc, m } = await page();
     document.body.insertAdjacentHTML('beforeend', '<ul id="other_list"></ul>');
     const { list, callback } = listOf(m);
-    const held = tc.http.respond(PATH, reply(rows(1), 1, 1), { hold: true, once: true });
+    const held = tc.http.respondRaw(PATH, reply(rows(1), 1, 1), { hold: true, once: true });
     list.load();
     const laterCallback = vi.fn();
     list.ini({ container: 'other_list', row: (r) => html`<li>新${r.name}</li>`, request: { op: LIST_OP }, callback: laterCallback });
@@ -266,11 +266,11 @@ describe('List: the newest ask wins', () => {
   it('is idle again after a reply of any kind', async () => {
     const { tc, m } = await page();
     const { list } = listOf(m);
-    tc.http.respond(PATH, fail(httpErrors.noConnection()), { once: true });
+    tc.http.respondRaw(PATH, fail(httpErrors.noConnection()), { once: true });
     list.load();
     await flush();
     expect(list.is_loading).toBe(false);
-    tc.http.respond(PATH, reply(rows(1), 1, 3));
+    tc.http.respondRaw(PATH, reply(rows(1), 1, 3));
     list.load();
     await flush();
     list.load('+1');
@@ -285,7 +285,7 @@ describe('List: rows and the empty picture', () => {
     const { tc, m } = await page();
     const { list, callback } = listOf(m);
     const answer = reply([{ id: 1, name: '甲' }, null, 'x', 3, { id: 2, name: '乙' }], 1, 1);
-    tc.http.respond(PATH, answer);
+    tc.http.respondRaw(PATH, answer);
     list.load();
     await flush();
     expect(shown()).toEqual(['甲', '乙']);
@@ -300,7 +300,7 @@ describe('List: rows and the empty picture', () => {
     document.getElementById('data_list')!.innerHTML = '<li>旧</li>';
     const list = new m.List<Row>();
     list.ini({ row: rowTemplate, empty: EMPTY, emptyWidth: width, request: { op: LIST_OP } });
-    tc.http.respond(PATH, reply([], 1, 0));
+    tc.http.respondRaw(PATH, reply([], 1, 0));
     list.load();
     await flush();
     expect(shown()).toEqual([]);
@@ -311,11 +311,11 @@ describe('List: rows and the empty picture', () => {
   it('rows take the empty picture away; a list without a picture leaves the box as it is', async () => {
     const { tc, m } = await page();
     const { list } = listOf(m);
-    tc.http.respond(PATH, reply([], 1, 0), { once: true });
+    tc.http.respondRaw(PATH, reply([], 1, 0), { once: true });
     list.load();
     await flush();
     expect(emptyPictures()).toHaveLength(1);
-    tc.http.respond(PATH, reply(rows(1), 1, 1), { once: true });
+    tc.http.respondRaw(PATH, reply(rows(1), 1, 1), { once: true });
     list.load();
     await flush();
     expect(document.querySelector('.none')!.innerHTML).toBe('');
@@ -323,7 +323,7 @@ describe('List: rows and the empty picture', () => {
     const bare = new m.List<Row>();
     bare.ini({ row: rowTemplate, request: { op: LIST_OP } });
     document.querySelector('.none')!.innerHTML = '<p>空</p>';
-    tc.http.respond(PATH, reply([], 1, 0));
+    tc.http.respondRaw(PATH, reply([], 1, 0));
     bare.load();
     await flush();
     expect(document.querySelector('.none')!.innerHTML).toBe('<p>空</p>');
@@ -335,10 +335,10 @@ describe('List: rows and the empty picture', () => {
   ])('a further page with $name adds nothing, keeps the box empty and still calls back', async ({ list: more }) => {
     const { tc, m } = await page();
     const { list, callback } = listOf(m);
-    tc.http.respond(PATH, reply(rows(1), 1, 3), { once: true });
+    tc.http.respondRaw(PATH, reply(rows(1), 1, 3), { once: true });
     list.load();
     await flush();
-    tc.http.respond(PATH, reply(more, 2, 3));
+    tc.http.respondRaw(PATH, reply(more, 2, 3));
     list.load('+1');
     await flush();
     expect(shown()).toEqual(['课程1', '课程2']);
@@ -349,11 +349,11 @@ describe('List: rows and the empty picture', () => {
   it.each([100, '100', 400, 500])('code %j changes nothing: rows, the picture, paging, no notice, no callback', async (code) => {
     const { tc, m } = await page();
     const { list, callback } = listOf(m);
-    tc.http.respond(PATH, reply(rows(1), 1, 3), { once: true });
+    tc.http.respondRaw(PATH, reply(rows(1), 1, 3), { once: true });
     list.load();
     await flush();
     document.querySelector('.none')!.innerHTML = '<img>';
-    tc.http.respond(PATH, reply([], 7, 9, code));
+    tc.http.respondRaw(PATH, reply([], 7, 9, code));
     list.load('+1');
     await flush();
     expect(shown()).toEqual(['课程1', '课程2']);
@@ -368,7 +368,7 @@ describe('List: rows and the empty picture', () => {
     const { tc, m } = await page();
     const { list, callback } = listOf(m);
     const error = httpErrors.status(502, 'Bad Gateway');
-    tc.http.respond(PATH, fail(error));
+    tc.http.respondRaw(PATH, fail(error));
     list.load();
     await flush();
     expect(tc.notices({ kind: 'alert' }).map((n) => n.text)).toEqual([JSON.stringify(error)]);
@@ -379,7 +379,7 @@ describe('List: rows and the empty picture', () => {
   it('renders server text as text', async () => {
     const { tc, m } = await page();
     const { list } = listOf(m);
-    tc.http.respond(PATH, reply([{ id: 1, name: '<img src=x onerror=alert(1)>' }], 1, 1));
+    tc.http.respondRaw(PATH, reply([{ id: 1, name: '<img src=x onerror=alert(1)>' }], 1, 1));
     list.load();
     await flush();
     expect(shown()).toEqual(['<img src=x onerror=alert(1)>']);
@@ -391,10 +391,10 @@ describe('List: rows and the empty picture', () => {
     document.body.insertAdjacentHTML('beforeend', '<p class="more hide">…</p>');
     const list = new m.List<Row>();
     list.ini({ row: rowTemplate, request: { op: LIST_OP }, is_loading: '.more' });
-    tc.http.respond(PATH, reply(rows(1), 1, 3), { once: true });
+    tc.http.respondRaw(PATH, reply(rows(1), 1, 3), { once: true });
     list.load();
     await flush();
-    const route = tc.http.respond(PATH, reply(rows(20), 2, 3), { hold: true });
+    const route = tc.http.respondRaw(PATH, reply(rows(20), 2, 3), { hold: true });
     list.load('+1');
     list.load('+1');
     expect(document.querySelectorAll('#loading_more')).toHaveLength(1);

@@ -1,6 +1,10 @@
 // What the page helpers add to a page: the empty state, the loading rows with
 // their time-outs, the footer line and a picture swapped in from its data
 // attribute. Each is built with the DOM; texts go in as text.
+//
+// Spare helpers: no screen uses them yet. A paged list takes the list loader
+// instead (List of widget/script/common.ts): it draws its own loading row and
+// empty box, which more_loading, data_loading and data_empty would otherwise do.
 import { container } from '../../container/page';
 import { has_network } from './network';
 import { safePicture } from './picture';

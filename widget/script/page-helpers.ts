@@ -1,6 +1,11 @@
 // Short forms over the page API: windows, frames and groups by name, the tab
 // strip's switch, the back-key close and app-wide events. Windows of the app's
 // own table are opened through windows.ts; these take any name and page.
+//
+// Spare helpers: only openBeginGuide has a screen that uses it (the entry page);
+// no screen uses the rest yet. A new screen takes the ground instead where they
+// overlap: `windows.<name>.open(params)` of widget/script/windows.ts for open_win,
+// and tabGroup (widget/script/tab-group.ts) for nav.
 import { container, type JsonRecord, type Rect } from '../../container/page';
 import { $App } from './app';
 

@@ -1,5 +1,8 @@
 // Input helpers of a page: taps told apart from scrolls, the password field's
 // show and hide switch, and an event stopped where it happened.
+//
+// Spare helpers: no screen uses them yet. Taps that send a write go through
+// guardTaps (widget/script/taps.ts).
 import type { SystemType } from '../../container/page';
 
 /** False while the page scrolls, so that a row's tap handler can ignore the end of a scroll. */

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as T from 'typebox';
 import { useContainer } from '../../container/page';
-import { createTestContainer, fail, flush, httpErrors, PARENT_USER, signedIn, type HttpAnswer, type TestContainer } from '../../container/testing';
-import { operation } from '../../api/operation';
+import { createTestContainer, fail, flush, httpErrors, malformed, PARENT_USER, signedIn, success, type AnswerOf, type TestContainer } from '../../container/testing';
+import { operation, type DataOf } from '../../api/operation';
+import { appAlipay, appWxpay } from '../../api/pay';
 import { addOrder } from '../../api/shop';
 import { $App, payStep, paySuccess, wechatRequest, type PayStepOutcome } from './pay';
 
@@ -10,11 +11,12 @@ const ORDER_TEXT = 'app_id=belvarro&out_trade_no=C2024&total_amount=88.50&subjec
 const WX_DATA = { appid: 'wx0belvarro0sandbox', mch_id: '1900000109', prepay_id: 'wx123', nonce_str: 'n1', timestamp: '1700000000', sign: 'S1' };
 
 // what the server answers the order request
-const ordered = { code: 200, msg: '', data: { id: 41, order_sn: 'C2024' } };
-const orderedAsText = { code: '200', msg: '', data: { id: '41', order_sn: 'C2024' } };
-const orderRefused = { code: 400, msg: '余额不足', data: null };
+const ordered = success({ id: 41, order_sn: 'C2024' });
+// an id as text is not the record's number: some servers send it so
+const orderedAsText = malformed({ code: '200', msg: '', data: { id: '41', order_sn: 'C2024' } });
+const orderRefused = { code: 400, msg: '余额不足', data: null } as const;
 const orderNoReply = fail(httpErrors.timeout());
-const orderWithoutId = { code: 200, msg: '', data: {} };
+const orderWithoutId = malformed({ code: 200, msg: '', data: {} });
 const ORDER_FIELDS = { uid: 6, type: 'course', pay_type: 2, course_id: 9, use_uid: 12 } as const;
 
 type PayReply = 'ok' | 'refused' | 'no reply' | null;
@@ -23,7 +25,7 @@ type PluginAnswer = { code: number } | { ok: boolean; code: number } | null;
 interface Case {
   name: string;
   payType: unknown;
-  order: HttpAnswer;
+  order: AnswerOf<typeof addOrder>;
   pay: PayReply;
   plugin: PluginAnswer;
   outcome: PayStepOutcome;
@@ -35,8 +37,8 @@ interface Case {
   success: boolean;
 }
 
-const ALI = '/api/pay/app_alipay/';
-const WX = '/api/pay/app_wxpay/';
+const ALI = appAlipay.path;
+const WX = appWxpay.path;
 
 const cases: Case[] = [
   { name: 'alipay paid', payType: 2, order: ordered, pay: 'ok', plugin: { code: 9000 }, outcome: 'paid', sees: [], asked: [ALI], success: true },
@@ -73,14 +75,14 @@ afterEach(() => useContainer(null));
 
 /** The order request of a test whose order goes through. */
 function orderedOnce() {
-  tc.http.respond(addOrder.path, ordered);
+  tc.http.respond(addOrder, ordered);
   return { order: addOrder, fields: ORDER_FIELDS };
 }
 
-function scriptPayReply(path: string, reply: PayReply, data: unknown): void {
-  if (reply === 'ok') tc.http.respond(path, { code: 200, msg: '', data });
-  else if (reply === 'refused') tc.http.respond(path, { code: 400, msg: '订单已支付', data: null });
-  else if (reply === 'no reply') tc.http.respond(path, fail(httpErrors.noConnection()));
+function scriptPayReply<O extends typeof appAlipay | typeof appWxpay>(op: O, reply: PayReply, data: DataOf<O>): void {
+  if (reply === 'ok') tc.http.respond(op, success(data));
+  else if (reply === 'refused') tc.http.respond(op, { code: 400, msg: '订单已支付', data: null });
+  else if (reply === 'no reply') tc.http.respond(op, fail(httpErrors.noConnection()));
 }
 
 function seen(): string[] {
@@ -89,8 +91,8 @@ function seen(): string[] {
 
 describe('the payment step', () => {
   it.each(cases)('$name', async (c) => {
-    scriptPayReply(ALI, c.pay, ORDER_TEXT);
-    scriptPayReply(WX, c.pay, WX_DATA);
+    scriptPayReply(appAlipay, c.pay, ORDER_TEXT);
+    scriptPayReply(appWxpay, c.pay, WX_DATA);
     if (c.plugin) {
       tc.presetPlugin('alipay', c.plugin);
       tc.presetPlugin('wechatPay', c.plugin);
@@ -98,7 +100,7 @@ describe('the payment step', () => {
       tc.presetPlugin('alipay', {});
       tc.presetPlugin('wechatPay', {});
     }
-    tc.http.respond(addOrder.path, c.order);
+    tc.http.respond(addOrder, c.order);
     const paidIds: (number | string)[] = [];
     const outcome = await payStep({
       order: addOrder,
@@ -133,14 +135,14 @@ describe('the payment step', () => {
   });
 
   it('hands the Alipay plug-in the order text exactly as received', async () => {
-    scriptPayReply(ALI, 'ok', ORDER_TEXT);
+    scriptPayReply(appAlipay, 'ok', ORDER_TEXT);
     tc.presetPlugin('alipay', { code: 9000 });
     await payStep({ ...orderedOnce(), payType: 2, onPaid: () => undefined });
     expect(tc.pluginCalls('alipay').map((c) => c.args)).toEqual([[{ orderInfo: ORDER_TEXT }]]);
   });
 
   it('hands WeChat Pay the seven fields from the reply, package Sign=WXPay', async () => {
-    scriptPayReply(WX, 'ok', WX_DATA);
+    scriptPayReply(appWxpay, 'ok', WX_DATA);
     tc.presetPlugin('wechatPay', { ok: true, code: 0 });
     await payStep({ ...orderedOnce(), payType: 1, onPaid: () => undefined });
     expect(tc.pluginCalls('wechatPay').map((c) => c.args)).toEqual([
@@ -159,7 +161,7 @@ describe('the payment step', () => {
   });
 
   it('reads a top-up id from order_id and tells the screen before paying', async () => {
-    scriptPayReply(WX, 'ok', WX_DATA);
+    scriptPayReply(appWxpay, 'ok', WX_DATA);
     tc.presetPlugin('wechatPay', { ok: false, code: -2 });
     const steps: string[] = [];
     const topUp = operation({
@@ -168,7 +170,7 @@ describe('the payment step', () => {
       data: T.Unsafe<{ order_id: number }>({ type: 'object', required: ['order_id'] }),
       token: true,
     });
-    tc.http.respond(topUp.path, { code: 200, msg: '', data: { order_id: 77 } });
+    tc.http.respond(topUp, success({ order_id: 77 }));
     const outcome = await payStep({
       order: topUp,
       fields: { money: '50.00' },
@@ -198,7 +200,7 @@ describe('the payment step', () => {
   });
 
   it('starts no plug-in while the pay request is refused', async () => {
-    scriptPayReply(ALI, 'refused', null);
+    scriptPayReply(appAlipay, 'refused', '');
     await payStep({ ...orderedOnce(), payType: 2, onPaid: () => undefined });
     expect(tc.pluginCalls()).toEqual([]);
   });

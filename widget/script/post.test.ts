@@ -24,7 +24,7 @@ afterEach(() => useContainer(null));
 async function seen(rules: presets.ReplyRules, answer: HttpAnswer): Promise<string[]> {
   const tc = createTestContainer({ storageSeed: signedIn() });
   useContainer(tc);
-  tc.http.respond(ITEM.path, answer);
+  tc.http.respondRaw(ITEM.path, answer);
   await presets.post(ITEM, {}, rules);
   const alerts = tc.notices({ kind: 'alert' }).map((n) => `alert ${(JSON.parse(n.text) as { msg: string }).msg}`);
   return [...tc.toasts().map((t) => `toast ${t}`), ...alerts];

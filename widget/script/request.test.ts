@@ -28,7 +28,10 @@ const PAGE = operation({
 
 type ReplyName = '200' | '"200"' | '100' | 'other code' | 'not an envelope' | 'no data' | 'transport failure' | 'offline';
 
-/** The server's answer of each case ('offline' answers nothing: the phone has no connection). */
+/**
+ * The server's answer of each case ('offline' answers nothing: the phone has no connection),
+ * malformed ones among them, scripted unchecked for the operations of the test's own.
+ */
 const ANSWERS: Record<ReplyName, (data: unknown) => HttpAnswer> = {
   '200': (data) => ({ code: 200, msg: '好', data }),
   '"200"': (data) => ({ code: '200', msg: '好', data }),
@@ -50,7 +53,7 @@ function start(reply: ReplyName, path: string, data: unknown): void {
     device: { connectionType: reply === 'offline' ? 'none' : 'wifi' },
   });
   useContainer(tc);
-  tc.http.respond(path, ANSWERS[reply](data));
+  tc.http.respondRaw(path, ANSWERS[reply](data));
 }
 
 /** What the user saw: toasts, alerts (the error record's message), whether login opened, and the caller's result. */
@@ -206,7 +209,7 @@ describe('request: the form sent', () => {
     ] as const)('%s', async (_label, op, signedInNow, fields, values) => {
       tc = createTestContainer({ winName: 'shop_tit', storageSeed: signedInNow ? signedIn() : {} });
       useContainer(tc);
-      tc.http.respond(op.path, { code: 200, msg: '', data: null });
+      tc.http.respondRaw(op.path, { code: 200, msg: '', data: null });
       await request(op, fields);
       expect(tc.requests()[0].values).toEqual(values);
     });
@@ -215,7 +218,7 @@ describe('request: the form sent', () => {
   it('signed out, a token operation goes without a token and its refusal comes back as such', async () => {
     tc = createTestContainer({ winName: 'shop_tit' });
     useContainer(tc);
-    tc.http.respond(ITEM.path, ANSWERS['100'](null));
+    tc.http.respondRaw(ITEM.path, ANSWERS['100'](null));
     const outcome = await request(ITEM, { id: 3 });
     expect(tc.requests()[0].values).toEqual({ id: 3 });
     expect(outcome).toMatchObject({ kind: 'refused', code: 100, msg: '登录已失效' });

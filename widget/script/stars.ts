@@ -1,4 +1,5 @@
 // A difficulty level as five stars, as a lit-html template for a row template to hold.
+// A spare helper: no screen uses it yet.
 import { html, type TemplateResult } from 'lit-html';
 
 const STARS = 5;

@@ -20,9 +20,11 @@ export class LoginScreen {
     await this.form.getByRole('button', { name: '登录' }).click();
   }
 
-  /** Signs in and waits for the home of `main`. */
+  /** Signs in and waits for the home of `main`, which comes over the login once the reply is handled. */
   async signInToHome(account: Account): Promise<void> {
     await this.signIn(account);
+    // after a password or phone change `main` still lies under the login: only on top is it signed in
+    await this.host.expectTop('main');
     await this.home.waitShown();
   }
 

@@ -1,14 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage, signedIn, type RecordedRequest, type TestContainer } from '../../../container/testing';
+import { createTestContainer, fail, httpErrors, loadPage, malformed, signedIn, success, type AnswerOf, type RecordedRequest, type TestContainer } from '../../../container/testing';
+import { getCart, getGoodsInfo, removeCart, saveCart } from '../../../api/shop';
+import type { CartData, CartLine, Goods } from '../../../api/records';
 
-const GET = '/api/shop/get_cart/';
-const GOODS = '/api/shop/get_goods_info/';
-const SAVE = '/api/shop/save_cart/';
-const REMOVE = '/api/shop/remove_caet/';
+const GET = getCart;
+const GOODS = getGoodsInfo;
+const SAVE = saveCart;
+const REMOVE = removeCart;
 
-const line = (id: number, over: Record<string, unknown> = {}) => ({
+const line = (id: number, over: Partial<CartLine> = {}): CartLine => ({
   id,
   item_id: 10 + id,
   item_name: `商品${id}`,
@@ -19,22 +21,26 @@ const line = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const CART = {
+const CART: CartData = {
   ok_list: [
     line(3, { item_name: '<img src=x onerror=alert(1)>训练服', attr_names: '<b>M</b>,红色,' }),
     line(5, { item_image: 'javascript:alert(1)', unit_price: '49.90', goods_num: 1, attr_names: '' }),
   ],
   error_list: [line(8, { item_name: '<i>停售</i>球袜' }), line(9)],
 };
-const ok = (data: unknown) => ({ code: 200, msg: '成功', data });
-const done = { code: 200, msg: '成功', data: null };
+const ok = <D>(data: D) => success(data, '成功');
+const done = ok(null);
 
 /** Goods 13 (line 3) and 15 (line 5): two groups each, the second value dearer and with its own picture. */
-const goods = (id: number) => ({
+const goods = (id: number): Goods => ({
   id,
   goods_name: `商品${id}`,
   goods_img: `http://school.test/g${id}.jpg`,
   shop_price: '49.90',
+  market_price: '59.90',
+  goods_number: 10,
+  goods_desc: '',
+  album: [],
   goods_attribute: [
     {
       attr_name: '尺码',
@@ -53,7 +59,7 @@ const goods = (id: number) => ({
   ],
 });
 
-async function openCart(cart: unknown = ok(CART)): Promise<TestContainer> {
+async function openCart(cart: AnswerOf<typeof GET> = ok(CART)): Promise<TestContainer> {
   const tc = createTestContainer({ winName: 'cart_tit', frameName: 'cart', storageSeed: signedIn() });
   tc.http.respond(GET, cart);
   tc.http.respond(GOODS, (request: RecordedRequest) => ok(goods(Number(request.values.goods_id))));
@@ -155,10 +161,10 @@ describe('loading the cart', () => {
     expect(tc.windowLog()).toEqual([]);
   });
 
-  it.each([
+  it.each<{ name: string; reply: AnswerOf<typeof GET>; toast: string }>([
     { name: 'a refusal toasts its msg', reply: { code: 500, msg: '购物车暂不可用', data: null }, toast: '购物车暂不可用' },
     { name: 'no reply toasts 系统错误', reply: fail(httpErrors.timeout()), toast: '系统错误' },
-    { name: 'a success without the lists toasts 系统错误', reply: ok({}), toast: '系统错误' },
+    { name: 'a success without the lists toasts 系统错误', reply: malformed(ok({})), toast: '系统错误' },
   ])('$name and leaves the cart empty', async ({ reply, toast }) => {
     const tc = await openCart(reply);
     expect(tc.toasts()).toEqual([toast]);
@@ -378,7 +384,7 @@ describe('the attribute sheet', () => {
 
   it('a goods that answers late does not take the sheet from the line tapped after it', async () => {
     const tc = await openCart();
-    const held = tc.http.respond((r: RecordedRequest) => r.path === GOODS && r.values.goods_id === 13, ok(goods(13)), { hold: true });
+    const held = tc.http.respondRaw((r: RecordedRequest) => r.path === GOODS.path && r.values.goods_id === 13, ok(goods(13)), { hold: true });
     tapIn(3, '.cart_edit_icon');
     tapIn(5, '.cart_edit_icon');
     await settle();

@@ -1,26 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage, signedIn, STAFF_USER, tap, type TestContainer } from '../../../container/testing';
+import { createTestContainer, fail, httpErrors, loadPage, malformed, signedIn, STAFF_USER, success, tap, type AnswerOf, type TestContainer } from '../../../container/testing';
+import { getCourseFinancial, getSaleFinancial } from '../../../api/staff';
+import type { AdviserSales } from '../../../api/records';
 
-const SALES = '/api/customer/get_sale_financial/';
-const FEES = '/api/customer/get_course_financial/';
+const SALES = getSaleFinancial;
+const FEES = getCourseFinancial;
 
-const ok = (data: unknown) => ({ code: 200, msg: '', data });
-const sales = (total: string, gu_list: unknown) => ok({ total_money: total, gu_list });
+const sales = (total: string, gu_list: AdviserSales[]) => success({ total_money: total, gu_list });
 
 interface Tab {
   frame: string;
   html: string;
   script: () => Promise<unknown>;
-  path: string;
-  reply: unknown;
+  path: typeof SALES | typeof FEES;
+  reply: AnswerOf<typeof SALES> | AnswerOf<typeof FEES>;
 }
 
 const TABS: Tab[] = [
   { frame: 'finaSale', html: 'widget/html/financial_data/sale.html', script: () => import('./sale'), path: SALES, reply: sales('1280.00', [{ nick_name: '李顾问', total_money: '1280.00' }]) },
-  { frame: 'finaClasst', html: 'widget/html/financial_data/class_time.html', script: () => import('./class_time'), path: FEES, reply: ok({ all_money: '640.00' }) },
+  { frame: 'finaClasst', html: 'widget/html/financial_data/class_time.html', script: () => import('./class_time'), path: FEES, reply: success({ all_money: '640.00' }) },
 ];
 
-async function open(tab: Tab, first: unknown = tab.reply): Promise<TestContainer> {
+async function open(tab: Tab, first: Tab['reply'] = tab.reply): Promise<TestContainer> {
   const tc = createTestContainer({ winName: 'financial_tit', frameName: tab.frame, storageSeed: signedIn(STAFF_USER) });
   tc.http.respond(tab.path, first);
   await loadPage({ html: tab.html, script: tab.script, container: tc });
@@ -29,7 +30,7 @@ async function open(tab: Tab, first: unknown = tab.reply): Promise<TestContainer
 }
 
 const shown = (id: string) => document.getElementById(id)?.textContent ?? '';
-const sent = (tc: TestContainer, path: string) => tc.requests(path).map((r) => r.values);
+const sent = (tc: TestContainer, path: Tab['path']) => tc.requests(path).map((r) => r.values);
 const pickers = (tc: TestContainer) => tc.modalHistory().filter((m) => m.kind === 'datePicker').map((m) => m.options);
 
 /** Taps a date row and answers the picker. */
@@ -113,7 +114,7 @@ describe.each(TABS)('the tab $frame: 查看 asked again before its reply', (tab)
   const twoPeriods = async (tc: TestContainer) => {
     await pickDay(tc, 'start_row', { year: 2024, month: 1, day: 1 });
     await pickDay(tc, 'end_row', { year: 2024, month: 1, day: 31 });
-    const first = tc.http.respond(tab.path, tab.path === SALES ? sales('100.00', [{ nick_name: '李顾问', total_money: '100.00' }]) : ok({ all_money: '100.00' }), { hold: true, once: true });
+    const first = tc.http.respond(tab.path, tab.path === SALES ? sales('100.00', [{ nick_name: '李顾问', total_money: '100.00' }]) : success({ all_money: '100.00' }), { hold: true, once: true });
     tap('view_btn');
     await vi.advanceTimersByTimeAsync(0);
     await pickDay(tc, 'end_row', { year: 2024, month: 2, day: 29 });
@@ -123,7 +124,7 @@ describe.each(TABS)('the tab $frame: 查看 asked again before its reply', (tab)
   it('the first reply, held until after the second, leaves the second period’s total', async () => {
     const tc = await open(tab);
     const first = await twoPeriods(tc);
-    tc.http.respond(tab.path, tab.path === SALES ? sales('250.00', [{ nick_name: '周顾问', total_money: '250.00' }]) : ok({ all_money: '250.00' }));
+    tc.http.respond(tab.path, tab.path === SALES ? sales('250.00', [{ nick_name: '周顾问', total_money: '250.00' }]) : success({ all_money: '250.00' }));
     tap('view_btn');
     await vi.advanceTimersByTimeAsync(0);
     expect(totalLine()).toBe('总和：￥250.00');
@@ -166,18 +167,18 @@ describe('the sales tab', () => {
     expect(picture()).toBe(0);
   });
 
-  it.each([
-    ['an empty gu_list', []],
-    ['a gu_list of null', null],
-  ])('%s shows the picture with the reply’s sum', async (_name, list) => {
-    await open(TABS[0], sales('0.00', list));
+  it.each<[string, Tab['reply']]>([
+    ['an empty gu_list', sales('0.00', [])],
+    ['a gu_list of null', malformed(success({ total_money: '0.00', gu_list: null }))],
+  ])('%s shows the picture with the reply’s sum', async (_name, reply) => {
+    await open(TABS[0], reply);
     expect(totalLine()).toBe('总和：￥0.00');
     expect(blocks()).toEqual([]);
     expect(picture()).toBe(1);
   });
 
   it('a reply lacking gu_list is incomplete: "系统错误", and the totals stay', async () => {
-    const tc = await open(TABS[0], ok({ total_money: '5.00' }));
+    const tc = await open(TABS[0], malformed(success({ total_money: '5.00' })));
     expect(tc.toasts()).toEqual(['系统错误']);
     expect(totalLine()).toBe('总和：￥');
   });

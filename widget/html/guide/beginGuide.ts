@@ -3,7 +3,7 @@
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { loadAfterFirst } from './later-pictures';
-import { SlideViewer } from './slide-viewer';
+import { SlideViewer } from '../../script/slide-viewer';
 import guide2 from '../../image/guide/guide2.webp?url';
 import guide3 from '../../image/guide/guide3.webp?url';
 import guide4 from '../../image/guide/guide4.webp?url';

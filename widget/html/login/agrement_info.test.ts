@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage } from '../../../container/testing';
+import { createTestContainer, fail, httpErrors, loadPage, type AnswerOf } from '../../../container/testing';
+import { userAgreement } from '../../../api/user';
 
-async function open(answer: unknown) {
+async function open(answer: AnswerOf<typeof userAgreement>) {
   const tc = createTestContainer({ winName: 'agrement_tit', frameName: 'agrement_info' });
-  tc.http.respond('/api/user/user_agreement/', answer);
+  tc.http.respond(userAgreement, answer);
   await loadPage({ html: 'widget/html/login/agrement_info.html', script: () => import('./agrement_info'), container: tc });
   return tc;
 }

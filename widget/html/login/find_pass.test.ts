@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, fail, fill, httpErrors, loadPage, tap } from '../../../container/testing';
+import { findPassword, getVerifyCode } from '../../../api/user';
 
 const SEED = {
   user: JSON.stringify({ uid: 6, token: 't', group_id: 6, mobile: '13800000006', nick_name: '张家长' }),
@@ -60,7 +61,7 @@ describe('the reset checks, in order, on trimmed values', () => {
 describe('resetting', () => {
   it('signs out, toasts, then opens login 300 ms later', async () => {
     const tc = await open();
-    tc.http.respond('/api/user/find_password/', { code: 200, msg: '', data: null });
+    tc.http.respond(findPassword, { code: 200, msg: '', data: null });
     fill(GOOD);
     tap('update_btn');
     await vi.advanceTimersByTimeAsync(0);
@@ -76,7 +77,7 @@ describe('resetting', () => {
 
   it('toasts a refusal and keeps the session', async () => {
     const tc = await open();
-    tc.http.respond('/api/user/find_password/', { code: 400, msg: '验证码错误', data: null });
+    tc.http.respond(findPassword, { code: 400, msg: '验证码错误', data: null });
     fill(GOOD);
     tap('update_btn');
     await vi.advanceTimersByTimeAsync(1000);
@@ -87,7 +88,7 @@ describe('resetting', () => {
 
   it('sends one reset for a double tap, and takes taps again once the reply is handled', async () => {
     const tc = await open();
-    const route = tc.http.respond('/api/user/find_password/', { code: 400, msg: '验证码错误', data: null }, { hold: true });
+    const route = tc.http.respond(findPassword, { code: 400, msg: '验证码错误', data: null }, { hold: true });
     fill(GOOD);
     tap('update_btn');
     tap('update_btn');
@@ -101,7 +102,7 @@ describe('resetting', () => {
 
   it('alerts the error record when no reply comes', async () => {
     const tc = await open();
-    tc.http.respond('/api/user/find_password/', fail(httpErrors.timeout()));
+    tc.http.respond(findPassword, fail(httpErrors.timeout()));
     fill(GOOD);
     tap('update_btn');
     await vi.advanceTimersByTimeAsync(0);
@@ -121,7 +122,7 @@ describe('the reset code button', () => {
 
   it('asks for a findpwd code and counts down after a success', async () => {
     const tc = await open();
-    tc.http.respond('/api/user/get_verify_code/', { code: 200, msg: '', data: null });
+    tc.http.respond(getVerifyCode, { code: 200, msg: '', data: null });
     fill(GOOD);
     tap('code_btn');
     expect(tc.requests('/api/user/get_verify_code/')[0].values).toEqual({ mobile: '13800000006', type: 'findpwd' });
@@ -132,7 +133,7 @@ describe('the reset code button', () => {
 
   it('alerts the error record when no reply comes', async () => {
     const tc = await open();
-    tc.http.respond('/api/user/get_verify_code/', fail(httpErrors.noConnection()));
+    tc.http.respond(getVerifyCode, fail(httpErrors.noConnection()));
     fill(GOOD);
     tap('code_btn');
     await vi.advanceTimersByTimeAsync(0);

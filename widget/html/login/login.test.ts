@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, fill as fillFields, httpErrors, loadPage, PARENT_USER, tap, type TestContainer } from '../../../container/testing';
+import { createTestContainer, fail, fill as fillFields, httpErrors, loadPage, PARENT_USER, tap, type AnswerOf, type TestContainer } from '../../../container/testing';
 import type { DeviceInfo } from '../../../container/api';
 import type { UserInfo } from '../../../api/records';
+import { login } from '../../../api/user';
 
 const COACH: UserInfo = { uid: 5, token: 'tok-5', group_id: 5, mobile: '13800000005', nick_name: '陈教练' };
 
@@ -14,7 +15,7 @@ async function open(seed: Record<string, string> = {}, device: Partial<DeviceInf
 const fill = (mobile: string, password: string) => fillFields({ mobile, password });
 
 function loginReply(tc: TestContainer, user: UserInfo) {
-  return tc.http.respond('/api/user/login/', { code: 200, msg: '登录成功', data: { user_info: user } });
+  return tc.http.respond(login, { code: 200, msg: '登录成功', data: { user_info: user } });
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -100,13 +101,13 @@ describe('signing in', () => {
     expect(tc.runLog().map(({ win, fn }) => ({ win, fn }))).toEqual(runs);
   });
 
-  it.each([
+  it.each<[string, AnswerOf<typeof login>]>([
     ['a sign-in', { code: 200, msg: '登录成功', data: { user_info: PARENT_USER } }],
     ['a refusal', { code: 400, msg: '手机号或密码错误', data: null }],
     ['no reply', fail(httpErrors.status(502, 'Bad Gateway'))],
   ])('sends one request for taps until %s is handled, then takes taps again', async (_label, answer) => {
     const tc = await open();
-    const held = tc.http.respond('/api/user/login/', answer, { hold: true });
+    const held = tc.http.respond(login, answer, { hold: true });
     fill('13800000006', 'belvarro123');
     tap('login_btn');
     tap('login_btn');
@@ -122,7 +123,7 @@ describe('signing in', () => {
 
   it('toasts a refusal and stores nothing', async () => {
     const tc = await open();
-    tc.http.respond('/api/user/login/', { code: 400, msg: '手机号或密码错误', data: null });
+    tc.http.respond(login, { code: 400, msg: '手机号或密码错误', data: null });
     fill('13800000006', 'wrong');
     tap('login_btn');
     await vi.advanceTimersByTimeAsync(0);
@@ -133,7 +134,7 @@ describe('signing in', () => {
 
   it('alerts the error record when no reply comes', async () => {
     const tc = await open();
-    tc.http.respond('/api/user/login/', fail(httpErrors.status(502, 'Bad Gateway')));
+    tc.http.respond(login, fail(httpErrors.status(502, 'Bad Gateway')));
     fill('13800000006', 'belvarro123');
     tap('login_btn');
     await vi.advanceTimersByTimeAsync(0);

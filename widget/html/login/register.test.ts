@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, fail, fill, httpErrors, loadPage, tap } from '../../../container/testing';
+import { getVerifyCode, register } from '../../../api/user';
 
 async function open() {
   const tc = createTestContainer({ winName: 'register_tit', frameName: 'register', page: 'html/login/register_tit' });
@@ -51,7 +52,7 @@ describe('the registration checks, in order', () => {
 describe('registering', () => {
   it('toasts success and opens login 300 ms later, leaving this window open', async () => {
     const tc = await open();
-    tc.http.respond('/api/user/register/', { code: 200, msg: '注册成功', data: null });
+    tc.http.respond(register, { code: 200, msg: '注册成功', data: null });
     fill(GOOD);
     tap('register_btn');
     await vi.advanceTimersByTimeAsync(300);
@@ -67,7 +68,7 @@ describe('registering', () => {
     ['no reply shows 系统错误', fail(httpErrors.timeout()), '系统错误'],
   ])('%s and keeps the form', async (_label, answer, toast) => {
     const tc = await open();
-    tc.http.respond('/api/user/register/', answer);
+    tc.http.respond(register, answer);
     fill(GOOD);
     tap('register_btn');
     await vi.advanceTimersByTimeAsync(1000);
@@ -78,7 +79,7 @@ describe('registering', () => {
 
   it('sends one registration for a double tap, and takes taps again once the reply is handled', async () => {
     const tc = await open();
-    const route = tc.http.respond('/api/user/register/', { code: 400, msg: '验证码错误', data: null }, { hold: true });
+    const route = tc.http.respond(register, { code: 400, msg: '验证码错误', data: null }, { hold: true });
     fill(GOOD);
     tap('register_btn');
     tap('register_btn');
@@ -115,7 +116,7 @@ describe('the code button', () => {
 
   it('asks for a register code and counts down after a success', async () => {
     const tc = await open();
-    tc.http.respond('/api/user/get_verify_code/', { code: 200, msg: '', data: null });
+    tc.http.respond(getVerifyCode, { code: 200, msg: '', data: null });
     fill({ ...GOOD, mobile: '19900000001' });
     tap('code_btn');
     expect(tc.requests('/api/user/get_verify_code/')[0].values).toEqual({ mobile: '19900000001', type: 'register' });
@@ -134,7 +135,7 @@ describe('the code button', () => {
     ['no reply', fail(httpErrors.noConnection()), '验证码发送不成功!'],
   ])('after %s stays active with its first label', async (_label, answer, toast) => {
     const tc = await open();
-    tc.http.respond('/api/user/get_verify_code/', answer);
+    tc.http.respond(getVerifyCode, answer);
     fill(GOOD);
     tap('code_btn');
     await vi.advanceTimersByTimeAsync(2000);

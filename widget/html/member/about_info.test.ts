@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage, signedIn } from '../../../container/testing';
+import { createTestContainer, fail, httpErrors, loadPage, signedIn, type AnswerOf } from '../../../container/testing';
+import { getAboutUs } from '../../../api/member';
 
-async function open(answer: unknown) {
+async function open(answer: AnswerOf<typeof getAboutUs>) {
   const tc = createTestContainer({ winName: 'about_tit', frameName: 'about_info', page: 'html/member/about_tit', storageSeed: signedIn() });
-  tc.http.respond('/api/user/get_about_us/', answer);
+  tc.http.respond(getAboutUs, answer);
   await loadPage({ html: 'widget/html/member/about_info.html', script: () => import('./about_info'), container: tc });
   return tc;
 }

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserInfo } from '../../../api/records';
-import { createTestContainer, fail, loadPage, PARENT_USER, signedIn, STAFF_USER, type TestContainer } from '../../../container/testing';
+import type { UserInfo, UserProfile } from '../../../api/records';
+import { createTestContainer, fail, loadPage, PARENT_USER, signedIn, STAFF_USER, type TestContainer, type AnswerOf } from '../../../container/testing';
+import { getUserInfo } from '../../../api/user';
 
-const INFO = '/api/user/get_user_info/';
+const INFO = getUserInfo;
 
-const profile = {
+const profile: UserProfile = {
   avatar_file: 'http://school.test/uploads/p6.jpg',
   nick_name: '张家长',
   sex: '女',
@@ -17,7 +18,7 @@ const profile = {
 /** The profile cache as the home page leaves it, in the JSON view. */
 const cached = (values: Record<string, string>) => Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
 
-async function open(options: { cache?: Record<string, string>; user?: UserInfo; reply?: unknown } = {}): Promise<TestContainer> {
+async function open(options: { cache?: Record<string, string>; user?: UserInfo; reply?: AnswerOf<typeof INFO> } = {}): Promise<TestContainer> {
   const tc = createTestContainer({
     winName: 'main',
     frameName: 'usercenter',

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, fail, fill, httpErrors, loadPage, PARENT_USER, signedIn, tap, type TestContainer } from '../../../container/testing';
+import { feedback } from '../../../api/member';
 
 async function open() {
   const tc = createTestContainer({ winName: 'feedback_tit', frameName: 'feedback_info', page: 'html/member/feedback_tit', storageSeed: signedIn() });
@@ -61,7 +62,7 @@ describe('the feedback form', () => {
 
   it('toasts "反馈成功!" and closes the window 500 ms later; no tap sends a second one meanwhile', async () => {
     const tc = await open();
-    tc.http.respond('/api/user/feedback/', { code: 200, msg: '', data: null });
+    tc.http.respond(feedback, { code: 200, msg: '', data: null });
     fill(GOOD);
     tap('submit_btn');
     tap('submit_btn');
@@ -81,7 +82,7 @@ describe('the feedback form', () => {
     ['no reply alerts the error record', fail(httpErrors.timeout()), 'alert', JSON.stringify(httpErrors.timeout())],
   ])('%s, keeps the values, and a tap sends again', async (_label, answer, kind, text) => {
     const tc = await open();
-    const route = tc.http.respond('/api/user/feedback/', answer, { hold: true });
+    const route = tc.http.respond(feedback, answer, { hold: true });
     fill(GOOD);
     tap('submit_btn');
     tap('submit_btn');

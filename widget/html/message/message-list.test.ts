@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createTestContainer, fail, httpErrors, loadPage, signedIn, type RecordedRequest, type TestContainer } from '../../../container/testing';
+import { createTestContainer, fail, httpErrors, loadPage, signedIn, success, type AnswerOf, type RecordedRequest, type TestContainer } from '../../../container/testing';
+import { getNotifyList } from '../../../api/notify';
+import type { NotifyMessage } from '../../../api/records';
 
-const LIST = '/api/notify/get_list/';
+const LIST = getNotifyList;
 
-const msg = (id: number, is_read: number, text = `消息${id}`) => ({ id, is_read, time: `2026-12-0${id % 9} 10:00`, association_msg: text });
+const msg = (id: number, is_read: number, text = `消息${id}`): NotifyMessage => ({ id, is_read, time: `2026-12-0${id % 9} 10:00`, association_msg: text });
 
-const page = (list: unknown[] | undefined, num = 1, count = 1) => ({
-  code: 200,
-  msg: '',
-  data: { ...(list === undefined ? {} : { list }), total: list?.length ?? 0, page: { num, count } },
-});
+const page = (list: NotifyMessage[] | undefined, num = 1, count = 1) =>
+  success({ ...(list === undefined ? {} : { list }), total: list?.length ?? 0, page: { num, count } });
 
 const KINDS = {
   shop: { frame: 'msgshop', type: 'shop', title: '购物消息', event: 'msgnum_shop_lodaer', tab: 0, detail: 1, script: () => import('./shop') },
@@ -21,7 +20,7 @@ const KINDS = {
 type Kind = keyof typeof KINDS;
 
 /** Opens one list frame, its pages answered by `pages` by page number. */
-async function open(kind: Kind, pages: Record<number, unknown>): Promise<TestContainer> {
+async function open(kind: Kind, pages: Record<number, AnswerOf<typeof LIST>>): Promise<TestContainer> {
   const tc = createTestContainer({ winName: 'main', frameName: KINDS[kind].frame, storageSeed: signedIn() });
   tc.http.respond(LIST, (request: RecordedRequest) => pages[Number(request.values.page)] ?? page([], 0, 0));
   await loadPage({ html: `widget/html/message/${kind}.html`, script: KINDS[kind].script, container: tc });
@@ -83,7 +82,7 @@ describe('a message list: rows', () => {
   });
 
   it('a user without messages sees the empty picture, and a reload with rows takes it away', async () => {
-    const pages: Record<number, unknown> = { 1: page([], 0, 0) };
+    const pages: Record<number, AnswerOf<typeof LIST>> = { 1: page([], 0, 0) };
     const tc = await open('shop', pages);
     expect(rows()).toHaveLength(0);
     const picture = document.querySelector<HTMLImageElement>('.none img');
@@ -127,7 +126,7 @@ describe('a message list: the unread count it tells the tab strip', () => {
   });
 
   it('on msgload the first page loads afresh and the count starts again from it', async () => {
-    const pages: Record<number, unknown> = { 1: page([msg(1, 0), msg(2, 0)], 1, 2), 2: page([msg(3, 0)], 2, 2) };
+    const pages: Record<number, AnswerOf<typeof LIST>> = { 1: page([msg(1, 0), msg(2, 0)], 1, 2), 2: page([msg(3, 0)], 2, 2) };
     const tc = await open('edu', pages);
     await more(tc);
     // both unread rows of page 1 have been read meanwhile

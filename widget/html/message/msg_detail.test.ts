@@ -1,15 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage, signedIn, type TestContainer } from '../../../container/testing';
+import { createTestContainer, fail, httpErrors, loadPage, signedIn, success, type AnswerOf, type TestContainer } from '../../../container/testing';
+import { readNotify } from '../../../api/notify';
+import type { NotifyReadData } from '../../../api/records';
 
-const READ = '/api/notify/read/';
+const READ = readNotify;
 
-const shopMessage = { time: '2026-12-01 10:00', association_msg: '您的订单已发货', association_id: 31, item_type: 2 };
-const ok = (data: unknown) => ({ code: 200, msg: '', data });
+const shopMessage: NotifyReadData = { time: '2026-12-01 10:00', association_msg: '您的订单已发货', association_id: 31, item_type: 2 };
+const ok = (data: NotifyReadData) => success(data);
 
 /** Opens the detail of message 7 of a kind; the read is answered by `answer`, or held when absent. */
-async function open(type: number | string, answer?: unknown) {
+async function open(type: number | string, answer?: AnswerOf<typeof READ>) {
   const tc = createTestContainer({ winName: 'msg_detail', page: 'html/message/msg_detail', params: { msg_id: 7, type }, storageSeed: signedIn() });
-  const route = tc.http.respond(READ, answer ?? null, { hold: answer === undefined });
+  // a held read is answered by the test's release()
+  const route = tc.http.respond(READ, answer ?? fail(), { hold: answer === undefined });
   await loadPage({ html: 'widget/html/message/msg_detail.html', script: () => import('./msg_detail'), container: tc });
   await vi.advanceTimersByTimeAsync(0);
   return { tc, route };

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage, signedIn, type TestContainer } from '../../../container/testing';
+import { createTestContainer, fail, httpErrors, loadPage, malformed, signedIn, success, type AnswerOf, type TestContainer } from '../../../container/testing';
+import { confirmShipping, delOrder, getOrderList } from '../../../api/order';
+import type { Order, OrderStatusCode, RefundStatusCode } from '../../../api/records';
 
-const LIST = '/api/user/get_order_list/';
+const LIST = getOrderList;
 
 const shipping = (n: number) => ({
   shipping_name: `收货人${n}`,
@@ -10,13 +12,13 @@ const shipping = (n: number) => ({
   shipping_city: '杭州市',
   shipping_area: '西湖区',
   shipping_address: `文三路${n}号`,
-  shipping_type: 1,
-  invoice_type: 2,
+  shipping_type: 1 as const,
+  invoice_type: 2 as const,
   invoice_name: `抬头${n}`,
   invoice_no: `NO${n}`,
 });
 
-const courseOrder = (id: number, status: number, refund_status: number) => ({
+const courseOrder = (id: number, status: OrderStatusCode, refund_status: RefundStatusCode): Order => ({
   id,
   uid: 6,
   order_sn: `C${id}`,
@@ -31,7 +33,7 @@ const courseOrder = (id: number, status: number, refund_status: number) => ({
   ...shipping(0),
 });
 
-const goodsOrder = (id: number, status: number, refund_status: number, lines = 1) => ({
+const goodsOrder = (id: number, status: OrderStatusCode, refund_status: RefundStatusCode, lines = 1): Order => ({
   ...courseOrder(id, status, refund_status),
   order_sn: `G${id}`,
   pay_type: 3,
@@ -49,13 +51,10 @@ const goodsOrder = (id: number, status: number, refund_status: number, lines = 1
   ...shipping(id),
 });
 
-const page = (list: unknown[] | undefined, num = 1, count = 1) => ({
-  code: 200,
-  msg: '',
-  data: { ...(list === undefined ? {} : { list }), total: list?.length ?? 0, page: { num, count } },
-});
+const page = (list: Order[] | undefined, num = 1, count = 1) =>
+  success({ ...(list === undefined ? {} : { list }), total: list?.length ?? 0, page: { num, count } });
 
-async function open(kind: 'course' | 'product', first: unknown, systemType: 'android' | 'ios' = 'android'): Promise<TestContainer> {
+async function open(kind: 'course' | 'product', first: AnswerOf<typeof LIST>, systemType: 'android' | 'ios' = 'android'): Promise<TestContainer> {
   const tc = createTestContainer({
     winName: 'order_tit',
     frameName: kind === 'course' ? 'ordercourse' : 'orderproduct',
@@ -84,7 +83,10 @@ afterEach(() => vi.useRealTimers());
 
 describe('my orders: loading', () => {
   it('loads the first page of its kind at start and shows each row with its controls', async () => {
-    const tc = await open('course', page([courseOrder(1, 0, 0), courseOrder(2, 1, 10), courseOrder(3, 3, 40), courseOrder(4, 4, 30), courseOrder(5, 2, 0)]));
+    // status 2 is in no record: a row with it shows no controls
+    const unknownStatus = { ...courseOrder(5, 0, 0), status: 2 };
+    const rowsSent = [courseOrder(1, 0, 0), courseOrder(2, 1, 10), courseOrder(3, 3, 40), courseOrder(4, 4, 30), unknownStatus];
+    const tc = await open('course', malformed(success({ list: rowsSent, total: 5, page: { num: 1, count: 1 } })));
     expect(tc.requests(LIST).map((r) => r.values)).toEqual([{ page: 1, per_page: 10, token: 'tok-6', type: 'course' }]);
     expect(rows().map(labels)).toEqual([
       ['删除订单', '立即支付'],
@@ -149,8 +151,8 @@ describe('my orders: loading', () => {
 
 describe('my orders: delete and confirm receipt', () => {
   it.each([
-    ['删除订单', '/api/user/del_order/', '删除成功', goodsOrder(7, 0, 0)],
-    ['确认收货', '/api/user/confirm_shipping/', '收货成功!', goodsOrder(7, 3, 0)],
+    ['删除订单', delOrder, '删除成功', goodsOrder(7, 0, 0)],
+    ['确认收货', confirmShipping, '收货成功!', goodsOrder(7, 3, 0)],
   ])('%s posts at once and reloads page 1 300 ms after the success', async (label, path, toast, order) => {
     const tc = await open('product', page([order]));
     tc.http.respond(path, { code: 200, msg: '' });
@@ -170,7 +172,7 @@ describe('my orders: delete and confirm receipt', () => {
     ['unanswered', fail(httpErrors.noConnection()), ['系统错误']],
   ])('a delete %s keeps the list', async (_name, answer, toasts) => {
     const tc = await open('course', page([courseOrder(1, 0, 0)]));
-    tc.http.respond('/api/user/del_order/', answer);
+    tc.http.respond(delOrder, answer);
     tap(rows()[0], '删除订单');
     await vi.advanceTimersByTimeAsync(1000);
     expect(tc.toasts()).toEqual(toasts);
@@ -269,6 +271,6 @@ describe('my orders: the windows a row opens', () => {
     tap(rows()[0], label);
     await vi.advanceTimersByTimeAsync(500);
     expect(opened(tc)).toEqual([]);
-    expect(tc.requests().filter((r) => r.path !== LIST)).toEqual([]);
+    expect(tc.requests().filter((r) => r.path !== LIST.path)).toEqual([]);
   });
 });

@@ -1,9 +1,43 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage, signedIn, STAFF_USER, type TestContainer } from '../../../container/testing';
+import { createTestContainer, fail, httpErrors, loadPage, malformed, signedIn, STAFF_USER, success, type AnswerOf, type TestContainer } from '../../../container/testing';
+import { getOrderInfo } from '../../../api/order';
+import type { OrderDetail } from '../../../api/records';
 
-const INFO = '/api/user/get_order_info/';
+const INFO = getOrderInfo;
 
-const courseOrder = {
+/** The fields of a detail that each case below leaves as an unpaid, unshipped order has them. */
+const BLANK: OrderDetail = {
+  id: 0,
+  uid: 0,
+  order_sn: '',
+  status: 0,
+  status_name: '',
+  refund_status: 0,
+  pay_type: 1,
+  total_money: '0.00',
+  order_course: null,
+  order_goods: [],
+  add_time: '',
+  pay_time: '',
+  pay_type_name: '',
+  use_name: '',
+  shipping_name: '',
+  shipping_mobile: '',
+  shipping_province: '',
+  shipping_city: '',
+  shipping_area: '',
+  shipping_address: '',
+  shipping_type: 1,
+  shipping_type_name: '',
+  shipping_time: '',
+  invoice_type: 0,
+  invoice_type_name: '',
+  invoice_name: '',
+  invoice_no: '',
+};
+
+const courseOrder: OrderDetail = {
+  ...BLANK,
   id: 9,
   uid: 6,
   order_sn: 'C20240501009',
@@ -16,7 +50,8 @@ const courseOrder = {
   order_goods: [],
 };
 
-const goodsOrder = (over: Record<string, unknown> = {}) => ({
+const goodsOrder = (over: Partial<OrderDetail> = {}): OrderDetail => ({
+  ...BLANK,
   id: 10,
   uid: 6,
   order_sn: 'G20240501010',
@@ -44,7 +79,10 @@ const goodsOrder = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-async function open(params: Record<string, string | number>, reply?: unknown): Promise<TestContainer> {
+/** The goods order with fields the server may send though its record does not say so (a code of no kind, a null). */
+const offRecord = (over: Record<string, unknown>) => malformed(success({ ...goodsOrder(), ...over }));
+
+async function open(params: Record<string, string | number>, reply?: AnswerOf<typeof INFO>): Promise<TestContainer> {
   const tc = createTestContainer({
     winName: 'order_detail_tit',
     frameName: 'order_detail',
@@ -142,13 +180,13 @@ describe('order detail: a goods order', () => {
     [2, ['发票抬头：贝瓦罗体育', '识别号：91330100MA00000000']],
     [7, ['发票抬头：', '识别号：']],
   ])('invoice_type %j shows the invoice rows %j', async (invoice_type, invoiceRows) => {
-    await open({ id: 10, uid: 6, type: 2 }, { code: 200, msg: '', data: goodsOrder({ invoice_type }) });
+    await open({ id: 10, uid: 6, type: 2 }, offRecord({ invoice_type }));
     const shown = rows('goods_part').filter((r) => r.startsWith('发票抬头') || r.startsWith('识别号'));
     expect(shown).toEqual(invoiceRows);
   });
 
   it.each([[''], [null]])('an order not shipped yet (%j) shows no 发货时间 row', async (shipping_time) => {
-    await open({ id: 10, uid: 6, type: 2 }, { code: 200, msg: '', data: goodsOrder({ shipping_time }) });
+    await open({ id: 10, uid: 6, type: 2 }, offRecord({ shipping_time }));
     expect(rows('goods_part').some((r) => r.startsWith('发货时间'))).toBe(false);
   });
 

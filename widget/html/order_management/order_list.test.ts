@@ -1,10 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, loadPage, signedIn, STAFF_USER, type TestContainer } from '../../../container/testing';
+import { createTestContainer, loadPage, signedIn, STAFF_USER, success, type AnswerOf, type TestContainer } from '../../../container/testing';
+import { getAllOrder } from '../../../api/staff';
+import type { Order } from '../../../api/records';
 
-const LIST = '/api/shop/get_all_order/';
+const LIST = getAllOrder;
 const EVENT = 'order_manager_seclect';
 
-const courseOrder = (id: number, uid: number, name = '少儿足球启蒙班') => ({
+/** What every order row carries that these lists do not show. */
+const UNSHOWN = {
+  status_name: '',
+  refund_status: 0,
+  pay_type: 1,
+  use_uid: null,
+  shipping_name: '',
+  shipping_mobile: '',
+  shipping_province: '',
+  shipping_city: '',
+  shipping_area: '',
+  shipping_address: '',
+  shipping_type: 1,
+  invoice_type: 0,
+  invoice_name: '',
+  invoice_no: '',
+} as const;
+
+const courseOrder = (id: number, uid: number, name = '少儿足球启蒙班'): Order => ({
+  ...UNSHOWN,
   id,
   uid,
   order_sn: `C${id}`,
@@ -15,7 +36,8 @@ const courseOrder = (id: number, uid: number, name = '少儿足球启蒙班') =>
   order_goods: [],
 });
 
-const goodsOrder = (id: number, uid: number, lines: number) => ({
+const goodsOrder = (id: number, uid: number, lines: number): Order => ({
+  ...UNSHOWN,
   id,
   uid,
   order_sn: `G${id}`,
@@ -32,9 +54,9 @@ const goodsOrder = (id: number, uid: number, lines: number) => ({
   })),
 });
 
-const page = (list: unknown[], num = 1, count = 1) => ({ code: 200, msg: '', data: { list, total: list.length, page: { num, count } } });
+const page = (list: Order[], num = 1, count = 1) => success({ list, total: list.length, page: { num, count } });
 
-async function open(first: unknown): Promise<TestContainer> {
+async function open(first: AnswerOf<typeof LIST>): Promise<TestContainer> {
   const tc = createTestContainer({ winName: 'order_management_tit', frameName: 'order_list', storageSeed: signedIn(STAFF_USER) });
   tc.http.respond(LIST, first);
   await loadPage({ html: 'widget/html/order_management/order_list.html', script: () => import('./order_list'), container: tc });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage, signedIn, STAFF_USER, type TestContainer } from '../../../container/testing';
+import { createTestContainer, fail, httpErrors, loadPage, signedIn, STAFF_USER, type TestContainer, type AnswerOf } from '../../../container/testing';
+import { getRefundInfo } from '../../../api/staff';
 
-const INFO = '/api/shop/get_refund_info/';
+const INFO = getRefundInfo;
 
 type Kind = 'course' | 'goods';
 const TIT = {
@@ -35,7 +36,7 @@ async function openWindow(kind: Kind, params: Record<string, unknown>, systemTyp
   return container;
 }
 
-async function openFrame(kind: Kind, params: Record<string, unknown>, answer: unknown = { code: 200, msg: '', data: request }): Promise<TestContainer> {
+async function openFrame(kind: Kind, params: Record<string, unknown>, answer: AnswerOf<typeof INFO> = { code: 200, msg: '', data: request }): Promise<TestContainer> {
   const tc = createTestContainer({ winName: `refund_detail_${kind}_tit`, frameName: `refund_detail_${kind}`, params: params as never, storageSeed: signedIn(STAFF_USER) });
   tc.http.respond(INFO, answer);
   await loadPage({ html: `widget/html/refund_management/${kind}/refund_detail_${kind}.html`, script: FRAME[kind], container: tc });

@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage, signedIn, STAFF_USER, type TestContainer } from '../../../container/testing';
+import { createTestContainer, fail, httpErrors, loadPage, signedIn, STAFF_USER, success, type AnswerOf, type TestContainer } from '../../../container/testing';
+import { getRefundList, saveRefund } from '../../../api/staff';
+import type { Refund, RefundItem } from '../../../api/records';
 
-const LIST = '/api/shop/get_refund_list/';
-const SAVE = '/api/shop/save_refund/';
+const LIST = getRefundList;
+const SAVE = saveRefund;
 
 type Kind = 'course' | 'goods';
 type Stage = 'waiting' | 'approve' | 'notgoing';
@@ -19,7 +21,7 @@ const SCRIPTS: Record<`${Kind}/${Stage}`, () => Promise<unknown>> = {
 };
 const FRAMES = { course: 'ocm', goods: 'ogm' } as const;
 
-const item = (n: number, price = '60.00') => ({
+const item = (n: number, price = '60.00'): RefundItem => ({
   iten_name: `少儿足球${n}期`,
   item_name: `商品${n}`,
   item_price: price,
@@ -28,7 +30,7 @@ const item = (n: number, price = '60.00') => ({
   item_num: 1,
 });
 
-const refund = (id: number, extra: object = {}) => ({
+const refund = (id: number, extra: Partial<Refund> = {}): Refund => ({
   id,
   nick_name: '张家长',
   item_names: [item(1)],
@@ -39,9 +41,9 @@ const refund = (id: number, extra: object = {}) => ({
   ...extra,
 });
 
-const page = (list: unknown[], num = 1, count = 1) => ({ code: 200, msg: '', data: { list, total: list.length, page: { num, count } } });
+const page = (list: Refund[], num = 1, count = 1) => success({ list, total: list.length, page: { num, count } });
 
-async function open(kind: Kind, stage: Stage, first: unknown = page([refund(7)])): Promise<TestContainer> {
+async function open(kind: Kind, stage: Stage, first: AnswerOf<typeof LIST> = page([refund(7)])): Promise<TestContainer> {
   const tc = createTestContainer({ winName: 'refund_management_tit', frameName: `${FRAMES[kind]}${stage}`, storageSeed: signedIn(STAFF_USER) });
   tc.http.respond(LIST, first);
   await loadPage({ html: `widget/html/refund_management/${kind}/${stage}.html`, script: SCRIPTS[`${kind}/${stage}`], container: tc });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, fail, fill, httpErrors, loadPage, signedIn, STAFF_USER, tap, type TestContainer } from '../../../container/testing';
+import { saveRefund } from '../../../api/staff';
 
-const SAVE = '/api/shop/save_refund/';
+const SAVE = saveRefund;
 const PARAMS = { id: 7, status: 40, type: 2, refund_money: '120.5' };
 
 async function openForm(params: Record<string, unknown> = PARAMS): Promise<TestContainer> {

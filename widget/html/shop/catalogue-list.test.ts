@@ -1,6 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, flush, loadPage, signedIn, type RecordedRequest, type TestContainer } from '../../../container/testing';
+import { createTestContainer, flush, loadPage, signedIn, success, type RecordedRequest, type TestContainer } from '../../../container/testing';
+import { getCourseList, getGoodsList } from '../../../api/shop';
+import type { CourseListRow, GoodsListRow } from '../../../api/records';
 
+const EVIL = '<img src=x onerror=alert(1)>';
+
+/** A page of a list: the rows of these ids, `count` pages of ten. */
+const pageOf =
+  <Row>(row: (id: number) => Row) =>
+  (ids: number[], num: number, count: number) =>
+    success({ list: ids.map(row), total: count * 10, page: { num, count } }, '成功');
+
+const courseRow = (id: number): CourseListRow => ({ id, course_name: `课程${id}`, course_image: '/widget/image/shop/course-1.svg', shop_price: '880.00' });
+const goodsRow = (id: number): GoodsListRow => ({ id, goods_name: `商品${id}`, goods_img: '/widget/image/shop/goods-1.svg', shop_price: '49.90', market_price: '69.00' });
 
 const KINDS = [
   {
@@ -8,9 +20,10 @@ const KINDS = [
     frame: 'course',
     html: 'widget/html/shop/course.html',
     script: () => import('./course'),
-    path: '/api/shop/get_course_list/',
+    op: getCourseList,
     list: 'course_list',
-    row: (id: number) => ({ id, course_name: `课程${id}`, course_image: '/widget/image/shop/course-1.svg', shop_price: '880.00' }),
+    page: pageOf(courseRow),
+    evilPage: pageOf((id) => ({ ...courseRow(id), course_name: EVIL, course_image: 'javascript:alert(1)' })),
     picture: '/widget/image/shop/course-1.svg',
     rowText: (id: number) => `课程${id}￥880.00/学期`,
     price: '.course_price',
@@ -23,9 +36,10 @@ const KINDS = [
     frame: 'product',
     html: 'widget/html/shop/product.html',
     script: () => import('./product'),
-    path: '/api/shop/get_goods_list/',
+    op: getGoodsList,
     list: 'goods_list',
-    row: (id: number) => ({ id, goods_name: `商品${id}`, goods_img: '/widget/image/shop/goods-1.svg', shop_price: '49.90', market_price: '69.00' }),
+    page: pageOf(goodsRow),
+    evilPage: pageOf((id) => ({ ...goodsRow(id), goods_name: EVIL, goods_img: 'javascript:alert(1)' })),
     picture: '/widget/image/shop/goods-1.svg',
     rowText: (id: number) => `商品${id}￥49.90￥69.00`,
     price: '.goods_market',
@@ -36,13 +50,11 @@ const KINDS = [
 ] as const;
 type Kind = (typeof KINDS)[number];
 
-const page = (list: unknown[], num: number, count: number) => ({ code: 200, msg: '成功', data: { list, total: count * 10, page: { num, count } } });
-
 async function open(k: Kind, connectionType: 'wifi' | 'none' = 'wifi'): Promise<TestContainer> {
   const tc = createTestContainer({ winName: 'shop_tit', frameName: k.frame, storageSeed: signedIn(), device: { connectionType } });
-  tc.http.respond(k.path, (r: RecordedRequest) => {
+  tc.http.respond(k.op, (r: RecordedRequest) => {
     const n = Number(r.values.page);
-    return page([k.row(n * 10), k.row(n * 10 + 1)], n, 3);
+    return k.page([n * 10, n * 10 + 1], n, 3);
   });
   await loadPage({ html: k.html, script: k.script, container: tc });
   await flush();
@@ -59,7 +71,7 @@ afterEach(() => vi.useRealTimers());
 describe.each(KINDS)('the $kind list frame', (k) => {
   it('loads page 1 at start without a category_id, with "刷新成功", and the next page at the end', async () => {
     const tc = await open(k);
-    expect(tc.requests(k.path).map((r) => r.values)).toEqual([{ page: 1, per_page: 10, token: 'tok-6' }]);
+    expect(tc.requests(k.op).map((r) => r.values)).toEqual([{ page: 1, per_page: 10, token: 'tok-6' }]);
     expect(tc.frame('alert_layer')?.params).toEqual({ str: '刷新成功' });
     expect(rowTexts(k)).toEqual([k.rowText(10), k.rowText(11)]);
     tc.scrollToEnd();
@@ -78,7 +90,7 @@ describe.each(KINDS)('the $kind list frame', (k) => {
     await flush();
     tc.callExposed('load', '');
     await flush();
-    expect(tc.requests(k.path).map((r) => [r.values.page, r.values.category_id])).toEqual([
+    expect(tc.requests(k.op).map((r) => [r.values.page, r.values.category_id])).toEqual([
       [1, undefined],
       [2, undefined],
       [1, '12'],
@@ -89,13 +101,13 @@ describe.each(KINDS)('the $kind list frame', (k) => {
 
   it('a category chosen while the first page loads: that category is asked at once, and the late first page draws nothing', async () => {
     const tc = createTestContainer({ winName: 'shop_tit', frameName: k.frame, storageSeed: signedIn() });
-    const first = tc.http.respond(k.path, page([k.row(1), k.row(2)], 1, 1), { hold: true, once: true });
+    const first = tc.http.respond(k.op, k.page([1, 2], 1, 1), { hold: true, once: true });
     await loadPage({ html: k.html, script: k.script, container: tc });
     await flush();
-    tc.http.respond(k.path, page([k.row(7)], 1, 1));
+    tc.http.respond(k.op, k.page([7], 1, 1));
     tc.callExposed('load', '12');
     await flush();
-    expect(tc.requests(k.path).map((r) => r.values.category_id)).toEqual([undefined, '12']);
+    expect(tc.requests(k.op).map((r) => r.values.category_id)).toEqual([undefined, '12']);
     expect(rowTexts(k)).toEqual([k.rowText(7)]);
     first.release();
     await flush();
@@ -104,14 +116,14 @@ describe.each(KINDS)('the $kind list frame', (k) => {
 
   it('an empty first page shows the empty picture; rows later clear it', async () => {
     const tc = createTestContainer({ winName: 'shop_tit', frameName: k.frame, storageSeed: signedIn() });
-    tc.http.respond(k.path, page([], 1, 0), { once: true });
+    tc.http.respond(k.op, k.page([], 1, 0), { once: true });
     await loadPage({ html: k.html, script: k.script, container: tc });
     await flush();
     expect(document.querySelector('.none img')?.getAttribute('src')).toBe(k.empty);
     tc.scrollToEnd();
     await flush();
-    expect(tc.requests(k.path)).toHaveLength(1);
-    tc.http.respond(k.path, page([k.row(1)], 1, 1));
+    expect(tc.requests(k.op)).toHaveLength(1);
+    tc.http.respond(k.op, k.page([1], 1, 1));
     tc.pull();
     await flush();
     expect(document.querySelector('.none')!.innerHTML).toBe('');
@@ -119,12 +131,10 @@ describe.each(KINDS)('the $kind list frame', (k) => {
 
   it('a name from the server shows as text', async () => {
     const tc = createTestContainer({ winName: 'shop_tit', frameName: k.frame, storageSeed: signedIn() });
-    const evil = '<img src=x onerror=alert(1)>';
-    const row = { ...k.row(1), course_name: evil, goods_name: evil, course_image: 'javascript:alert(1)', goods_img: 'javascript:alert(1)' };
-    tc.http.respond(k.path, page([row], 1, 1));
+    tc.http.respond(k.op, k.evilPage([1], 1, 1));
     await loadPage({ html: k.html, script: k.script, container: tc });
     await flush();
-    expect(document.querySelector(`#${k.list} li`)!.textContent).toContain(evil);
+    expect(document.querySelector(`#${k.list} li`)!.textContent).toContain(EVIL);
     const pictures = [...document.querySelectorAll(`#${k.list} img`)];
     expect(pictures).toHaveLength(1);
     expect(pictures[0].hasAttribute('src')).toBe(false);

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, flush, httpErrors, loadPage, signedIn, type TestContainer } from '../../../container/testing';
+import { createTestContainer, fail, flush, httpErrors, loadPage, signedIn, type TestContainer, type AnswerOf } from '../../../container/testing';
+import { getCourseInfo, getGoodsInfo } from '../../../api/shop';
 
-const COURSE_PATH = '/api/shop/get_course_info/';
-const GOODS_PATH = '/api/shop/get_goods_info/';
+const COURSE_PATH = getCourseInfo;
+const GOODS_PATH = getGoodsInfo;
 
 const COURSE = {
   id: 5,
@@ -25,7 +26,7 @@ const GOODS = {
   goods_attribute: [{ attr_name: '尺码', goods_attr: [{ id: 1, attr_name: 'S', attr_price: '0.00', attr_number: 5, attr_image: '' }] }],
 };
 
-async function openCourse(answer: unknown, hold = false): Promise<{ tc: TestContainer; release: () => void }> {
+async function openCourse(answer: AnswerOf<typeof COURSE_PATH>, hold = false): Promise<{ tc: TestContainer; release: () => void }> {
   const tc = createTestContainer({ winName: 'course_detail_info', params: { course_id: 5 }, storageSeed: signedIn() });
   const route = tc.http.respond(COURSE_PATH, answer, { hold });
   await loadPage({ html: 'widget/html/shop/course/course_detail_info.html', script: () => import('./course/course_detail_info'), container: tc });
@@ -33,7 +34,7 @@ async function openCourse(answer: unknown, hold = false): Promise<{ tc: TestCont
   return { tc, release: () => route.release() };
 }
 
-async function openGoods(answer: unknown, hold = false): Promise<{ tc: TestContainer; release: () => void }> {
+async function openGoods(answer: AnswerOf<typeof GOODS_PATH>, hold = false): Promise<{ tc: TestContainer; release: () => void }> {
   const tc = createTestContainer({ winName: 'product_detail_info', params: { product_id: 9 }, storageSeed: signedIn() });
   const route = tc.http.respond(GOODS_PATH, answer, { hold });
   await loadPage({ html: 'widget/html/shop/product/product_detail_info.html', script: () => import('./product/product_detail_info'), container: tc });

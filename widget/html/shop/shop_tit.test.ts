@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, flush, httpErrors, loadPage, signedIn, type TestContainer } from '../../../container/testing';
+import { createTestContainer, fail, flush, httpErrors, loadPage, signedIn, success, type ReplyOf, type TestContainer } from '../../../container/testing';
+import type { DataOf } from '../../../api/operation';
+import { getCategory } from '../../../api/shop';
 
-const CATEGORY = '/api/shop/get_category/';
+const CATEGORY = getCategory;
 // header 48 + the Android status bar 24, then the 46 px bar
 const LIST_Y = 48 + 24 + 46;
 
@@ -15,7 +17,7 @@ const cells = (kind: 'course' | 'goods') => [...document.querySelectorAll<HTMLEl
 const cellState = (kind: 'course' | 'goods') =>
   cells(kind).map((c) => `${c.textContent!.trim()}${c.classList.contains('active') ? '^' : ''}${c.querySelector('.icon-tb17') ? '↑' : ''}`);
 const bar = (kind: 'course' | 'goods') => document.getElementById(`${kind}_bar`) as HTMLElement;
-const categories = (rows: { id: number; title: string }[]) => ({ code: 200, msg: '成功', data: rows });
+const categories = (rows: { id: number; title: string }[]) => success(rows, '成功');
 const notices = (tc: TestContainer) => tc.notices({ kind: 'notice' }).map((n) => n.text);
 
 beforeEach(() => {
@@ -103,7 +105,7 @@ describe('the filter cells', () => {
     expect(cellState(kind).some((c) => c.includes('^'))).toBe(false);
   });
 
-  it.each([
+  it.each<{ name: string; answer: ReplyOf<DataOf<typeof CATEGORY>>; toast: string }>([
     { name: 'an empty list', answer: categories([]), toast: '没有分类了!' },
     { name: 'no list', answer: { code: 200, msg: '成功', data: null }, toast: '没有分类了!' },
     { name: 'another code', answer: { code: 400, msg: '分类类型不正确', data: null }, toast: '分类类型不正确' },

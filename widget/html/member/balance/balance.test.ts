@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage, signedIn, tap, type TestContainer } from '../../../../container/testing';
+import { createTestContainer, fail, httpErrors, loadPage, malformed, signedIn, success, tap, type AnswerOf, type TestContainer } from '../../../../container/testing';
+import { getBalanceByUid } from '../../../../api/balance';
 
-const BALANCE = '/api/balance/get_balance_by_uid/';
+const BALANCE = getBalanceByUid;
 
-async function open(reply?: unknown, options: { hold?: boolean; statusBarHeight?: number } = {}) {
+async function open(reply?: AnswerOf<typeof BALANCE>, options: { hold?: boolean; statusBarHeight?: number } = {}) {
   const tc = createTestContainer({
     winName: 'balance',
     page: 'html/member/balance/balance',
@@ -17,7 +18,7 @@ async function open(reply?: unknown, options: { hold?: boolean; statusBarHeight?
 
 const amountLine = () => document.querySelector('.balance_amount')?.textContent;
 const opened = (tc: TestContainer) => tc.windowLog().filter((w) => w.op === 'open').map((w) => w.options);
-const balanceOf = (balance: unknown) => ({ code: 200, msg: '', data: { balance } });
+const balanceOf = (balance: string) => success({ balance });
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -45,10 +46,10 @@ describe('the balance window', () => {
     expect(document.getElementById('pur_num')?.innerHTML).toBe('&lt;b&gt;9&lt;/b&gt;');
   });
 
-  it.each([
+  it.each<[string, AnswerOf<typeof BALANCE>, string]>([
     ['a refusal toasts its msg', { code: 400, msg: '用户不存在', data: null }, '用户不存在'],
     ['no reply toasts "系统错误"', fail(httpErrors.noConnection()), '系统错误'],
-    ['a success without the balance toasts "系统错误"', { code: 200, msg: '', data: {} }, '系统错误'],
+    ['a success without the balance toasts "系统错误"', malformed({ code: 200, msg: '', data: {} }), '系统错误'],
   ])('%s; the amount stays empty', async (_, reply, toast) => {
     const { tc } = await open(reply);
     await vi.advanceTimersByTimeAsync(300);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, fail, fill, httpErrors, loadPage, signedIn, tap, type TestContainer } from '../../../../container/testing';
+import { addWithdrawals } from '../../../../api/balance';
 
-const WITHDRAW = '/api/balance/add_withdrawals/';
+const WITHDRAW = addWithdrawals;
 
 const GOOD = {
   money: '120.50',

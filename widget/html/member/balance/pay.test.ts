@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, fill, flush, httpErrors, loadPage, signedIn, tap, type TestContainer } from '../../../../container/testing';
+import { createTestContainer, fail, fill, flush, httpErrors, loadPage, signedIn, success, tap, type TestContainer } from '../../../../container/testing';
+import { addBalance } from '../../../../api/balance';
+import { appAlipay, appWxpay } from '../../../../api/pay';
 
-const ADD = '/api/balance/add_balance/';
-const ALIPAY = '/api/pay/app_alipay/';
-const WXPAY = '/api/pay/app_wxpay/';
+const ADD = addBalance;
+const ALIPAY = appAlipay;
+const WXPAY = appWxpay;
 
 const WX_DATA = { appid: 'wx0123456789abcdef', mch_id: 'm1', prepay_id: 'p1', nonce_str: 'n', timestamp: '1', sign: 's' };
-const ordered = (order_id: number) => ({ code: 200, msg: '', data: { order_id, order_sn: `T${order_id}` } });
+const ordered = (order_id: number) => success({ order_id, order_sn: `T${order_id}` });
 
 async function open(ready = true): Promise<TestContainer> {
   const tc = createTestContainer({ winName: 'pay', frameName: 'pay', page: 'html/member/balance/pay_tit', params: { pur_num: '500.00' }, storageSeed: signedIn() });

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage, signedIn, type TestContainer } from '../../../../container/testing';
+import { createTestContainer, fail, httpErrors, loadPage, malformed, signedIn, success, type AnswerOf, type TestContainer } from '../../../../container/testing';
+import { getBalanceInfo } from '../../../../api/balance';
+import type { BalanceRecord } from '../../../../api/records';
 
-const INFO = '/api/balance/get_balance_info/';
+const INFO = getBalanceInfo;
 
-const PURCHASE = {
+const PURCHASE: BalanceRecord = {
   id: 31,
   title: '购买商品',
   add_time: '2026-12-20 09:30:00',
@@ -15,9 +17,9 @@ const PURCHASE = {
   order_id: 52,
   order_type_id: 2,
 };
-const TOP_UP = { ...PURCHASE, id: 32, title: '余额充值', pat_type_name: '+', pay_money: '10.00', pay_mode_name: '微信', order_id: 0, order_type_id: 0 };
+const TOP_UP: BalanceRecord = { ...PURCHASE, id: 32, title: '余额充值', pat_type_name: '+', pay_money: '10.00', pay_mode_name: '微信', order_id: 0, order_type_id: 0 };
 
-async function open(reply: unknown, purchase_id: number | string = 31): Promise<TestContainer> {
+async function open(reply: AnswerOf<typeof INFO>, purchase_id: number | string = 31): Promise<TestContainer> {
   const tc = createTestContainer({
     winName: 'purchase_info',
     page: 'html/member/purchase/purchase_info',
@@ -31,7 +33,7 @@ async function open(reply: unknown, purchase_id: number | string = 31): Promise<
   return tc;
 }
 
-const ok = (info: unknown) => ({ code: 200, msg: '', data: { info } });
+const ok = (info: BalanceRecord) => success({ info });
 const link = () => document.getElementById('order_link') as HTMLElement;
 const rows = () => [...document.querySelectorAll('.pur_info_rows li')].map((row) => row.textContent);
 const amount = () => document.querySelector('.pur_info_amount')?.textContent;
@@ -78,14 +80,14 @@ describe('the record detail', () => {
   });
 
   it('fills from the record whatever the reply’s code', async () => {
-    const tc = await open({ code: 400, msg: '', data: { info: PURCHASE } });
+    const tc = await open(malformed({ code: 400, msg: '', data: { info: PURCHASE } }));
     expect(amount()).toBe('-800.00 RMB');
     expect(tc.toasts()).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, AnswerOf<typeof INFO>, number]>([
     ['a reply without the record', { code: 400, msg: '记录不存在', data: null }, 0],
-    ['a success without the record', { code: 200, msg: '', data: {} }, 0],
+    ['a success without the record', malformed({ code: 200, msg: '', data: {} }), 0],
     ['no reply', fail(httpErrors.noConnection()), 1],
   ])('%s fills nothing and the link opens nothing', async (_, reply, alerts) => {
     const tc = await open(reply);

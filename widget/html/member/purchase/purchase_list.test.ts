@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createTestContainer, fail, httpErrors, loadPage, signedIn, type RecordedRequest, type TestContainer } from '../../../../container/testing';
+import { createTestContainer, fail, httpErrors, loadPage, signedIn, success, type AnswerOf, type RecordedRequest, type TestContainer } from '../../../../container/testing';
+import { getBalanceListByUid } from '../../../../api/balance';
+import type { BalanceRecord } from '../../../../api/records';
 
-const LIST = '/api/balance/get_balance_list_by_uid/';
+const LIST = getBalanceListByUid;
 
-const record = (id: number, sign: '+' | '-', money: string, title = '余额充值') => ({
+const record = (id: number, sign: '+' | '-', money: string, title = '余额充值'): BalanceRecord => ({
   id,
   title,
   add_time: `2026-12-0${id % 9} 10:00:00`,
@@ -18,13 +20,10 @@ const record = (id: number, sign: '+' | '-', money: string, title = '余额充�
   order_type_id: 0,
 });
 
-const page = (list: unknown[] | undefined, num = 1, count = 1) => ({
-  code: 200,
-  msg: '',
-  data: { ...(list === undefined ? {} : { list }), total: list?.length ?? 0, page: { num, count } },
-});
+const page = (list: BalanceRecord[] | undefined, num = 1, count = 1) =>
+  success({ ...(list === undefined ? {} : { list }), total: list?.length ?? 0, page: { num, count } });
 
-async function open(pages: Record<number, unknown>): Promise<TestContainer> {
+async function open(pages: Record<number, AnswerOf<typeof LIST>>): Promise<TestContainer> {
   const tc = createTestContainer({ winName: 'purchase_list_tit', frameName: 'purchase_list', page: 'html/member/purchase/purchase_list_tit', storageSeed: signedIn() });
   tc.http.respond(LIST, (request: RecordedRequest) => pages[Number(request.values.page)] ?? page([], 0, 0));
   await loadPage({ html: 'widget/html/member/purchase/purchase_list.html', script: () => import('./purchase_list'), container: tc });
@@ -76,7 +75,7 @@ describe('the balance records', () => {
   });
 
   it('pages on at the end of the list and reloads page 1 on a pull', async () => {
-    const pages: Record<number, unknown> = { 1: page([record(1, '+', '1.00')], 1, 2), 2: page([record(2, '-', '2.00')], 2, 2) };
+    const pages: Record<number, AnswerOf<typeof LIST>> = { 1: page([record(1, '+', '1.00')], 1, 2), 2: page([record(2, '-', '2.00')], 2, 2) };
     const tc = await open(pages);
     tc.scrollToEnd();
     await vi.advanceTimersByTimeAsync(0);
@@ -91,7 +90,7 @@ describe('the balance records', () => {
   });
 
   it('an empty first page shows the empty picture, and a pull that brings rows takes it away', async () => {
-    const pages: Record<number, unknown> = { 1: page([], 0, 0) };
+    const pages: Record<number, AnswerOf<typeof LIST>> = { 1: page([], 0, 0) };
     const tc = await open(pages);
     expect(rows()).toHaveLength(0);
     expect(isEmptyPicture(emptyPicture()?.getAttribute('src'))).toBe(true);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getVerifyCode, logout, modifyPassword, updatePhone } from '../../../../api/user';
 import {
   createTestContainer,
   fail,
@@ -69,7 +70,7 @@ describe('the settings window', () => {
   it('logs out: the token and uid sent, "退出登录", the full clear, the event, main closed, login over the settings', async () => {
     const tc = await open();
     tc.storage.setText('belvarro_main_user', '6');
-    tc.http.respond('/api/user/logout/', OK);
+    tc.http.respond(logout, OK);
     tap('logout_btn');
     expect(tc.requests('/api/user/logout/').map((r) => r.values)).toEqual([{ uid: 6, token: 'tok-6' }]);
     await vi.advanceTimersByTimeAsync(0);
@@ -94,7 +95,7 @@ describe('the settings window', () => {
     ['no reply toasts 系统错误', fail(httpErrors.timeout()), '系统错误'],
   ])('%s and leaves the user signed in, main open', async (_label, answer, toast) => {
     const tc = await open();
-    tc.http.respond('/api/user/logout/', answer);
+    tc.http.respond(logout, answer);
     tap('logout_btn');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(tc.toasts()).toEqual([toast]);
@@ -106,7 +107,7 @@ describe('the settings window', () => {
 
   it('sends one logout for a double tap, and takes a tap again once a refusal is handled', async () => {
     const tc = await open();
-    const route = tc.http.respond('/api/user/logout/', { code: 400, msg: '退出失败', data: null }, { hold: true });
+    const route = tc.http.respond(logout, { code: 400, msg: '退出失败', data: null }, { hold: true });
     tap('logout_btn');
     tap('logout_btn');
     expect(tc.requests('/api/user/logout/')).toHaveLength(1);
@@ -173,7 +174,7 @@ describe('the password change', () => {
 
   it('sends the trimmed fields with uid and token; success signs out, opens login and empties the form, with no message', async () => {
     const tc = await open();
-    tc.http.respond('/api/user/modify_password/', OK);
+    tc.http.respond(modifyPassword, OK);
     fill({ old_password: ' belvarro123 ', password: 'newpass1 ', repassword: ' newpass1' });
     tap('update_btn');
     expect(tc.requests('/api/user/modify_password/').map((r) => r.values)).toEqual([
@@ -196,7 +197,7 @@ describe('the password change', () => {
     ['no reply toasts 系统错误', fail(httpErrors.noConnection()), '系统错误'],
   ])('%s and changes nothing', async (_label, answer, toast) => {
     const tc = await open();
-    tc.http.respond('/api/user/modify_password/', answer);
+    tc.http.respond(modifyPassword, answer);
     fill(GOOD);
     tap('update_btn');
     await vi.advanceTimersByTimeAsync(300);
@@ -208,7 +209,7 @@ describe('the password change', () => {
 
   it('on code 100 asks to sign in again and keeps the stored user', async () => {
     const tc = await open();
-    tc.http.respond('/api/user/modify_password/', { code: 100, msg: 'token失效', data: null });
+    tc.http.respond(modifyPassword, { code: 100, msg: 'token失效', data: null });
     fill(GOOD);
     tap('update_btn');
     await vi.advanceTimersByTimeAsync(300);
@@ -229,7 +230,7 @@ describe('the password change', () => {
 
   it('sends one change for a double tap, and takes a tap again once a refusal is handled', async () => {
     const tc = await open();
-    const route = tc.http.respond('/api/user/modify_password/', { code: 400, msg: '原密码不正确', data: null }, { hold: true });
+    const route = tc.http.respond(modifyPassword, { code: 400, msg: '原密码不正确', data: null }, { hold: true });
     fill(GOOD);
     tap('update_btn');
     tap('update_btn');
@@ -286,7 +287,7 @@ describe('the phone change', () => {
 
     it('asks an update_phone code for a 19 number and counts down after a success', async () => {
       const tc = await open();
-      tc.http.respond('/api/user/get_verify_code/', OK);
+      tc.http.respond(getVerifyCode, OK);
       fill({ mobile: '19900000001' });
       tap('code_btn');
       expect(tc.requests('/api/user/get_verify_code/').map((r) => r.values)).toEqual([{ mobile: '19900000001', type: 'update_phone' }]);
@@ -302,7 +303,7 @@ describe('the phone change', () => {
       ['no reply toasts 系统错误', fail(httpErrors.timeout()), '系统错误'],
     ])('%s: no countdown, nothing cleared, the fields kept', async (_label, answer, toast) => {
       const tc = await open();
-      tc.http.respond('/api/user/get_verify_code/', answer);
+      tc.http.respond(getVerifyCode, answer);
       fill(GOOD);
       tap('code_btn');
       await vi.advanceTimersByTimeAsync(2000);
@@ -338,7 +339,7 @@ describe('the phone change', () => {
 
   it('sends the trimmed number and code; success signs out and opens login, with no message', async () => {
     const tc = await open();
-    tc.http.respond('/api/user/update_phone/', OK);
+    tc.http.respond(updatePhone, OK);
     fill({ mobile: ' 12345 ', code: ' 4321 ' });
     tap('update_btn');
     const [sent] = tc.requests('/api/user/update_phone/');
@@ -356,7 +357,7 @@ describe('the phone change', () => {
     ['no reply toasts 系统错误', fail(httpErrors.noConnection()), '系统错误'],
   ])('%s and changes nothing', async (_label, answer, toast) => {
     const tc = await open();
-    tc.http.respond('/api/user/update_phone/', answer);
+    tc.http.respond(updatePhone, answer);
     fill(GOOD);
     tap('update_btn');
     await vi.advanceTimersByTimeAsync(0);
@@ -368,7 +369,7 @@ describe('the phone change', () => {
 
   it('sends one change for a double tap, and takes a tap again once no reply is handled', async () => {
     const tc = await open();
-    const route = tc.http.respond('/api/user/update_phone/', fail(httpErrors.timeout()), { hold: true });
+    const route = tc.http.respond(updatePhone, fail(httpErrors.timeout()), { hold: true });
     fill(GOOD);
     tap('update_btn');
     tap('update_btn');

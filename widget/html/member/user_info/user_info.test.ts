@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, fill, flush, loadPage, signedIn, tap, type TestContainer } from '../../../../container/testing';
+import { createTestContainer, fail, fill, flush, loadPage, signedIn, tap, type TestContainer, type AnswerOf } from '../../../../container/testing';
+import { getUserInfo, saveUserInfo, updateAvatar } from '../../../../api/user';
+import type { UserProfile } from '../../../../api/records';
 
-const INFO = '/api/user/get_user_info/';
-const SAVE = '/api/user/save_user_info/';
-const AVATAR = '/api/user/update_avatar/';
+const INFO = getUserInfo;
+const SAVE = saveUserInfo;
+const AVATAR = updateAvatar;
 
-const profile = {
+const profile: UserProfile = {
   avatar_file: 'http://school.test/uploads/p6.jpg',
   nick_name: '张家长',
   sex: '女',
@@ -26,7 +28,7 @@ interface Opened {
   centreLoads: () => number;
 }
 
-async function open(cache: Record<string, string>, reply?: unknown): Promise<Opened> {
+async function open(cache: Record<string, string>, reply?: AnswerOf<typeof INFO>): Promise<Opened> {
   let loads = 0;
   const centre = createTestContainer({ winName: 'main', frameName: 'usercenter', page: 'html/main' });
   centre.expose({ load: () => void loads++ });

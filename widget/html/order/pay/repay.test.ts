@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../../../../container/page';
-import { createTestContainer, fail, flush, httpErrors, loadPage, signedIn, type TestContainer } from '../../../../container/testing';
+import { createTestContainer, fail, flush, httpErrors, loadPage, signedIn, success, type TestContainer } from '../../../../container/testing';
 import { preselectedPayType } from './repay';
+import { saveOrder } from '../../../../api/shop';
+import { appAlipay, appWxpay } from '../../../../api/pay';
 
-const SAVE = '/api/shop/save_order/';
-const ALIPAY = '/api/pay/app_alipay/';
-const WXPAY = '/api/pay/app_wxpay/';
+const SAVE = saveOrder;
+const ALIPAY = appAlipay;
+const WXPAY = appWxpay;
 
 const COURSE_ORDER = { order_id: 41, pay_type: 1, use_uid: 11, total_money: '88.5' };
 const GOODS_ORDER = {
@@ -70,7 +72,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 const events = (tc: TestContainer) => tc.eventLog().map((e) => e.name);
 const successes = (tc: TestContainer) =>
   tc.windowLog().filter((w) => w.op === 'open' && w.name === 'buy_success').map((w) => w.options?.params);
-const saved = (id: number) => ({ code: 200, msg: '', data: { id, order_sn: `R${id}` } });
+const saved = (id: number) => success({ id, order_sn: `R${id}` });
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -154,11 +156,11 @@ describe.each([COURSE, GOODS])('the $kind re-pay page', (kind) => {
   });
 
   it.each([
-    ['支付宝', ALIPAY, { code: 200, msg: '', data: 'out_trade_no=R77&sign=x' }, 'alipay', { code: 9000 }],
+    ['支付宝', ALIPAY, success('out_trade_no=R77&sign=x'), 'alipay', { code: 9000 }],
     [
       '微信',
       WXPAY,
-      { code: 200, msg: '', data: { appid: 'wx0123456789abcdef', mch_id: 'm1', prepay_id: 'p1', nonce_str: 'n', timestamp: '1', sign: 's' } },
+      success({ appid: 'wx0123456789abcdef', mch_id: 'm1', prepay_id: 'p1', nonce_str: 'n', timestamp: '1', sign: 's' }),
       'wechatPay',
       { ok: true, code: 0 },
     ],

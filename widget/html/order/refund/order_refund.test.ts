@@ -1,14 +1,40 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, fill, flush, httpErrors, loadPage, signedIn, type TestContainer } from '../../../../container/testing';
+import { createTestContainer, fail, fill, flush, httpErrors, loadPage, signedIn, success, type AnswerOf, type TestContainer } from '../../../../container/testing';
+import type { OrderDetail, RefundReason } from '../../../../api/records';
 import type { JsonRecord } from '../../../../container/page';
+import { addRefund, getOrderInfo, getRefundClass } from '../../../../api/order';
 
-const INFO = '/api/user/get_order_info/';
-const REASONS = '/api/user/get_refund_class/';
-const REFUND = '/api/user/add_refund/';
+const INFO = getOrderInfo;
+const REASONS = getRefundClass;
+const REFUND = addRefund;
 
-const ok = (data: unknown) => ({ code: 200, msg: '', data });
+const ok = <D>(data: D) => success(data);
 
-const courseOrder = {
+/** What a detail carries that the refund form does not read. */
+const UNREAD = {
+  status_name: '',
+  pay_type: 1,
+  add_time: '',
+  pay_time: '',
+  pay_type_name: '',
+  use_name: '',
+  shipping_name: '',
+  shipping_mobile: '',
+  shipping_province: '',
+  shipping_city: '',
+  shipping_area: '',
+  shipping_address: '',
+  shipping_type: 1,
+  shipping_type_name: '',
+  shipping_time: '',
+  invoice_type: 0,
+  invoice_type_name: '',
+  invoice_name: '',
+  invoice_no: '',
+} as const;
+
+const courseOrder: OrderDetail = {
+  ...UNREAD,
   id: 9,
   uid: 6,
   order_sn: 'C20240501009',
@@ -20,7 +46,8 @@ const courseOrder = {
 };
 
 // the order's own total differs from the sum of its lines (68.50 + 20.00)
-const goodsOrder = {
+const goodsOrder: OrderDetail = {
+  ...UNREAD,
   id: 10,
   uid: 6,
   order_sn: 'G20240501010',
@@ -29,23 +56,23 @@ const goodsOrder = {
   total_money: '95.00',
   order_course: null,
   order_goods: [
-    { goods_id: 'a', goods_img: 'http://school.test/g1.jpg', goods_name: '训练球衣', goods_attr_value: '红色 M', goods_number: 1, total_money: '68.50' },
-    { goods_id: 'b', goods_img: 'http://school.test/g2.jpg', goods_name: '护腿板', goods_attr_value: '', goods_number: 2, total_money: '20.00' },
+    { goods_id: 31, goods_img: 'http://school.test/g1.jpg', goods_name: '训练球衣', goods_attr_value: '红色 M', goods_number: 1, total_money: '68.50' },
+    { goods_id: 32, goods_img: 'http://school.test/g2.jpg', goods_name: '护腿板', goods_attr_value: '', goods_number: 2, total_money: '20.00' },
   ],
 };
 
-const courseReasons = [
+const courseReasons: RefundReason[] = [
   { id: 4, title: '时间冲突无法上课' },
   { id: 2, title: '孩子不想学了' },
   { id: 9, title: '其他原因' },
 ];
 
 const COURSE = { id: 9, uid: 6, type: 1, order_goods_id: '' };
-const GOODS = { id: 10, uid: 6, type: 2, order_goods_id: 'a,b,' };
+const GOODS = { id: 10, uid: 6, type: 2, order_goods_id: '31,32,' };
 
 interface Replies {
-  info?: unknown;
-  reasons?: unknown;
+  info?: AnswerOf<typeof INFO>;
+  reasons?: AnswerOf<typeof REASONS>;
 }
 
 async function open(params: JsonRecord, replies: Replies = {}): Promise<TestContainer> {
@@ -112,7 +139,7 @@ describe('refund request: the order', () => {
     expect(notices(tc)).toEqual(['请选择退款原因!']);
   });
 
-  it.each([
+  it.each<[string, AnswerOf<typeof INFO>, string]>([
     ['a refusal toasts its msg', { code: 403, msg: '无权查看该订单', data: null }, '无权查看该订单'],
     ['no reply toasts 系统错误', fail(httpErrors.noConnection()), '系统错误'],
   ])('the order: %s and leaves the summary empty', async (_label, info, toast) => {
@@ -149,7 +176,7 @@ describe('refund request: the reasons', () => {
     expect(byId('reason_list').classList.contains('hide')).toBe(true);
   });
 
-  it.each([
+  it.each<[string, AnswerOf<typeof REASONS>, string[]]>([
     ['a refusal leaves the list empty, silently', { code: 400, msg: '退款类型不正确', data: null }, []],
     ['no reply toasts 系统错误', fail(httpErrors.timeout()), ['系统错误']],
   ])('%s', async (_label, reasons, toasts) => {
@@ -186,7 +213,7 @@ describe('refund request: 提交申请', () => {
       openGoods,
       '尺码不合适',
       ' 太小了\n换不了 ',
-      { type: 'goods', order_id: 10, order_goods_id: 'a,b,', refund_class: '尺码不合适', refund_note: ' 太小了\n换不了 ', token: 'tok-6' },
+      { type: 'goods', order_id: 10, order_goods_id: '31,32,', refund_class: '尺码不合适', refund_note: ' 太小了\n换不了 ', token: 'tok-6' },
     ],
   ])('sends %s', async (_label, openForm, reason, note, fields) => {
     const tc = await openForm();

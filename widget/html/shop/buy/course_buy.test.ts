@@ -1,21 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage, signedIn, type TestContainer } from '../../../../container/testing';
+import { createTestContainer, fail, httpErrors, loadPage, signedIn, type TestContainer, type AnswerOf } from '../../../../container/testing';
+import { getChildren } from '../../../../api/order';
+import { addOrder } from '../../../../api/shop';
+import { appAlipay } from '../../../../api/pay';
 
 const PARAMS = { course_id: 3, course_name: '少儿足球启蒙班', shop_price: '88.5', course_image: 'http://school.test/upload/c3.jpg' };
 const CHILDREN = [
   { uid: 11, nick_name: '张小明' },
   { uid: 12, nick_name: '张小红' },
 ];
-const ORDER = '/api/shop/add_order/';
+const ORDER = addOrder;
 
-async function open(children: unknown = { code: 200, msg: '', data: CHILDREN }): Promise<TestContainer> {
+async function open(children: AnswerOf<typeof getChildren> = { code: 200, msg: '', data: CHILDREN }): Promise<TestContainer> {
   const tc = createTestContainer({
     winName: 'course_buy_tit',
     frameName: 'course_buy',
     params: PARAMS,
     storageSeed: signedIn(),
   });
-  tc.http.respond('/api/user/get_children/', children);
+  tc.http.respond(getChildren, children);
   await loadPage({ html: 'widget/html/shop/buy/course_buy.html', script: () => import('./course_buy'), container: tc });
   // the request layer hands replies over 300 ms after they arrive
   await vi.advanceTimersByTimeAsync(300);
@@ -54,7 +57,7 @@ describe('course purchase: the form', () => {
       params: { ...PARAMS, course_image: 'javascript:alert(1)' },
       storageSeed: signedIn(),
     });
-    tc.http.respond('/api/user/get_children/', { code: 200, msg: '', data: [] });
+    tc.http.respond(getChildren, { code: 200, msg: '', data: [] });
     await loadPage({ html: 'widget/html/shop/buy/course_buy.html', script: () => import('./course_buy'), container: tc });
     expect(byId('course_image').hasAttribute('src')).toBe(false);
   });
@@ -99,7 +102,7 @@ describe('course purchase: ordering and paying', () => {
   it('pays with Alipay by default and opens the success screen on 9000', async () => {
     const tc = await open();
     tc.http.respond(ORDER, { code: 200, msg: '', data: { id: 502, order_sn: 'C502' } });
-    tc.http.respond('/api/pay/app_alipay/', { code: 200, msg: '', data: 'out_trade_no=C502&sign=x' });
+    tc.http.respond(appAlipay, { code: 200, msg: '', data: 'out_trade_no=C502&sign=x' });
     tc.presetPlugin('alipay', { code: 9000 });
     tapBuy();
     await vi.advanceTimersByTimeAsync(0);
@@ -130,7 +133,7 @@ describe('course purchase: ordering and paying', () => {
   it('sends one order for a double tap, and a new one for a tap after a cancelled payment', async () => {
     const tc = await open();
     const route = tc.http.respond(ORDER, { code: 200, msg: '', data: { id: 503, order_sn: 'C503' } }, { hold: true });
-    tc.http.respond('/api/pay/app_alipay/', { code: 200, msg: '', data: 'out_trade_no=C503&sign=x' });
+    tc.http.respond(appAlipay, { code: 200, msg: '', data: 'out_trade_no=C503&sign=x' });
     tapBuy();
     tapBuy();
     await vi.advanceTimersByTimeAsync(0);

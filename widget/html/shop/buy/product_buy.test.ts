@@ -1,6 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../../../../container/page';
-import { createTestContainer, fail, fill, httpErrors, loadPage, signedIn, tap, type TestContainer } from '../../../../container/testing';
+import { createTestContainer, fail, fill, httpErrors, loadPage, signedIn, tap, type AnswerOf, type TestContainer } from '../../../../container/testing';
+import type { ConfirmLine, Goods } from '../../../../api/records';
+import { addOrder, confirmOrder, getGoodsInfo } from '../../../../api/shop';
+import { appAlipay } from '../../../../api/pay';
 
 // what the buy sheet hands on: its value names are plain text, markup-looking or not
 const BUY_NOW = {
@@ -13,22 +16,32 @@ const BUY_NOW = {
 };
 // the cart's own total, added up before the server priced the lines again
 const CART = { ids: '3,5,', pricesA: '￥139.70', is_cart: 1 };
-const GOODS = { id: 7, goods_name: '学院训练服套装', goods_img: 'http://school.test/upload/g7.jpg', shop_price: '49.9', goods_attribute: [] };
-const LINES = [
+const GOODS: Goods = {
+  id: 7,
+  goods_name: '学院训练服套装',
+  goods_img: 'http://school.test/upload/g7.jpg',
+  shop_price: '49.9',
+  market_price: '59.9',
+  goods_number: 20,
+  goods_desc: '',
+  album: [],
+  goods_attribute: [],
+};
+const LINES: ConfirmLine[] = [
   { id: 3, item_id: 7, item_name: '学院训练服套装', item_image: 'http://school.test/upload/g7.jpg', attr_names: 'M 红色', unit_price: '55.40', total_price: '110.80', goods_num: 2 },
   { id: 5, item_id: 9, item_name: '<i>训练足球</i>', item_image: 'javascript:alert(1)', attr_names: '5号', unit_price: '38.90', total_price: '38.90', goods_num: 1 },
 ];
 const REGION = { province: '广东省', city: '深圳市', district: '南山区' };
-const ORDER = '/api/shop/add_order/';
-const CONFIRM = '/api/shop/confirm_order/';
-const GOODS_INFO = '/api/shop/get_goods_info/';
+const ORDER = addOrder;
+const CONFIRM = confirmOrder;
+const GOODS_INFO = getGoodsInfo;
 
 type Road = 'now' | 'cart';
 
 interface OpenOptions {
   storage?: Record<string, string>;
-  confirm?: unknown;
-  goods?: unknown;
+  confirm?: AnswerOf<typeof CONFIRM>;
+  goods?: AnswerOf<typeof GOODS_INFO>;
 }
 
 async function open(road: Road, options: OpenOptions = {}): Promise<TestContainer> {
@@ -321,7 +334,7 @@ describe('goods purchase: ordering and paying', () => {
     await fillForm(tc);
     fill({ shipping_mobile: '19912345678' });
     tc.http.respond(ORDER, { code: 200, msg: '', data: { id: 802, order_sn: 'G802' } });
-    tc.http.respond('/api/pay/app_alipay/', { code: 200, msg: '', data: 'out_trade_no=G802&sign=x' });
+    tc.http.respond(appAlipay, { code: 200, msg: '', data: 'out_trade_no=G802&sign=x' });
     tc.presetPlugin('alipay', { code: 9000 });
     payButton('cart').click();
     await settle();

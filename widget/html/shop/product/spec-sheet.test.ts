@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, flush, httpErrors, loadPage, signedIn, type TestContainer } from '../../../../container/testing';
+import { createTestContainer, fail, flush, httpErrors, loadPage, malformed, signedIn, type AnswerOf, type TestContainer } from '../../../../container/testing';
 import type { TestStorage } from '../../../../container/testing';
+import { addCart } from '../../../../api/shop';
 
 const NB = '\u00a0\u00a0';
-const ADD = '/api/shop/add_cart/';
+const ADD = addCart;
 const GOODS_IMG = '/widget/image/shop/goods-1.svg';
 const EVIL = '<img src=x onerror=alert(1)>';
 
@@ -191,12 +192,12 @@ describe('the cart sheet: 确定', () => {
     expect(looks()).toMatchObject({ chosen: ['M', '红色'], price: '￥55.40', quantity: '1' });
   });
 
-  it.each([
+  it.each<{ name: string; answer: AnswerOf<typeof addCart>; toast: string }>([
     { name: 'a refusal toasts its msg', answer: { code: 400, msg: '库存不足' }, toast: '库存不足' },
     { name: 'a signed-out refusal is told like any other', answer: { code: 100, msg: '请重新登录' }, toast: '请重新登录' },
     { name: 'no connection is "加入购物车失败"', answer: fail(httpErrors.noConnection()), toast: '加入购物车失败' },
     { name: 'an HTTP error is "加入购物车失败"', answer: fail(httpErrors.status(500)), toast: '加入购物车失败' },
-    { name: 'a reply that is not an envelope is "加入购物车失败"', answer: '<html>502</html>', toast: '加入购物车失败' },
+    { name: 'a reply that is not an envelope is "加入购物车失败"', answer: malformed('<html>502</html>'), toast: '加入购物车失败' },
   ])('$name, and the sheet stays as it was', async ({ answer, toast }) => {
     const tc = await open(CART);
     tc.http.respond(ADD, answer);

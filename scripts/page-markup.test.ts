@@ -1,9 +1,11 @@
+// @vitest-environment jsdom
+// (the expanded pages are read back through the DOM parser)
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { expandPage, PageMarkupError } from './page-markup';
 
-const widgetRoot = join(import.meta.dirname, '..');
+const widgetRoot = join(import.meta.dirname, '../widget');
 
 function expand(source: string, page = 'html/area/x_tit.html'): Document {
   return new DOMParser().parseFromString(expandPage(source, page), 'text/html');

@@ -1,9 +1,9 @@
 // One table of window-model cases, run against the host in Chromium
 // (e2e/window-model.spec.ts) and against the in-memory test container
-// (container/testing/window-model.test.ts), so a unit test of a screen sees
-// what the phone would. Pages are two stand-in pages, p1 and p2, that act
-// by their params: `listen` events, `expose` functions, take the `back` key,
-// and log what reaches them.
+// (window-model.test.ts beside it), so a unit test of a screen sees what the
+// phone would. Test data, kept with the tests rather than in the model. Pages
+// are two stand-in pages, p1 and p2, that act by their params: `listen`
+// events, `expose` functions, take the `back` key, and log what reaches them.
 import type { FrameOptions, FrameSettings, GroupOptions, JsonRecord, RunRequest, WindowOptions } from '../api';
 
 export type CasePage = 'p1' | 'p2';
