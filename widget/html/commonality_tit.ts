@@ -4,7 +4,8 @@
 import { container } from '../../container/page';
 import type { Rect } from '../../container/page';
 import { $App } from '../script/app';
-import { windows, type Field } from '../script/windows';
+import { windows } from '../script/windows/notices';
+import type { Field } from '../script/windows/builders';
 
 /** Only package pages may be opened from a parameter. */
 const PAGE_PATH = /^html\/[A-Za-z0-9_]+(?:\/[A-Za-z0-9_]+)*$/;

@@ -10,7 +10,8 @@ import { post } from '../script/post';
 import { activitySign } from '../../api/activity';
 import { banner as bannerOp } from '../../api/banner';
 import { getUserInfo } from '../../api/user';
-import { windows } from '../script/windows';
+import { windows as orderWindows } from '../script/windows/order';
+import { windows as shopWindows } from '../script/windows/shop';
 import { writeProfileCache } from '../script/profile-cache';
 import type { BannerItem } from '../../api/records';
 import { blockForGroup, DEFAULT_BLOCK, ENTRY_WINDOWS, MENU_BLOCKS, SCAN_CODE, type MenuEntry } from './home-menu';
@@ -36,11 +37,11 @@ export function open_win(code: number): void {
 }
 
 export function shop(type: number): void {
-  windows.shop_tit.open({ type });
+  shopWindows.shop_tit.open({ type });
 }
 
 export function order(type: number): void {
-  windows.order_tit.open({ type });
+  orderWindows.order_tit.open({ type });
 }
 
 function act(entry: MenuEntry): void {

@@ -7,7 +7,7 @@ import type { ReplyEnvelope, UserInfo } from '../../api/records';
 import { api_url, request, type InputOf } from './request';
 import { storedUser, storeUser } from './session';
 import { isRelogin, tell, toast, type FailedNotice, type ReplyRules } from './post';
-import { windows } from './windows';
+import { windows } from './windows/login';
 
 export { api_url, resolveServerBase } from './request';
 

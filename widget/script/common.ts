@@ -4,7 +4,7 @@
 import { render } from 'lit-html';
 import { container } from '../../container/page';
 import { $App } from './app';
-import { windows } from './windows';
+import { windows } from './windows/notices';
 import type { Operation } from '../../api/operation';
 import type { PagedListData, ReplyEnvelope } from '../../api/records';
 import { request, type InputOf, type Outcome } from './request';

@@ -5,7 +5,8 @@ import { render } from 'lit-html';
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { post, toast } from '../../script/post';
-import { windows } from '../../script/windows';
+import { windows as buyWindows } from '../../script/windows/buy';
+import { windows as detailsWindows } from '../../script/windows/details';
 import { chooseValue, chosenNames, goodsAttrsOf, openSheet, type SheetState } from '../../script/attr-choice';
 import {
   EMPTY_CART,
@@ -194,7 +195,7 @@ export function delAll(): void {
 }
 
 export function produtDetail(goodsId: number): void {
-  windows.product_detail_info.open({ product_id: goodsId });
+  detailsWindows.product_detail_info.open({ product_id: goodsId });
 }
 
 function openDialog(row: CartRow): void {
@@ -226,7 +227,7 @@ function settle(): void {
     $App.alertLayer('请选择结算商品');
     return;
   }
-  windows.product_buy_tit.open({ ids, pricesA: total(state.rows).price, is_cart: 1, type: 2 });
+  buyWindows.product_buy_tit.open({ ids, pricesA: total(state.rows).price, is_cart: 1, type: 2 });
 }
 
 /** The fixed controls, bound once: each acts once per tap however often the cart loads. */

@@ -4,7 +4,7 @@
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { checkFeedback } from '../../script/forms';
-import { windows } from '../../script/windows';
+import { windows } from '../../script/windows/member';
 import { feedback } from '../../../api/member';
 
 const CLOSE_AFTER_MS = 500;

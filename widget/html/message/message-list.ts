@@ -6,7 +6,7 @@ import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { List, registerTemplate, startListScreen, startRefresh } from '../../script/common';
 import { storedUser } from '../../script/session';
-import { windows } from '../../script/windows';
+import { windows } from '../../script/windows/message';
 import { getNotifyList } from '../../../api/notify';
 import type { NotifyKind, NotifyMessage, PagedListData } from '../../../api/records';
 import { MESSAGE_KINDS, type MessageKind } from './kinds';

@@ -6,7 +6,9 @@ import { $App } from '../../script/app';
 import { List, registerTemplate, startListScreen, startRefresh } from '../../script/common';
 import { safePicture } from '../../script/picture';
 import { post } from '../../script/post';
-import { SHIPPING_KEYS, windows, type RefundRequest, type RepayShipping } from '../../script/windows';
+import { windows as orderWindows } from '../../script/windows/order';
+import { windows as repayWindows } from '../../script/windows/repay';
+import { SHIPPING_KEYS, type RefundRequest, type RepayShipping } from '../../script/windows/params';
 import { OrderType, type OrderKind, type Order, type OrderGoods, type PagedListData } from '../../../api/records';
 import { confirmShipping, delOrder, getOrderList } from '../../../api/order';
 import { LABEL_CONTROLS, ORDER_CONTROL_LABELS, orderControls, type OrderControl } from './order-buttons';
@@ -23,7 +25,7 @@ function text(value: unknown): string {
 const typeOf = (kind: OrderKind) => (kind === 'course' ? OrderType.course : OrderType.goods);
 
 export function orderDetail(order: Order, kind: OrderKind): void {
-  windows.order_detail_tit.open({ id: order.id, uid: order.uid, type: typeOf(kind) });
+  orderWindows.order_detail_tit.open({ id: order.id, uid: order.uid, type: typeOf(kind) });
 }
 
 
@@ -35,8 +37,8 @@ function shippingOf(order: Order): RepayShipping {
 /** 立即支付: the re-payment window of the order's kind, with this very order's values. */
 export function pay(order: Order, kind: OrderKind): void {
   const paid = { order_id: order.id, pay_type: order.pay_type, total_money: order.total_money };
-  if (kind === 'course') windows.course_repay_tit.open({ ...paid, use_uid: order.use_uid });
-  else windows.product_repay_tit.open({ ...paid, ...shippingOf(order) });
+  if (kind === 'course') repayWindows.course_repay_tit.open({ ...paid, use_uid: order.use_uid });
+  else repayWindows.product_repay_tit.open({ ...paid, ...shippingOf(order) });
 }
 
 /** 退款: the refund request opened anew for this order. */
@@ -46,8 +48,8 @@ export function retur(order: Order, kind: OrderKind): void {
     const lines: OrderGoods[] = Array.isArray(order.order_goods) ? order.order_goods : [];
     params.order_goods_id = lines.map((line) => `${line.goods_id},`).join('');
   }
-  container.closeWindow(windows.order_refund_tit.name);
-  windows.order_refund_tit.open(params);
+  container.closeWindow(orderWindows.order_refund_tit.name);
+  orderWindows.order_refund_tit.open(params);
 }
 
 // Orders with a delete or a confirmation on its way: a second tap sends nothing.

@@ -2,7 +2,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
-import { windows } from '../../script/windows';
+import { windows } from '../../script/windows/order';
 import { OrderType, type OrderDetail } from '../../../api/records';
 import { getOrderInfo } from '../../../api/order';
 import { goodsTotal, invoiceRows, orderTypeOf, showsShippingTime } from './order-detail-view';
@@ -12,7 +12,7 @@ import { courseBlock, goodsBlock, goodsLinesOf, text } from './order-lines';
 type Row = readonly [label: string, value: unknown];
 
 /** The order the window hands on: its id, owner and kind. */
-const params = () => windows.order_detail_tit.read();
+const params = () => windows.order_detail_tit.frame.read();
 
 function rows(list: readonly Row[]): TemplateResult {
   return html`<ul class="detail_rows">

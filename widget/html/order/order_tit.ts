@@ -5,7 +5,7 @@ import { $App } from '../../script/app';
 import { OrderType } from '../../../api/records';
 import { bindBackKey } from '../../script/header-window';
 import { tabGroup } from '../../script/tab-group';
-import { windows } from '../../script/windows';
+import { windows } from '../../script/windows/order';
 
 const GROUP = 'ordergroup';
 

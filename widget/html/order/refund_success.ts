@@ -3,7 +3,8 @@
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { bindBackKey } from '../../script/header-window';
-import { windows, type ForRole } from '../../script/windows';
+import { windows } from '../../script/windows/order';
+import type { ForRole } from '../../script/windows/params';
 import { OrderType, UserGroup, type OrderTypeCode } from '../../../api/records';
 import { orderTypeOf } from './order-detail-view';
 

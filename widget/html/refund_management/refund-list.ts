@@ -7,7 +7,7 @@ import { $App } from '../../script/app';
 import { List, registerTemplate, startListScreen, startRefresh } from '../../script/common';
 import { post } from '../../script/post';
 import { storedUser } from '../../script/session';
-import { windows } from '../../script/windows';
+import { windows } from '../../script/windows/refund';
 import { RefundStatus, type PagedListData, type Refund } from '../../../api/records';
 import { getRefundList, saveRefund } from '../../../api/staff';
 import { APPROVED_EVENT, detailOpening, eventsHeardBy, refundList, typeOfKind, type EmptyPicture, type RefundKind, type StageName } from './lists';

@@ -4,7 +4,7 @@ import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { post } from '../../script/post';
 import { guardTaps } from '../../script/taps';
-import { windows } from '../../script/windows';
+import { windows } from '../../script/windows/refund';
 import { saveRefund } from '../../../api/staff';
 import { kindOfType, REFUSED_EVENT } from './lists';
 
@@ -22,7 +22,7 @@ async function send(): Promise<void> {
     $App.alertLayer('请输入拒绝退款理由!');
     return;
   }
-  const params = windows.refuse_info_tit.read();
+  const params = windows.refuse_info_tit.frame.read();
   const outcome = await post(
     saveRefund,
     { id: params.id, status: params.status, refund_money: params.refund_money, audit_note: note },

@@ -3,7 +3,7 @@
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { List, startListScreen, startRefresh } from '../../script/common';
-import { windows } from '../../script/windows';
+import { windows } from '../../script/windows/cart';
 import { categoryRequestData } from './category-filter';
 import type { getCourseList, getGoodsList } from '../../../api/shop';
 

@@ -1,6 +1,6 @@
 // The course list of the shop (frame `course` of `shop_tit`).
 import { registerTemplate } from '../../script/common';
-import { windows } from '../../script/windows';
+import { windows } from '../../script/windows/details';
 import type { CourseListRow } from '../../../api/records';
 import { getCourseList } from '../../../api/shop';
 import { startCatalogueList } from './catalogue-list';

@@ -1,6 +1,6 @@
 // The goods list of the shop (frame `product` of `shop_tit`), two to a line.
 import { registerTemplate } from '../../script/common';
-import { windows } from '../../script/windows';
+import { windows } from '../../script/windows/details';
 import type { GoodsListRow } from '../../../api/records';
 import { getGoodsList } from '../../../api/shop';
 import { startCatalogueList } from './catalogue-list';

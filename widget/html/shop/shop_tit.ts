@@ -7,7 +7,7 @@ import type { Rect } from '../../../container/page';
 import { $App } from '../../script/app';
 import { post } from '../../script/post';
 import { getCategory } from '../../../api/shop';
-import { windows } from '../../script/windows';
+import { windows } from '../../script/windows/shop';
 import type { CategoryKind } from '../../../api/records';
 import {
   categoriesArrived,

@@ -4,7 +4,7 @@
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { bindBackKey } from '../../../script/header-window';
-import { windows } from '../../../script/windows';
+import { windows } from '../../../script/windows/member';
 import { getBalanceByUid } from '../../../../api/balance';
 
 const shown = () => document.getElementById('pur_num') as HTMLElement;

@@ -5,7 +5,7 @@ import { container } from '../../../../container/page';
 import { choose_type } from '../../../script/choose';
 import { $App, payStep, preparePayments, type PayStepOutcome } from '../../../script/pay';
 import { guardTaps } from '../../../script/taps';
-import { windows } from '../../../script/windows';
+import { windows } from '../../../script/windows/member';
 import { addBalance } from '../../../../api/balance';
 
 const EMPTY_AMOUNT = '请输入充值金额!';
@@ -51,5 +51,5 @@ $App.ready(() => {
   container.setStatusBar({ style: 'light', color: '#fff' });
   preparePayments();
   button().removeAttribute('disabled');
-  (document.getElementById('pur_num') as HTMLElement).textContent = String(windows.pay.read().pur_num ?? '');
+  (document.getElementById('pur_num') as HTMLElement).textContent = String(windows.pay.frame.read().pur_num ?? '');
 });

@@ -3,7 +3,7 @@
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { bindBackKey } from '../../../script/header-window';
-import { windows } from '../../../script/windows';
+import { windows } from '../../../script/windows/main';
 
 /** 确定. */
 export function toMain(): void {

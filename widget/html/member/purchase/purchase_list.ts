@@ -4,7 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { $App } from '../../../script/app';
 import { List, registerTemplate, startListScreen } from '../../../script/common';
 import { storedUser } from '../../../script/session';
-import { windows } from '../../../script/windows';
+import { windows } from '../../../script/windows/member';
 import { getBalanceListByUid } from '../../../../api/balance';
 import type { BalanceRecord, PagedListData } from '../../../../api/records';
 import { amountOf, text } from './record-text';

@@ -5,7 +5,7 @@ import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { checkPasswordChange, trimPasswordChange } from '../../../script/forms';
 import { signOut } from '../../../script/sign-out';
-import { windows } from '../../../script/windows';
+import { windows } from '../../../script/windows/login';
 import { modifyPassword } from '../../../../api/user';
 
 const FIELDS = ['old_password', 'password', 'repassword'] as const;

@@ -10,7 +10,7 @@ import { post, type ReplyRules } from '../../../script/post';
 import { signOut } from '../../../script/sign-out';
 import { askSmsCode } from '../../../script/sms-code';
 import { guardTaps } from '../../../script/taps';
-import { windows } from '../../../script/windows';
+import { windows } from '../../../script/windows/login';
 import { updatePhone } from '../../../../api/user';
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;

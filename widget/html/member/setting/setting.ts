@@ -8,15 +8,17 @@ import { bindBackKey } from '../../../script/header-window';
 import { post } from '../../../script/post';
 import { signOut } from '../../../script/sign-out';
 import { guardTaps } from '../../../script/taps';
-import { windows } from '../../../script/windows';
+import { windows as loginWindows } from '../../../script/windows/login';
+import { windows as mainWindows } from '../../../script/windows/main';
+import { windows as memberWindows } from '../../../script/windows/member';
 import { logout } from '../../../../api/user';
 
 export function modifypass(): void {
-  windows.modify_pass.open();
+  memberWindows.modify_pass.open();
 }
 
 export function modifytel(): void {
-  windows.modify_tel.open();
+  memberWindows.modify_tel.open();
 }
 
 async function sendLogout(): Promise<void> {
@@ -27,9 +29,9 @@ async function sendLogout(): Promise<void> {
   $App.toast('退出登录');
   signOut();
   $App.SendEvent('logout');
-  container.closeWindow(windows.main.name);
+  container.closeWindow(mainWindows.main.name);
   forgetMainUser();
-  windows.login.open();
+  loginWindows.login.open();
 }
 
 /** 退出登录, at once and without asking: one logout per tap, no second one until the reply is handled. */

@@ -9,7 +9,8 @@ import { post } from '../../../script/post';
 import { safePicture } from '../../../script/picture';
 import { cachedText, readProfileCache, writeProfileCache } from '../../../script/profile-cache';
 import { guardTaps } from '../../../script/taps';
-import { windows } from '../../../script/windows';
+import { windows as mainWindows } from '../../../script/windows/main';
+import { windows as memberWindows } from '../../../script/windows/member';
 import { getUserInfo, saveUserInfo, updateAvatar } from '../../../../api/user';
 import {
   birthdayText,
@@ -134,8 +135,8 @@ export function submit(): void {
     failed: 'system',
     success: ({ data }) => {
       writeProfileCache({ name: cachedText(data.nick_name), birthday: cachedText(data.birthday), gender: cachedText(data.sex) });
-      container.run({ win: windows.main.name, frame: 'usercenter', fn: 'load' });
-      container.closeWindow(windows.user_info_tit.name);
+      container.run({ win: mainWindows.main.name, frame: 'usercenter', fn: 'load' });
+      container.closeWindow(memberWindows.user_info_tit.name);
     },
   });
 }

@@ -1,7 +1,8 @@
 // Frame `product_buy` when it re-pays a goods order: the shipping and invoice
 // values go back as the order carried them; only the pay type is chosen here.
 import { OrderType } from '../../../../api/records';
-import { SHIPPING_KEYS, windows } from '../../../script/windows';
+import { windows } from '../../../script/windows/repay';
+import { SHIPPING_KEYS } from '../../../script/windows/params';
 import { paramText, startRepay } from './repay';
 
 /** 点击支付. */
@@ -9,7 +10,7 @@ export const buySuccess = startRepay({
   type: OrderType.goods,
   event: 'order_goods_edit_loder',
   fields: (payType) => {
-    const order = windows.product_repay_tit.read();
+    const order = windows.product_repay_tit.frame.read();
     const shipping = Object.fromEntries(SHIPPING_KEYS.map((key) => [key, paramText(order[key])]));
     return { order_id: paramText(order.order_id), ...shipping, pay_type: payType };
   },

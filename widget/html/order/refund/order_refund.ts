@@ -7,7 +7,7 @@ import { $App } from '../../../script/app';
 import { list_choose } from '../../../script/choose';
 import { post } from '../../../script/post';
 import { guardTaps } from '../../../script/taps';
-import { windows } from '../../../script/windows';
+import { windows } from '../../../script/windows/order';
 import { OrderType, type OrderDetail, type OrderTypeCode, type RefundReason } from '../../../../api/records';
 import { addRefund, getOrderInfo, getRefundClass } from '../../../../api/order';
 import { orderTypeOf } from '../order-detail-view';
@@ -15,7 +15,7 @@ import { courseSummary, goodsSummary } from './refund-summary';
 import { refundFields, refundStop } from './refund-request';
 
 /** The order as the header window hands it on. */
-const params = () => windows.order_refund_tit.read();
+const params = () => windows.order_refund_tit.frame.read();
 
 function byId<E extends HTMLElement = HTMLElement>(id: string): E {
   return document.getElementById(id) as E;

@@ -4,7 +4,8 @@ import { html, render } from 'lit-html';
 import { container } from '../../../../container/page';
 import { choose_type } from '../../../script/choose';
 import { safePicture } from '../../../script/picture';
-import { windows, type CourseSale } from '../../../script/windows';
+import { windows } from '../../../script/windows/buy';
+import type { CourseSale } from '../../../script/windows/params';
 import { $App, payStep, paySuccess, preparePayments } from '../../../script/pay';
 import { guardTaps } from '../../../script/taps';
 import { OrderType, type Child } from '../../../../api/records';
@@ -14,7 +15,7 @@ import { showAmount } from '../../../script/money';
 
 /** A field of the course the window hands on. */
 function param(key: keyof Omit<CourseSale, 'type'>): string {
-  const value = windows.course_buy_tit.read()[key];
+  const value = windows.course_buy_tit.frame.read()[key];
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 

@@ -4,7 +4,7 @@
 import { container, type RegionChoice, type RegionPickerPlugin } from '../../../../container/page';
 import { choose_type } from '../../../script/choose';
 import { safePicture } from '../../../script/picture';
-import { windows } from '../../../script/windows';
+import { windows } from '../../../script/windows/buy';
 import { $App, payStep, paySuccess, preparePayments } from '../../../script/pay';
 import { guardTaps } from '../../../script/taps';
 import { InvoiceType, OrderType, type Goods, type InvoiceTypeCode } from '../../../../api/records';
@@ -177,7 +177,7 @@ $App.ready(() => {
   field('shipping_name').value = text(user?.nick_name);
   field('shipping_mobile').value = text(user?.mobile);
   // the window opens under either name with the same page; both entries read the same params
-  road = roadOf({ ...windows.product.read(), ...windows.product_buy_tit.read() });
+  road = roadOf({ ...windows.product.frame.read(), ...windows.product_buy_tit.frame.read() });
   if (road.kind === 'cart') {
     byId('buy_btn2').classList.remove('hide');
     setTotal(road.pricesA);

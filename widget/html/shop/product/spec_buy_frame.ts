@@ -1,7 +1,7 @@
 // Frame `spec_buy_frame`: the attribute sheet of "立即购买". 确定 hides the sheet and opens
 // the goods purchase with the choice as it stands at the tap.
 import { goodsAttrsOf, selectionLine, shownPrice } from '../../../script/attr-sheet';
-import { windows } from '../../../script/windows';
+import { windows } from '../../../script/windows/buy';
 import { startSheet, type Sheet } from './spec-sheet';
 
 function buyNow(sheet: Sheet): void {

@@ -1,13 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { createTestContainer, type TestContainer } from '../../container/testing';
-import { useContainer, type JsonRecord } from '../../container/page';
-import { windows } from './windows';
+import { createTestContainer, type TestContainer } from '../../../container/testing';
+import { useContainer, type JsonRecord } from '../../../container/page';
+import { windows as account } from './account';
+import { windows as buy } from './buy';
+import { windows as cart } from './cart';
+import { windows as details } from './details';
+import { windows as home } from './home';
+import { windows as login } from './login';
+import { windows as main } from './main';
+import { windows as member } from './member';
+import { windows as message } from './message';
+import { windows as notices } from './notices';
+import { windows as order } from './order';
+import { windows as orderFrames } from './order-frames';
+import { windows as refund } from './refund';
+import { windows as repay } from './repay';
+import { windows as shop } from './shop';
+import { windows as shopFrames } from './shop-frames';
+import { windows as staff } from './staff';
+import { windows as staffFrames } from './staff-frames';
 
-const entries = Object.entries(windows);
+const AREAS = { account, buy, cart, details, home, login, main, member, message, notices, order, orderFrames, refund, repay, shop, shopFrames, staff, staffFrames };
+const windows = { ...login, ...main, ...cart, ...details, ...buy, ...order, ...repay };
+type Entry = { name: string; page: string; win?: string; member?: unknown };
+const all: [string, Entry][] = Object.values(AREAS).flatMap((area) => Object.entries(area as Record<string, Entry>));
+const isFrame = (entry: Entry) => typeof entry.member === 'function';
+const entries = all.filter(([, entry]) => !isFrame(entry));
+const frames = all.filter(([, entry]) => isFrame(entry));
 const stem = (page: string) => page.split('/').pop();
-const widget = join(__dirname, '..');
+const widget = join(__dirname, '../..');
 
 /** Pages that callers already open but that are not in the package yet. */
 const NOT_BUILT = new Set([
@@ -40,6 +63,17 @@ const SHARED_NAMES = new Set(['course_buy_tit', 'product_buy_tit']);
 const OTHER_NAMES = new Set(['p_active_list_tit', 'product', 'modify_pass', 'modify_tel', 'pay', 'cash']);
 
 describe('the window table', () => {
+  it('lists each entry in one area alone', () => {
+    const keys = all.map(([key]) => key);
+    expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
+  });
+
+  it('declares frames on pages of the package, named after their page but for the few named otherwise', () => {
+    for (const [key, { page }] of frames) expect(existsSync(join(widget, `${page}.html`)), `${key}: ${page}`).toBe(true);
+    const renamed = frames.filter(([, f]) => f.name !== stem(f.page)).map(([, f]) => f.name);
+    expect(renamed.sort()).toEqual(['finaClasst', 'finaSale', 'header', 'ordercourse', 'orderproduct', 'usercenter']);
+  });
+
   it('declares pages of the package, or ones listed as not built yet', () => {
     const declared = new Set(entries.map(([, w]) => w.page));
     for (const [key, { page }] of entries) {
