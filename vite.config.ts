@@ -57,7 +57,7 @@ const startChunks = [
   {
     name: 'start',
     priority: 1,
-    test: /\/(container\/page|container\/bridge\/[\w-]+|widget\/script\/(app|request|post|session|start-page|windows\/(builders|login)|typebox-builders)|api\/(operation|fields|replies|records\/order))\.ts$/,
+    test: /\/(container\/page|container\/bridge\/[\w-]+|widget\/script\/(app|request|post|session|start-page|windows\/(builders|login|progress)|typebox-builders)|api\/(operation|fields|replies|records\/order))\.ts$/,
   },
 ];
 

@@ -6,6 +6,7 @@ import type { FrameOptions } from '../../container/page';
 import { $App } from '../script/app';
 import { markMainUser } from '../script/main-user';
 import { getNotifyNum } from '../../api/notify';
+import { windows } from '../script/windows/main';
 
 export const POLL_MS = 10000;
 
@@ -33,7 +34,7 @@ function hide(...frames: Tab[]): void {
   for (const name of frames) container.setFrame(name, { hidden: true });
 }
 
-function tabFrame(name: Tab, page: string, h: number, params?: FrameOptions['params']): FrameOptions {
+function tabFrame({ name, page }: { name: string; page: string }, h: number, params?: FrameOptions['params']): FrameOptions {
   return { name, page, rect: { x: 0, y: 0, w: 'auto', h, bottomMargin: footer_h }, ...(params ? { params } : {}) };
 }
 
@@ -41,19 +42,19 @@ export function openFrame_index(): void {
   mark('index');
   hide('usercenter', 'message');
   const user = $App.getUser();
-  $App.OpenFrame(tabFrame('index', 'html/index', frame_h, { group_id: user?.group_id ?? null }));
+  $App.OpenFrame(tabFrame(windows.index, frame_h, { group_id: user?.group_id ?? null }));
 }
 
 export function message(): void {
   mark('message');
-  $App.OpenFrame(tabFrame('message', 'html/message/message', 70 + $App.headerPos.h, { footer_h }));
+  $App.OpenFrame(tabFrame(windows.message, 70 + $App.headerPos.h, { footer_h }));
   $App.SendEvent('msggroup');
   hide('usercenter', 'index');
 }
 
 export function center(): void {
   mark('usercenter');
-  $App.OpenFrame(tabFrame('usercenter', 'html/member/center', frame_h));
+  $App.OpenFrame(tabFrame(windows.usercenter, frame_h));
   hide('message', 'index');
 }
 

@@ -272,7 +272,7 @@ export function set_network(): void {
     container.openSettings('android.settings.WIFI_SETTINGS');
   } else if (system === 'ios') {
     windows.commonality_tit.open({
-      page: { color: 1, tit: '网络无法连接', frame: { name: 'ios_on_network', url: 'html/network/ios_on_network', rect: {} } },
+      page: { color: 1, tit: '网络无法连接', frame: { name: windows.ios_on_network.name, url: windows.ios_on_network.page, rect: {} } },
     });
   }
 }
@@ -280,9 +280,7 @@ export function set_network(): void {
 /** (Re)opens the notice frame `alert_layer` with `text`; a notice still showing is closed first. */
 export function showError_top(text: string, rect: LayerRect): void {
   container.closeFrame('alert_layer');
-  $App.OpenFrame({
-    name: 'alert_layer',
-    page: 'html/alert_layer',
+  windows.alert_layer.open({
     rect: { x: rect.x, y: rect.y, w: rect.w, h: rect.h },
     background: 'transparent',
     bounce: false,

@@ -3,6 +3,7 @@
 // own table are opened through windows.ts; these take any name and page.
 import { container, type JsonRecord, type Rect } from '../../container/page';
 import { $App } from './app';
+import { windows } from './windows/main';
 
 /** Opens a window without bounce, with a copy of `params` as its page parameters. */
 export function open_win(name: string, page: string, params: JsonRecord = {}): void {
@@ -85,9 +86,7 @@ export function addEvent(name: string, callback: () => void): void {
 
 /** The first-run guide over the whole window: black, no bounce, no scroll bars. */
 export function openBeginGuide(): void {
-  $App.OpenFrame({
-    name: 'beginGuide',
-    page: 'html/guide/beginGuide',
+  windows.beginGuide.open({
     rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
     bounce: false,
     background: '#000',

@@ -5,6 +5,7 @@ import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { bindBackKey } from '../../script/header-window';
 import { tabGroup } from '../../script/tab-group';
+import { windows as frames } from '../../script/windows/staff-frames';
 
 const GROUP = 'financialgroup';
 /** The tab strip's height, its bottom border included. */
@@ -23,8 +24,8 @@ $App.ready(() => {
     rect: { x: 0, y: $App.headerPos.h + TABS_H, w: container.device().winWidth, h: 'auto' },
     index: 0,
     frames: [
-      { name: 'finaSale', page: 'html/financial_data/sale', bounce: false },
-      { name: 'finaClasst', page: 'html/financial_data/class_time', bounce: false },
+      frames.finaSale.member({ bounce: false }),
+      frames.finaClasst.member({ bounce: false }),
     ],
   });
 });

@@ -6,6 +6,7 @@ import { $App } from '../../script/app';
 import { tabGroup } from '../../script/tab-group';
 import { KINDS_IN_ORDER } from './kinds';
 import { readReport } from './unread';
+import { windows } from '../../script/windows/main';
 
 const GROUP = 'msggroup';
 /** The tab strip's height below the header. */
@@ -21,7 +22,7 @@ export function setDot(tab: number, shown: boolean): void {
 
 /** `main`'s footer height, handed over as the frame's parameter. */
 function footerHeight(): number {
-  const h = Number(container.params.footer_h);
+  const h = Number(windows.message.read().footer_h);
   return Number.isFinite(h) && h > 0 ? h : 0;
 }
 

@@ -6,6 +6,7 @@ import { OrderType } from '../../../api/records';
 import { bindBackKey } from '../../script/header-window';
 import { tabGroup } from '../../script/tab-group';
 import { windows } from '../../script/windows/order';
+import { windows as frames } from '../../script/windows/order-frames';
 
 const GROUP = 'ordergroup';
 
@@ -22,17 +23,15 @@ export function funIniGroup(): void {
     rect: { x: 0, y, w: container.device().winWidth, h: 'auto' },
     index: 0,
     frames: [
-      { name: 'ordercourse', page: 'html/order/course', bounce: true },
-      { name: 'orderproduct', page: 'html/order/product', bounce: true },
+      frames.ordercourse.member({ bounce: true }),
+      frames.orderproduct.member({ bounce: true }),
     ],
   });
 }
 
 /** The goods list alone, right below the header. */
 export function openFrame_order(): void {
-  $App.OpenFrame({
-    name: 'orderproduct',
-    page: 'html/order/product',
+  frames.orderproduct.open({
     rect: { x: 0, y: $App.headerPos.h, w: 'auto', h: 'auto' },
     bounce: false,
   });

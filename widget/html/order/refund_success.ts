@@ -4,15 +4,16 @@ import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { bindBackKey } from '../../script/header-window';
 import { windows } from '../../script/windows/order';
+import { windows as frames } from '../../script/windows/order-frames';
 import type { ForRole } from '../../script/windows/params';
 import { OrderType, UserGroup, type OrderTypeCode } from '../../../api/records';
 import { orderTypeOf } from './order-detail-view';
 
 /** The list frame of `order_tit` that shows each kind of order. */
-const LIST_FRAME: Record<OrderTypeCode, string> = {
-  [OrderType.course]: 'ordercourse',
-  [OrderType.goods]: 'orderproduct',
-};
+const LIST_FRAME = {
+  [OrderType.course]: frames.ordercourse,
+  [OrderType.goods]: frames.orderproduct,
+} as const satisfies Record<OrderTypeCode, unknown>;
 
 /**
  * The params `order_tit` was opened with: every opener gives parents (1) the course and
@@ -30,7 +31,7 @@ function ordersOfRole(): ForRole {
 export function order(): void {
   windows.order_tit.open(ordersOfRole());
   const type = orderTypeOf(windows.refund_success.read().type);
-  if (type !== null) container.run({ win: windows.order_tit.name, frame: LIST_FRAME[type], fn: 'loader' });
+  if (type !== null) LIST_FRAME[type].run('loader');
 }
 
 bindBackKey();

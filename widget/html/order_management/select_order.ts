@@ -6,6 +6,7 @@ import { container, type Json } from '../../../container/page';
 import { $App } from '../../script/app';
 import { optionList } from '../../script/option-list';
 import { cellNo, choiceArgs, type OptionRow } from './order-filter';
+import { windows } from '../../script/windows/staff-frames';
 
 function rowsOf(value: Json | undefined): OptionRow[] {
   if (!Array.isArray(value)) return [];
@@ -19,7 +20,7 @@ function rowsOf(value: Json | undefined): OptionRow[] {
 $App.ready(() => {
   $App.keyback();
   container.setStatusBar({ style: 'light', color: '#fff' });
-  const params = container.params;
+  const params = windows.select_order.read();
   const rows = rowsOf(params.selectHtml);
   const cell = cellNo(params.index);
   const currentKind = String(params.type_id ?? '');
@@ -27,6 +28,7 @@ $App.ready(() => {
     rows,
     box: document.getElementById('option_box') as HTMLElement,
     rowClass: 'om_option',
+    active: params.active,
     pickArgs: (row, position) => (cell === null ? null : choiceArgs(cell, row, position, currentKind)),
   });
 });

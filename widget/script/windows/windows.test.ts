@@ -12,17 +12,20 @@ import { windows as login } from './login';
 import { windows as main } from './main';
 import { windows as member } from './member';
 import { windows as message } from './message';
+import { windows as messageFrames } from './message-frames';
 import { windows as notices } from './notices';
 import { windows as order } from './order';
 import { windows as orderFrames } from './order-frames';
+import { windows as progress } from './progress';
 import { windows as refund } from './refund';
+import { windows as refundLists } from './refund-lists';
 import { windows as repay } from './repay';
 import { windows as shop } from './shop';
 import { windows as shopFrames } from './shop-frames';
 import { windows as staff } from './staff';
 import { windows as staffFrames } from './staff-frames';
 
-const AREAS = { account, buy, cart, details, home, login, main, member, message, notices, order, orderFrames, refund, repay, shop, shopFrames, staff, staffFrames };
+const AREAS = { account, buy, cart, details, home, login, main, member, message, messageFrames, notices, order, orderFrames, progress, refund, refundLists, repay, shop, shopFrames, staff, staffFrames };
 const windows = { ...login, ...main, ...cart, ...details, ...buy, ...order, ...repay };
 type Entry = { name: string; page: string; win?: string; member?: unknown };
 const all: [string, Entry][] = Object.values(AREAS).flatMap((area) => Object.entries(area as Record<string, Entry>));
@@ -68,10 +71,11 @@ describe('the window table', () => {
     expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
   });
 
-  it('declares frames on pages of the package, named after their page but for the few named otherwise', () => {
+  it('declares frames on pages of the package, each name once in the window that opens it', () => {
     for (const [key, { page }] of frames) expect(existsSync(join(widget, `${page}.html`)), `${key}: ${page}`).toBe(true);
-    const renamed = frames.filter(([, f]) => f.name !== stem(f.page)).map(([, f]) => f.name);
-    expect(renamed.sort()).toEqual(['finaClasst', 'finaSale', 'header', 'ordercourse', 'orderproduct', 'usercenter']);
+    // two frames of one name in one window would replace each other
+    const named = frames.map(([, f]) => `${f.win ?? '(any window)'} / ${f.name}`);
+    expect(named.filter((n, i) => named.indexOf(n) !== i)).toEqual([]);
   });
 
   it('declares pages of the package, or ones listed as not built yet', () => {

@@ -135,7 +135,7 @@ export function submit(): void {
     failed: 'system',
     success: ({ data }) => {
       writeProfileCache({ name: cachedText(data.nick_name), birthday: cachedText(data.birthday), gender: cachedText(data.sex) });
-      container.run({ win: mainWindows.main.name, frame: 'usercenter', fn: 'load' });
+      mainWindows.usercenter.run('load');
       container.closeWindow(memberWindows.user_info_tit.name);
     },
   });

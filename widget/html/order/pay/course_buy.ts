@@ -8,6 +8,7 @@ import { paramText, startRepay } from './repay';
 export const buySuccess = startRepay({
   type: OrderType.course,
   event: 'order_course_edit_loder',
+  order: () => windows.course_repay_tit.frame.read(),
   fields: (payType) => {
     const order = windows.course_repay_tit.frame.read();
     return { order_id: paramText(order.order_id), pay_type: payType, use_uid: paramText(order.use_uid) };

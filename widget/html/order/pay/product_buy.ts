@@ -9,6 +9,7 @@ import { paramText, startRepay } from './repay';
 export const buySuccess = startRepay({
   type: OrderType.goods,
   event: 'order_goods_edit_loder',
+  order: () => windows.product_repay_tit.frame.read(),
   fields: (payType) => {
     const order = windows.product_repay_tit.frame.read();
     const shipping = Object.fromEntries(SHIPPING_KEYS.map((key) => [key, paramText(order[key])]));

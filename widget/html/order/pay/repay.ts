@@ -10,6 +10,7 @@ import { guardTaps } from '../../../script/taps';
 import { PayType, type OrderTypeCode, type PayTypeCode } from '../../../../api/records';
 import { saveOrder } from '../../../../api/shop';
 import { showAmount } from '../../../script/money';
+import type { CourseRepay, GoodsRepay } from '../../../script/windows/params';
 
 export type SaveFields = InputOf<typeof saveOrder>;
 
@@ -32,6 +33,8 @@ export interface RepayPage {
   event: 'order_course_edit_loder' | 'order_goods_edit_loder';
   /** The save's fields for the chosen pay type; the token is added by the request layer. */
   fields(payType: string): SaveFields;
+  /** The order as the window handed it: its amount and the pay type it had. */
+  order(): Pick<CourseRepay | GoodsRepay, 'total_money' | 'pay_type'>;
 }
 
 function payRows(): HTMLElement[] {
@@ -74,7 +77,7 @@ export function startRepay(page: RepayPage): () => Promise<void> {
     container.setStatusBar({ style: 'light', color: '#fff' });
     preparePayments();
     button?.removeAttribute('disabled');
-    const params = container.params;
+    const params = page.order();
     (document.getElementById('total_money') as HTMLElement).textContent = `￥${showAmount(params.total_money)}`;
     const row = rowOf(preselectedPayType(params.pay_type));
     if (row) choose_type(row);

@@ -41,9 +41,7 @@ function openSheet(name: 'spec_cart_frame' | 'spec_buy_frame'): void {
   }
   opened[name] = true;
   const html: Json = asJson(groups);
-  $App.OpenFrame({
-    name,
-    page: `html/shop/product/${name}`,
+  detailsWindows[name].open({
     rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
     params: { product_id: asJson(productId() ?? null), html, shop_price: shopPrice, goods_img: goodsImage },
     animation: { type: 'slideIn', from: 'bottom', duration: 300 },

@@ -3,6 +3,7 @@
 import { goodsAttrsOf, selectionLine, shownPrice } from '../../../script/attr-sheet';
 import { windows } from '../../../script/windows/buy';
 import { startSheet, type Sheet } from './spec-sheet';
+import { windows as detailsWindows } from '../../../script/windows/details';
 
 function buyNow(sheet: Sheet): void {
   const { state } = sheet;
@@ -19,4 +20,4 @@ function buyNow(sheet: Sheet): void {
   });
 }
 
-startSheet((sheet) => () => buyNow(sheet));
+startSheet(detailsWindows.spec_buy_frame, (sheet) => () => buyNow(sheet));

@@ -5,6 +5,7 @@ import { goodsAttrsOf } from '../../../script/attr-sheet';
 import { post, toast, type ReplyRules } from '../../../script/post';
 import { guardTaps } from '../../../script/taps';
 import { startSheet, type Sheet } from './spec-sheet';
+import { windows } from '../../../script/windows/details';
 
 /** A refusal toasts its `msg`; no reply is told in the sheet's own words below. */
 const ADD_RULES: ReplyRules = { refused: 'toast', failed: 'silent' };
@@ -21,4 +22,4 @@ async function addToCart(sheet: Sheet): Promise<void> {
   }
 }
 
-startSheet((sheet) => guardTaps(document.getElementById('spec_ok'), () => addToCart(sheet)));
+startSheet(windows.spec_cart_frame, (sheet) => guardTaps(document.getElementById('spec_ok'), () => addToCart(sheet)));
