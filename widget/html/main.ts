@@ -4,6 +4,7 @@
 import { container } from '../../container/page';
 import type { FrameOptions } from '../../container/page';
 import { $App } from '../script/app';
+import { startPage } from '../script/start-page';
 import { markMainUser } from '../script/main-user';
 import { getNotifyNum } from '../../api/notify';
 import { windows } from '../script/windows/main';
@@ -111,9 +112,7 @@ document.getElementById('tab_usercenter')?.addEventListener('click', center);
 
 container.expose({ openFrame_index, center, message, msg });
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'dark', color: '#fff' });
+startPage({ statusBar: { style: 'dark', color: '#fff' } }, () => {
   markMainUser($App.getUser()?.uid);
   msg();
   footer_h = document.getElementById('footer')?.offsetHeight ?? 0;

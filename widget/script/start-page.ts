@@ -14,7 +14,7 @@ export interface PageStart {
   statusBar?: StatusBarOptions | false;
 }
 
-export function startPage({ keyback = true, statusBar = LIGHT_STATUS_BAR }: PageStart, fn?: () => void): void {
+export function startPage({ keyback = true, statusBar = LIGHT_STATUS_BAR }: PageStart = {}, fn?: () => void): void {
   $App.ready(() => {
     if (keyback) $App.keyback();
     if (statusBar) container.setStatusBar(statusBar);

@@ -2,8 +2,8 @@
 // the bottom bar with 全选, the total and 结算, the in-page attribute sheet and the
 // quantity dialog. Every load rebuilds the state from the server.
 import { render } from 'lit-html';
-import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { post, toast } from '../../script/post';
 import { windows as buyWindows } from '../../script/windows/buy';
 import { windows as detailsWindows } from '../../script/windows/details';
@@ -248,9 +248,7 @@ function bindControls(): void {
   });
 }
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   bindControls();
   draw();
   showTotals();

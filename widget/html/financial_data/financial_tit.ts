@@ -3,6 +3,7 @@
 // in each.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { bindBackKey } from '../../script/header-window';
 import { tabGroup } from '../../script/tab-group';
 import { windows as frames } from '../../script/windows/staff-frames';
@@ -14,9 +15,7 @@ const TABS_H = 45;
 bindBackKey();
 const tabs = tabGroup(GROUP, () => document.getElementById('tabs'));
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   // the header is fixed above the page's flow, so the strip starts below it
   const strip = document.getElementById('tabs');
   if (strip) strip.style.marginTop = `${$App.headerPos.h}px`;

@@ -1,7 +1,7 @@
 // The school's about text (frame `about_info` of `about_tit`): the server's HTML,
 // cleaned again before it is shown. Loaded once per opening of the window.
-import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { setRichText } from '../../script/rich-text';
 import { getAboutUs } from '../../../api/member';
 
@@ -19,8 +19,6 @@ export function load(): void {
   });
 }
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   load();
 });

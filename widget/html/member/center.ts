@@ -4,6 +4,7 @@
 // information runs here after a save.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { safePicture } from '../../script/picture';
 import { readProfileCache } from '../../script/profile-cache';
 import { windows as memberWindows } from '../../script/windows/member';
@@ -65,9 +66,7 @@ document.querySelectorAll<HTMLElement>('[data-entry]').forEach((row) => {
 
 container.expose({ load });
 
-$App.ready(() => {
-  container.setStatusBar({ style: 'light', color: 'transparent' });
-  $App.keyback();
+startPage({ statusBar: { style: 'light', color: 'transparent' } }, () => {
   const start = centerStart(readProfileCache(), $App.getUser());
   if (start.fetch) fetchProfile();
   else show(start.header);

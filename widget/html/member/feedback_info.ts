@@ -3,6 +3,7 @@
 // the success toast.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { checkFeedback } from '../../script/forms';
 import { windows } from '../../script/windows/member';
 import { feedback } from '../../../api/member';
@@ -41,8 +42,6 @@ export function fnSubmit(): void {
 
 button().addEventListener('click', fnSubmit);
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   field('mobile').value = String($App.getUser()?.mobile ?? '');
 });

@@ -2,8 +2,8 @@
 // kind, its rows, the empty picture and the unread count told to the tab strip
 // after each load.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { List, registerTemplate, startListScreen, startRefresh } from '../../script/common';
 import { storedUser } from '../../script/session';
 import { windows } from '../../script/windows/message';
@@ -74,8 +74,7 @@ export function startMessageList(name: NotifyKind): List<NotifyMessage> {
     },
   });
 
-  $App.ready(() => {
-    container.setStatusBar({ style: 'light', color: '#fff' });
+  startPage({ keyback: false }, () => {
     $App.AddEvent('msgload', () => startRefresh());
     startListScreen(list);
   });

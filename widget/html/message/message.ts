@@ -3,6 +3,7 @@
 // group `msggroup` below it, all loaded at once.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { tabGroup } from '../../script/tab-group';
 import { KINDS_IN_ORDER } from './kinds';
 import { readReport } from './unread';
@@ -37,9 +38,7 @@ export function openGroup(): void {
   });
 }
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   // the header is fixed above the page's flow, so the strip starts below it
   const strip = document.getElementById('tabs');
   if (strip) strip.style.marginTop = `${$App.headerPos.h}px`;

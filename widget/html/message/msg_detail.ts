@@ -4,6 +4,7 @@
 import { html, render } from 'lit-html';
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { post } from '../../script/post';
 import { storedUser } from '../../script/session';
 import { windows as messageWindows } from '../../script/windows/message';
@@ -56,9 +57,7 @@ async function read(type: DetailType | null, block: HTMLElement | null): Promise
 document.querySelector('.vyn_header_keyback')?.addEventListener('click', rLoad);
 document.getElementById(BLOCKS[1])?.addEventListener('click', orderInfo);
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   const detail = document.getElementById('detail');
   if (detail) detail.style.paddingTop = `${$App.headerPos.h}px`;
   const type = detailTypeOf(messageWindows.msg_detail.read().type);

@@ -1,7 +1,7 @@
 // Frame `order_detail`: one course or goods order in full, read only.
 import { html, render, type TemplateResult } from 'lit-html';
-import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { windows } from '../../script/windows/order';
 import { OrderType, type OrderDetail } from '../../../api/records';
 import { getOrderInfo } from '../../../api/order';
@@ -86,9 +86,7 @@ export function productDetail(): void {
   askOrder(goodsTemplate, part('goods_part'));
 }
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   const type = orderTypeOf(params().type);
   if (type === OrderType.course) {
     part('goods_part').classList.add('hide');

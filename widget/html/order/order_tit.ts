@@ -2,6 +2,7 @@
 // under two tabs; every other role (type 2) the goods orders alone.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { OrderType } from '../../../api/records';
 import { bindBackKey } from '../../script/header-window';
 import { tabGroup } from '../../script/tab-group';
@@ -39,9 +40,7 @@ export function openFrame_order(): void {
 
 bindBackKey();
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   // the header is fixed above the page's flow, so the strip starts below it
   strip().style.marginTop = `${$App.headerPos.h}px`;
   const type = String(windows.order_tit.read().type ?? '');

@@ -1,7 +1,7 @@
 // Window `refund_success`: the refund request was taken; "确定" leads back to the
 // orders, whose list of the refunded kind loads anew to show the refund state.
-import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { bindBackKey } from '../../script/header-window';
 import { windows } from '../../script/windows/order';
 import { windows as frames } from '../../script/windows/order-frames';
@@ -36,7 +36,4 @@ export function order(): void {
 
 bindBackKey();
 document.getElementById('order')?.addEventListener('click', order);
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
-});
+startPage();

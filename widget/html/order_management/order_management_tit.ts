@@ -4,6 +4,7 @@
 // choice goes to the list frame `order_list` as the event `order_manager_seclect`.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { bindBackKey } from '../../script/header-window';
 import { CHANGE_EVENT, cellNo, choose, clearOpen, initialFilter, tapCell, type CellNo, type OptionListParams } from './order-filter';
 import { windows as frames } from '../../script/windows/staff-frames';
@@ -78,9 +79,7 @@ for (const cell of cells()) {
   });
 }
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   // the header is fixed above the page's flow, so the bar starts below it
   const bar = document.getElementById('filter_bar');
   if (bar) bar.style.marginTop = `${$App.headerPos.h}px`;

@@ -2,8 +2,8 @@
 // box of rows over a dimmed area. The rows come as data (`selectHtml`) and are
 // drawn as text. A row runs `getId` in the window; the dimmed area runs `empty`.
 // Either closes the frame.
-import { container, type Json } from '../../../container/page';
-import { $App } from '../../script/app';
+import type { Json } from '../../../container/page';
+import { startPage } from '../../script/start-page';
 import { optionList } from '../../script/option-list';
 import { cellNo, choiceArgs, type OptionRow } from './order-filter';
 import { windows } from '../../script/windows/staff-frames';
@@ -17,9 +17,7 @@ function rowsOf(value: Json | undefined): OptionRow[] {
   });
 }
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   const params = windows.select_order.read();
   const rows = rowsOf(params.selectHtml);
   const cell = cellNo(params.index);

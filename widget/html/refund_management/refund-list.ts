@@ -2,8 +2,8 @@
 // the empty picture, the detail a row opens, the decisions of the waiting lists
 // and the events that reload a list.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { List, registerTemplate, startListScreen, startRefresh } from '../../script/common';
 import { post } from '../../script/post';
 import { storedUser } from '../../script/session';
@@ -113,8 +113,7 @@ export function startRefundList(kind: RefundKind, stage: StageName): List<Refund
     callback: () => showEmpty(spec.empty),
   });
 
-  $App.ready(() => {
-    container.setStatusBar({ style: 'light', color: '#fff' });
+  startPage({ keyback: false }, () => {
     startListScreen(list);
     for (const event of eventsHeardBy(kind, stage)) $App.AddEvent(event, () => startRefresh());
   });

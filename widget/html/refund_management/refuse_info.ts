@@ -2,6 +2,7 @@
 // it as typed (a reason of blanks is a reason); only an empty box is refused.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { post } from '../../script/post';
 import { guardTaps } from '../../script/taps';
 import { windows } from '../../script/windows/refund';
@@ -44,7 +45,4 @@ document.getElementById('refuse_form')?.addEventListener('submit', (event) => {
   void sure();
 });
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
-});
+startPage();

@@ -5,6 +5,7 @@ import { html, render } from 'lit-html';
 import { container } from '../../../container/page';
 import type { Rect } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { post } from '../../script/post';
 import { getCategory } from '../../../api/shop';
 import { windows } from '../../script/windows/shop';
@@ -124,9 +125,7 @@ function switchTab(index: number): void {
 
 container.expose({ getId, empty });
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   bars.style.marginTop = `${$App.headerPos.h}px`;
   document.getElementById('keyback')?.addEventListener('click', () => container.closeWindow());
 

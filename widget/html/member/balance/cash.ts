@@ -3,6 +3,7 @@
 // closes, and the balance window beneath shows its old value until it is opened again.
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
+import { startPage } from '../../../script/start-page';
 import { windows } from '../../../script/windows/member';
 import { addWithdrawals } from '../../../../api/balance';
 import { firstEmptyMessage, WITHDRAWAL_FIELDS, type WithdrawalForm } from './withdrawal-form';
@@ -46,8 +47,6 @@ export function add_withdrawals(): void {
 
 button().addEventListener('click', add_withdrawals);
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   (document.getElementById('pur_num') as HTMLElement).textContent = String(windows.cash.frame.read().pur_num ?? '');
 });

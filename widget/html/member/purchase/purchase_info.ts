@@ -1,7 +1,7 @@
 // Window `purchase_info`: "消费详情", one balance record, and for a record of an
 // order the link to that order's detail.
-import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
+import { startPage } from '../../../script/start-page';
 import { bindBackKey } from '../../../script/header-window';
 import { post } from '../../../script/post';
 import { storedUser } from '../../../script/session';
@@ -45,9 +45,7 @@ async function getInfo(): Promise<void> {
 bindBackKey();
 byId('order_link').addEventListener('click', orderDetail);
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   byId('detail').style.paddingTop = `${$App.headerPos.h}px`;
   void getInfo();
 });

@@ -1,8 +1,8 @@
 // The password change (frame `modifypass` of `modify_pass`). Success ends every
 // sign-in of the user, so this phone signs out too and the login window opens;
 // this window stays open beneath it, emptied.
-import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
+import { startPage } from '../../../script/start-page';
 import { checkPasswordChange, trimPasswordChange } from '../../../script/forms';
 import { signOut } from '../../../script/sign-out';
 import { windows } from '../../../script/windows/login';
@@ -40,7 +40,4 @@ export function updatePwd(): void {
 
 document.getElementById('update_btn')?.addEventListener('click', updatePwd);
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
-});
+startPage();

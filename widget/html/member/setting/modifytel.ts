@@ -3,8 +3,8 @@
 // signs out too and the login window opens; this window stays open beneath it.
 // A request without a reply changes nothing: no countdown, no sign-out, the
 // fields as typed.
-import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
+import { startPage } from '../../../script/start-page';
 import { checkPhoneChange } from '../../../script/forms';
 import { post, type ReplyRules } from '../../../script/post';
 import { signOut } from '../../../script/sign-out';
@@ -42,8 +42,6 @@ export const updateTel = guardTaps(document.getElementById('update_btn'), sendCh
 document.getElementById('code_btn')?.addEventListener('click', sendMsg);
 document.getElementById('update_btn')?.addEventListener('click', () => void updateTel());
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   (document.getElementById('current_mobile') as HTMLElement).textContent = String($App.getUser()?.mobile ?? '');
 });

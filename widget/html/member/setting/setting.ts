@@ -3,6 +3,7 @@
 // and opens the login window over this one, which stays open beneath it.
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
+import { startPage } from '../../../script/start-page';
 import { forgetMainUser } from '../../../script/main-user';
 import { bindBackKey } from '../../../script/header-window';
 import { post } from '../../../script/post';
@@ -42,9 +43,7 @@ document.getElementById('modifypass')?.addEventListener('click', modifypass);
 document.getElementById('modifytel')?.addEventListener('click', modifytel);
 document.getElementById('logout_btn')?.addEventListener('click', () => void fnLogout());
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   // the header is fixed: the list starts below it, status bar included
   (document.querySelector('.setting_page') as HTMLElement).style.paddingTop = `${$App.headerPos.h}px`;
 });

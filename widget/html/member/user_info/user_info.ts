@@ -5,6 +5,7 @@
 // member centre and closes the window.
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
+import { startPage } from '../../../script/start-page';
 import { post } from '../../../script/post';
 import { safePicture } from '../../../script/picture';
 import { cachedText, readProfileCache, writeProfileCache } from '../../../script/profile-cache';
@@ -146,9 +147,7 @@ byId('sex_row').addEventListener('click', () => void fnSetGender());
 byId('birthday_row').addEventListener('click', () => void fnSetBirthday());
 byId('save_btn').addEventListener('click', submit);
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   const cache = readProfileCache();
   // the reply is handled later than the fill below, so the server's values win
   if (needsFetch(cache)) fetchProfile();

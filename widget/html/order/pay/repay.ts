@@ -2,7 +2,6 @@
 // the order's own pay type chosen, and 点击支付, which saves the order with the
 // chosen pay type, tells the order list of its kind, and pays the saved order.
 // The pages differ only by the fields they echo, their kind and their list's event.
-import { container } from '../../../../container/page';
 import { choose_type } from '../../../script/choose';
 import { $App, payStep, paySuccess, preparePayments, type PayStepOutcome } from '../../../script/pay';
 import type { InputOf } from '../../../script/request';
@@ -11,6 +10,7 @@ import { PayType, type OrderTypeCode, type PayTypeCode } from '../../../../api/r
 import { saveOrder } from '../../../../api/shop';
 import { showAmount } from '../../../script/money';
 import type { CourseRepay, GoodsRepay } from '../../../script/windows/params';
+import { startPage } from '../../../script/start-page';
 
 export type SaveFields = InputOf<typeof saveOrder>;
 
@@ -72,9 +72,7 @@ export function startRepay(page: RepayPage): () => Promise<void> {
   payRows().forEach((row) => row.addEventListener('click', () => choose_type(row)));
   button?.addEventListener('click', () => void buySuccess());
 
-  $App.ready(() => {
-    $App.keyback();
-    container.setStatusBar({ style: 'light', color: '#fff' });
+  startPage({}, () => {
     preparePayments();
     button?.removeAttribute('disabled');
     const params = page.order();

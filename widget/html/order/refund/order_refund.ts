@@ -2,8 +2,8 @@
 // bought, offers the reasons the school keeps for that kind of order, and sends
 // the reason's title with the user's explanation. A request covers the whole order.
 import { html, render, type TemplateResult } from 'lit-html';
-import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
+import { startPage } from '../../../script/start-page';
 import { list_choose } from '../../../script/choose';
 import { post } from '../../../script/post';
 import { guardTaps } from '../../../script/taps';
@@ -94,9 +94,7 @@ export const refundSucc = guardTaps(byId('refund_btn'), sendRefund);
 
 byId('refund_btn').addEventListener('click', () => void refundSucc());
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   const type = orderTypeOf(params().type);
   if (type === OrderType.course) {
     byId('goods_part').classList.add('hide');

@@ -1,6 +1,5 @@
 // Window `buy_success`: the paid order, with "查看订单" leading to its detail.
-import { container } from '../../../../container/page';
-import { $App } from '../../../script/app';
+import { startPage } from '../../../script/start-page';
 import { bindBackKey, handOn } from '../../../script/header-window';
 import { windows as buyWindows } from '../../../script/windows/buy';
 import { windows as orderWindows } from '../../../script/windows/order';
@@ -12,7 +11,4 @@ export function orderDetail(): void {
 
 bindBackKey();
 document.getElementById('order_detail')?.addEventListener('click', orderDetail);
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
-});
+startPage();

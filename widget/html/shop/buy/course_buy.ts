@@ -1,7 +1,6 @@
 // Frame `course_buy`: one term of a course for one of the parent's children,
 // paid the chosen way. The server prices the order; the screen sends none.
 import { html, render } from 'lit-html';
-import { container } from '../../../../container/page';
 import { choose_type } from '../../../script/choose';
 import { safePicture } from '../../../script/picture';
 import { windows } from '../../../script/windows/buy';
@@ -12,6 +11,7 @@ import { OrderType, type Child } from '../../../../api/records';
 import { getChildren } from '../../../../api/order';
 import { addOrder } from '../../../../api/shop';
 import { showAmount } from '../../../script/money';
+import { startPage } from '../../../script/start-page';
 
 /** A field of the course the window hands on. */
 function param(key: keyof Omit<CourseSale, 'type'>): string {
@@ -85,9 +85,7 @@ export const buySuccess = guardTaps(document.getElementById('buy_btn'), orderAnd
 document.querySelectorAll('.pay_row').forEach((row) => row.addEventListener('click', () => choose_type(row)));
 document.getElementById('buy_btn')?.addEventListener('click', () => void buySuccess());
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   preparePayments();
   course();
   const user = $App.getUser();

@@ -12,6 +12,7 @@ import { addOrder, confirmOrder, getGoodsInfo } from '../../../../api/shop';
 import { fetchItem, text } from '../detail-common';
 import { checkShipping, confirmedTotal, goodsOrderFields, roadOf, type BuyNow, type FromCart, type Road } from './goods-order';
 import { showAmount } from '../../../script/money';
+import { startPage } from '../../../script/start-page';
 
 const byId = <E extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as E;
 const field = (id: string) => byId<HTMLInputElement>(id);
@@ -168,9 +169,7 @@ byId('invoice_type_row').addEventListener('click', () => void fntype());
 byId('buy_btn').addEventListener('click', () => void buySuccess());
 byId('buy_btn2').addEventListener('click', () => void buySuccess2());
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   preparePayments();
   void regionPicker();
   const user = $App.getUser();
