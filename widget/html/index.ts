@@ -12,7 +12,7 @@ import { banner as bannerOp } from '../../api/banner';
 import { getUserInfo } from '../../api/user';
 import { windows as orderWindows } from '../script/windows/order';
 import { windows as shopWindows } from '../script/windows/shop';
-import { windows as mainWindows } from '../script/windows/main';
+import { windows as homeWindows } from '../script/windows/home';
 import { writeProfileCache } from '../script/profile-cache';
 import type { BannerItem } from '../../api/records';
 import { blockForGroup, DEFAULT_BLOCK, ENTRY_WINDOWS, MENU_BLOCKS, SCAN_CODE, type MenuEntry } from './home-menu';
@@ -142,7 +142,7 @@ $App.ready(() => {
   container.plugin('bannerCarousel');
   $App.keyback();
   banner();
-  const block = blockForGroup(mainWindows.index.read().group_id);
+  const block = blockForGroup(homeWindows.index.read().group_id);
   if (block !== null) showBlock(block);
   centerloader();
 });

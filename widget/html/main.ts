@@ -7,6 +7,7 @@ import { $App } from '../script/app';
 import { startPage } from '../script/start-page';
 import { markMainUser } from '../script/main-user';
 import { getNotifyNum } from '../../api/notify';
+import { windows as homeWindows } from '../script/windows/home';
 import { windows } from '../script/windows/main';
 
 export const POLL_MS = 10000;
@@ -43,7 +44,7 @@ export function openFrame_index(): void {
   mark('index');
   hide('usercenter', 'message');
   const user = $App.getUser();
-  $App.OpenFrame(tabFrame(windows.index, frame_h, { group_id: user?.group_id ?? null }));
+  $App.OpenFrame(tabFrame(homeWindows.index, frame_h, { group_id: user?.group_id ?? null }));
 }
 
 export function message(): void {

@@ -3,7 +3,7 @@
 // own table are opened through windows.ts; these take any name and page.
 import { container, type JsonRecord, type Rect } from '../../container/page';
 import { $App } from './app';
-import { windows } from './windows/main';
+import { windows } from './windows/startup';
 
 /** Opens a window without bounce, with a copy of `params` as its page parameters. */
 export function open_win(name: string, page: string, params: JsonRecord = {}): void {

@@ -1,7 +1,9 @@
-// The windows the home menus' entries open (their screens are not all built yet).
-import { plain } from './builders';
+// The home frame of `main` and the windows its menus' entries open (their screens are
+// not all built yet).
+import { frame, plain } from './builders';
 
 export const windows = {
+  index: frame<{ group_id: number | string | null }>('html/index', { win: 'main' }),
   p_active_list_tit: plain('html/active/active_list_tit', undefined, 'p_active_list_tit'),
   coach_course_list_tit: plain('html/coach_course/coach_course_list_tit'),
   leave_tit: plain('html/leave/leave_tit'),
