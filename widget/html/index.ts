@@ -10,9 +10,7 @@ import { post } from '../script/post';
 import { activitySign } from '../../api/activity';
 import { banner as bannerOp } from '../../api/banner';
 import { getUserInfo } from '../../api/user';
-import { windows as orderWindows } from '../script/windows/order';
-import { windows as shopWindows } from '../script/windows/shop';
-import { windows as homeWindows } from '../script/windows/home';
+import { windows } from '../script/windows/home';
 import { writeProfileCache } from '../script/profile-cache';
 import type { BannerItem } from '../../api/records';
 import { blockForGroup, DEFAULT_BLOCK, ENTRY_WINDOWS, MENU_BLOCKS, SCAN_CODE, type MenuEntry } from './home-menu';
@@ -38,11 +36,11 @@ export function open_win(code: number): void {
 }
 
 export function shop(type: number): void {
-  shopWindows.shop_tit.open({ type });
+  windows.shop_tit.open({ type });
 }
 
 export function order(type: number): void {
-  orderWindows.order_tit.open({ type });
+  windows.order_tit.open({ type });
 }
 
 function act(entry: MenuEntry): void {
@@ -142,7 +140,7 @@ $App.ready(() => {
   container.plugin('bannerCarousel');
   $App.keyback();
   banner();
-  const block = blockForGroup(homeWindows.index.read().group_id);
+  const block = blockForGroup(windows.index.read().group_id);
   if (block !== null) showBlock(block);
   centerloader();
 });

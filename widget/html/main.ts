@@ -8,7 +8,7 @@ import { startPage } from '../script/start-page';
 import { markMainUser } from '../script/main-user';
 import { getNotifyNum } from '../../api/notify';
 import { windows as homeWindows } from '../script/windows/home';
-import { windows } from '../script/windows/main';
+import { windows as mainWindows } from '../script/windows/main';
 
 export const POLL_MS = 10000;
 
@@ -49,14 +49,14 @@ export function openFrame_index(): void {
 
 export function message(): void {
   mark('message');
-  $App.OpenFrame(tabFrame(windows.message, 70 + $App.headerPos.h, { footer_h }));
+  $App.OpenFrame(tabFrame(mainWindows.message, 70 + $App.headerPos.h, { footer_h }));
   $App.SendEvent('msggroup');
   hide('usercenter', 'index');
 }
 
 export function center(): void {
   mark('usercenter');
-  $App.OpenFrame(tabFrame(windows.usercenter, frame_h));
+  $App.OpenFrame(tabFrame(mainWindows.usercenter, frame_h));
   hide('message', 'index');
 }
 

@@ -7,8 +7,8 @@ import { $App } from '../../script/app';
 import { startPage } from '../../script/start-page';
 import { safePicture } from '../../script/picture';
 import { readProfileCache } from '../../script/profile-cache';
+import { windows as homeWindows } from '../../script/windows/home';
 import { windows as memberWindows } from '../../script/windows/member';
-import { windows as orderWindows } from '../../script/windows/order';
 import { getUserInfo } from '../../../api/user';
 import { centerStart, headerFromCache, headerFromProfile, ordersTypeFor, type CenterHeader } from './center-header';
 
@@ -53,7 +53,7 @@ export const ENTRIES: Readonly<Record<string, () => void>> = {
   balance: () => memberWindows.balance.open(),
   purchase_list_tit: () => memberWindows.purchase_list_tit.open(),
   // read at the tap: the role is the one signed in now
-  order_tit: () => orderWindows.order_tit.open({ type: ordersTypeFor($App.getUser()?.group_id) }),
+  order_tit: () => homeWindows.order_tit.open({ type: ordersTypeFor($App.getUser()?.group_id) }),
   setting: () => memberWindows.setting.open(),
   feedback_tit: () => memberWindows.feedback_tit.open(),
   about_tit: () => memberWindows.about_tit.open(),

@@ -6,8 +6,8 @@ import { startPage } from '../../script/start-page';
 import { OrderType } from '../../../api/records';
 import { bindBackKey } from '../../script/header-window';
 import { tabGroup } from '../../script/tab-group';
-import { windows } from '../../script/windows/order';
-import { windows as frames } from '../../script/windows/order-frames';
+import { windows as homeWindows } from '../../script/windows/home';
+import { windows as orderFramesWindows } from '../../script/windows/order-frames';
 
 const GROUP = 'ordergroup';
 
@@ -24,15 +24,15 @@ export function funIniGroup(): void {
     rect: { x: 0, y, w: container.device().winWidth, h: 'auto' },
     index: 0,
     frames: [
-      frames.ordercourse.member({ bounce: true }),
-      frames.orderproduct.member({ bounce: true }),
+      orderFramesWindows.ordercourse.member({ bounce: true }),
+      orderFramesWindows.orderproduct.member({ bounce: true }),
     ],
   });
 }
 
 /** The goods list alone, right below the header. */
 export function openFrame_order(): void {
-  frames.orderproduct.open({
+  orderFramesWindows.orderproduct.open({
     rect: { x: 0, y: $App.headerPos.h, w: 'auto', h: 'auto' },
     bounce: false,
   });
@@ -43,7 +43,7 @@ bindBackKey();
 startPage({}, () => {
   // the header is fixed above the page's flow, so the strip starts below it
   strip().style.marginTop = `${$App.headerPos.h}px`;
-  const type = String(windows.order_tit.read().type ?? '');
+  const type = String(homeWindows.order_tit.read().type ?? '');
   if (type === String(OrderType.course)) {
     funIniGroup();
   } else if (type === String(OrderType.goods)) {

@@ -3,16 +3,17 @@
 import { $App } from '../../script/app';
 import { startPage } from '../../script/start-page';
 import { bindBackKey } from '../../script/header-window';
-import { windows } from '../../script/windows/order';
-import { windows as frames } from '../../script/windows/order-frames';
+import { windows as homeWindows } from '../../script/windows/home';
+import { windows as orderWindows } from '../../script/windows/order';
+import { windows as orderFramesWindows } from '../../script/windows/order-frames';
 import type { ForRole } from '../../script/windows/params';
 import { OrderType, UserGroup, type OrderTypeCode } from '../../../api/records';
 import { orderTypeOf } from './order-detail-view';
 
 /** The list frame of `order_tit` that shows each kind of order. */
 const LIST_FRAME = {
-  [OrderType.course]: frames.ordercourse,
-  [OrderType.goods]: frames.orderproduct,
+  [OrderType.course]: orderFramesWindows.ordercourse,
+  [OrderType.goods]: orderFramesWindows.orderproduct,
 } as const satisfies Record<OrderTypeCode, unknown>;
 
 /**
@@ -29,8 +30,8 @@ function ordersOfRole(): ForRole {
  * was, and the refunded kind's list reloads. Neither the form nor this window closes.
  */
 export function order(): void {
-  windows.order_tit.open(ordersOfRole());
-  const type = orderTypeOf(windows.refund_success.read().type);
+  homeWindows.order_tit.open(ordersOfRole());
+  const type = orderTypeOf(orderWindows.refund_success.read().type);
   if (type !== null) LIST_FRAME[type].run('loader');
 }
 

@@ -8,9 +8,9 @@ import { $App } from '../../script/app';
 import { startPage } from '../../script/start-page';
 import { post } from '../../script/post';
 import { getCategory } from '../../../api/shop';
-import { windows } from '../../script/windows/shop';
+import { windows as homeWindows } from '../../script/windows/home';
+import { windows as shopFramesWindows } from '../../script/windows/shop-frames';
 import type { CategoryKind } from '../../../api/records';
-import { windows as frames } from '../../script/windows/shop-frames';
 import {
   categoriesArrived,
   choose,
@@ -28,8 +28,8 @@ export const BAR_HEIGHT = 46;
 export const GROUP_NAME = 'shopgroup';
 
 const KINDS: readonly CategoryKind[] = ['course', 'goods'];
-const LIST_FRAME = { course: frames.course_list, goods: frames.product_list } as const;
-const PICK_LIST = { course: frames.select_course, goods: frames.select_product } as const;
+const LIST_FRAME = { course: shopFramesWindows.course_list, goods: shopFramesWindows.product_list } as const;
+const PICK_LIST = { course: shopFramesWindows.select_course, goods: shopFramesWindows.select_product } as const;
 
 let filter: CategoryFilter = initialFilter();
 /** The bar on show; none for a window of another type. */
@@ -129,7 +129,7 @@ startPage({}, () => {
   bars.style.marginTop = `${$App.headerPos.h}px`;
   document.getElementById('keyback')?.addEventListener('click', () => container.closeWindow());
 
-  const type = Number(windows.shop_tit.read().type);
+  const type = Number(homeWindows.shop_tit.read().type);
   if (type === 1) {
     shownBar = 'course';
     document.getElementById('shop_switch')?.classList.remove('hide');

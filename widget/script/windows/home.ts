@@ -1,9 +1,12 @@
 // The home frame of `main` and the windows its menus' entries open (their screens are
-// not all built yet).
-import { frame, plain } from './builders';
+// not all built yet), the shop and the orders among them.
+import { frame, plain, taking } from './builders';
+import type { ForRole } from './params';
 
 export const windows = {
   index: frame<{ group_id: number | string | null }>('html/index', { win: 'main' }),
+  shop_tit: taking<ForRole>('html/shop/shop_tit'),
+  order_tit: taking<ForRole>('html/order/order_tit'),
   p_active_list_tit: plain('html/active/active_list_tit', undefined, 'p_active_list_tit'),
   coach_course_list_tit: plain('html/coach_course/coach_course_list_tit'),
   leave_tit: plain('html/leave/leave_tit'),

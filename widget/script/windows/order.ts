@@ -1,10 +1,9 @@
-// The user's orders: the two lists, the detail and the refund request.
+// The user's orders: an order's detail and its refund request.
 import { handOn, header, taking } from './builders';
-import type { ForRole, OrderRef, RefundRequest } from './params';
+import type { OrderRef, RefundRequest } from './params';
 import type { OrderTypeCode } from '../../../api/records';
 
 export const windows = {
-  order_tit: taking<ForRole>('html/order/order_tit'),
   order_detail_tit: header('html/order/order_detail_tit', {
     frame: 'order_detail',
     fixed: { delay: 200 },

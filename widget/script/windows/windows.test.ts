@@ -20,13 +20,12 @@ import { windows as progress } from './progress';
 import { windows as refund } from './refund';
 import { windows as refundLists } from './refund-lists';
 import { windows as repay } from './repay';
-import { windows as shop } from './shop';
 import { windows as shopFrames } from './shop-frames';
 import { windows as staff } from './staff';
 import { windows as staffFrames } from './staff-frames';
 import { windows as startup } from './startup';
 
-const AREAS = { account, buy, cart, details, home, login, main, member, message, messageFrames, notices, order, orderFrames, progress, refund, refundLists, repay, shop, shopFrames, staff, staffFrames, startup };
+const AREAS = { account, buy, cart, details, home, login, main, member, message, messageFrames, notices, order, orderFrames, progress, refund, refundLists, repay, shopFrames, staff, staffFrames, startup };
 const windows = { ...login, ...main, ...cart, ...details, ...buy, ...order, ...repay };
 type Entry = { name: string; page: string; win?: string; member?: unknown };
 const all: [string, Entry][] = Object.values(AREAS).flatMap((area) => Object.entries(area as Record<string, Entry>));
