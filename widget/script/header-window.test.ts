@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../../container/page';
 import { createTestContainer, loadPage } from '../../container/testing';
-import { windows as account } from './windows/account';
-import { windows as buy } from './windows/buy';
-import { windows as cart } from './windows/cart';
-import { windows as member } from './windows/member';
-import { windows as order } from './windows/order';
-import { windows as refund } from './windows/refund';
-import { windows as repay } from './windows/repay';
 import type { HeaderParts, Params, Published } from './windows/builders';
 
 // every header page, found by the bundler so that each import is one it can follow
@@ -15,8 +8,10 @@ const scripts = import.meta.glob('../html/**/*_tit.ts');
 
 type Header = HeaderParts<Params, Published> & { name: string; page: string };
 const isHeader = (entry: object): entry is Header => 'frameParams' in entry;
-const headers: [string, Header][] = [account, buy, cart, member, order, refund, repay].flatMap((area) =>
-  Object.entries(area as Record<string, object>).filter((pair): pair is [string, Header] => isHeader(pair[1])),
+// every area of the table, so that a header window added anywhere is walked here
+const areas = import.meta.glob<{ windows: Record<string, object> }>(['./windows/*.ts', '!./windows/*.test.ts', '!./windows/builders.ts', '!./windows/params.ts'], { eager: true });
+const headers: [string, Header][] = Object.values(areas).flatMap(({ windows }) =>
+  Object.entries(windows).filter((pair): pair is [string, Header] => isHeader(pair[1])),
 );
 
 interface Case {
