@@ -48,15 +48,16 @@ function pageMarkup(): Plugin {
 }
 
 // What nearly every screen loads before it runs (the page API, $App with the request
-// layer and the window table, the operation helpers) goes into one chunk: fetched and
-// unpacked once instead of as six small files. The plug-in protocol stays apart, as
-// the host page loads it too.
+// layer and the sign-in window, the page start, the operation helpers) goes into one
+// chunk: fetched and unpacked once instead of as six small files. The rest of the
+// window table stays out, split by area, so a screen loads only the areas it opens.
+// The plug-in protocol stays apart, as the host page loads it too.
 const startChunks = [
   { name: 'protocol', priority: 2, test: /\/container\/(bridge\/protocol|plugins\/registry)\.ts$/ },
   {
     name: 'start',
     priority: 1,
-    test: /\/(container\/page|container\/bridge\/[\w-]+|widget\/script\/(app|request|post|session|windows|typebox-builders)|api\/(operation|fields|replies|records\/order))\.ts$/,
+    test: /\/(container\/page|container\/bridge\/[\w-]+|widget\/script\/(app|request|post|session|start-page|windows\/(builders|login|progress)|typebox-builders)|api\/(operation|fields|replies|records\/order))\.ts$/,
   },
 ];
 

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BuiltApp, HOST_PAGE, HOST_START_BUDGET, SCREEN_BUDGET, staticImportsOf } from './bundle-size';
+import { BuiltApp, budgetFailures, formatReport, fullestScreen, HOST_PAGE, HOST_START_BUDGET, SCREEN_BUDGET, staticImportsOf } from './bundle-size';
 
 describe('staticImportsOf', () => {
   const cases: [string, string, string[]][] = [
@@ -105,6 +105,20 @@ describe('a built app', () => {
       ['widget/plain.html', SCREEN_BUDGET, false],
     ]);
     expect(screens[1].gzipBytes).toBeGreaterThan(hostStart.gzipBytes);
+  });
+
+  it('names each page over its budget with its bytes, and reports the fullest screen’s headroom', () => {
+    const report = app.report();
+    const b = report.screens[1];
+    expect(b.headroom).toBe(SCREEN_BUDGET - b.gzipBytes);
+    expect(budgetFailures(report)).toEqual([`widget/deep/b.html: ${b.gzipBytes} B of start JS (gzip), over its budget of ${SCREEN_BUDGET} B by ${-b.headroom} B`]);
+    expect(fullestScreen(report)?.page).toBe('widget/deep/b.html');
+    const a = report.screens[0];
+    const lines = formatReport(report);
+    expect(lines.find((l) => l.endsWith(' widget/a.html'))).toContain(`${a.headroom} B left`);
+    expect(lines.at(-1)).toBe(`Fullest screen: widget/deep/b.html, ${b.gzipBytes} B, OVER by ${-b.headroom} B`);
+    // within budget, nothing fails
+    expect(budgetFailures({ hostStart: report.hostStart, screens: [a] })).toEqual([]);
   });
 
   it('names a page or chunk missing from the build', () => {

@@ -17,6 +17,8 @@ export interface PageBytes {
 
 export interface Budgeted extends PageBytes {
   budget: number;
+  /** The budget less the bytes: what the page may still grow by (negative when over). */
+  headroom: number;
   over: boolean;
 }
 
@@ -85,7 +87,7 @@ export class BuiltApp {
 
   /** The host's start against its budget and every screen against the screens' budget. */
   report(): BundleReport {
-    const budgeted = (p: PageBytes, budget: number): Budgeted => ({ ...p, budget, over: p.gzipBytes > budget });
+    const budgeted = (p: PageBytes, budget: number): Budgeted => ({ ...p, budget, headroom: budget - p.gzipBytes, over: p.gzipBytes > budget });
     return {
       hostStart: budgeted(this.page(HOST_PAGE), HOST_START_BUDGET),
       screens: this.pages('widget').map((p) => budgeted(this.page(p), SCREEN_BUDGET)),
@@ -110,20 +112,35 @@ export class BuiltApp {
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 
-/** One line: bytes against the budget, the verdict, the file count, the page. */
+const headroomText = (p: Budgeted) => (p.over ? `OVER by ${-p.headroom} B` : `${p.headroom} B left`);
+
+/** One line: bytes against the budget, the headroom, the file count, the page. */
 export function formatBudgeted(p: Budgeted): string {
-  const verdict = p.over ? `OVER by ${p.gzipBytes - p.budget} B` : 'within';
-  return `${String(p.gzipBytes).padStart(8)} B of ${p.budget}  ${verdict.padEnd(17)} ${String(p.files.length).padStart(2)} files  ${p.page}`;
+  return `${String(p.gzipBytes).padStart(8)} B of ${p.budget}  ${headroomText(p).padEnd(17)} ${String(p.files.length).padStart(2)} files  ${p.page}`;
+}
+
+/** The screen with the least headroom. */
+export function fullestScreen(r: BundleReport): Budgeted | undefined {
+  return r.screens.reduce<Budgeted | undefined>((min, s) => (min === undefined || s.headroom < min.headroom ? s : min), undefined);
 }
 
 export function formatReport(r: BundleReport): string[] {
   const over = r.screens.filter((s) => s.over).length;
+  const fullest = fullestScreen(r);
   return [
     `Host start, before the first screen (budget ${kb(HOST_START_BUDGET)}):`,
     formatBudgeted(r.hostStart),
     `Screens (budget ${kb(SCREEN_BUDGET)} each; ${over} of ${r.screens.length} over):`,
     ...r.screens.map(formatBudgeted),
+    ...(fullest ? [`Fullest screen: ${fullest.page}, ${fullest.gzipBytes} B, ${headroomText(fullest)}`] : []),
   ];
+}
+
+/** One line for each page over its budget, naming it and its bytes; none when all are within. */
+export function budgetFailures(r: BundleReport): string[] {
+  return [r.hostStart, ...r.screens]
+    .filter((p) => p.over)
+    .map((p) => `${p.page}: ${p.gzipBytes} B of start JS (gzip), over its budget of ${p.budget} B by ${-p.headroom} B`);
 }
 
 const ROOT = resolve(import.meta.dirname, '..');

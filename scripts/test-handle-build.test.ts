@@ -30,7 +30,9 @@ describe('the test handle in builds', () => {
 
   it('is on in the build the test script makes, and off in the one npm start serves', () => {
     const scripts = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts;
-    expect(scripts.test).toMatch(/BELVARRO_TEST_HANDLE=1 npm run build && npm run test:e2e/);
+    // the byte check reads that build too, and builds nothing itself
+    expect(scripts.test).toMatch(/BELVARRO_TEST_HANDLE=1 npm run build && npm run test:bytes && npm run test:e2e/);
+    expect(scripts['test:bytes']).not.toMatch(/build/);
     expect(scripts.start).not.toMatch(/BELVARRO_TEST_HANDLE/);
     expect(scripts.build).not.toMatch(/BELVARRO_TEST_HANDLE/);
   });

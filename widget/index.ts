@@ -5,7 +5,8 @@ import { $App } from './script/app';
 import { PASS_SERVER_WORDS } from './script/post';
 import { checkToken as tokenCheck } from '../api/user';
 import { isSuccess } from './script/request';
-import { windows } from './script/windows';
+import { windows as loginWindows } from './script/windows/login';
+import { windows as mainWindows } from './script/windows/main';
 import { openBeginGuide } from './script/page-helpers';
 
 export { openBeginGuide };
@@ -16,11 +17,11 @@ export function setStatusBar(): void {
 }
 
 export function toIndexPage(): void {
-  windows.main.open({ delay: 200 });
+  mainWindows.main.open({ delay: 200 });
 }
 
 export function toLoginPage(): void {
-  windows.login.open();
+  loginWindows.login.open();
 }
 
 /** False (after a toast) when the phone has no connection. */

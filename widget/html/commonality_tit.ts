@@ -5,7 +5,9 @@ import { container } from '../../container/page';
 import type { Rect } from '../../container/page';
 import { $App } from '../script/app';
 import { isRecord } from '../script/values';
-import { windows, type Field } from '../script/windows';
+import { startPage } from '../script/start-page';
+import { windows } from '../script/windows/notices';
+import type { Field } from '../script/windows/builders';
 
 /** Only package pages may be opened from a parameter. */
 const PAGE_PATH = /^html\/[A-Za-z0-9_]+(?:\/[A-Za-z0-9_]+)*$/;
@@ -21,9 +23,7 @@ function frameRect(given: Readonly<Record<string, Field>>, top: number): Rect {
   return { x: num(given.x, 0), y: num(given.y, top), w: dim(given.w), h: dim(given.h) };
 }
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   const page = record(windows.commonality_tit.read().page);
   const title = typeof page.tit === 'string' ? page.tit : '';
   document.title = title;

@@ -1,5 +1,8 @@
 // The home page's five role menus and the windows their entry codes open.
-import { windows, type PlainWindow } from '../script/windows';
+import type { PlainWindow } from '../script/windows/builders';
+import { windows as cartWindows } from '../script/windows/cart';
+import { windows as staffWindows } from '../script/windows/staff';
+import { windows as homeWindows } from '../script/windows/home';
 
 /** What a menu entry does: an entry code of open_win, or the shop or orders window with a type. */
 export type MenuAction = { code: number } | { shop: 1 | 2 } | { order: 1 | 2 };
@@ -17,7 +20,13 @@ export interface EntryWindow {
   reload?: true;
 }
 
-const w = windows;
+const w = {
+  ...homeWindows,
+  cart_tit: cartWindows.cart_tit,
+  order_management_tit: staffWindows.order_management_tit,
+  refund_management_tit: staffWindows.refund_management_tit,
+  financial_tit: staffWindows.financial_tit,
+};
 
 export const ENTRY_WINDOWS: Readonly<Record<number, EntryWindow>> = {
   1: { window: w.p_active_list_tit },

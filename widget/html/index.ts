@@ -10,7 +10,7 @@ import { post, QUIET_ALERT, QUIET_SYSTEM_ERROR, SILENT } from '../script/post';
 import { activitySign } from '../../api/activity';
 import { banner as bannerOp } from '../../api/banner';
 import { getUserInfo } from '../../api/user';
-import { windows } from '../script/windows';
+import { windows } from '../script/windows/home';
 import { writeProfileCache } from '../script/profile-cache';
 import type { BannerItem } from '../../api/records';
 import { blockForGroup, DEFAULT_BLOCK, ENTRY_WINDOWS, MENU_BLOCKS, SCAN_CODE, type MenuEntry } from './home-menu';
@@ -138,7 +138,7 @@ $App.ready(() => {
   container.plugin('bannerCarousel');
   $App.keyback();
   banner();
-  const block = blockForGroup(container.params.group_id);
+  const block = blockForGroup(windows.index.read().group_id);
   if (block !== null) showBlock(block);
   centerloader();
 });

@@ -5,8 +5,11 @@ import { container } from '../../container/page';
 import type { FrameOptions } from '../../container/page';
 import { $App } from '../script/app';
 import { TOAST_SYSTEM_ERROR } from '../script/post';
+import { startPage } from '../script/start-page';
 import { markMainUser } from '../script/main-user';
 import { getNotifyNum } from '../../api/notify';
+import { windows as homeWindows } from '../script/windows/home';
+import { windows as mainWindows } from '../script/windows/main';
 
 export const POLL_MS = 10000;
 
@@ -34,7 +37,7 @@ function hide(...frames: Tab[]): void {
   for (const name of frames) container.setFrame(name, { hidden: true });
 }
 
-function tabFrame(name: Tab, page: string, h: number, params?: FrameOptions['params']): FrameOptions {
+function tabFrame({ name, page }: { name: string; page: string }, h: number, params?: FrameOptions['params']): FrameOptions {
   return { name, page, rect: { x: 0, y: 0, w: 'auto', h, bottomMargin: footer_h }, ...(params ? { params } : {}) };
 }
 
@@ -42,19 +45,19 @@ export function openFrame_index(): void {
   mark('index');
   hide('usercenter', 'message');
   const user = $App.getUser();
-  $App.OpenFrame(tabFrame('index', 'html/index', frame_h, { group_id: user?.group_id ?? null }));
+  $App.OpenFrame(tabFrame(homeWindows.index, frame_h, { group_id: user?.group_id ?? null }));
 }
 
 export function message(): void {
   mark('message');
-  $App.OpenFrame(tabFrame('message', 'html/message/message', 70 + $App.headerPos.h, { footer_h }));
+  $App.OpenFrame(tabFrame(mainWindows.message, 70 + $App.headerPos.h, { footer_h }));
   $App.SendEvent('msggroup');
   hide('usercenter', 'index');
 }
 
 export function center(): void {
   mark('usercenter');
-  $App.OpenFrame(tabFrame('usercenter', 'html/member/center', frame_h));
+  $App.OpenFrame(tabFrame(mainWindows.usercenter, frame_h));
   hide('message', 'index');
 }
 
@@ -108,9 +111,7 @@ document.getElementById('tab_usercenter')?.addEventListener('click', center);
 
 container.expose({ openFrame_index, center, message, msg });
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'dark', color: '#fff' });
+startPage({ statusBar: { style: 'dark', color: '#fff' } }, () => {
   markMainUser($App.getUser()?.uid);
   msg();
   footer_h = document.getElementById('footer')?.offsetHeight ?? 0;

@@ -8,7 +8,7 @@ import { api_url, notSent, request, type InputOf, type Outcome } from './request
 import { storedUser, storeUser } from './session';
 import { isRelogin, PASS_SERVER_WORDS, tell, toast, type RefusedNotice, type ReplyRules } from './post';
 import { guardTaps } from './taps';
-import { windows } from './windows';
+import { windows } from './windows/login';
 
 export { api_url, resolveServerBase } from './request';
 

@@ -1,9 +1,9 @@
 // The floating header of the detail windows (frame `header`): opened fully
 // transparent over the top picture, it turns white as the page scrolls.
 import { container } from '../../container/page';
-import { $App } from './app';
+import { windows } from './windows/details';
 
-export const HEADER_FRAME = 'header';
+export const HEADER_FRAME = windows.course_detail_tit.name;
 export const HEADER_LOW = 64;
 export const HEADER_HIGH = 76;
 
@@ -28,9 +28,7 @@ export function headerLook(scroll: number, fade: number, grows = true): HeaderLo
 }
 
 export function openDetailHeader(): void {
-  $App.OpenFrame({
-    name: HEADER_FRAME,
-    page: 'html/shop/course/course_detail_tit',
+  windows.course_detail_tit.open({
     rect: { x: 0, y: 0, w: 'auto', h: HEADER_LOW },
     background: 'rgba(255,255,255,0)',
     bounce: false,

@@ -1,41 +1,27 @@
-// Header windows: the back key closes the window, and the content frame opens
-// right below the header with the page parameters its page reads.
+// Header windows: the back key closes the window, and the content frame the
+// window's entry declares opens right below the header, handed what the entry
+// makes of the window's params.
 import { container, type JsonRecord } from '../../container/page';
 import { $App } from './app';
+import { startPage } from './start-page';
+import type { HeaderParts, Params, Published } from './windows/builders';
 
-/** P: the params of the window, as its entry in windows.ts declares them. */
-export interface ContentFrame<P extends object = JsonRecord> {
-  name: string;
-  page: string;
-  /** The keys of the window's own parameters that the content page reads. */
-  keys?: readonly (keyof P & string)[];
-  /** false: the Android back key is left to the frame's page (a form that asks
-   *  before it lets go); with nobody listening it closes the window. Default true. */
-  keyback?: boolean;
-}
-
-/** The window's parameters that the frame reads, unchanged. */
-export function handOn<P extends object, K extends keyof P & string>(params: P, keys: readonly K[]): Pick<P, K> {
-  const out: Partial<Pick<P, K>> = {};
-  for (const key of keys) if (key in params) out[key] = params[key];
-  return out as Pick<P, K>;
-}
+export { handOn } from './windows/builders';
 
 export function bindBackKey(): void {
   document.querySelector('.vyn_header_keyback')?.addEventListener('click', () => container.closeWindow());
 }
 
-export function headerWindow<P extends object = JsonRecord>(frame: ContentFrame<P>): void {
+export function headerWindow<F extends Params, E extends Published>(entry: HeaderParts<F, E>): void {
   bindBackKey();
-  $App.ready(() => {
-    if (frame.keyback !== false) $App.keyback();
-    container.setStatusBar({ style: 'light', color: '#fff' });
+  startPage({ keyback: entry.keyback }, () => {
     $App.OpenFrame({
-      name: frame.name,
-      page: frame.page,
+      name: entry.frame.name,
+      page: entry.frame.page,
       rect: { x: 0, y: $App.headerPos.h, w: 'auto', h: 'auto' },
       bounce: false,
-      params: handOn(container.params, frame.keys ?? []),
+      ...(entry.reload ? { reload: true } : {}),
+      params: entry.frameParams() as JsonRecord,
     });
   });
 }

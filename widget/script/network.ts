@@ -2,8 +2,7 @@
 // pull-down refresh with its "刷新成功" notice and the next page at the end of
 // the page, each run only while the phone is online.
 import { container } from '../../container/page';
-import { $App } from './app';
-import { windows } from './windows';
+import { windows } from './windows/notices';
 
 export interface LayerRect {
   x: number;
@@ -91,7 +90,7 @@ export function set_network(): void {
     container.openSettings('android.settings.WIFI_SETTINGS');
   } else if (system === 'ios') {
     windows.commonality_tit.open({
-      page: { color: 1, tit: '网络无法连接', frame: { name: 'ios_on_network', url: 'html/network/ios_on_network', rect: {} } },
+      page: { color: 1, tit: '网络无法连接', frame: { name: windows.ios_on_network.name, url: windows.ios_on_network.page, rect: {} } },
     });
   }
 }
@@ -99,9 +98,7 @@ export function set_network(): void {
 /** (Re)opens the notice frame `alert_layer` with `text`; a notice still showing is closed first. */
 export function showError_top(text: string, rect: LayerRect): void {
   container.closeFrame('alert_layer');
-  $App.OpenFrame({
-    name: 'alert_layer',
-    page: 'html/alert_layer',
+  windows.alert_layer.open({
     rect: { x: rect.x, y: rect.y, w: rect.w, h: rect.h },
     background: 'transparent',
     bounce: false,

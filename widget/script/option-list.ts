@@ -12,11 +12,12 @@ export interface OptionList<R extends { title: string }> {
   rowClass: string;
   /** The arguments of `getId` for a picked row, or null when the pick does nothing. */
   pickArgs(row: R, position: number): Json[] | null;
+  /** The frame's `active` parameter: the position of the row marked at first. */
+  active: unknown;
 }
 
-/** The frame's `active` parameter is the position of the row marked at first. */
-export function optionList<R extends { title: string }>({ rows, box, rowClass, pickArgs }: OptionList<R>): void {
-  let active = Number(container.params.active);
+export function optionList<R extends { title: string }>({ rows, box, rowClass, pickArgs, ...marked }: OptionList<R>): void {
+  let active = Number(marked.active);
   let done = false;
 
   const pick = (row: R, position: number) => {

@@ -8,6 +8,7 @@
 // and tabGroup (widget/script/tab-group.ts) for nav.
 import { container, type JsonRecord, type Rect } from '../../container/page';
 import { $App } from './app';
+import { windows } from './windows/startup';
 
 /** Opens a window without bounce, with a copy of `params` as its page parameters. */
 export function open_win(name: string, page: string, params: JsonRecord = {}): void {
@@ -90,9 +91,7 @@ export function addEvent(name: string, callback: () => void): void {
 
 /** The first-run guide over the whole window: black, no bounce, no scroll bars. */
 export function openBeginGuide(): void {
-  $App.OpenFrame({
-    name: 'beginGuide',
-    page: 'html/guide/beginGuide',
+  windows.beginGuide.open({
     rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
     bounce: false,
     background: '#000',

@@ -5,7 +5,7 @@ import { container } from '../../container/page';
 import '../../container/plugins/payment/page';
 import type { WechatPayInput } from '../../container/page';
 import { $App as core } from './app';
-import { windows } from './windows';
+import { windows } from './windows/buy';
 import type { Operation } from '../../api/operation';
 import { appAlipay, appWxpay } from '../../api/pay';
 import { PayType, type OrderTypeCode, type WxPayFields } from '../../api/records';

@@ -9,6 +9,7 @@ import type { DataOf, FieldsOf, Operation } from '../../api/operation';
 import type { ReplyEnvelope } from '../../api/records';
 import { storedUser } from './session';
 import { isRecord } from './values';
+import { windows } from './windows/progress';
 
 /** The configured server root, or the origin serving the app when none is set; no closing slash. */
 export function resolveServerBase(configured: string, origin: string): string {
@@ -61,8 +62,8 @@ export interface RequestOptions {
 }
 
 export const PROGRESS_FRAME: FrameOptions = {
-  name: 'idFrmProgress',
-  page: 'html/common_loader',
+  name: windows.idFrmProgress.name,
+  page: windows.idFrmProgress.page,
   rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
   background: 'rgba(255,255,255,0.2)',
   bounce: false,

@@ -97,19 +97,6 @@ function typeInDialog(value: string): void {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-describe('the header window cart_tit', () => {
-  it('shows "购物车" over the frame cart right below the header', async () => {
-    const tc = createTestContainer({ winName: 'cart_tit', page: 'html/cart/cart_tit', device: { statusBarHeight: 30 } });
-    await loadPage({ html: 'widget/html/cart/cart_tit.html', script: () => import('./cart_tit'), container: tc });
-    expect($('.vyn_header_title').textContent).toBe('购物车');
-    expect(tc.frames()).toEqual([expect.objectContaining({ name: 'cart', page: 'html/cart/cart', rect: { x: 0, y: 78, w: 'auto', h: 'auto' } })]);
-    expect(tc.frame('cart')!.options.bounce).toBe(false);
-    expect(tc.statusBar()).toEqual({ style: 'light', color: '#fff' });
-    ($('.vyn_header_keyback') as HTMLElement).click();
-    expect(tc.closedSelf()).toBe('window');
-  });
-});
-
 describe('loading the cart', () => {
   it('asks with the token alone under the overlay, and lists the valid lines, names as text', async () => {
     const tc = await openCart();

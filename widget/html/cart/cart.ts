@@ -2,10 +2,11 @@
 // the bottom bar with 全选, the total and 结算, the in-page attribute sheet and the
 // quantity dialog. Every load rebuilds the state from the server.
 import { render } from 'lit-html';
-import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { post, QUIET_ALERT, SILENT, toast, TOAST_SYSTEM_ERROR } from '../../script/post';
-import { windows } from '../../script/windows';
+import { startPage } from '../../script/start-page';
+import { windows as buyWindows } from '../../script/windows/buy';
+import { windows as detailsWindows } from '../../script/windows/details';
 import { chooseValue, chosenNames, goodsAttrsOf, openSheet, type SheetState } from '../../script/attr-choice';
 import {
   EMPTY_CART,
@@ -189,7 +190,7 @@ export function delAll(): void {
 }
 
 export function produtDetail(goodsId: number): void {
-  windows.product_detail_info.open({ product_id: goodsId });
+  detailsWindows.product_detail_info.open({ product_id: goodsId });
 }
 
 function openDialog(row: CartRow): void {
@@ -221,7 +222,7 @@ function settle(): void {
     $App.alertLayer('请选择结算商品');
     return;
   }
-  windows.product_buy_tit.open({ ids, pricesA: total(state.rows).price, is_cart: 1, type: 2 });
+  buyWindows.product_buy_tit.open({ ids, pricesA: total(state.rows).price, is_cart: 1, type: 2 });
 }
 
 /** The fixed controls, bound once: each acts once per tap however often the cart loads. */
@@ -242,9 +243,7 @@ function bindControls(): void {
   });
 }
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   bindControls();
   draw();
   showTotals();

@@ -3,8 +3,10 @@
 // in each.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { bindBackKey } from '../../script/header-window';
 import { tabGroup } from '../../script/tab-group';
+import { windows as frames } from '../../script/windows/staff-frames';
 
 const GROUP = 'financialgroup';
 /** The tab strip's height, its bottom border included. */
@@ -13,9 +15,7 @@ const TABS_H = 45;
 bindBackKey();
 const tabs = tabGroup(GROUP, () => document.getElementById('tabs'));
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   // the header is fixed above the page's flow, so the strip starts below it
   const strip = document.getElementById('tabs');
   if (strip) strip.style.marginTop = `${$App.headerPos.h}px`;
@@ -23,8 +23,8 @@ $App.ready(() => {
     rect: { x: 0, y: $App.headerPos.h + TABS_H, w: container.device().winWidth, h: 'auto' },
     index: 0,
     frames: [
-      { name: 'finaSale', page: 'html/financial_data/sale', bounce: false },
-      { name: 'finaClasst', page: 'html/financial_data/class_time', bounce: false },
+      frames.finaSale.member({ bounce: false }),
+      frames.finaClasst.member({ bounce: false }),
     ],
   });
 });

@@ -1,4 +1,5 @@
 // Header window `agrement_tit`: "用户协议" over the frame `agrement_info`.
 import { headerWindow } from '../../script/header-window';
+import { windows } from '../../script/windows/account';
 
-headerWindow({ name: 'agrement_info', page: 'html/login/agrement_info' });
+headerWindow(windows.agrement_tit);

@@ -6,7 +6,7 @@ import { post, TOAST_ALERT } from '../../script/post';
 import { findPassword } from '../../../api/user';
 import { checkReset, trimResetFields } from './reset-check';
 import { askSmsCode } from '../../script/sms-code';
-import { windows } from '../../script/windows';
+import { windows } from '../../script/windows/login';
 import { guardTaps } from '../../script/taps';
 import { SIGN_OUT_KEYS } from '../../script/sign-out';
 import { blurFields } from './sign_fields';

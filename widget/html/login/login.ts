@@ -6,7 +6,8 @@ import { mainUser } from '../../script/main-user';
 import { post, TOAST_ALERT } from '../../script/post';
 import { login as loginOp } from '../../../api/user';
 import { checkLogin } from './login-check';
-import { windows } from '../../script/windows';
+import { windows as accountWindows } from '../../script/windows/account';
+import { windows as mainWindows } from '../../script/windows/main';
 import { guardTaps } from '../../script/taps';
 import { blurFields } from './sign_fields';
 
@@ -32,10 +33,10 @@ function signIn(): Promise<void> | undefined {
       // Another user must never see the previous user's menu, badge or profile:
       // only the same user gets the open `main` back as it was.
       const sameUser = previous !== undefined && String(previous) === String(user.uid);
-      windows.main.open({ delay: 200, reload: !sameUser });
+      mainWindows.main.open({ delay: 200, reload: !sameUser });
       // main stops asking for the unread count once the session has ended; a reloaded
       // main starts afresh, the one brought back is told to ask again
-      if (sameUser) container.run({ win: windows.main.name, fn: 'msg' });
+      if (sameUser) container.run({ win: mainWindows.main.name, fn: 'msg' });
     });
 }
 
@@ -43,11 +44,11 @@ function signIn(): Promise<void> | undefined {
 export const login = guardTaps(document.getElementById('login_btn'), async () => signIn());
 
 export function register(): void {
-  windows.register_tit.open();
+  accountWindows.register_tit.open();
 }
 
 export function find_pwd(): void {
-  windows.find_pass_tit.open();
+  accountWindows.find_pass_tit.open();
 }
 
 document.getElementById('login_btn')?.addEventListener('click', () => void login());

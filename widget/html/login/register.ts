@@ -7,7 +7,8 @@ import { checkCodePhone } from '../../script/phone';
 import { checkRegister } from './register-check';
 import { setSmsBtn } from '../../script/sms-button';
 import { getVerifyCode, register as registerOp } from '../../../api/user';
-import { windows } from '../../script/windows';
+import { windows as accountWindows } from '../../script/windows/account';
+import { windows as loginWindows } from '../../script/windows/login';
 import { blurFields } from './sign_fields';
 
 const PARENT_GROUP = 6;
@@ -57,13 +58,13 @@ export function register(): void {
     rules: TOAST_SYSTEM_ERROR,
     success() {
       $App.toast('注册成功');
-      setTimeout(() => windows.login.open(), 300);
+      setTimeout(() => loginWindows.login.open(), 300);
     },
   });
 }
 
 export function agreement(): void {
-  windows.agrement_tit.open();
+  accountWindows.agrement_tit.open();
 }
 
 $App.ready(() => {

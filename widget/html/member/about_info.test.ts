@@ -48,21 +48,3 @@ describe('the about text', () => {
   });
 });
 
-describe('the header windows', () => {
-  it.each([
-    ['feedback_tit', () => import('./feedback_tit'), 'feedback_info', '意见反馈'],
-    ['about_tit', () => import('./about_tit'), 'about_info', '关于我们'],
-  ])('%s shows its title over its frame right below the header, and closes from its back key', async (win, script, frame, title) => {
-    const tc = createTestContainer({ winName: win, page: `html/member/${win}`, device: { statusBarHeight: 30 } });
-    await loadPage({ html: `widget/html/member/${win}.html`, script, container: tc });
-    expect(document.querySelector('.vyn_header_title')?.textContent).toBe(title);
-    expect(tc.frames()).toEqual([
-      expect.objectContaining({ name: frame, page: `html/member/${frame}`, rect: { x: 0, y: 78, w: 'auto', h: 'auto' } }),
-    ]);
-    expect(tc.frame(frame)?.options.bounce).toBe(false);
-    expect(tc.statusBar()).toEqual({ style: 'light', color: '#fff' });
-    expect(tc.systemListenerCount('backKey')).toBe(1);
-    (document.querySelector('.vyn_header_keyback') as HTMLElement).click();
-    expect(tc.closedSelf()).toBe('window');
-  });
-});

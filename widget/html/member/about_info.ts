@@ -1,8 +1,8 @@
 // The school's about text (frame `about_info` of `about_tit`): the server's HTML,
 // cleaned again before it is shown. Loaded once per opening of the window.
-import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { TOAST_SYSTEM_ERROR } from '../../script/post';
+import { startPage } from '../../script/start-page';
 import { setRichText } from '../../script/rich-text';
 import { getAboutUs } from '../../../api/member';
 
@@ -18,8 +18,6 @@ export function load(): void {
   });
 }
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   load();
 });

@@ -5,9 +5,11 @@
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { TOAST_SYSTEM_ERROR } from '../../script/post';
+import { startPage } from '../../script/start-page';
 import { safePicture } from '../../script/picture';
 import { readProfileCache } from '../../script/profile-cache';
-import { windows } from '../../script/windows';
+import { windows as homeWindows } from '../../script/windows/home';
+import { windows as memberWindows } from '../../script/windows/member';
 import { getUserInfo } from '../../../api/user';
 import { centerStart, headerFromCache, headerFromProfile, ordersTypeFor, type CenterHeader } from './center-header';
 
@@ -41,18 +43,18 @@ function fetchProfile(): void {
 
 /** The profile block: the personal information. */
 export function msetting(): void {
-  windows.user_info_tit.open();
+  memberWindows.user_info_tit.open();
 }
 
 /** The entries, by the window each one opens. */
 export const ENTRIES: Readonly<Record<string, () => void>> = {
-  balance: () => windows.balance.open(),
-  purchase_list_tit: () => windows.purchase_list_tit.open(),
+  balance: () => memberWindows.balance.open(),
+  purchase_list_tit: () => memberWindows.purchase_list_tit.open(),
   // read at the tap: the role is the one signed in now
-  order_tit: () => windows.order_tit.open({ type: ordersTypeFor($App.getUser()?.group_id) }),
-  setting: () => windows.setting.open(),
-  feedback_tit: () => windows.feedback_tit.open(),
-  about_tit: () => windows.about_tit.open(),
+  order_tit: () => homeWindows.order_tit.open({ type: ordersTypeFor($App.getUser()?.group_id) }),
+  setting: () => memberWindows.setting.open(),
+  feedback_tit: () => memberWindows.feedback_tit.open(),
+  about_tit: () => memberWindows.about_tit.open(),
 };
 
 byId('profile').addEventListener('click', msetting);
@@ -62,9 +64,7 @@ document.querySelectorAll<HTMLElement>('[data-entry]').forEach((row) => {
 
 container.expose({ load });
 
-$App.ready(() => {
-  container.setStatusBar({ style: 'light', color: 'transparent' });
-  $App.keyback();
+startPage({ statusBar: { style: 'light', color: 'transparent' } }, () => {
   const start = centerStart(readProfileCache(), $App.getUser());
   if (start.fetch) fetchProfile();
   else show(start.header);

@@ -5,7 +5,8 @@ import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { TOAST_ALERT } from '../../script/post';
 import { checkFeedback } from './feedback-check';
-import { windows } from '../../script/windows';
+import { startPage } from '../../script/start-page';
+import { windows } from '../../script/windows/member';
 import { feedback } from '../../../api/member';
 
 const CLOSE_AFTER_MS = 500;
@@ -38,8 +39,6 @@ export function fnSubmit(): void {
 
 button().addEventListener('click', fnSubmit);
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   field('mobile').value = String($App.getUser()?.mobile ?? '');
 });

@@ -1,4 +1,5 @@
 // Header window `feedback_tit`: "意见反馈" over the frame `feedback_info`.
 import { headerWindow } from '../../script/header-window';
+import { windows } from '../../script/windows/member';
 
-headerWindow({ name: 'feedback_info', page: 'html/member/feedback_info' });
+headerWindow(windows.feedback_tit);

@@ -2,7 +2,7 @@
 // block shows, what the block shows, and the order a shop message leads to.
 import { OrderType, type NotifyReadData, type OrderTypeCode } from '../../../api/records';
 import type { Outcome } from '../../script/request';
-import type { OrderRef } from '../../script/windows';
+import type { OrderRef } from '../../script/windows/params';
 import { isRecord } from '../../script/values';
 import type { DetailType } from './kinds';
 

@@ -1,6 +1,7 @@
 // The three kinds of message: what each list asks the server for, how its rows
 // are titled, which detail block shows them and which tab its unread count marks.
 import type { NotifyKind } from '../../../api/records';
+import { windows } from '../../script/windows/message-frames';
 
 export type DetailType = 1 | 2 | 3;
 export type TabPosition = 0 | 1 | 2;
@@ -28,8 +29,8 @@ export const MESSAGE_KINDS: Readonly<Record<NotifyKind, MessageKind>> = {
     request: 'shop',
     tab: '购物',
     position: 0,
-    frame: 'msgshop',
-    page: 'html/message/shop',
+    frame: windows.msgshop.name,
+    page: windows.msgshop.page,
     title: '购物消息',
     detail: 1,
     event: 'msgnum_shop_lodaer',
@@ -38,8 +39,8 @@ export const MESSAGE_KINDS: Readonly<Record<NotifyKind, MessageKind>> = {
     request: 'school',
     tab: '教务',
     position: 1,
-    frame: 'msgedu',
-    page: 'html/message/edu',
+    frame: windows.msgedu.name,
+    page: windows.msgedu.page,
     title: '教务消息',
     detail: 2,
     event: 'msgnum_edu_lodaer',
@@ -48,8 +49,8 @@ export const MESSAGE_KINDS: Readonly<Record<NotifyKind, MessageKind>> = {
     request: 'system',
     tab: '系统',
     position: 2,
-    frame: 'msgsystem',
-    page: 'html/message/system',
+    frame: windows.msgsystem.name,
+    page: windows.msgsystem.page,
     title: '系统消息',
     detail: 3,
     event: 'msgnum_sys_lodaer',

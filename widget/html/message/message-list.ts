@@ -2,11 +2,11 @@
 // kind, its rows, the empty picture and the unread count told to the tab strip
 // after each load.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { List, startListScreen } from '../../script/list';
 import { startRefresh } from '../../script/network';
-import { windows } from '../../script/windows';
+import { startPage } from '../../script/start-page';
+import { windows } from '../../script/windows/message';
 import { getNotifyList } from '../../../api/notify';
 import type { NotifyKind, NotifyMessage } from '../../../api/records';
 import { MESSAGE_KINDS, type MessageKind } from './kinds';
@@ -57,8 +57,7 @@ export function startMessageList(name: NotifyKind): List<NotifyMessage> {
     },
   });
 
-  $App.ready(() => {
-    container.setStatusBar({ style: 'light', color: '#fff' });
+  startPage({ keyback: false }, () => {
     $App.AddEvent('msgload', () => startRefresh());
     startListScreen(list);
   });

@@ -3,9 +3,11 @@
 // group `msggroup` below it, all loaded at once.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { tabGroup } from '../../script/tab-group';
 import { KINDS_IN_ORDER } from './kinds';
 import { readReport } from './unread';
+import { windows } from '../../script/windows/main';
 
 const GROUP = 'msggroup';
 /** The tab strip's height below the header. */
@@ -21,7 +23,7 @@ export function setDot(tab: number, shown: boolean): void {
 
 /** `main`'s footer height, handed over as the frame's parameter. */
 function footerHeight(): number {
-  const h = Number(container.params.footer_h);
+  const h = Number(windows.message.read().footer_h);
   return Number.isFinite(h) && h > 0 ? h : 0;
 }
 
@@ -36,9 +38,7 @@ export function openGroup(): void {
   });
 }
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   // the header is fixed above the page's flow, so the strip starts below it
   const strip = document.getElementById('tabs');
   if (strip) strip.style.marginTop = `${$App.headerPos.h}px`;

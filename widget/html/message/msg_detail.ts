@@ -5,8 +5,11 @@ import { html, render } from 'lit-html';
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { post, QUIET_ALERT } from '../../script/post';
+import { startPage } from '../../script/start-page';
 import { storedUser } from '../../script/session';
-import { windows, type OrderRef } from '../../script/windows';
+import { windows as messageWindows } from '../../script/windows/message';
+import { windows as orderWindows } from '../../script/windows/order';
+import type { OrderRef } from '../../script/windows/params';
 import { readNotify } from '../../../api/notify';
 import type { NotifyReadData } from '../../../api/records';
 import type { DetailType } from './kinds';
@@ -28,7 +31,7 @@ function fill(block: HTMLElement, message: Partial<NotifyReadData>): void {
 
 /** A tap on the shop block: the order's detail; before the reply has come it has none to open. */
 export function orderInfo(): void {
-  if (order) windows.order_detail_tit.open(order);
+  if (order) orderWindows.order_detail_tit.open(order);
 }
 
 /** The header's back key: the lists load again, then the window closes. */
@@ -39,7 +42,7 @@ export function rLoad(): void {
 
 /** Reads the message (which marks it read) and fills the shown block, if the type names one. */
 async function read(type: DetailType | null, block: HTMLElement | null): Promise<void> {
-  const { msg_id } = windows.msg_detail.read();
+  const { msg_id } = messageWindows.msg_detail.read();
   const uid = storedUser()?.uid;
   const outcome = await post(readNotify, { id: msg_id }, QUIET_ALERT);
   const message = readMessage(outcome);
@@ -51,12 +54,10 @@ async function read(type: DetailType | null, block: HTMLElement | null): Promise
 document.querySelector('.vyn_header_keyback')?.addEventListener('click', rLoad);
 document.getElementById(BLOCKS[1])?.addEventListener('click', orderInfo);
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   const detail = document.getElementById('detail');
   if (detail) detail.style.paddingTop = `${$App.headerPos.h}px`;
-  const type = detailTypeOf(windows.msg_detail.read().type);
+  const type = detailTypeOf(messageWindows.msg_detail.read().type);
   const block = type === null ? null : document.getElementById(BLOCKS[type]);
   block?.classList.remove('hide');
   void read(type, block);

@@ -8,8 +8,10 @@ import { startRefresh } from '../../script/network';
 import { safePicture } from '../../script/picture';
 import { post, SILENT_SYSTEM_ERROR } from '../../script/post';
 import { guardTaps } from '../../script/taps';
-import { SHIPPING_KEYS, windows, type RefundRequest, type RepayShipping } from '../../script/windows';
 import { OrderType, type OrderKind, type Order, type OrderGoods } from '../../../api/records';
+import { windows as orderWindows } from '../../script/windows/order';
+import { windows as repayWindows } from '../../script/windows/repay';
+import { SHIPPING_KEYS, type RefundRequest, type RepayShipping } from '../../script/windows/params';
 import { confirmShipping, delOrder, getOrderList } from '../../../api/order';
 import { LABEL_CONTROLS, ORDER_CONTROL_LABELS, orderControls, type OrderControl } from './order-buttons';
 import { showAmount } from '../../script/money';
@@ -25,7 +27,7 @@ function text(value: unknown): string {
 const typeOf = (kind: OrderKind) => (kind === 'course' ? OrderType.course : OrderType.goods);
 
 export function orderDetail(order: Order, kind: OrderKind): void {
-  windows.order_detail_tit.open({ id: order.id, uid: order.uid, type: typeOf(kind) });
+  orderWindows.order_detail_tit.open({ id: order.id, uid: order.uid, type: typeOf(kind) });
 }
 
 
@@ -37,8 +39,8 @@ function shippingOf(order: Order): RepayShipping {
 /** 立即支付: the re-payment window of the order's kind, with this very order's values. */
 export function pay(order: Order, kind: OrderKind): void {
   const paid = { order_id: order.id, pay_type: order.pay_type, total_money: order.total_money };
-  if (kind === 'course') windows.course_repay_tit.open({ ...paid, use_uid: order.use_uid });
-  else windows.product_repay_tit.open({ ...paid, ...shippingOf(order) });
+  if (kind === 'course') repayWindows.course_repay_tit.open({ ...paid, use_uid: order.use_uid });
+  else repayWindows.product_repay_tit.open({ ...paid, ...shippingOf(order) });
 }
 
 /** 退款: the refund request opened anew for this order. */
@@ -48,8 +50,8 @@ export function retur(order: Order, kind: OrderKind): void {
     const lines: OrderGoods[] = Array.isArray(order.order_goods) ? order.order_goods : [];
     params.order_goods_id = lines.map((line) => `${line.goods_id},`).join('');
   }
-  container.closeWindow(windows.order_refund_tit.name);
-  windows.order_refund_tit.open(params);
+  container.closeWindow(orderWindows.order_refund_tit.name);
+  orderWindows.order_refund_tit.open(params);
 }
 
 async function sendChange(op: typeof delOrder | typeof confirmShipping, order: Order, done: string): Promise<void> {

@@ -1,9 +1,9 @@
 // Frame `order_detail`: one course or goods order in full, read only.
 import { html, render, type TemplateResult } from 'lit-html';
-import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { TOAST_SYSTEM_ERROR } from '../../script/post';
-import { windows } from '../../script/windows';
+import { startPage } from '../../script/start-page';
+import { windows } from '../../script/windows/order';
 import { OrderType, type OrderDetail } from '../../../api/records';
 import { getOrderInfo } from '../../../api/order';
 import { goodsTotal, invoiceRows, orderTypeOf, showsShippingTime } from './order-detail-view';
@@ -14,7 +14,7 @@ import { text } from '../../script/values';
 type Row = readonly [label: string, value: unknown];
 
 /** The order the window hands on: its id, owner and kind. */
-const params = () => windows.order_detail_tit.read();
+const params = () => windows.order_detail_tit.frame.read();
 
 function rows(list: readonly Row[]): TemplateResult {
   return html`<ul class="detail_rows">
@@ -86,9 +86,7 @@ export function productDetail(): void {
   askOrder(goodsTemplate, part('goods_part'));
 }
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   const type = orderTypeOf(params().type);
   if (type === OrderType.course) {
     part('goods_part').classList.add('hide');

@@ -2,10 +2,12 @@
 // under two tabs; every other role (type 2) the goods orders alone.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { OrderType } from '../../../api/records';
 import { bindBackKey } from '../../script/header-window';
 import { tabGroup } from '../../script/tab-group';
-import { windows } from '../../script/windows';
+import { windows as homeWindows } from '../../script/windows/home';
+import { windows as orderFramesWindows } from '../../script/windows/order-frames';
 
 const GROUP = 'ordergroup';
 
@@ -22,17 +24,15 @@ export function funIniGroup(): void {
     rect: { x: 0, y, w: container.device().winWidth, h: 'auto' },
     index: 0,
     frames: [
-      { name: 'ordercourse', page: 'html/order/course', bounce: true },
-      { name: 'orderproduct', page: 'html/order/product', bounce: true },
+      orderFramesWindows.ordercourse.member({ bounce: true }),
+      orderFramesWindows.orderproduct.member({ bounce: true }),
     ],
   });
 }
 
 /** The goods list alone, right below the header. */
 export function openFrame_order(): void {
-  $App.OpenFrame({
-    name: 'orderproduct',
-    page: 'html/order/product',
+  orderFramesWindows.orderproduct.open({
     rect: { x: 0, y: $App.headerPos.h, w: 'auto', h: 'auto' },
     bounce: false,
   });
@@ -40,12 +40,10 @@ export function openFrame_order(): void {
 
 bindBackKey();
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   // the header is fixed above the page's flow, so the strip starts below it
   strip().style.marginTop = `${$App.headerPos.h}px`;
-  const type = String(windows.order_tit.read().type ?? '');
+  const type = String(homeWindows.order_tit.read().type ?? '');
   if (type === String(OrderType.course)) {
     funIniGroup();
   } else if (type === String(OrderType.goods)) {

@@ -1,17 +1,20 @@
 // Window `refund_success`: the refund request was taken; "确定" leads back to the
 // orders, whose list of the refunded kind loads anew to show the refund state.
-import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { bindBackKey } from '../../script/header-window';
-import { windows, type ForRole } from '../../script/windows';
+import { windows as homeWindows } from '../../script/windows/home';
+import { windows as orderWindows } from '../../script/windows/order';
+import { windows as orderFramesWindows } from '../../script/windows/order-frames';
+import type { ForRole } from '../../script/windows/params';
 import { OrderType, UserGroup, type OrderTypeCode } from '../../../api/records';
 import { orderTypeOf } from './order-detail-view';
 
 /** The list frame of `order_tit` that shows each kind of order. */
-const LIST_FRAME: Record<OrderTypeCode, string> = {
-  [OrderType.course]: 'ordercourse',
-  [OrderType.goods]: 'orderproduct',
-};
+const LIST_FRAME = {
+  [OrderType.course]: orderFramesWindows.ordercourse,
+  [OrderType.goods]: orderFramesWindows.orderproduct,
+} as const satisfies Record<OrderTypeCode, unknown>;
 
 /**
  * The params `order_tit` was opened with: every opener gives parents (1) the course and
@@ -27,14 +30,11 @@ function ordersOfRole(): ForRole {
  * was, and the refunded kind's list reloads. Neither the form nor this window closes.
  */
 export function order(): void {
-  windows.order_tit.open(ordersOfRole());
-  const type = orderTypeOf(windows.refund_success.read().type);
-  if (type !== null) container.run({ win: windows.order_tit.name, frame: LIST_FRAME[type], fn: 'loader' });
+  homeWindows.order_tit.open(ordersOfRole());
+  const type = orderTypeOf(orderWindows.refund_success.read().type);
+  if (type !== null) LIST_FRAME[type].run('loader');
 }
 
 bindBackKey();
 document.getElementById('order')?.addEventListener('click', order);
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
-});
+startPage();

@@ -5,7 +5,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { $App } from '../../script/app';
 import { List, startListScreen } from '../../script/list';
 import { safePicture } from '../../script/picture';
-import { windows } from '../../script/windows';
+import { windows } from '../../script/windows/order';
 import { getAllOrder } from '../../../api/staff';
 import { OrderType, type Order, type OrderTypeCode } from '../../../api/records';
 import { applyChange, CHANGE_EVENT, START_LIST, type ListFilter, type RowTemplateId } from './order-filter';

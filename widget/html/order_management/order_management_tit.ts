@@ -4,8 +4,10 @@
 // choice goes to the list frame `order_list` as the event `order_manager_seclect`.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { bindBackKey } from '../../script/header-window';
 import { CHANGE_EVENT, cellNo, choose, clearOpen, initialFilter, tapCell, type CellNo, type OptionListParams } from './order-filter';
+import { windows as frames } from '../../script/windows/staff-frames';
 
 /** The bar's height, its bottom border included: the list starts 45 px below the header. */
 const LIST_OFFSET = 45;
@@ -32,9 +34,7 @@ function draw(): void {
 }
 
 function openOptions(params: OptionListParams): void {
-  $App.OpenFrame({
-    name: 'select_order',
-    page: 'html/order_management/select_order',
+  frames.select_order.open({
     rect: { x: 0, y: $App.headerPos.h + OPTIONS_OFFSET, w: 'auto', h: 'auto' },
     params,
     reload: true,
@@ -79,15 +79,11 @@ for (const cell of cells()) {
   });
 }
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   // the header is fixed above the page's flow, so the bar starts below it
   const bar = document.getElementById('filter_bar');
   if (bar) bar.style.marginTop = `${$App.headerPos.h}px`;
-  $App.OpenFrame({
-    name: 'order_list',
-    page: 'html/order_management/order_list',
+  frames.order_list.open({
     rect: { x: 0, y: $App.headerPos.h + LIST_OFFSET, w: 'auto', h: 'auto' },
   });
   draw();

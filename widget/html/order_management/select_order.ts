@@ -2,10 +2,11 @@
 // box of rows over a dimmed area. The rows come as data (`selectHtml`) and are
 // drawn as text. A row runs `getId` in the window; the dimmed area runs `empty`.
 // Either closes the frame.
-import { container, type Json } from '../../../container/page';
-import { $App } from '../../script/app';
+import type { Json } from '../../../container/page';
+import { startPage } from '../../script/start-page';
 import { optionList } from '../../script/option-list';
 import { cellNo, choiceArgs, type OptionRow } from './order-filter';
+import { windows } from '../../script/windows/staff-frames';
 
 function rowsOf(value: Json | undefined): OptionRow[] {
   if (!Array.isArray(value)) return [];
@@ -16,10 +17,8 @@ function rowsOf(value: Json | undefined): OptionRow[] {
   });
 }
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
-  const params = container.params;
+startPage({}, () => {
+  const params = windows.select_order.read();
   const rows = rowsOf(params.selectHtml);
   const cell = cellNo(params.index);
   const currentKind = String(params.type_id ?? '');
@@ -27,6 +26,7 @@ $App.ready(() => {
     rows,
     box: document.getElementById('option_box') as HTMLElement,
     rowClass: 'om_option',
+    active: params.active,
     pickArgs: (row, position) => (cell === null ? null : choiceArgs(cell, row, position, currentKind)),
   });
 });

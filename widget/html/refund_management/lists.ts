@@ -4,6 +4,7 @@
 // open the detail.
 import { OrderType, type OrderKind, type OrderTypeCode } from '../../../api/records';
 import { RefundStage } from '../../../api/staff';
+import { windows } from '../../script/windows/refund-lists';
 
 export type RefundKind = OrderKind;
 export type StageName = 'waiting' | 'approve' | 'notgoing';
@@ -24,7 +25,7 @@ export interface RefundList {
   empty: EmptyPicture;
 }
 
-const PREFIX: Record<RefundKind, string> = { course: 'ocm', goods: 'ogm' };
+const PREFIX = { course: 'ocm', goods: 'ogm' } as const satisfies Record<RefundKind, string>;
 const STATUS: Record<StageName, RefundList['status']> = {
   waiting: RefundStage.waiting,
   approve: RefundStage.approved,
@@ -35,8 +36,8 @@ export function refundList(kind: RefundKind, stage: StageName): RefundList {
   return {
     kind,
     stage,
-    frame: `${PREFIX[kind]}${stage}`,
-    page: `html/refund_management/${kind}/${stage}`,
+    frame: windows[`${PREFIX[kind]}${stage}`].name,
+    page: windows[`${PREFIX[kind]}${stage}`].page,
     status: STATUS[stage],
     empty: kind === 'course' ? 'order' : 'none_all',
   };

@@ -5,10 +5,6 @@ import { getRefundInfo } from '../../../api/staff';
 const INFO = getRefundInfo;
 
 type Kind = 'course' | 'goods';
-const TIT = {
-  course: () => import('./course/refund_detail_course_tit'),
-  goods: () => import('./goods/refund_detail_goods_tit'),
-};
 const FRAME = {
   course: () => import('./course/refund_detail_course'),
   goods: () => import('./goods/refund_detail_goods'),
@@ -27,15 +23,6 @@ const request = {
   audit_note: '已开课',
 };
 
-async function openWindow(kind: Kind, params: Record<string, unknown>, systemType: 'android' | 'ios' = 'android'): Promise<TestContainer> {
-  const { container } = await loadPage({
-    html: `widget/html/refund_management/${kind}/refund_detail_${kind}_tit.html`,
-    script: TIT[kind],
-    container: { winName: `refund_detail_${kind}_tit`, params: params as never, storageSeed: signedIn(STAFF_USER), device: { systemType } },
-  });
-  return container;
-}
-
 async function openFrame(kind: Kind, params: Record<string, unknown>, answer: AnswerOf<typeof INFO> = { code: 200, msg: '', data: request }): Promise<TestContainer> {
   const tc = createTestContainer({ winName: `refund_detail_${kind}_tit`, frameName: `refund_detail_${kind}`, params: params as never, storageSeed: signedIn(STAFF_USER) });
   tc.http.respond(INFO, answer);
@@ -52,33 +39,6 @@ const headings = () => [...document.querySelectorAll('.vyn_heading')].map(squash
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-describe('refund detail windows', () => {
-  it.each([
-    ['course', 72, 'android'],
-    ['goods', 68, 'ios'],
-  ] as const)('%s: "退款详情" over its frame below the header, handed the id, type and notgoing', async (kind, header, systemType) => {
-    const tc = await openWindow(kind, { refound_id: 7, type: 2, notgoing: 1 }, systemType);
-    expect(document.querySelector('.vyn_header_title')?.textContent).toBe('退款详情');
-    expect(tc.frames().map((f) => [f.name, f.page, f.rect, f.params])).toEqual([
-      [`refund_detail_${kind}`, `html/refund_management/${kind}/refund_detail_${kind}`, { x: 0, y: header, w: 'auto', h: 'auto' }, { refound_id: 7, type: 2, notgoing: 1 }],
-    ]);
-    expect(tc.frame(`refund_detail_${kind}`)?.options.bounce).toBe(false);
-  });
-
-  it('notgoing left out is handed on as 0', async () => {
-    const tc = await openWindow('course', { refound_id: 7, type: 1 });
-    expect(tc.frames()[0].params).toEqual({ refound_id: 7, type: 1, notgoing: 0 });
-  });
-
-  it('takes the back key, sets the light status bar, and its back key closes the window', async () => {
-    const tc = await openWindow('goods', { refound_id: 7, type: 1, notgoing: 0 });
-    expect(tc.systemListenerCount('backKey')).toBe(1);
-    expect(tc.statusBar()).toEqual({ style: 'light', color: '#fff' });
-    document.getElementById('keyback')!.click();
-    expect(tc.closedSelf()).toBe('window');
-  });
-});
 
 describe('refund detail frames', () => {
   it('asks for the request by refound_id with the progress overlay', async () => {

@@ -1,11 +1,13 @@
 // The frames of the refund details: the request read from the server and shown
 // read only, its items listed under "课程列表：" or "商品列表：".
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { TOAST_SYSTEM_ERROR } from '../../script/post';
 import { safePicture } from '../../script/picture';
-import type { RefundDecision } from '../../script/windows';
+import { windows } from '../../script/windows/refund';
+
+
+import { startPage } from '../../script/start-page';
 import type { Refund } from '../../../api/records';
 import { getRefundInfo } from '../../../api/staff';
 import type { RefundKind } from './lists';
@@ -44,7 +46,7 @@ export function detailTemplate(refund: Partial<Refund>, kind: RefundKind, type: 
 
 /** Asks for the request and shows it; a refusal toasts its `msg`, no reply "系统错误". */
 export function loadDetail(kind: RefundKind): void {
-  const params = container.params as Partial<RefundDecision>;
+  const params = windows[`refund_detail_${kind}_tit`].frame.read();
   $App.AjaxByToken({
     op: getRefundInfo,
     data: { id: text(params.refound_id) },
@@ -58,9 +60,5 @@ export function loadDetail(kind: RefundKind): void {
 }
 
 export function startRefundDetail(kind: RefundKind): void {
-  $App.ready(() => {
-    $App.keyback();
-    container.setStatusBar({ style: 'light', color: '#fff' });
-    loadDetail(kind);
-  });
+  startPage({}, () => loadDetail(kind));
 }

@@ -2,14 +2,14 @@
 // the empty picture, the detail a row opens, the decisions of the waiting lists
 // and the events that reload a list.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { List, startListScreen } from '../../script/list';
 import { startRefresh } from '../../script/network';
 import { post, TOAST_SYSTEM_ERROR } from '../../script/post';
 import { guardTaps } from '../../script/taps';
-import { windows } from '../../script/windows';
 import { RefundStatus, type Refund } from '../../../api/records';
+import { startPage } from '../../script/start-page';
+import { windows } from '../../script/windows/refund';
 import { getRefundList, saveRefund } from '../../../api/staff';
 import { APPROVED_EVENT, detailOpening, eventsHeardBy, refundList, typeOfKind, type EmptyPicture, type RefundKind, type StageName } from './lists';
 import { decides, refundMoney, rowLines } from './rows';
@@ -95,8 +95,7 @@ export function startRefundList(kind: RefundKind, stage: StageName): List<Refund
     request: { op: getRefundList, data: { type: kind, status: spec.status } },
   });
 
-  $App.ready(() => {
-    container.setStatusBar({ style: 'light', color: '#fff' });
+  startPage({ keyback: false }, () => {
     startListScreen(list);
     for (const event of eventsHeardBy(kind, stage)) $App.AddEvent(event, () => startRefresh());
   });

@@ -3,6 +3,7 @@
 // passed), all loaded at once; the other kind's group is hidden.
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
+import { startPage } from '../../script/start-page';
 import { bindBackKey } from '../../script/header-window';
 import { tabGroup, type TabGroup } from '../../script/tab-group';
 import { GROUPS, groupMembers, type RefundKind } from './lists';
@@ -45,9 +46,7 @@ bindBackKey();
 byId('switch_course').addEventListener('click', openFrame_active);
 byId('switch_goods').addEventListener('click', goods);
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   // the header is fixed above the page's flow, so both strips start below it
   for (const kind of KINDS) strip(kind).style.marginTop = `${$App.headerPos.h}px`;
   openFrame_active();

@@ -17,23 +17,6 @@ const sent = (tc: TestContainer) => tc.eventLog().filter((e) => e.from === 'page
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-describe('the refusal window', () => {
-  it('"拒绝退款原因" over the form, handed the four params', async () => {
-    const { container: tc } = await loadPage({
-      html: 'widget/html/refund_management/refuse_info_tit.html',
-      script: () => import('./refuse_info_tit'),
-      container: { winName: 'refuse_info_tit', params: PARAMS, storageSeed: signedIn(STAFF_USER) },
-    });
-    expect(document.querySelector('.vyn_header_title')?.textContent).toBe('拒绝退款原因');
-    expect(tc.frames().map((f) => [f.name, f.page, f.rect, f.params])).toEqual([
-      ['refuse_info', 'html/refund_management/refuse_info', { x: 0, y: 72, w: 'auto', h: 'auto' }, PARAMS],
-    ]);
-    expect(tc.systemListenerCount('backKey')).toBe(1);
-    tap('keyback');
-    expect(tc.closedSelf()).toBe('window');
-  });
-});
-
 describe('the refusal form', () => {
   it('shows its caption, box and button', async () => {
     await openForm();

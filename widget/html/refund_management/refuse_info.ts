@@ -3,8 +3,9 @@
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { post, TOAST_ALERT } from '../../script/post';
+import { startPage } from '../../script/start-page';
 import { guardTaps } from '../../script/taps';
-import { windows } from '../../script/windows';
+import { windows } from '../../script/windows/refund';
 import { saveRefund } from '../../../api/staff';
 import { kindOfType, REFUSED_EVENT } from './lists';
 
@@ -22,7 +23,7 @@ async function send(): Promise<void> {
     $App.alertLayer('请输入拒绝退款理由!');
     return;
   }
-  const params = windows.refuse_info_tit.read();
+  const params = windows.refuse_info_tit.frame.read();
   const outcome = await post(
     saveRefund,
     { id: params.id, status: params.status, refund_money: params.refund_money, audit_note: note },
@@ -44,7 +45,4 @@ document.getElementById('refuse_form')?.addEventListener('submit', (event) => {
   void sure();
 });
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
-});
+startPage();

@@ -4,7 +4,7 @@ import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { List, startListScreen, type RowTemplate } from '../../script/list';
 import { startRefresh } from '../../script/network';
-import { windows } from '../../script/windows';
+import { windows } from '../../script/windows/cart';
 import { categoryRequestData } from './category-filter';
 import type { getCourseList, getGoodsList } from '../../../api/shop';
 

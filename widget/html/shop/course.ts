@@ -1,5 +1,5 @@
 // The course list of the shop (frame `course` of `shop_tit`).
-import { windows } from '../../script/windows';
+import { windows } from '../../script/windows/details';
 import type { CourseListRow } from '../../../api/records';
 import { getCourseList } from '../../../api/shop';
 import { startCatalogueList } from './catalogue-list';

@@ -1,11 +1,11 @@
 // The category pick-list laid over a shop list (frames `select_course` and
 // `select_product`): a white box of rows over a dimmed area. A row runs
 // `getId` in the shop window; the dimmed area runs `empty`. Either closes the frame.
-import { container } from '../../../container/page';
 import type { Json } from '../../../container/page';
 import { $App } from '../../script/app';
 import { optionList } from '../../script/option-list';
-import type { PickRow } from './category-filter';
+import type { PickListParams, PickRow } from './category-filter';
+import type { FrameEntry } from '../../script/windows/builders';
 
 function rowsOf(value: Json | undefined): PickRow[] {
   if (!Array.isArray(value)) return [];
@@ -14,10 +14,10 @@ function rowsOf(value: Json | undefined): PickRow[] {
   );
 }
 
-export function startPickList(): void {
+export function startPickList(entry: FrameEntry<PickListParams>): void {
   $App.ready(() => {
     $App.keyback();
-    const params = container.params;
+    const params = entry.read();
     const rows = rowsOf(params.selectHtml);
     const level = String(params.index ?? '');
     const type = String(params.type ?? '');
@@ -25,6 +25,7 @@ export function startPickList(): void {
       rows,
       box: document.getElementById('pick_box') as HTMLElement,
       rowClass: 'pick_row',
+      active: params.active,
         pickArgs: (row, position) => [row.id, row.title, level, type, String(position)],
     });
   });

@@ -1,5 +1,5 @@
 // The goods list of the shop (frame `product` of `shop_tit`), two to a line.
-import { windows } from '../../script/windows';
+import { windows } from '../../script/windows/details';
 import type { GoodsListRow } from '../../../api/records';
 import { getGoodsList } from '../../../api/shop';
 import { startCatalogueList } from './catalogue-list';

@@ -6,8 +6,10 @@ import { container } from '../../../container/page';
 import type { Rect } from '../../../container/page';
 import { $App } from '../../script/app';
 import { post, TOAST_SYSTEM_ERROR } from '../../script/post';
+import { startPage } from '../../script/start-page';
 import { getCategory } from '../../../api/shop';
-import { windows } from '../../script/windows';
+import { windows as homeWindows } from '../../script/windows/home';
+import { windows as shopFramesWindows } from '../../script/windows/shop-frames';
 import type { CategoryKind } from '../../../api/records';
 import {
   categoriesArrived,
@@ -26,11 +28,8 @@ export const BAR_HEIGHT = 46;
 export const GROUP_NAME = 'shopgroup';
 
 const KINDS: readonly CategoryKind[] = ['course', 'goods'];
-const LIST_FRAME: Record<CategoryKind, string> = { course: 'course', goods: 'product' };
-const PICK_LIST: Record<CategoryKind, { name: string; page: string }> = {
-  course: { name: 'select_course', page: 'html/shop/course/select_course' },
-  goods: { name: 'select_product', page: 'html/shop/product/select_product' },
-};
+const LIST_FRAME = { course: shopFramesWindows.course_list, goods: shopFramesWindows.product_list } as const;
+const PICK_LIST = { course: shopFramesWindows.select_course, goods: shopFramesWindows.select_product } as const;
 
 let filter: CategoryFilter = initialFilter();
 /** The bar on show; none for a window of another type. */
@@ -84,7 +83,7 @@ function askCategories(kind: CategoryKind, level: number, parentId: string): voi
 
 function openPickList(kind: CategoryKind, params: PickListParams): void {
   // opened anew each time, so a list hidden by a tab switch shows the rows just fetched
-  $App.OpenFrame({ ...PICK_LIST[kind], rect: listRect(), params, reload: true, bounce: false, background: 'transparent' });
+  PICK_LIST[kind].open({ rect: listRect(), params, reload: true, bounce: false, background: 'transparent' });
 }
 
 /** A pick-list's choice; the arguments arrive as texts. */
@@ -96,7 +95,7 @@ function getId(...args: unknown[]): void {
   filter = next;
   draw();
   if (effect.kind === 'reload') {
-    container.run({ win: container.winName, frame: LIST_FRAME[kind], fn: 'load', args: [effect.categoryId] });
+    LIST_FRAME[kind].run('load', effect.categoryId);
   }
 }
 
@@ -126,13 +125,11 @@ function switchTab(index: number): void {
 
 container.expose({ getId, empty });
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   bars.style.marginTop = `${$App.headerPos.h}px`;
   document.getElementById('keyback')?.addEventListener('click', () => container.closeWindow());
 
-  const type = Number(windows.shop_tit.read().type);
+  const type = Number(homeWindows.shop_tit.read().type);
   if (type === 1) {
     shownBar = 'course';
     document.getElementById('shop_switch')?.classList.remove('hide');
@@ -146,8 +143,8 @@ $App.ready(() => {
         index: 0,
         swipe: false,
         frames: [
-          { name: LIST_FRAME.course, page: 'html/shop/course', bounce: true },
-          { name: LIST_FRAME.goods, page: 'html/shop/product', bounce: true },
+          LIST_FRAME.course.member({ bounce: true }),
+          LIST_FRAME.goods.member({ bounce: true }),
         ],
       },
       (index) => markSwitch(index),
@@ -155,7 +152,7 @@ $App.ready(() => {
   } else if (type === 2) {
     shownBar = 'goods';
     document.getElementById('title')?.classList.remove('hide');
-    $App.OpenFrame({ name: LIST_FRAME.goods, page: 'html/shop/product', rect: listRect(), bounce: false });
+    LIST_FRAME.goods.open({ rect: listRect(), bounce: false });
   }
   draw();
 });

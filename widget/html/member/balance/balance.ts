@@ -1,11 +1,11 @@
 // Window `balance`: "余额", the balance as the server has it when the window opens,
 // with 充值 and 提现, which hand on the balance shown at the moment of the tap.
 // Nothing refreshes it: the window shows a new balance once it is opened again.
-import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { TOAST_SYSTEM_ERROR } from '../../../script/post';
+import { startPage } from '../../../script/start-page';
 import { bindBackKey } from '../../../script/header-window';
-import { windows } from '../../../script/windows';
+import { windows } from '../../../script/windows/member';
 import { getBalanceByUid } from '../../../../api/balance';
 
 const shown = () => document.getElementById('pur_num') as HTMLElement;
@@ -40,9 +40,7 @@ bindBackKey();
 document.getElementById('pay_btn')?.addEventListener('click', pay);
 document.getElementById('cash_btn')?.addEventListener('click', cash);
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   (document.getElementById('balance_box') as HTMLElement).style.paddingTop = `${$App.headerPos.h}px`;
   getBalance();
 });

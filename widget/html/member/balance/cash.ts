@@ -4,7 +4,8 @@
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { TOAST_SYSTEM_ERROR } from '../../../script/post';
-import { windows } from '../../../script/windows';
+import { startPage } from '../../../script/start-page';
+import { windows } from '../../../script/windows/member';
 import { addWithdrawals } from '../../../../api/balance';
 import { firstEmptyMessage, WITHDRAWAL_FIELDS, type WithdrawalForm } from './withdrawal-form';
 
@@ -45,8 +46,6 @@ export function add_withdrawals(): void {
 
 button().addEventListener('click', add_withdrawals);
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
-  (document.getElementById('pur_num') as HTMLElement).textContent = String(windows.cash.read().pur_num ?? '');
+startPage({}, () => {
+  (document.getElementById('pur_num') as HTMLElement).textContent = String(windows.cash.frame.read().pur_num ?? '');
 });

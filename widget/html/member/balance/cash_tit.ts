@@ -1,5 +1,5 @@
-// Window `cash`: "提现" over the withdrawal form, which gets the balance the window was opened with.
+// Window `cash`: "提现" over the withdrawal form, handed the balance shown.
 import { headerWindow } from '../../../script/header-window';
-import type { BalanceShown } from '../../../script/windows';
+import { windows } from '../../../script/windows/member';
 
-headerWindow<BalanceShown>({ name: 'cash', page: 'html/member/balance/cash', keys: ['pur_num'] });
+headerWindow(windows.cash);

@@ -1,12 +1,12 @@
 // The top-up form (frame `pay` of window `pay`): an amount and WeChat Pay or
 // Alipay. 下一步 makes a top-up order on the server and pays it; each tap makes a
 // new one, and a cancelled or failed payment leaves it unpaid and the form open.
-import { container } from '../../../../container/page';
 import { choose_type } from '../../../script/choose';
 import { $App, payStep, preparePayments, type PayStepOutcome } from '../../../script/pay';
 import { guardTaps } from '../../../script/taps';
-import { windows } from '../../../script/windows';
+import { windows } from '../../../script/windows/member';
 import { addBalance } from '../../../../api/balance';
+import { startPage } from '../../../script/start-page';
 
 const EMPTY_AMOUNT = '请输入充值金额!';
 
@@ -46,10 +46,8 @@ export const next = guardTaps(button(), add_balance);
 modeRows().forEach((row) => row.addEventListener('click', () => choose_type(row)));
 button().addEventListener('click', () => void next());
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   preparePayments();
   button().removeAttribute('disabled');
-  (document.getElementById('pur_num') as HTMLElement).textContent = String(windows.pay.read().pur_num ?? '');
+  (document.getElementById('pur_num') as HTMLElement).textContent = String(windows.pay.frame.read().pur_num ?? '');
 });

@@ -1,5 +1,5 @@
-// Window `pay`: "充值" over the top-up form, which gets the balance the window was opened with.
+// Window `pay`: "充值" over the top-up form, handed the balance shown.
 import { headerWindow } from '../../../script/header-window';
-import type { BalanceShown } from '../../../script/windows';
+import { windows } from '../../../script/windows/member';
 
-headerWindow<BalanceShown>({ name: 'pay', page: 'html/member/balance/pay', keys: ['pur_num'] });
+headerWindow(windows.pay);

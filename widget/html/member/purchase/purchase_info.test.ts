@@ -113,18 +113,3 @@ describe('the record detail', () => {
   });
 });
 
-describe('the records window', () => {
-  it('"消费记录" over the list frame right below the header', async () => {
-    const tc = createTestContainer({ winName: 'purchase_list_tit', page: 'html/member/purchase/purchase_list_tit', device: { statusBarHeight: 30 } });
-    await loadPage({ html: 'widget/html/member/purchase/purchase_list_tit.html', script: () => import('./purchase_list_tit'), container: tc });
-    expect(document.querySelector('.vyn_header_title')?.textContent).toBe('消费记录');
-    expect(tc.frames()).toEqual([
-      expect.objectContaining({ name: 'purchase_list', page: 'html/member/purchase/purchase_list', rect: { x: 0, y: 78, w: 'auto', h: 'auto' } }),
-    ]);
-    expect(tc.frames()[0].options.bounce).toBe(false);
-    expect(tc.statusBar()).toEqual({ style: 'light', color: '#fff' });
-    expect(tc.systemListenerCount('backKey')).toBe(1);
-    (document.querySelector('.vyn_header_keyback') as HTMLElement).click();
-    expect(tc.closedSelf()).toBe('window');
-  });
-});

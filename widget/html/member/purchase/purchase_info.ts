@@ -1,12 +1,14 @@
 // Window `purchase_info`: "消费详情", one balance record, and for a record of an
 // order the link to that order's detail.
-import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
+import { startPage } from '../../../script/start-page';
 import { bindBackKey } from '../../../script/header-window';
 import { post, QUIET_ALERT } from '../../../script/post';
 import { storedUser } from '../../../script/session';
-import { windows, type OrderRef } from '../../../script/windows';
 import { isRecord, text } from '../../../script/values';
+import { windows as memberWindows } from '../../../script/windows/member';
+import { windows as orderWindows } from '../../../script/windows/order';
+import type { OrderRef } from '../../../script/windows/params';
 import { getBalanceInfo } from '../../../../api/balance';
 import type { BalanceRecord } from '../../../../api/records';
 import { linkedOrder, linkHidden } from './record-link';
@@ -21,7 +23,7 @@ let order: OrderRef | null = null;
 
 /** The link's tap: the order's detail, or nothing for a record of no order. */
 export function orderDetail(): void {
-  if (order) windows.order_detail_tit.open(order);
+  if (order) orderWindows.order_detail_tit.open(order);
 }
 
 function fill(record: Partial<BalanceRecord>): void {
@@ -33,7 +35,7 @@ function fill(record: Partial<BalanceRecord>): void {
 
 /** Fills the detail from `info` of the reply, whatever its code; a reply without one fills nothing. */
 async function getInfo(): Promise<void> {
-  const { purchase_id } = windows.purchase_info.read();
+  const { purchase_id } = memberWindows.purchase_info.read();
   const outcome = await post(getBalanceInfo, { id: purchase_id }, QUIET_ALERT);
   const data = outcome.kind === 'ok' ? outcome.data : outcome.kind === 'refused' ? outcome.reply.data : null;
   const info = isRecord(data) ? data.info : undefined;
@@ -43,9 +45,7 @@ async function getInfo(): Promise<void> {
 bindBackKey();
 byId('order_link').addEventListener('click', orderDetail);
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   byId('detail').style.paddingTop = `${$App.headerPos.h}px`;
   void getInfo();
 });

@@ -3,7 +3,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { $App } from '../../../script/app';
 import { List, startListScreen } from '../../../script/list';
-import { windows } from '../../../script/windows';
+import { windows } from '../../../script/windows/member';
 import { getBalanceListByUid } from '../../../../api/balance';
 import type { BalanceRecord } from '../../../../api/records';
 import { amountOf } from './record-text';

@@ -2,7 +2,7 @@
 // (`order_id` 0, a top-up or a withdrawal), and leading to the order's detail for
 // a record of an order (`order_id` 1 or more).
 import type { BalanceRecord } from '../../../../api/records';
-import type { OrderRef } from '../../../script/windows';
+import type { OrderRef } from '../../../script/windows/params';
 import { orderTypeOf } from '../../order/order-detail-view';
 
 type LinkFields = Partial<Pick<BalanceRecord, 'order_id' | 'order_type_id'>>;

@@ -1,12 +1,12 @@
 // The password change (frame `modifypass` of `modify_pass`). Success ends every
 // sign-in of the user, so this phone signs out too and the login window opens;
 // this window stays open beneath it, emptied.
-import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { checkPasswordChange, trimPasswordChange } from './password-check';
+import { startPage } from '../../../script/start-page';
 import { signOut } from '../../../script/sign-out';
-import { windows } from '../../../script/windows';
+import { windows } from '../../../script/windows/login';
 import { modifyPassword } from '../../../../api/user';
 
 const FIELDS = ['old_password', 'password', 'repassword'] as const;
@@ -39,7 +39,4 @@ export function updatePwd(): void {
 
 document.getElementById('update_btn')?.addEventListener('click', updatePwd);
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
-});
+startPage();

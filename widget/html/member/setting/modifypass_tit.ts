@@ -1,4 +1,5 @@
-// Window `modify_pass`: "修改密码" over the frame `modifypass`.
-import { formWindow } from './form-window';
+// Window `modify_pass`: "修改密码" over its form, which keeps the back key.
+import { headerWindow } from '../../../script/header-window';
+import { windows } from '../../../script/windows/member';
 
-formWindow({ name: 'modifypass', page: 'html/member/setting/modifypass' });
+headerWindow(windows.modify_pass);

@@ -3,14 +3,14 @@
 // signs out too and the login window opens; this window stays open beneath it.
 // A request without a reply changes nothing: no countdown, no sign-out, the
 // fields as typed.
-import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { checkPhoneChange } from './phone-change-check';
 import { post, TOAST_SYSTEM_ERROR } from '../../../script/post';
+import { startPage } from '../../../script/start-page';
 import { signOut } from '../../../script/sign-out';
 import { askSmsCode } from '../../../script/sms-code';
 import { guardTaps } from '../../../script/taps';
-import { windows } from '../../../script/windows';
+import { windows } from '../../../script/windows/login';
 import { updatePhone } from '../../../../api/user';
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
@@ -40,8 +40,6 @@ export const updateTel = guardTaps(document.getElementById('update_btn'), sendCh
 document.getElementById('code_btn')?.addEventListener('click', sendMsg);
 document.getElementById('update_btn')?.addEventListener('click', () => void updateTel());
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   (document.getElementById('current_mobile') as HTMLElement).textContent = String($App.getUser()?.mobile ?? '');
 });

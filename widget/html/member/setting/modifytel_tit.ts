@@ -1,4 +1,5 @@
-// Window `modify_tel`: "修改手机号" over the frame `modifytel`.
-import { formWindow } from './form-window';
+// Window `modify_tel`: "修改手机号" over its form, which keeps the back key.
+import { headerWindow } from '../../../script/header-window';
+import { windows } from '../../../script/windows/member';
 
-formWindow({ name: 'modifytel', page: 'html/member/setting/modifytel' });
+headerWindow(windows.modify_tel);

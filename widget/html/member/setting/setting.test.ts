@@ -120,25 +120,6 @@ describe('the settings window', () => {
   });
 });
 
-describe('the two form windows', () => {
-  it.each([
-    ['modify_pass', 'modifypass_tit', () => import('./modifypass_tit'), 'modifypass', '修改密码'],
-    ['modify_tel', 'modifytel_tit', () => import('./modifytel_tit'), 'modifytel', '修改手机号'],
-  ])('%s shows its title over its frame, leaves the back key to the frame and closes from its header', async (win, file, script, frame, title) => {
-    const tc = createTestContainer({ winName: win, page: `html/member/setting/${file}`, device: { statusBarHeight: 30 } });
-    await loadPage({ html: `widget/html/member/setting/${file}.html`, script, container: tc });
-    expect(document.querySelector('.vyn_header_title')?.textContent).toBe(title);
-    expect(tc.frames()).toEqual([
-      expect.objectContaining({ name: frame, page: `html/member/setting/${frame}`, rect: { x: 0, y: 78, w: 'auto', h: 'auto' } }),
-    ]);
-    expect(tc.frame(frame)?.options.bounce).toBe(false);
-    expect(tc.statusBar()).toEqual({ style: 'light', color: '#fff' });
-    expect(tc.systemListenerCount('backKey')).toBe(0);
-    (document.querySelector('.vyn_header_keyback') as HTMLElement).click();
-    expect(tc.closedSelf()).toBe('window');
-  });
-});
-
 describe('the password change', () => {
   async function open(seed: Record<string, string> = SEED) {
     const tc = createTestContainer({ winName: 'modify_pass', frameName: 'modifypass', storageSeed: seed });

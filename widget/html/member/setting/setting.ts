@@ -3,20 +3,23 @@
 // and opens the login window over this one, which stays open beneath it.
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
+import { startPage } from '../../../script/start-page';
 import { forgetMainUser } from '../../../script/main-user';
 import { bindBackKey } from '../../../script/header-window';
 import { post, TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { signOut } from '../../../script/sign-out';
 import { guardTaps } from '../../../script/taps';
-import { windows } from '../../../script/windows';
+import { windows as loginWindows } from '../../../script/windows/login';
+import { windows as mainWindows } from '../../../script/windows/main';
+import { windows as memberWindows } from '../../../script/windows/member';
 import { logout } from '../../../../api/user';
 
 export function modifypass(): void {
-  windows.modify_pass.open();
+  memberWindows.modify_pass.open();
 }
 
 export function modifytel(): void {
-  windows.modify_tel.open();
+  memberWindows.modify_tel.open();
 }
 
 async function sendLogout(): Promise<void> {
@@ -26,9 +29,9 @@ async function sendLogout(): Promise<void> {
   $App.toast('退出登录');
   signOut();
   $App.SendEvent('logout');
-  container.closeWindow(windows.main.name);
+  container.closeWindow(mainWindows.main.name);
   forgetMainUser();
-  windows.login.open();
+  loginWindows.login.open();
 }
 
 /** 退出登录, at once and without asking: one logout per tap, no second one until the reply is handled. */
@@ -39,9 +42,7 @@ document.getElementById('modifypass')?.addEventListener('click', modifypass);
 document.getElementById('modifytel')?.addEventListener('click', modifytel);
 document.getElementById('logout_btn')?.addEventListener('click', () => void fnLogout());
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   // the header is fixed: the list starts below it, status bar included
   (document.querySelector('.setting_page') as HTMLElement).style.paddingTop = `${$App.headerPos.h}px`;
 });

@@ -6,10 +6,12 @@
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { PASS_SILENT, post, TOAST_SYSTEM_ERROR } from '../../../script/post';
+import { startPage } from '../../../script/start-page';
 import { safePicture } from '../../../script/picture';
 import { cachedText, readProfileCache, writeProfileCache } from '../../../script/profile-cache';
 import { guardTaps } from '../../../script/taps';
-import { windows } from '../../../script/windows';
+import { windows as mainWindows } from '../../../script/windows/main';
+import { windows as memberWindows } from '../../../script/windows/member';
 import { getUserInfo, saveUserInfo, updateAvatar } from '../../../../api/user';
 import {
   birthdayText,
@@ -128,8 +130,8 @@ export function submit(): void {
     rules: TOAST_SYSTEM_ERROR,
     success: ({ data }) => {
       writeProfileCache({ name: cachedText(data.nick_name), birthday: cachedText(data.birthday), gender: cachedText(data.sex) });
-      container.run({ win: windows.main.name, frame: 'usercenter', fn: 'load' });
-      container.closeWindow(windows.user_info_tit.name);
+      mainWindows.usercenter.run('load');
+      container.closeWindow(memberWindows.user_info_tit.name);
     },
   });
 }
@@ -139,9 +141,7 @@ byId('sex_row').addEventListener('click', () => void fnSetGender());
 byId('birthday_row').addEventListener('click', () => void fnSetBirthday());
 byId('save_btn').addEventListener('click', submit);
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   const cache = readProfileCache();
   // the reply is handled later than the fill below, so the server's values win
   if (needsFetch(cache)) fetchProfile();

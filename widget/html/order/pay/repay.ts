@@ -2,7 +2,6 @@
 // the order's own pay type chosen, and 点击支付, which saves the order with the
 // chosen pay type, tells the order list of its kind, and pays the saved order.
 // The pages differ only by the fields they echo, their kind and their list's event.
-import { container } from '../../../../container/page';
 import { choose_type } from '../../../script/choose';
 import { $App, payStep, paySuccess, preparePayments, type PayStepOutcome } from '../../../script/pay';
 import type { InputOf } from '../../../script/request';
@@ -10,6 +9,8 @@ import { guardTaps } from '../../../script/taps';
 import { PayType, type OrderTypeCode, type PayTypeCode } from '../../../../api/records';
 import { saveOrder } from '../../../../api/shop';
 import { showAmount } from '../../../script/money';
+import type { CourseRepay, GoodsRepay } from '../../../script/windows/params';
+import { startPage } from '../../../script/start-page';
 
 export type SaveFields = InputOf<typeof saveOrder>;
 
@@ -27,6 +28,8 @@ export interface RepayPage {
   event: 'order_course_edit_loder' | 'order_goods_edit_loder';
   /** The save's fields for the chosen pay type; the token is added by the request layer. */
   fields(payType: string): SaveFields;
+  /** The order as the window handed it: its amount and the pay type it had. */
+  order(): Pick<CourseRepay | GoodsRepay, 'total_money' | 'pay_type'>;
 }
 
 function payRows(): HTMLElement[] {
@@ -64,12 +67,10 @@ export function startRepay(page: RepayPage): () => Promise<unknown> {
   payRows().forEach((row) => row.addEventListener('click', () => choose_type(row)));
   button?.addEventListener('click', () => void buySuccess());
 
-  $App.ready(() => {
-    $App.keyback();
-    container.setStatusBar({ style: 'light', color: '#fff' });
+  startPage({}, () => {
     preparePayments();
     button?.removeAttribute('disabled');
-    const params = container.params;
+    const params = page.order();
     (document.getElementById('total_money') as HTMLElement).textContent = `￥${showAmount(params.total_money)}`;
     const row = rowOf(preselectedPayType(params.pay_type));
     if (row) choose_type(row);

@@ -2,12 +2,12 @@
 // bought, offers the reasons the school keeps for that kind of order, and sends
 // the reason's title with the user's explanation. A request covers the whole order.
 import { html, render, type TemplateResult } from 'lit-html';
-import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
+import { startPage } from '../../../script/start-page';
 import { list_choose } from '../../../script/choose';
 import { post, SILENT_SYSTEM_ERROR, TOAST_ALERT, TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { guardTaps } from '../../../script/taps';
-import { windows } from '../../../script/windows';
+import { windows } from '../../../script/windows/order';
 import { OrderType, type OrderDetail, type OrderTypeCode, type RefundReason } from '../../../../api/records';
 import { addRefund, getOrderInfo, getRefundClass } from '../../../../api/order';
 import { orderTypeOf } from '../order-detail-view';
@@ -15,7 +15,7 @@ import { courseSummary, goodsSummary } from './refund-summary';
 import { refundFields, refundStop } from './refund-request';
 
 /** The order as the header window hands it on. */
-const params = () => windows.order_refund_tit.read();
+const params = () => windows.order_refund_tit.frame.read();
 
 function byId<E extends HTMLElement = HTMLElement>(id: string): E {
   return document.getElementById(id) as E;
@@ -92,9 +92,7 @@ export const refundSucc = guardTaps(byId('refund_btn'), sendRefund);
 
 byId('refund_btn').addEventListener('click', () => void refundSucc());
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   const type = orderTypeOf(params().type);
   if (type === OrderType.course) {
     byId('goods_part').classList.add('hide');

@@ -1,7 +1,7 @@
 // The refund request as the form sends it, and the checks before it is sent.
 import { OrderType, type OrderTypeCode } from '../../../../api/records';
-import type { RefundRequest } from '../../../script/windows';
 import { firstFailure } from '../../../script/first-failure';
+import type { RefundRequest } from '../../../script/windows/params';
 
 export const NO_REASON = '请选择退款原因!';
 export const NO_NOTE = '请输出退款说明!';

@@ -1,4 +1,5 @@
 // Window `refund_detail_course_tit`: "退款详情" over the frame `refund_detail_course`.
-import { openDetailFrame } from '../detail-window';
+import { headerWindow } from '../../../script/header-window';
+import { windows } from '../../../script/windows/refund';
 
-openDetailFrame('course');
+headerWindow(windows.refund_detail_course_tit);

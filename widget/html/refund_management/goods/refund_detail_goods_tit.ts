@@ -1,4 +1,5 @@
 // Window `refund_detail_goods_tit`: "退款详情" over the frame `refund_detail_goods`.
-import { openDetailFrame } from '../detail-window';
+import { headerWindow } from '../../../script/header-window';
+import { windows } from '../../../script/windows/refund';
 
-openDetailFrame('goods');
+headerWindow(windows.refund_detail_goods_tit);

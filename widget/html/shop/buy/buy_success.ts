@@ -1,17 +1,14 @@
 // Window `buy_success`: the paid order, with "查看订单" leading to its detail.
-import { container } from '../../../../container/page';
-import { $App } from '../../../script/app';
+import { startPage } from '../../../script/start-page';
 import { bindBackKey, handOn } from '../../../script/header-window';
-import { windows } from '../../../script/windows';
+import { windows as buyWindows } from '../../../script/windows/buy';
+import { windows as orderWindows } from '../../../script/windows/order';
 
 /** 查看订单: the detail of the order just paid, with this screen's own id, uid and type. */
 export function orderDetail(): void {
-  windows.order_detail_tit.open(handOn(windows.buy_success.read(), ['id', 'uid', 'type']));
+  orderWindows.order_detail_tit.open(handOn(buyWindows.buy_success.read(), ['id', 'uid', 'type']));
 }
 
 bindBackKey();
 document.getElementById('order_detail')?.addEventListener('click', orderDetail);
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
-});
+startPage();

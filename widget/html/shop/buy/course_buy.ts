@@ -1,10 +1,10 @@
 // Frame `course_buy`: one term of a course for one of the parent's children,
 // paid the chosen way. The server prices the order; the screen sends none.
 import { html, render } from 'lit-html';
-import { container } from '../../../../container/page';
 import { choose_type } from '../../../script/choose';
 import { safePicture } from '../../../script/picture';
-import { windows, type CourseSale } from '../../../script/windows';
+import { windows } from '../../../script/windows/buy';
+import type { CourseSale } from '../../../script/windows/params';
 import { $App, payStep, paySuccess, preparePayments } from '../../../script/pay';
 import { TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { guardTaps } from '../../../script/taps';
@@ -13,10 +13,11 @@ import { getChildren } from '../../../../api/order';
 import { addOrder } from '../../../../api/shop';
 import { showAmount } from '../../../script/money';
 import { text } from '../../../script/values';
+import { startPage } from '../../../script/start-page';
 
 /** A field of the course the window hands on. */
 function param(key: keyof Omit<CourseSale, 'type'>): string {
-  return text(windows.course_buy_tit.read()[key]);
+  return text(windows.course_buy_tit.frame.read()[key]);
 }
 
 /** The course row and the total of its one term. */
@@ -83,9 +84,7 @@ export const buySuccess = guardTaps(document.getElementById('buy_btn'), orderAnd
 document.querySelectorAll('.pay_row').forEach((row) => row.addEventListener('click', () => choose_type(row)));
 document.getElementById('buy_btn')?.addEventListener('click', () => void buySuccess());
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   preparePayments();
   course();
   if ($App.getUser()) stu();

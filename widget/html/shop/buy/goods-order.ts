@@ -1,7 +1,7 @@
 // The goods purchase's two roads and the order each one sends. Buy now orders the one
 // choice the buy sheet left; the cart's check-out orders the cart lines it names.
 import type { InputOf } from '../../../script/request';
-import type { CartCheckout, GoodsBuyNow } from '../../../script/windows';
+import type { CartCheckout, GoodsBuyNow } from '../../../script/windows/params';
 import { formatCents, toCents } from '../../../script/money';
 import { isPhone } from '../../../script/phone';
 import type { RegionChoice } from '../../../../container/page';

@@ -4,7 +4,7 @@
 import { container, type RegionChoice, type RegionPickerPlugin } from '../../../../container/page';
 import { choose_type } from '../../../script/choose';
 import { safePicture } from '../../../script/picture';
-import { windows } from '../../../script/windows';
+import { windows } from '../../../script/windows/buy';
 import { $App, payStep, paySuccess, preparePayments } from '../../../script/pay';
 import { TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { guardTaps } from '../../../script/taps';
@@ -14,6 +14,7 @@ import { fetchItem } from '../detail-common';
 import { checkShipping, confirmedTotal, goodsOrderFields, roadOf, type BuyNow, type FromCart, type Road } from './goods-order';
 import { showAmount } from '../../../script/money';
 import { text } from '../../../script/values';
+import { startPage } from '../../../script/start-page';
 
 const byId = <E extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as E;
 const field = (id: string) => byId<HTMLInputElement>(id);
@@ -168,16 +169,14 @@ byId('invoice_type_row').addEventListener('click', () => void fntype());
 byId('buy_btn').addEventListener('click', () => void buySuccess());
 byId('buy_btn2').addEventListener('click', () => void buySuccess2());
 
-$App.ready(() => {
-  $App.keyback();
-  container.setStatusBar({ style: 'light', color: '#fff' });
+startPage({}, () => {
   preparePayments();
   void regionPicker();
   const user = $App.getUser();
   field('shipping_name').value = text(user?.nick_name);
   field('shipping_mobile').value = text(user?.mobile);
   // the window opens under either name with the same page; both entries read the same params
-  road = roadOf({ ...windows.product.read(), ...windows.product_buy_tit.read() });
+  road = roadOf({ ...windows.product.frame.read(), ...windows.product_buy_tit.frame.read() });
   if (road.kind === 'cart') {
     byId('buy_btn2').classList.remove('hide');
     setTotal(road.pricesA);

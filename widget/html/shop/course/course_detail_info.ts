@@ -1,7 +1,9 @@
 // The course detail window `course_detail_info` (page parameter `course_id`).
 import { $App } from '../../../script/app';
 import { startCarousel } from '../../../script/carousel';
-import { windows, type CourseSale } from '../../../script/windows';
+import { windows as buyWindows } from '../../../script/windows/buy';
+import { windows as detailsWindows } from '../../../script/windows/details';
+import type { CourseSale } from '../../../script/windows/params';
 import { followScroll, openDetailHeader } from '../../../script/detail-header';
 import type { Course } from '../../../../api/records';
 import { fadeLength, fetchItem } from '../detail-common';
@@ -30,8 +32,8 @@ function show(course: Partial<Course>): void {
 
 $App.ready(() => {
   $App.keyback();
-  fetchItem(getCourseInfo, { course_id: text(windows.course_detail_info.read().course_id) }, show);
+  fetchItem(getCourseInfo, { course_id: text(detailsWindows.course_detail_info.read().course_id) }, show);
   openDetailHeader();
   followScroll(fadeLength(byId('carousel')));
-  byId('buy').addEventListener('click', () => windows.course_buy_tit.open({ ...kept, type: 1 }));
+  byId('buy').addEventListener('click', () => buyWindows.course_buy_tit.open({ ...kept, type: 1 }));
 });

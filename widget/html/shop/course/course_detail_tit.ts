@@ -2,8 +2,9 @@
 // closes the detail window, the menu key drops the menu `header_btn` down.
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
+import { windows } from '../../../script/windows/details';
 
-const MENU_FRAME = 'header_btn';
+const MENU_FRAME = windows.header_btn.name;
 
 $App.ready(() => {
   const menu = document.getElementById('menu') as HTMLElement;
@@ -15,9 +16,7 @@ $App.ready(() => {
       return;
     }
     menu.dataset.id = '1';
-    $App.OpenFrame({
-      name: MENU_FRAME,
-      page: 'html/shop/course/header_btn',
+    windows.header_btn.open({
       rect: { x: 0, y: $App.headerPos.h, w: 'auto', h: 'auto' },
       background: 'transparent',
       bounce: false,

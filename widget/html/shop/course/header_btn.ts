@@ -2,7 +2,7 @@
 // `main` forward on that tab; a tap anywhere else closes the drop-down.
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
-import { windows } from '../../../script/windows';
+import { windows } from '../../../script/windows/main';
 
 function toMain(tab: 'openFrame_index' | 'center'): void {
   windows.main.open();

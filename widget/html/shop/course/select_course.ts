@@ -1,4 +1,5 @@
 // The 课程分类 pick-list over the shop's list.
 import { startPickList } from '../pick-list';
+import { windows } from '../../../script/windows/shop-frames';
 
-startPickList();
+startPickList(windows.select_course);

@@ -4,7 +4,8 @@ import { container } from '../../../../container/page';
 import type { Json } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { startCarousel } from '../../../script/carousel';
-import { windows } from '../../../script/windows';
+import { windows as cartWindows } from '../../../script/windows/cart';
+import { windows as detailsWindows } from '../../../script/windows/details';
 import { followScroll, openDetailHeader } from '../../../script/detail-header';
 import type { Goods, GoodsAttrGroup } from '../../../../api/records';
 import { asJson, fadeLength, fetchItem } from '../detail-common';
@@ -13,7 +14,7 @@ import { getGoodsInfo } from '../../../../api/shop';
 import { text } from '../../../script/values';
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
-const productId = () => windows.product_detail_info.read().product_id;
+const productId = () => detailsWindows.product_detail_info.read().product_id;
 
 /** What the sheets get: the attribute groups as data, the base price and the main picture. */
 let groups: GoodsAttrGroup[] = [];
@@ -41,9 +42,7 @@ function openSheet(name: 'spec_cart_frame' | 'spec_buy_frame'): void {
   }
   opened[name] = true;
   const html: Json = asJson(groups);
-  $App.OpenFrame({
-    name,
-    page: `html/shop/product/${name}`,
+  detailsWindows[name].open({
     rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
     params: { product_id: asJson(productId() ?? null), html, shop_price: shopPrice, goods_img: goodsImage },
     animation: { type: 'slideIn', from: 'bottom', duration: 300 },
@@ -57,7 +56,7 @@ $App.ready(() => {
   openDetailHeader();
   followScroll(fadeLength(byId('carousel')));
   fetchItem(getGoodsInfo, { goods_id: text(productId()) }, show);
-  byId('to_cart').addEventListener('click', () => windows.cart_tit.open());
+  byId('to_cart').addEventListener('click', () => cartWindows.cart_tit.open());
   byId('add_cart').addEventListener('click', () => openSheet('spec_cart_frame'));
   byId('buy_now').addEventListener('click', () => openSheet('spec_buy_frame'));
 });

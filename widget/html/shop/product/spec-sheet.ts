@@ -9,6 +9,8 @@ import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { openSheet, selectionLine, sheetReducer, shownPrice, type SheetAction, type SheetState } from '../../../script/attr-sheet';
 import { safePicture } from '../../../script/picture';
+import type { FrameEntry } from '../../../script/windows/builders';
+import type { SheetParams } from '../../../script/windows/details';
 
 /** What 确定 works with: the sheet's state at the tap, the goods and the way to hide. */
 export interface Sheet {
@@ -72,11 +74,11 @@ function view(state: SheetState, act: (action: SheetAction) => void, hide: () =>
 }
 
 /** Starts the sheet page; `confirmOf` gives what its 确定 does with this sheet. */
-export function startSheet(confirmOf: (sheet: Sheet) => () => unknown): void {
+export function startSheet(entry: FrameEntry<SheetParams>, confirmOf: (sheet: Sheet) => () => unknown): void {
   $App.ready(() => {
     $App.keyback();
     // the detail hands on `product_id`, the groups as data under `html`, `shop_price` and `goods_img`
-    const params = container.params;
+    const params = entry.read();
     const body = document.getElementById('spec_body') as HTMLElement;
     let state = openSheet({ groups: params.html, shopPrice: params.shop_price, goodsImg: params.goods_img });
 

@@ -1,14 +1,15 @@
 // Frame `spec_buy_frame`: the attribute sheet of "立即购买". 确定 hides the sheet and opens
 // the goods purchase with the choice as it stands at the tap.
 import { goodsAttrsOf, selectionLine, shownPrice } from '../../../script/attr-sheet';
-import { windows } from '../../../script/windows';
+import { windows as buyWindows } from '../../../script/windows/buy';
+import { windows as detailsWindows } from '../../../script/windows/details';
 import { startSheet, type Sheet } from './spec-sheet';
 
 function buyNow(sheet: Sheet): void {
   const { state } = sheet;
   const price = shownPrice(state);
   sheet.hide();
-  windows.product.open({
+  buyWindows.product.open({
     product_id: sheet.productId,
     goods_spe: state.quantity,
     goods_attrs: goodsAttrsOf(state),
@@ -19,4 +20,4 @@ function buyNow(sheet: Sheet): void {
   });
 }
 
-startSheet((sheet) => () => buyNow(sheet));
+startSheet(detailsWindows.spec_buy_frame, (sheet) => () => buyNow(sheet));

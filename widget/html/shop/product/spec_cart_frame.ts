@@ -5,6 +5,7 @@ import { goodsAttrsOf } from '../../../script/attr-sheet';
 import { post, toast, TOAST_ONLY } from '../../../script/post';
 import { guardTaps } from '../../../script/taps';
 import { startSheet, type Sheet } from './spec-sheet';
+import { windows } from '../../../script/windows/details';
 
 async function addToCart(sheet: Sheet): Promise<void> {
   const { state } = sheet;
@@ -19,4 +20,4 @@ async function addToCart(sheet: Sheet): Promise<void> {
   }
 }
 
-startSheet((sheet) => guardTaps(document.getElementById('spec_ok'), () => addToCart(sheet)));
+startSheet(windows.spec_cart_frame, (sheet) => guardTaps(document.getElementById('spec_ok'), () => addToCart(sheet)));

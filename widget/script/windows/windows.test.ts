@@ -1,13 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { createTestContainer, type TestContainer } from '../../container/testing';
-import { useContainer, type JsonRecord } from '../../container/page';
-import { windows } from './windows';
+import { createTestContainer, type TestContainer } from '../../../container/testing';
+import { useContainer, type JsonRecord } from '../../../container/page';
+import { windows as buy } from './buy';
+import { windows as cart } from './cart';
+import { windows as details } from './details';
+import { windows as login } from './login';
+import { windows as main } from './main';
+import { windows as order } from './order';
+import { windows as repay } from './repay';
 
-const entries = Object.entries(windows);
+// every area of the table, so that an entry added anywhere is checked here
+const AREAS = import.meta.glob<{ windows: Record<string, Entry> }>(['./*.ts', '!./*.test.ts', '!./builders.ts', '!./params.ts'], { eager: true });
+const windows = { ...login, ...main, ...cart, ...details, ...buy, ...order, ...repay };
+type Entry = { name: string; page: string; win?: string; member?: unknown };
+const all: [string, Entry][] = Object.values(AREAS).flatMap(({ windows: area }) => Object.entries(area));
+const isFrame = (entry: Entry) => typeof entry.member === 'function';
+const entries = all.filter(([, entry]) => !isFrame(entry));
+const frames = all.filter(([, entry]) => isFrame(entry));
 const stem = (page: string) => page.split('/').pop();
-const widget = join(__dirname, '..');
+const widget = join(__dirname, '../..');
 
 /** Pages that callers already open but that are not in the package yet. */
 const NOT_BUILT = new Set([
@@ -40,6 +53,18 @@ const SHARED_NAMES = new Set(['course_buy_tit', 'product_buy_tit']);
 const OTHER_NAMES = new Set(['p_active_list_tit', 'product', 'modify_pass', 'modify_tel', 'pay', 'cash']);
 
 describe('the window table', () => {
+  it('lists each entry in one area alone', () => {
+    const keys = all.map(([key]) => key);
+    expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
+  });
+
+  it('declares frames on pages of the package, each name once in the window that opens it', () => {
+    for (const [key, { page }] of frames) expect(existsSync(join(widget, `${page}.html`)), `${key}: ${page}`).toBe(true);
+    // two frames of one name in one window would replace each other
+    const named = frames.map(([, f]) => `${f.win ?? '(any window)'} / ${f.name}`);
+    expect(named.filter((n, i) => named.indexOf(n) !== i)).toEqual([]);
+  });
+
   it('declares pages of the package, or ones listed as not built yet', () => {
     const declared = new Set(entries.map(([, w]) => w.page));
     for (const [key, { page }] of entries) {

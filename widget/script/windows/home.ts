@@ -1,0 +1,31 @@
+// The home frame of `main` and the windows its menus' entries open (their screens are
+// not all built yet), the shop and the orders among them.
+import { frame, plain, taking } from './builders';
+import type { ForRole } from './params';
+
+export const windows = {
+  index: frame<{ group_id: number | string | null }>('html/index', { win: 'main' }),
+  shop_tit: taking<ForRole>('html/shop/shop_tit'),
+  order_tit: taking<ForRole>('html/order/order_tit'),
+  p_active_list_tit: plain('html/active/active_list_tit', undefined, 'p_active_list_tit'),
+  coach_course_list_tit: plain('html/coach_course/coach_course_list_tit'),
+  leave_tit: plain('html/leave/leave_tit'),
+  stu_list: plain('html/student/stu_list'),
+  edu_list: plain('html/parentEdu/edu_list'),
+  class_list_tit: plain('html/class_management/class_list_tit'),
+  class_class_tit: plain('html/class_class/class_class_tit'),
+  active_list_tit: plain('html/active_management/active_list_tit'),
+  tasklist_tit: plain('html/taskManagement/tasklist_tit'),
+  mana_tasklist_tit: plain('html/mana_taskManagement/mana_tasklist_tit'),
+  leave_management_tit: plain('html/leave_management/leave_management_tit'),
+  calendar_tit: plain('html/coach_teaching/calendar_tit'),
+  management_list: plain('html/people_management/management_list'),
+  coach_work_list: plain('html/coach_work/coach_work_list'),
+  adviser_work_list: plain('html/adviser_work/adviser_work_list'),
+  worker_work_list: plain('html/worker_work/worker_work_list'),
+  time_count_tit: plain('html/time_count/time_count_tit'),
+  custom_management_tit: plain('html/customer_management/custom_management_tit'),
+  student_status_tit: plain('html/student_status/student_status_tit'),
+  adviser_custom_tit: plain('html/adviser_custom_management/adviser_custom_tit'),
+  adviser_custom_list_tit: plain('html/adviser_custom_order/adviser_custom_list_tit'),
+} as const;
