@@ -5,6 +5,35 @@ const statusCount = (row: string, by: number) =>
   `INSERT INTO order_status_counts (kind, status, n) VALUES (${row}.kind, ${row}.status, ${by})
           ON CONFLICT (kind, status) DO UPDATE SET n = n + excluded.n;`;
 
+
+/** What makes the order `row` (NEW or OLD) a sale: a paid course or goods order with no refund approved. */
+const sold = (row: string) =>
+  `${row}.kind IN ('course', 'goods') AND ${row}.status IN (1, 3, 4) AND ${row}.refund_status IN (0, 10, 40) AND ${row}.pay_time IS NOT NULL`;
+
+/** The spans a sale is summed in: all time (''), its month ('YYYY-MM') and its day ('YYYY-MM-DD'). */
+const GRAINS = `(SELECT 'all' AS grain, 0 AS len UNION ALL SELECT 'month', 7 UNION ALL SELECT 'day', 10)`;
+
+/** Adds the order `row` (NEW or OLD) to its buyer's sums with the sign given ('' or '-'), if it is a sale. */
+const saleChange = (row: string, sign: '' | '-') =>
+  `INSERT INTO sales_sums (uid, grain, period, cents, course_cents)
+          SELECT ${row}.uid, g.grain, substr(${row}.pay_time, 1, g.len), ${sign}${row}.total_cents,
+                 CASE WHEN ${row}.kind = 'course' THEN ${sign}${row}.total_cents ELSE 0 END
+          FROM ${GRAINS} g WHERE ${sold(row)}
+          ON CONFLICT (uid, grain, period) DO UPDATE SET cents = cents + excluded.cents, course_cents = course_cents + excluded.course_cents;`;
+
+/** The columns of an order that make it a sale and say whose, when and how much. */
+const SALE_COLUMNS = ['uid', 'kind', 'status', 'refund_status', 'total_cents', 'pay_time'];
+
+/**
+ * The digits of each customer's telephone, as digitsOf (db/customers.ts) takes them: every
+ * character from 0 to 9, in order. SQL for the rows written before the column was.
+ */
+const CUSTOMER_DIGITS = `WITH RECURSIVE strip(id, rest, digits) AS (
+    SELECT id, telephone, '' FROM customers
+    UNION ALL SELECT id, substr(rest, 2), digits || CASE WHEN substr(rest, 1, 1) GLOB '[0-9]' THEN substr(rest, 1, 1) ELSE '' END
+    FROM strip WHERE rest <> '')
+  SELECT id, digits FROM strip WHERE rest = ''`;
+
 export const staffMigrations: Migration[] = [
   {
     // The order management reads every user's orders of a kind, newest first, by status.
@@ -81,6 +110,51 @@ export const staffMigrations: Migration[] = [
       END;
       CREATE TRIGGER order_status_count_remove AFTER DELETE ON orders BEGIN
         ${statusCount('OLD', -1)}
+      END;
+    `,
+  },
+  {
+    // The sales join a customer to a buyer by the digits of the telephone: kept in a column of
+    // their own, indexed in the order that picks the customer entered first.
+    id: 'staff-006-customer-digits',
+    sql: `
+      ALTER TABLE customers ADD COLUMN digits TEXT NOT NULL DEFAULT '';
+      CREATE TABLE customer_digits_fill AS ${CUSTOMER_DIGITS};
+      UPDATE customers SET digits = (SELECT f.digits FROM customer_digits_fill f WHERE f.id = customers.id);
+      DROP TABLE customer_digits_fill;
+      CREATE INDEX customers_by_digits ON customers(digits, created_at, id, owner_uid) WHERE deleted = 0;
+    `,
+  },
+  {
+    // Each buyer's sales summed by day, by month and over all time, kept as orders are paid,
+    // refunded, changed and removed: a period's sales read a few sums per buyer instead of
+    // every order of the period. Whose customer a buyer is stays a question of the moment.
+    id: 'staff-007-sales-sums',
+    sql: `
+      CREATE TABLE sales_sums (
+        uid INTEGER NOT NULL,
+        grain TEXT NOT NULL CHECK (grain IN ('all', 'month', 'day')),
+        -- '' for all time, 'YYYY-MM' for a month, 'YYYY-MM-DD' for a day of the payment time
+        period TEXT NOT NULL,
+        cents INTEGER NOT NULL,
+        course_cents INTEGER NOT NULL,
+        PRIMARY KEY (uid, grain, period)
+      ) WITHOUT ROWID;
+      INSERT INTO sales_sums (uid, grain, period, cents, course_cents)
+        SELECT o.uid, g.grain, substr(o.pay_time, 1, g.len), SUM(o.total_cents), SUM(CASE WHEN o.kind = 'course' THEN o.total_cents ELSE 0 END)
+        FROM orders o CROSS JOIN ${GRAINS} g WHERE ${sold('o')}
+        GROUP BY o.uid, g.grain, substr(o.pay_time, 1, g.len);
+
+      CREATE TRIGGER sales_sum_add AFTER INSERT ON orders BEGIN
+        ${saleChange('NEW', '')}
+      END;
+      CREATE TRIGGER sales_sum_change AFTER UPDATE OF ${SALE_COLUMNS.join(', ')} ON orders
+        WHEN ${SALE_COLUMNS.map((c) => `OLD.${c} IS NOT NEW.${c}`).join(' OR ')} BEGIN
+        ${saleChange('OLD', '-')}
+        ${saleChange('NEW', '')}
+      END;
+      CREATE TRIGGER sales_sum_remove AFTER DELETE ON orders BEGIN
+        ${saleChange('OLD', '-')}
       END;
     `,
   },
