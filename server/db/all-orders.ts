@@ -17,14 +17,21 @@ const ROW = `json_set(r.row_json,
       'total_money', ${cents('g.total_cents')}, 'goods_price', ${cents('g.total_cents')}))
     FROM (SELECT * FROM order_goods WHERE order_id = o.id ORDER BY id) g) ELSE '[]' END))`;
 
+/**
+ * A page of the orders `where` selects (a condition on `k`): the page's ids first, stepped
+ * through on an index that holds the condition and the order, so that a deep page skips
+ * index entries alone; then the ten rows.
+ */
 const pageOf = (where: string) =>
   pluck<Buffer>(`SELECT CAST('[' || coalesce(group_concat(row_json, ','), '') || ']' AS BLOB)
-                 FROM (SELECT ${ROW} AS row_json FROM orders o JOIN order_list_rows r ON r.order_id = o.id
-                       WHERE ${where} ORDER BY o.id DESC ${pageLimit()})`);
+                 FROM (SELECT ${ROW} AS row_json
+                       FROM (SELECT k.id FROM orders k WHERE ${where} ORDER BY k.id DESC ${pageLimit()}) p
+                       JOIN orders o ON o.id = p.id JOIN order_list_rows r ON r.order_id = o.id
+                       ORDER BY o.id DESC)`);
 
 const sql = statements({
-  all: pageOf('o.kind = ?'),
-  byStatus: pageOf('o.kind = ? AND o.status = ?'),
+  all: pageOf('k.kind = ?'),
+  byStatus: pageOf('k.kind = ? AND k.status = ?'),
   // as the order_status_counts triggers (schema/staff.ts) keep them
   countAll: pluck<number>('SELECT coalesce(SUM(n), 0) FROM order_status_counts WHERE kind = ?'),
   countByStatus: pluck<number>('SELECT n FROM order_status_counts WHERE kind = ? AND status = ?'),
