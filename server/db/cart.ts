@@ -2,6 +2,7 @@
 // priced so that a line whose goods left the shop can still be shown.
 import type { Db } from './index';
 import { pluck, rows, statements } from './statements';
+import type { AttrValuePriceRow, GoodsPriceRow } from './catalogue';
 
 export interface StoredCartLine {
   id: number;
@@ -19,8 +20,43 @@ export type PricedCartLine = Omit<StoredCartLine, 'id'>;
 
 const LINE = 'SELECT id, goods_id, goods_attrs, goods_number, goods_name, goods_img, attr_names, unit_cents FROM cart_lines';
 
+/** The chosen value ids of the line `l` as a JSON array ('[]' for a text of another form, which pricing refuses). */
+const CHOSEN_IDS = `CASE WHEN json_valid('[' || rtrim(l.goods_attrs, ',') || ']') THEN '[' || rtrim(l.goods_attrs, ',') || ']' ELSE '[]' END`;
+
+/**
+ * Each of a user's lines with its goods as the catalogue has them now, in one statement: the
+ * goods if on sale, its attribute groups in display order, and those of the chosen values
+ * that are its own (as catalogue.ts reads them for pricing one line).
+ */
+const LINES_WITH_CATALOGUE = `
+  SELECT l.id, l.goods_id, l.goods_attrs, l.goods_number, l.goods_name, l.goods_img, l.attr_names, l.unit_cents,
+         CASE WHEN g.id IS NOT NULL THEN json_object('id', g.id, 'goods_name', g.goods_name, 'goods_img', g.goods_img,
+           'price_cents', g.price_cents, 'stock', g.stock) END AS goods,
+         CASE WHEN g.id IS NOT NULL THEN (SELECT json_group_array(id) FROM
+           (SELECT id FROM goods_attr_groups WHERE goods_id = l.goods_id ORDER BY sort, id)) END AS group_ids,
+         CASE WHEN g.id IS NOT NULL THEN (SELECT json_group_array(json_object('id', v.id, 'group_id', v.group_id,
+           'attr_name', v.attr_name, 'price_cents', v.price_cents, 'stock', v.stock))
+           FROM goods_attr_values v JOIN goods_attr_groups ag ON ag.id = v.group_id
+           WHERE ag.goods_id = l.goods_id AND v.id IN (SELECT value FROM json_each(${CHOSEN_IDS}))) END AS chosen
+  FROM cart_lines l LEFT JOIN goods g ON g.id = l.goods_id AND g.on_sale = 1
+  WHERE l.uid = ? ORDER BY l.id DESC`;
+
+interface LineWithCatalogueRow extends StoredCartLine {
+  goods: string | null;
+  group_ids: string | null;
+  chosen: string | null;
+}
+
+/** A stored line and its goods in the catalogue now; goods undefined when off sale or gone. */
+export interface CartLineWithCatalogue {
+  line: StoredCartLine;
+  goods: GoodsPriceRow | undefined;
+  groupIds: number[];
+  values: AttrValuePriceRow[];
+}
+
 const sql = statements({
-  linesOf: rows<StoredCartLine>(`${LINE} WHERE uid = ? ORDER BY id DESC`),
+  linesWithCatalogue: rows<LineWithCatalogueRow>(LINES_WITH_CATALOGUE),
   lineOf: rows<StoredCartLine>(`${LINE} WHERE uid = ? AND id = ?`),
   lineByChoice: rows<StoredCartLine>(`${LINE} WHERE uid = ? AND goods_id = ? AND goods_attrs = ?`),
   add: `INSERT INTO cart_lines (uid, goods_id, goods_attrs, goods_number, goods_name, goods_img, attr_names, unit_cents, created_at)
@@ -35,9 +71,14 @@ const sql = statements({
   ),
 });
 
-/** The user's lines, newest first. */
-export function cartLinesOf(db: Db, uid: number): StoredCartLine[] {
-  return sql(db).linesOf.all(uid);
+/** The user's lines, newest first, each with its goods as the catalogue has them now. */
+export function cartLinesWithCatalogue(db: Db, uid: number): CartLineWithCatalogue[] {
+  return sql(db).linesWithCatalogue.all(uid).map(({ goods, group_ids, chosen, ...line }) => ({
+    line,
+    goods: goods === null ? undefined : (JSON.parse(goods) as GoodsPriceRow),
+    groupIds: group_ids === null ? [] : (JSON.parse(group_ids) as number[]),
+    values: chosen === null ? [] : (JSON.parse(chosen) as AttrValuePriceRow[]),
+  }));
 }
 
 /** One of the user's lines; another user's line is not found. */
