@@ -75,6 +75,8 @@ describe('the sales sums', () => {
   let db: Db;
   let parents: number[];
   let advisers: number[];
+  /** The customers holding parents 0, 1 and (twice, the first for 乙顾问) 2; parent 3 is held by none. */
+  let held: number[];
   const orders: number[] = [];
 
   /** A paid order of the parent at that time; its id. */
@@ -90,10 +92,12 @@ describe('the sales sums', () => {
     await seedDemo(db);
     advisers = [insertAccount(db, '甲顾问', UserGroup.adviser), insertAccount(db, '乙顾问', UserGroup.adviser)];
     parents = Array.from({ length: 4 }, (_, i) => insertAccount(db, `家长${i}`, UserGroup.parent, `1391234000${i}`));
-    addCustomer(db, { ownerUid: advisers[0]!, name: '客户', telephone: '139 1234 0000' });
-    addCustomer(db, { ownerUid: advisers[1]!, name: '客户', telephone: '(139)1234-0001' });
-    addCustomer(db, { ownerUid: advisers[1]!, name: '客户', telephone: '13912340002', createdAt: '2020-01-01 00:00:00' });
-    addCustomer(db, { ownerUid: advisers[0]!, name: '客户', telephone: '+13912340002', createdAt: '2021-01-01 00:00:00' });
+    held = [
+      addCustomer(db, { ownerUid: advisers[0]!, name: '客户', telephone: '139 1234 0000' }),
+      addCustomer(db, { ownerUid: advisers[1]!, name: '客户', telephone: '(139)1234-0001' }),
+      addCustomer(db, { ownerUid: advisers[1]!, name: '客户', telephone: '13912340002', createdAt: '2020-01-01 00:00:00' }),
+      addCustomer(db, { ownerUid: advisers[0]!, name: '客户', telephone: '+13912340002', createdAt: '2021-01-01 00:00:00' }),
+    ];
     orders.length = 0;
     TIMES.forEach((t, i) => {
       const uid = parents[i % parents.length]!;
@@ -125,11 +129,43 @@ describe('the sales sums', () => {
     expectSumsAsRecounted(db);
   });
 
-  it('equal a recount as the customers change: one deleted, one entered, an adviser become staff', () => {
-    deleteCustomer(db, 3);
-    addCustomer(db, { ownerUid: advisers[0]!, name: '客户', telephone: '139-1234-0003' });
-    changeRows(db, 'users', { uid: advisers[1]! }, { group_id: UserGroup.staff });
+  const customers = (set: string, where: string, ...args: unknown[]) => db.prepare(`UPDATE customers SET ${set} WHERE ${where}`).run(...args);
+
+  it.each<[string, () => void]>([
+    ['a customer deleted', () => deleteCustomer(db, held[2]!)],
+    ['a customer entered for a parent held already and for one held by none', () => {
+      addCustomer(db, { ownerUid: advisers[0]!, name: '客户', telephone: '139-1234-0001', createdAt: '2019-01-01 00:00:00' });
+      addCustomer(db, { ownerUid: advisers[0]!, name: '客户', telephone: '139-1234-0003' });
+    }],
+    ['a customer given to another adviser', () => customers('owner_uid = ?', 'id = ?', advisers[1], held[0])],
+    ['a customer entered earlier than was written', () => customers("created_at = '2019-06-01 00:00:00'", 'id = ?', held[3])],
+    ['a customer\'s telephone corrected', () => customers("telephone = '13912340003', digits = '13912340003'", 'id = ?', held[1])],
+    ['a customer removed', () => db.prepare('DELETE FROM customers WHERE id = ?').run(held[0])],
+    ['an adviser become staff', () => changeRows(db, 'users', { uid: advisers[1]! }, { group_id: UserGroup.staff })],
+    ['staff become an adviser with customers', () => {
+      const staff = insertAccount(db, '丙', UserGroup.staff);
+      customers('owner_uid = ?', 'id = ?', staff, held[0]);
+      changeRows(db, 'users', { uid: staff }, { group_id: UserGroup.adviser });
+    }],
+    ['an adviser with no sales deleted', () => {
+      customers('owner_uid = ?', 'id = ?', advisers[1], held[0]);
+      changeRows(db, 'users', { uid: advisers[0]! }, { deleted: 1 });
+    }],
+    ['a parent\'s mobile changed to one held and to one held by none', () => {
+      changeRows(db, 'users', { uid: parents[0]! }, { mobile: '13900009999' });
+      changeRows(db, 'users', { uid: parents[3]! }, { mobile: '13912340000' });
+    }],
+    ['a parent become a coach', () => changeRows(db, 'users', { uid: parents[2]! }, { group_id: UserGroup.coach })],
+    ['a parent registered whose telephone a customer has', () => {
+      addCustomer(db, { ownerUid: advisers[0]!, name: '客户', telephone: '139 1234 0009' });
+      const late = insertAccount(db, '新家长', UserGroup.parent, '13912340009');
+      sale(late, '2024-03-01 08:00:00', { cents: 4321 });
+    }],
+  ])('equal a recount after %s', (_what, change) => {
+    const before = salesByAdviser(db, payPeriod('', ''));
+    change();
     expectSumsAsRecounted(db);
+    expect(salesByAdviser(db, payPeriod('', ''))).not.toEqual(before);
   });
 
   it('equal a recount as a refund request moves its order: asked, approved, paid back', () => {

@@ -4,9 +4,10 @@
 // are the parent's mobile, as the customers stand when asked. A parent held by several
 // advisers counts once, for the customer entered first.
 //
-// The sales themselves are read from each buyer's sums by day, month and all time, which
-// the sales_sums triggers (schema/staff.ts) keep: a period is its whole months and the days
-// at either end, so a read costs a few sums per buyer however many orders there are.
+// The sales are read from each adviser's sums by day, month and all time, which the triggers
+// of schema/staff.ts keep as orders, customers and users change (whom a buyer counts for in
+// buyer_holders): a period is its whole months and the days at either end, so a read costs
+// a few sums per adviser however many orders and customers there are.
 import type { Db } from './index';
 import { rows, statements } from './statements';
 import { UserGroup } from '../../api/records';
@@ -22,24 +23,16 @@ export interface AdviserSalesRow {
 
 /** Every active adviser, and a deleted one with sales, in uid order. Each span: lo <= period < hi. */
 const SALES = `
-  WITH holder AS MATERIALIZED (
-    SELECT digits, owner_uid FROM (
-      SELECT c.digits, c.owner_uid, row_number() OVER (PARTITION BY c.digits ORDER BY c.created_at, c.id) AS n
-      FROM customers c JOIN users a ON a.uid = c.owner_uid AND a.group_id = ${UserGroup.adviser}
-      WHERE c.deleted = 0 AND c.digits <> '')
-    WHERE n = 1),
-  buyers AS MATERIALIZED (
-    SELECT p.uid, h.owner_uid FROM holder h JOIN users p ON p.mobile = h.digits AND p.group_id = ${UserGroup.parent}),
-  spans (grain, lo, hi) AS (VALUES ('all', @allLo, @allHi), ('month', @monthLo, @monthHi), ('day', @headLo, @headHi), ('day', @tailLo, @tailHi)),
+  WITH spans (grain, lo, hi) AS (VALUES ('all', @allLo, @allHi), ('month', @monthLo, @monthHi), ('day', @headLo, @headHi), ('day', @tailLo, @tailHi)),
   sales AS (
-    SELECT b.owner_uid, SUM(s.cents) AS cents, SUM(s.course_cents) AS course_cents
-    FROM buyers b CROSS JOIN spans r CROSS JOIN sales_sums s
-      ON s.uid = b.uid AND s.grain = r.grain AND s.period >= r.lo AND s.period < r.hi
-    GROUP BY b.owner_uid)
-  SELECT a.uid, a.nick_name, coalesce(s.cents, 0) AS cents, coalesce(s.course_cents, 0) AS course_cents
-  FROM users a LEFT JOIN sales s ON s.owner_uid = a.uid
-  WHERE a.group_id = ${UserGroup.adviser} AND (a.deleted = 0 OR s.cents > 0)
-  ORDER BY a.uid`;
+    SELECT a.uid, a.nick_name, a.deleted, coalesce(SUM(s.cents), 0) AS cents, coalesce(SUM(s.course_cents), 0) AS course_cents
+    FROM users a CROSS JOIN spans r LEFT JOIN adviser_sales_sums s
+      ON s.owner_uid = a.uid AND s.grain = r.grain AND s.period >= r.lo AND s.period < r.hi
+    WHERE a.group_id = ${UserGroup.adviser}
+    GROUP BY a.uid)
+  SELECT uid, nick_name, cents, course_cents FROM sales
+  WHERE deleted = 0 OR cents > 0
+  ORDER BY uid`;
 
 const sql = statements({ sales: rows<AdviserSalesRow>(SALES) });
 

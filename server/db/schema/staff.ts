@@ -34,6 +34,37 @@ const CUSTOMER_DIGITS = `WITH RECURSIVE strip(id, rest, digits) AS (
     FROM strip WHERE rest <> '')
   SELECT id, digits FROM strip WHERE rest = ''`;
 
+/** The adviser holding the buyer of this mobile: the customer entered first, not deleted, of an adviser, with these digits. */
+const holderOf = (mobile: string) => `(SELECT c.owner_uid FROM customers c JOIN users a ON a.uid = c.owner_uid AND a.group_id = 3
+    WHERE c.deleted = 0 AND c.digits = ${mobile} AND c.digits <> '' ORDER BY c.created_at, c.id LIMIT 1)`;
+
+/** Adds the sums of the buyers `which` selects (a condition on `h`) to their holders' sums, with the sign given. */
+const moveBuyerSums = (which: string, sign: '' | '-') =>
+  `INSERT INTO adviser_sales_sums (owner_uid, grain, period, cents, course_cents)
+          SELECT h.owner_uid, s.grain, s.period, ${sign}s.cents, ${sign}s.course_cents
+          FROM buyer_holders h JOIN sales_sums s ON s.uid = h.uid WHERE ${which}
+          ON CONFLICT (owner_uid, grain, period) DO UPDATE SET cents = cents + excluded.cents, course_cents = course_cents + excluded.course_cents;`;
+
+/**
+ * Finds again who holds each of the users that `uids` selects (a subquery), and moves their
+ * sums from the adviser who held them to the one who holds them now.
+ */
+const reattribute = (uids: string) => `
+        ${moveBuyerSums(`h.uid IN (${uids})`, '-')}
+        DELETE FROM buyer_holders WHERE uid IN (${uids});
+        INSERT INTO buyer_holders (uid, owner_uid)
+          SELECT uid, owner_uid FROM (SELECT p.uid, ${holderOf('p.mobile')} AS owner_uid FROM users p WHERE p.uid IN (${uids}) AND p.group_id = 6)
+          WHERE owner_uid IS NOT NULL;
+        ${moveBuyerSums(`h.uid IN (${uids})`, '')}`;
+
+/** Adds the order `row` (NEW or OLD) to the sums of the adviser holding its buyer, with the sign given, if it is a sale. */
+const adviserSaleChange = (row: string, sign: '' | '-') =>
+  `INSERT INTO adviser_sales_sums (owner_uid, grain, period, cents, course_cents)
+          SELECT h.owner_uid, g.grain, substr(${row}.pay_time, 1, g.len), ${sign}${row}.total_cents,
+                 CASE WHEN ${row}.kind = 'course' THEN ${sign}${row}.total_cents ELSE 0 END
+          FROM buyer_holders h CROSS JOIN ${GRAINS} g WHERE h.uid = ${row}.uid AND ${sold(row)}
+          ON CONFLICT (owner_uid, grain, period) DO UPDATE SET cents = cents + excluded.cents, course_cents = course_cents + excluded.course_cents;`;
+
 export const staffMigrations: Migration[] = [
   {
     // The order management reads every user's orders of a kind, newest first, by status.
@@ -155,6 +186,64 @@ export const staffMigrations: Migration[] = [
       END;
       CREATE TRIGGER sales_sum_remove AFTER DELETE ON orders BEGIN
         ${saleChange('OLD', '-')}
+      END;
+    `,
+  },
+  {
+    // Whom each buyer counts for, and each adviser's sales by day, month and all time, kept as
+    // orders, customers and users change: the sales read a few sums per adviser. A change of
+    // a customer, of a mobile or of a role finds the holder again and moves the buyer's sums.
+    id: 'staff-008-adviser-sales',
+    sql: `
+      CREATE TABLE buyer_holders (
+        uid INTEGER PRIMARY KEY,
+        owner_uid INTEGER NOT NULL
+      );
+      CREATE TABLE adviser_sales_sums (
+        owner_uid INTEGER NOT NULL,
+        grain TEXT NOT NULL,
+        period TEXT NOT NULL,
+        cents INTEGER NOT NULL,
+        course_cents INTEGER NOT NULL,
+        PRIMARY KEY (owner_uid, grain, period)
+      ) WITHOUT ROWID;
+      CREATE INDEX users_by_group ON users(group_id, uid);
+      INSERT INTO buyer_holders (uid, owner_uid)
+        SELECT uid, owner_uid FROM (SELECT p.uid, ${holderOf('p.mobile')} AS owner_uid FROM users p WHERE p.group_id = 6)
+        WHERE owner_uid IS NOT NULL;
+      ${moveBuyerSums('1', '')}
+
+      CREATE TRIGGER adviser_sale_add AFTER INSERT ON orders BEGIN
+        ${adviserSaleChange('NEW', '')}
+      END;
+      CREATE TRIGGER adviser_sale_change AFTER UPDATE OF ${SALE_COLUMNS.join(', ')} ON orders
+        WHEN ${SALE_COLUMNS.map((c) => `OLD.${c} IS NOT NEW.${c}`).join(' OR ')} BEGIN
+        ${adviserSaleChange('OLD', '-')}
+        ${adviserSaleChange('NEW', '')}
+      END;
+      CREATE TRIGGER adviser_sale_remove AFTER DELETE ON orders BEGIN
+        ${adviserSaleChange('OLD', '-')}
+      END;
+
+      CREATE TRIGGER buyer_holder_customer_add AFTER INSERT ON customers BEGIN
+        ${reattribute('SELECT uid FROM users WHERE mobile = NEW.digits')}
+      END;
+      CREATE TRIGGER buyer_holder_customer_change AFTER UPDATE OF owner_uid, digits, deleted, created_at ON customers BEGIN
+        ${reattribute('SELECT uid FROM users WHERE mobile IN (OLD.digits, NEW.digits)')}
+      END;
+      CREATE TRIGGER buyer_holder_customer_remove AFTER DELETE ON customers BEGIN
+        ${reattribute('SELECT uid FROM users WHERE mobile = OLD.digits')}
+      END;
+      CREATE TRIGGER buyer_holder_user_add AFTER INSERT ON users BEGIN
+        ${reattribute('SELECT NEW.uid')}
+      END;
+      -- a parent's mobile or role, or an adviser's role: the adviser's customers' buyers too
+      CREATE TRIGGER buyer_holder_user_change AFTER UPDATE OF mobile, group_id ON users
+        WHEN OLD.mobile IS NOT NEW.mobile OR OLD.group_id IS NOT NEW.group_id BEGIN
+        ${reattribute('SELECT NEW.uid UNION SELECT p.uid FROM customers c JOIN users p ON p.mobile = c.digits WHERE c.owner_uid = NEW.uid')}
+      END;
+      CREATE TRIGGER buyer_holder_user_remove AFTER DELETE ON users BEGIN
+        ${reattribute('SELECT OLD.uid')}
       END;
     `,
   },
