@@ -21,6 +21,13 @@ function* pages(total: number, size: number): Generator<[limit: number, offset: 
 }
 
 const SIZES = [1, 3, 10, 50];
+let jumps = 0;
+
+/** Makes the next order's id come this many ids later: a top-up written at that id, which no order list shows. */
+function jumpIds(db: Db, by: number): void {
+  const uid = db.prepare('SELECT MIN(uid) FROM users').pluck().get();
+  db.prepare(`INSERT INTO orders (id, order_sn, uid, kind, total_cents, pay_type) VALUES ((SELECT MAX(id) FROM orders) + ?, 'J' || ?, ?, 'recharge', 100, 1)`).run(by, ++jumps, uid);
+}
 
 describe('the order pages', () => {
   let db: Db;
@@ -31,6 +38,8 @@ describe('the order pages', () => {
     await seedDemo(db);
     owners = [insertAccount(db, '家长甲', UserGroup.parent), insertAccount(db, '家长乙', UserGroup.parent)];
     for (let i = 0; i < 60; i++) {
+      // every few orders a gap in the ids, so that the orders stand in many blocks of ids (schema/staff.ts), some empty
+      if (i % 8 === 0) jumpIds(db, [700, 2048, 5000][i % 3]!);
       const kind = (['course', 'goods', 'recharge'] as const)[i % 3]!;
       insertOrder(db, { uid: owners[i % 2]!, kind, status: [0, 1, 3, 4][i % 4]!, deleted: i % 7 === 0 ? 1 : 0 });
     }
@@ -70,6 +79,7 @@ describe('the order pages', () => {
   }
 
   it('give the plain rows in the plain order on every page, with the plain count', () => {
+    expect(db.prepare("SELECT COUNT(DISTINCT block) FROM order_blocks WHERE kind = 'course' AND n > 0").pluck().get()).toBeGreaterThan(4);
     expectPagesAsPlain();
   });
 
@@ -92,8 +102,24 @@ describe('the order pages', () => {
         deleteRows(db, 'orders', { id });
       }
     });
+    jumpIds(db, 4096);
     insertOrder(db, { uid: owners[1]!, kind: 'course', status: 1 });
     expectPagesAsPlain();
+  });
+});
+
+describe('the order pages of a database written before the blocks were counted', () => {
+  it('give the plain rows on every page', () => {
+    const db = new Database(':memory:');
+    migrate(db, migrations.slice(0, migrations.findIndex((m) => m.id === 'staff-009-order-blocks')));
+    const uid = Number(db.prepare("INSERT INTO users (mobile, group_id) VALUES ('13900000001', 6)").run().lastInsertRowid);
+    const insert = db.prepare("INSERT INTO orders (id, order_sn, uid, kind, total_cents, pay_type, status) VALUES (?, ?, ?, ?, 100, 1, ?)");
+    for (let i = 0; i < 40; i++) insert.run(1 + i * 777, `S${i}`, uid, i % 3 ? 'course' : 'goods', [0, 1, 3, 4][i % 4]);
+    migrate(db, migrations);
+    const plain = db.prepare("SELECT id FROM orders WHERE kind = 'course' ORDER BY id DESC LIMIT ? OFFSET ?").pluck();
+    for (const [limit, offset] of pages(27, 4)) expect(parse(allOrdersPageJson(db, 'course', null, limit, offset).list).map((r) => r.id)).toEqual(plain.all(limit, offset));
+    const shipped = db.prepare("SELECT id FROM orders WHERE kind = 'course' AND status = 3 ORDER BY id DESC LIMIT ? OFFSET ?").pluck();
+    for (const [limit, offset] of pages(7, 2)) expect(parse(allOrdersPageJson(db, 'course', 3, limit, offset).list).map((r) => r.id)).toEqual(shipped.all(limit, offset));
   });
 });
 

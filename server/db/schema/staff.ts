@@ -65,6 +65,14 @@ const adviserSaleChange = (row: string, sign: '' | '-') =>
           FROM buyer_holders h CROSS JOIN ${GRAINS} g WHERE h.uid = ${row}.uid AND ${sold(row)}
           ON CONFLICT (owner_uid, grain, period) DO UPDATE SET cents = cents + excluded.cents, course_cents = course_cents + excluded.course_cents;`;
 
+/** Orders of ids from block << ORDER_BLOCK_BITS on are counted together (2048 ids a block); fixed once applied. */
+export const ORDER_BLOCK_BITS = 11;
+
+/** Adds `by` to the counts of the block of the order `row` (NEW or OLD): of its kind and status, and of its kind (status -1). */
+const blockCount = (row: string, by: number) =>
+  `INSERT INTO order_blocks (kind, status, block, n) VALUES (${row}.kind, ${row}.status, ${row}.id >> ${ORDER_BLOCK_BITS}, ${by}), (${row}.kind, -1, ${row}.id >> ${ORDER_BLOCK_BITS}, ${by})
+          ON CONFLICT (kind, status, block) DO UPDATE SET n = n + excluded.n;`;
+
 export const staffMigrations: Migration[] = [
   {
     // The order management reads every user's orders of a kind, newest first, by status.
@@ -244,6 +252,37 @@ export const staffMigrations: Migration[] = [
       END;
       CREATE TRIGGER buyer_holder_user_remove AFTER DELETE ON users BEGIN
         ${reattribute('SELECT OLD.uid')}
+      END;
+    `,
+  },
+  {
+    // How many orders of a kind, and of a kind and status, stand in each block of ids, kept
+    // as orders come, change and go: a deep page of the order management finds the block it
+    // starts in from a few hundred counts and steps through fewer than a block of index entries.
+    id: 'staff-009-order-blocks',
+    sql: `
+      CREATE TABLE order_blocks (
+        kind TEXT NOT NULL,
+        -- -1: every status
+        status INTEGER NOT NULL,
+        block INTEGER NOT NULL,
+        n INTEGER NOT NULL,
+        PRIMARY KEY (kind, status, block)
+      ) WITHOUT ROWID;
+      INSERT INTO order_blocks (kind, status, block, n)
+        SELECT kind, status, id >> ${ORDER_BLOCK_BITS}, COUNT(*) FROM orders GROUP BY kind, status, id >> ${ORDER_BLOCK_BITS}
+        UNION ALL SELECT kind, -1, id >> ${ORDER_BLOCK_BITS}, COUNT(*) FROM orders GROUP BY kind, id >> ${ORDER_BLOCK_BITS};
+
+      CREATE TRIGGER order_block_add AFTER INSERT ON orders BEGIN
+        ${blockCount('NEW', 1)}
+      END;
+      CREATE TRIGGER order_block_change AFTER UPDATE OF id, kind, status ON orders
+        WHEN OLD.id IS NOT NEW.id OR OLD.kind IS NOT NEW.kind OR OLD.status IS NOT NEW.status BEGIN
+        ${blockCount('OLD', -1)}
+        ${blockCount('NEW', 1)}
+      END;
+      CREATE TRIGGER order_block_remove AFTER DELETE ON orders BEGIN
+        ${blockCount('OLD', -1)}
       END;
     `,
   },
