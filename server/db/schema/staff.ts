@@ -5,7 +5,6 @@ const statusCount = (row: string, by: number) =>
   `INSERT INTO order_status_counts (kind, status, n) VALUES (${row}.kind, ${row}.status, ${by})
           ON CONFLICT (kind, status) DO UPDATE SET n = n + excluded.n;`;
 
-
 /** What makes the order `row` (NEW or OLD) a sale: a paid course or goods order with no refund approved. */
 const sold = (row: string) =>
   `${row}.kind IN ('course', 'goods') AND ${row}.status IN (1, 3, 4) AND ${row}.refund_status IN (0, 10, 40) AND ${row}.pay_time IS NOT NULL`;
@@ -34,7 +33,10 @@ const CUSTOMER_DIGITS = `WITH RECURSIVE strip(id, rest, digits) AS (
     FROM strip WHERE rest <> '')
   SELECT id, digits FROM strip WHERE rest = ''`;
 
-/** The adviser holding the buyer of this mobile: the customer entered first, not deleted, of an adviser, with these digits. */
+/**
+ * The adviser holding the buyer of this mobile: the customer entered first, not deleted, of
+ * an adviser (group 3), with these digits. Buyers are parents (group 6).
+ */
 const holderOf = (mobile: string) => `(SELECT c.owner_uid FROM customers c JOIN users a ON a.uid = c.owner_uid AND a.group_id = 3
     WHERE c.deleted = 0 AND c.digits = ${mobile} AND c.digits <> '' ORDER BY c.created_at, c.id LIMIT 1)`;
 
