@@ -30,7 +30,7 @@ const pageOf = (where: string) =>
                        JOIN orders o ON o.id = p.id JOIN order_list_rows r ON r.order_id = o.id
                        ORDER BY o.id DESC)`);
 
-/** The block a page starts in, newest first, and how many of the orders come before it (status -1: every status). */
+/** The block a page starts in, and how many of the orders are newer than the block's. */
 interface PageStart {
   block: number;
   before: number;
@@ -39,11 +39,17 @@ interface PageStart {
 const sql = statements({
   all: pageOf('k.kind = ?'),
   byStatus: pageOf('k.kind = ? AND k.status = ?'),
-  // as the order_blocks triggers (schema/staff.ts) keep them
-  pageStart: rows<PageStart>(`SELECT block, before FROM (
-                                SELECT block, n, SUM(n) OVER (ORDER BY block DESC ROWS UNBOUNDED PRECEDING) - n AS before
-                                FROM order_blocks WHERE kind = ? AND status = ?)
-                              WHERE before + n > ? ORDER BY block DESC LIMIT 1`),
+  // As the order_blocks triggers (schema/staff.ts) keep them (status -1: every status). The
+  // running sums come out in the window's order, so the first block that passes is the one:
+  // walked from the newest for the first half of the list, from the oldest for the rest.
+  startFromNewest: rows<PageStart>(`SELECT block, before FROM (
+                                      SELECT block, n, SUM(n) OVER (ORDER BY block DESC ROWS UNBOUNDED PRECEDING) - n AS before
+                                      FROM order_blocks WHERE kind = @kind AND status = @status)
+                                    WHERE before + n > @offset LIMIT 1`),
+  startFromOldest: rows<PageStart>(`SELECT block, @total - upto AS before FROM (
+                                      SELECT block, SUM(n) OVER (ORDER BY block ROWS UNBOUNDED PRECEDING) AS upto
+                                      FROM order_blocks WHERE kind = @kind AND status = @status)
+                                    WHERE upto >= @total - @offset LIMIT 1`),
   // as the order_status_counts triggers (schema/staff.ts) keep them
   countAll: pluck<number>('SELECT coalesce(SUM(n), 0) FROM order_status_counts WHERE kind = ?'),
   countByStatus: pluck<number>('SELECT n FROM order_status_counts WHERE kind = ? AND status = ?'),
@@ -61,8 +67,10 @@ export function allOrdersPageJson(
 ): { list: Buffer; total: number } {
   const q = sql(db);
   const total = (status === null ? q.countAll.get(kind) : q.countByStatus.get(kind, status)) ?? 0;
+  if (offset >= total) return { list: EMPTY, total };
   // The page starts in the block whose orders, with the newer blocks', pass the offset.
-  const start = q.pageStart.get(kind, status ?? -1, offset);
+  const at = { kind, status: status ?? -1, offset, total };
+  const start = offset < total / 2 ? q.startFromNewest.get(at) : q.startFromOldest.get(at);
   if (!start) return { list: EMPTY, total };
   const below = (start.block + 1) * 2 ** ORDER_BLOCK_BITS;
   const within = offset - start.before;
