@@ -74,7 +74,14 @@ export async function startLoadServer(env: NodeJS.ProcessEnv): Promise<LoadServe
 const WARMUP_REQUESTS = 2000;
 
 /** One operation under load: a form post as the app sends it, checked for a `code` of 200. */
-async function load(s: LoadServerReady, name: string, path: string, fields: Record<string, FormValue>, seconds: number): Promise<LoadFigures> {
+export async function load(
+  s: LoadServerReady,
+  name: string,
+  path: string,
+  fields: Record<string, FormValue>,
+  seconds: number,
+  warmup = WARMUP_REQUESTS,
+): Promise<LoadFigures> {
   const opts = {
     url: `${s.url}${path}`,
     title: name,
@@ -84,7 +91,7 @@ async function load(s: LoadServerReady, name: string, path: string, fields: Reco
     body: encodeForm({ token: s.token, uid: s.uid, ...fields }),
     verifyBody: (body: string) => body.startsWith('{"code":200,'),
   } as const;
-  await autocannon({ ...opts, amount: WARMUP_REQUESTS });
+  await autocannon({ ...opts, amount: warmup });
   const r = await autocannon({ ...opts, duration: seconds });
   return {
     name,
@@ -96,7 +103,7 @@ async function load(s: LoadServerReady, name: string, path: string, fields: Reco
 }
 
 /** The same request once, so that a refusal shows as its message rather than as a rate. */
-async function probe(s: LoadServerReady, path: string, fields: Record<string, FormValue>): Promise<void> {
+export async function probe(s: LoadServerReady, path: string, fields: Record<string, FormValue>): Promise<void> {
   const res = await fetch(`${s.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },

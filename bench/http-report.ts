@@ -18,6 +18,8 @@ export type LoadBudget =
   | { kind: 'write'; minRps: number };
 
 export const PAGED_READ: LoadBudget = { kind: 'paged-read', minRatio: 0.5, maxP99Ms: 15 };
+/** A read whose data grows (sums, deep pages): a smaller share, the same p99. */
+export const GROWING_READ: LoadBudget = { kind: 'paged-read', minRatio: 0.3, maxP99Ms: 15 };
 export const ORDER_WRITE: LoadBudget = { kind: 'write', minRps: 2000 };
 
 export interface LoadLine extends LoadFigures {

@@ -13,6 +13,23 @@ export interface LoadServerReady {
   categoryId: number;
   courseId: number;
   synchronous: string;
+  /** With BENCH_HTTP_ORDERS: the school of that many orders (bench/big-school.ts) and whom to call as. */
+  bigSchool?: BigSchoolReady;
+}
+
+export interface BigSchoolReady {
+  orders: number;
+  /** A staff member's token, for every user's orders and the sales. */
+  staffToken: string;
+  staffUid: number;
+  /** The parent with a share of the orders and the balance records. */
+  parentToken: string;
+  parentUid: number;
+  courseOrders: number;
+  ownCourseOrders: number;
+  /** A parent's token whose cart holds 50 lines. */
+  shopperToken: string;
+  shopperUid: number;
 }
 
 /** Settings of the load server, as environment variables of the child. */
@@ -21,4 +38,6 @@ export const LOAD_SERVER_ENV = {
   staticDir: 'BENCH_HTTP_STATIC_DIR',
   /** SQLite's synchronous level for a comparison run; the server's own when unset. */
   synchronous: 'BENCH_HTTP_SYNCHRONOUS',
+  /** Orders of a big school to add to the demo school (bench/big-school.ts); none when unset. */
+  orders: 'BENCH_HTTP_ORDERS',
 } as const;

@@ -5,13 +5,15 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from '../server/app';
-import { openDatabase } from '../server/db';
+import { openDatabase, type Db as Database } from '../server/db';
 import { createSession } from '../server/db/sessions';
 import { seedDemo } from '../server/seed';
 import { insertOrder, testSettings, uidOf } from '../server/testing';
 import { DEMO } from '../server/seed/accounts';
 import { schoolState } from '../server/testing/school-state';
-import { LOAD_SERVER_ENV, type LoadServerReady } from './http-server-link';
+import { LOAD_SERVER_ENV, type BigSchoolReady, type LoadServerReady } from './http-server-link';
+import { buildBigSchool } from './big-school';
+import { benchGoods, fillCart } from './server';
 
 /** SQLite reports its synchronous level as a number. */
 const SYNCHRONOUS_NAMES = ['OFF', 'NORMAL', 'FULL', 'EXTRA'];
@@ -51,6 +53,9 @@ async function main(): Promise<void> {
   const course = school.coursePage(1)[0];
   if (!course) throw new Error('the demo school has no course');
 
+  const orders = Number(process.env[LOAD_SERVER_ENV.orders] ?? 0);
+  const bigSchool = orders > 0 ? bigSchoolOf(db, orders) : undefined;
+
   const app = await build({ db, settings });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   settings.serverBase = url;
@@ -73,8 +78,28 @@ async function main(): Promise<void> {
     categoryId: school.categoryId('course', '足球基础', 0),
     courseId: course.id,
     synchronous: SYNCHRONOUS_NAMES[Number(db.pragma('synchronous', { simple: true }))] ?? 'unknown',
+    ...(bigSchool ? { bigSchool } : {}),
   };
   send(ready);
+}
+
+/** The big school added to the demo one, a cart of 50 lines, and the tokens to read them with. */
+function bigSchoolOf(db: Database, orders: number): BigSchoolReady {
+  const school = buildBigSchool(db, orders);
+  const shopper = uidOf(db, DEMO.otherParent);
+  fillCart(db, shopper, benchGoods(db, 50));
+  const count = (sql: string, ...args: unknown[]) => db.prepare(sql).pluck().get(...args) as number;
+  return {
+    orders,
+    staffToken: createSession(db, uidOf(db, DEMO.staff)),
+    staffUid: uidOf(db, DEMO.staff),
+    parentToken: createSession(db, school.recordsOwner),
+    parentUid: school.recordsOwner,
+    courseOrders: count("SELECT COUNT(*) FROM orders WHERE kind = 'course'"),
+    ownCourseOrders: count("SELECT COUNT(*) FROM orders WHERE kind = 'course' AND uid = ? AND deleted = 0", school.recordsOwner),
+    shopperToken: createSession(db, shopper),
+    shopperUid: shopper,
+  };
 }
 
 await main();

@@ -6,6 +6,8 @@ import { benchList } from './list';
 import { benchServer } from './server';
 import { benchHttpLoad, formatHttpLoad } from './http-load';
 import { benchStartBytes, formatStartBytes } from './start-bytes';
+import { benchReads, formatReads } from './reads';
+import { benchReadsLoad, formatReadsLoad } from './reads-load';
 
 const section = (title: string) => console.log(`\n${title}`);
 
@@ -30,3 +32,9 @@ for (const line of formatStartBytes(await benchStartBytes())) console.log(line);
 
 section('HTTP load on a listening server (autocannon; BENCH_HTTP_SECONDS shortens each run)');
 for (const line of formatHttpLoad(await benchHttpLoad())) console.log(line);
+
+section('Reads whose data grows, over schools of 10,000 and 1,000,000 orders, against check_token (mean time; BENCH_READS_ORDERS picks the sizes)');
+for (const line of formatReads(await benchReads())) console.log(line);
+
+section('The same reads under HTTP load (autocannon)');
+for (const line of formatReadsLoad(await benchReadsLoad())) console.log(line);

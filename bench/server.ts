@@ -74,7 +74,7 @@ async function measure({ op, prepare }: Case, bare: () => Promise<void>, iterati
 }
 
 /** Goods with two attribute groups and stock for any run; the choice of each to put in carts. */
-function benchGoods(db: Db, count: number): { goodsId: number; attrs: string }[] {
+export function benchGoods(db: Db, count: number): { goodsId: number; attrs: string }[] {
   const categoryId = addCategory(db, { kind: 'goods', title: '测速' });
   return Array.from({ length: count }, (_, i) => {
     const goodsId = addGoods(db, {
@@ -121,7 +121,7 @@ function busySchool(db: Db): void {
 }
 
 /** Puts the choices in the user's cart, two of each; answers the new lines' ids. */
-function fillCart(db: Db, uid: number, choices: readonly { goodsId: number; attrs: string }[]): number[] {
+export function fillCart(db: Db, uid: number, choices: readonly { goodsId: number; attrs: string }[]): number[] {
   const at = schoolDateTime();
   return db.transaction(() => choices.map((c) => addCartLine(db, uid, storedLineOf(priceGoodsLine(db, c.goodsId, c.attrs, 2)), at)))();
 }

@@ -3,7 +3,8 @@
 // order_list_rows triggers keep it) with the course name as item_name and each goods line's
 // amount also as goods_price.
 import type { Db } from './index';
-import { pageLimit, pluck, statements } from './statements';
+import { pageLimit, pluck, rows, statements } from './statements';
+import { ORDER_BLOCK_BITS } from './schema/staff';
 import type { OrderStatusCode } from '../../api/records';
 
 const cents = (c: string) => `printf('%d.%02d', ${c} / 100, ${c} % 100)`;
@@ -17,18 +18,44 @@ const ROW = `json_set(r.row_json,
       'total_money', ${cents('g.total_cents')}, 'goods_price', ${cents('g.total_cents')}))
     FROM (SELECT * FROM order_goods WHERE order_id = o.id ORDER BY id) g) ELSE '[]' END))`;
 
+/**
+ * A page of the orders `where` selects (a condition on `k`) below an id, as the UTF-8 of its
+ * JSON array: the page's ids first, stepped through on an index that holds the condition and
+ * the order, so that the entries skipped are index entries alone; then the rows.
+ */
 const pageOf = (where: string) =>
   pluck<Buffer>(`SELECT CAST('[' || coalesce(group_concat(row_json, ','), '') || ']' AS BLOB)
-                 FROM (SELECT ${ROW} AS row_json FROM orders o JOIN order_list_rows r ON r.order_id = o.id
-                       WHERE ${where} ORDER BY o.id DESC ${pageLimit()})`);
+                 FROM (SELECT ${ROW} AS row_json
+                       FROM (SELECT k.id FROM orders k WHERE ${where} AND k.id < ? ORDER BY k.id DESC ${pageLimit()}) p
+                       JOIN orders o ON o.id = p.id JOIN order_list_rows r ON r.order_id = o.id
+                       ORDER BY o.id DESC)`);
+
+/** The block a page starts in, and how many of the orders are newer than the block's. */
+interface PageStart {
+  block: number;
+  before: number;
+}
 
 const sql = statements({
-  all: pageOf('o.kind = ?'),
-  byStatus: pageOf('o.kind = ? AND o.status = ?'),
+  all: pageOf('k.kind = ?'),
+  byStatus: pageOf('k.kind = ? AND k.status = ?'),
+  // As the order_blocks triggers (schema/staff.ts) keep them (status -1: every status). The
+  // running sums come out in the window's order, so the first block that passes is the one:
+  // walked from the newest for the first half of the list, from the oldest for the rest.
+  startFromNewest: rows<PageStart>(`SELECT block, before FROM (
+                                      SELECT block, n, SUM(n) OVER (ORDER BY block DESC ROWS UNBOUNDED PRECEDING) - n AS before
+                                      FROM order_blocks WHERE kind = @kind AND status = @status)
+                                    WHERE before + n > @offset LIMIT 1`),
+  startFromOldest: rows<PageStart>(`SELECT block, @total - upto AS before FROM (
+                                      SELECT block, SUM(n) OVER (ORDER BY block ROWS UNBOUNDED PRECEDING) AS upto
+                                      FROM order_blocks WHERE kind = @kind AND status = @status)
+                                    WHERE upto >= @total - @offset LIMIT 1`),
   // as the order_status_counts triggers (schema/staff.ts) keep them
   countAll: pluck<number>('SELECT coalesce(SUM(n), 0) FROM order_status_counts WHERE kind = ?'),
   countByStatus: pluck<number>('SELECT n FROM order_status_counts WHERE kind = ? AND status = ?'),
 });
+
+const EMPTY = Buffer.from('[]');
 
 /** A page of every user's orders of a kind, in one status or all, as the UTF-8 of its JSON array; and how many there are. */
 export function allOrdersPageJson(
@@ -39,6 +66,14 @@ export function allOrdersPageJson(
   offset: number,
 ): { list: Buffer; total: number } {
   const q = sql(db);
-  if (status === null) return { list: q.all.get(kind, limit, offset) ?? Buffer.from('[]'), total: q.countAll.get(kind) ?? 0 };
-  return { list: q.byStatus.get(kind, status, limit, offset) ?? Buffer.from('[]'), total: q.countByStatus.get(kind, status) ?? 0 };
+  const total = (status === null ? q.countAll.get(kind) : q.countByStatus.get(kind, status)) ?? 0;
+  if (offset >= total) return { list: EMPTY, total };
+  // The page starts in the block whose orders, with the newer blocks', pass the offset.
+  const at = { kind, status: status ?? -1, offset, total };
+  const start = offset < total / 2 ? q.startFromNewest.get(at) : q.startFromOldest.get(at);
+  if (!start) return { list: EMPTY, total };
+  const below = (start.block + 1) * 2 ** ORDER_BLOCK_BITS;
+  const within = offset - start.before;
+  const list = status === null ? q.all.get(kind, below, limit, within) : q.byStatus.get(kind, status, below, limit, within);
+  return { list: list ?? EMPTY, total };
 }

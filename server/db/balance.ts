@@ -49,8 +49,11 @@ const sql = statements({
   insert: `INSERT INTO balance_records (uid, title, cents, order_id, order_type, order_sn, pay_mode, withdrawal_id, created_at, finished_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   balance: pluck<number>('SELECT balance_cents FROM users WHERE uid = ?'),
-  count: pluck<number>('SELECT COUNT(*) FROM balance_records WHERE uid = ?'),
-  page: rows<BalanceRecordRow>(`SELECT * FROM balance_records WHERE uid = ? ORDER BY id DESC ${pageLimit()}`),
+  // as the balance_record_counts triggers (schema/balance.ts) keep it
+  count: pluck<number>('SELECT n FROM balance_record_counts WHERE uid = ?'),
+  // the page's ids stepped through on balance_records_uid alone, then their rows
+  page: rows<BalanceRecordRow>(`SELECT b.* FROM (SELECT id FROM balance_records WHERE uid = ? ORDER BY id DESC ${pageLimit()}) p
+                                JOIN balance_records b ON b.id = p.id ORDER BY b.id DESC`),
   own: rows<BalanceRecordRow>('SELECT * FROM balance_records WHERE id = ? AND uid = ?'),
   // Balance-paid course and goods orders, with the time of a refund paid back to the balance.
   balancePaid: rows<PastPurchase>(`SELECT o.id, o.kind, o.order_sn, o.total_cents, o.pay_time,

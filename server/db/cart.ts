@@ -2,6 +2,7 @@
 // priced so that a line whose goods left the shop can still be shown.
 import type { Db } from './index';
 import { pluck, rows, statements } from './statements';
+import type { AttrValuePriceRow, GoodsPriceRow } from './catalogue';
 
 export interface StoredCartLine {
   id: number;
@@ -19,8 +20,45 @@ export type PricedCartLine = Omit<StoredCartLine, 'id'>;
 
 const LINE = 'SELECT id, goods_id, goods_attrs, goods_number, goods_name, goods_img, attr_names, unit_cents FROM cart_lines';
 
+/**
+ * A user's lines, newest first, each with its goods as the catalogue has them now, as one
+ * JSON text: one statement for the whole cart, and one value to hand over rather than a row
+ * per line. Each line is an array: the stored line (LINE_COLUMNS), then the goods if on sale
+ * (GOODS_COLUMNS, nulls otherwise), its attribute group ids in display order, and those of its
+ * values that the line's ids name, as [id, group_id, attr_name, price_cents, stock]. An id is
+ * named where ",id," stands in "," and the line's ids: exact for the ids' one accepted form
+ * ("3,7,"), and a line of another form is refused by pricing before its values are looked at.
+ */
+const LINE_COLUMNS = ['id', 'goods_id', 'goods_attrs', 'goods_number', 'goods_name', 'goods_img', 'attr_names', 'unit_cents'] as const;
+const GOODS_COLUMNS = ['id', 'goods_name', 'goods_img', 'price_cents', 'stock'] as const;
+const CART_WITH_CATALOGUE = `
+  SELECT coalesce(json_group_array(json_array(${LINE_COLUMNS.map((c) => `l.${c}`).join(', ')}, ${GOODS_COLUMNS.map((c) => `g.${c}`).join(', ')},
+    CASE WHEN g.id IS NOT NULL THEN (SELECT json_group_array(id) FROM
+      (SELECT id FROM goods_attr_groups WHERE goods_id = l.goods_id ORDER BY sort, id)) ELSE json_array() END,
+    CASE WHEN g.id IS NOT NULL THEN (SELECT json_group_array(json_array(v.id, v.group_id, v.attr_name, v.price_cents, v.stock))
+      FROM goods_attr_groups ag JOIN goods_attr_values v ON v.group_id = ag.id
+      WHERE ag.goods_id = l.goods_id AND instr(',' || l.goods_attrs, ',' || v.id || ',') > 0) ELSE json_array() END)), '[]')
+  FROM (SELECT ${LINE_COLUMNS.join(', ')} FROM cart_lines WHERE uid = ? ORDER BY id DESC) l
+  LEFT JOIN goods g ON g.id = l.goods_id AND g.on_sale = 1`;
+
+/** A line of CART_WITH_CATALOGUE as parsed. */
+type ValueJson = [id: number, group_id: number, attr_name: string, price_cents: number, stock: number];
+type CartJsonLine = [
+  id: number, goods_id: number, goods_attrs: string, goods_number: number, goods_name: string, goods_img: string, attr_names: string, unit_cents: number,
+  gid: number | null, name: string | null, img: string | null, price: number | null, stock: number | null,
+  groups: number[], values: ValueJson[],
+];
+
+/** A stored line and its goods in the catalogue now; goods undefined when off sale or gone. */
+export interface CartLineWithCatalogue {
+  line: StoredCartLine;
+  goods: GoodsPriceRow | undefined;
+  groupIds: number[];
+  values: AttrValuePriceRow[];
+}
+
 const sql = statements({
-  linesOf: rows<StoredCartLine>(`${LINE} WHERE uid = ? ORDER BY id DESC`),
+  cartWithCatalogue: pluck<string>(CART_WITH_CATALOGUE),
   lineOf: rows<StoredCartLine>(`${LINE} WHERE uid = ? AND id = ?`),
   lineByChoice: rows<StoredCartLine>(`${LINE} WHERE uid = ? AND goods_id = ? AND goods_attrs = ?`),
   add: `INSERT INTO cart_lines (uid, goods_id, goods_attrs, goods_number, goods_name, goods_img, attr_names, unit_cents, created_at)
@@ -35,9 +73,17 @@ const sql = statements({
   ),
 });
 
-/** The user's lines, newest first. */
-export function cartLinesOf(db: Db, uid: number): StoredCartLine[] {
-  return sql(db).linesOf.all(uid);
+/** The user's lines, newest first, each with its goods as the catalogue has them now. */
+export function cartLinesWithCatalogue(db: Db, uid: number): CartLineWithCatalogue[] {
+  const parsed = JSON.parse(sql(db).cartWithCatalogue.get(uid) ?? '[]') as CartJsonLine[];
+  return parsed.map(([id, goods_id, goods_attrs, goods_number, goods_name, goods_img, attr_names, unit_cents, gid, name, img, price, stock, groups, values]) => ({
+    line: { id, goods_id, goods_attrs, goods_number, goods_name, goods_img, attr_names, unit_cents },
+    goods: gid === null ? undefined : { id: gid, goods_name: name!, goods_img: img!, price_cents: price!, stock: stock! },
+    groupIds: groups,
+    values: values.map(
+      ([vid, group_id, attr_name, price_cents, vstock]) => ({ id: vid, group_id, attr_name, price_cents, stock: vstock }),
+    ),
+  }));
 }
 
 /** One of the user's lines; another user's line is not found. */

@@ -3,6 +3,11 @@
 // was paid for the course adviser holding a customer, not deleted, whose telephone digits
 // are the parent's mobile, as the customers stand when asked. A parent held by several
 // advisers counts once, for the customer entered first.
+//
+// The sales are read from each adviser's sums by day, month and all time, which the triggers
+// of schema/staff.ts keep as orders, customers and users change (whom a buyer counts for in
+// buyer_holders): a period is its whole months and the days at either end, so a read costs
+// a few sums per adviser however many orders and customers there are.
 import type { Db } from './index';
 import { rows, statements } from './statements';
 import { UserGroup } from '../../api/records';
@@ -16,52 +21,63 @@ export interface AdviserSalesRow {
   course_cents: number;
 }
 
-/** What makes an order of `o` a sale: a course or goods order, paid, with no refund approved. */
-const SOLD = `AND o.kind IN ('course', 'goods') AND o.status IN (1, 3, 4) AND o.refund_status IN (0, 10, 40)`;
-
-/** Every active adviser, and a deleted one with sales, in uid order. Bounds: from <= pay_time < until. */
+/** Every active adviser, and a deleted one with sales, in uid order. Each span: lo <= period < hi. */
 const SALES = `
-  WITH holder AS MATERIALIZED (
-    SELECT digits, owner_uid FROM (
-      SELECT belvarro_digits(c.telephone) AS digits, c.owner_uid,
-             row_number() OVER (PARTITION BY belvarro_digits(c.telephone) ORDER BY c.created_at, c.id) AS n
-      FROM customers c JOIN users a ON a.uid = c.owner_uid AND a.group_id = ${UserGroup.adviser}
-      WHERE c.deleted = 0)
-    WHERE n = 1 AND digits <> ''),
-  buyers AS MATERIALIZED (
-    SELECT p.uid, h.owner_uid FROM holder h JOIN users p ON p.mobile = h.digits AND p.group_id = ${UserGroup.parent}),
+  WITH spans (grain, lo, hi) AS (VALUES ('all', @allLo, @allHi), ('month', @monthLo, @monthHi), ('day', @headLo, @headHi), ('day', @tailLo, @tailHi)),
   sales AS (
-    -- buyers first: each one's orders of the period from orders(uid, pay_time, ...) alone
-    SELECT b.owner_uid, SUM(o.total_cents) AS cents, SUM(CASE WHEN o.kind = 'course' THEN o.total_cents ELSE 0 END) AS course_cents
-    FROM buyers b CROSS JOIN orders o ON o.uid = b.uid AND o.pay_time >= @from AND o.pay_time < @until
-    WHERE 1 ${SOLD}
-    GROUP BY b.owner_uid)
-  SELECT a.uid, a.nick_name, coalesce(s.cents, 0) AS cents, coalesce(s.course_cents, 0) AS course_cents
-  FROM users a LEFT JOIN sales s ON s.owner_uid = a.uid
-  WHERE a.group_id = ${UserGroup.adviser} AND (a.deleted = 0 OR s.cents > 0)
-  ORDER BY a.uid`;
+    SELECT a.uid, a.nick_name, a.deleted, coalesce(SUM(s.cents), 0) AS cents, coalesce(SUM(s.course_cents), 0) AS course_cents
+    FROM users a CROSS JOIN spans r LEFT JOIN adviser_sales_sums s
+      ON s.owner_uid = a.uid AND s.grain = r.grain AND s.period >= r.lo AND s.period < r.hi
+    WHERE a.group_id = ${UserGroup.adviser}
+    GROUP BY a.uid)
+  SELECT uid, nick_name, cents, course_cents FROM sales
+  WHERE deleted = 0 OR cents > 0
+  ORDER BY uid`;
 
 const sql = statements({ sales: rows<AdviserSalesRow>(SALES) });
 
-const withDigits = new WeakSet<Db>();
-
-/** The digits of a telephone as typed, the way the sales compare it with a mobile. */
-export const digitsOf = (text: unknown): string => String(text ?? '').replace(/\D/g, '');
-
-function prepared(db: Db) {
-  if (!withDigits.has(db)) {
-    db.function('belvarro_digits', { deterministic: true }, digitsOf);
-    withDigits.add(db);
-  }
-  return sql(db);
-}
-
-/** A period as the school's wall-clock text: from (inclusive) to until (exclusive); '' and the far future leave it open. */
+/**
+ * A period of whole days as the school's wall-clock text: from (inclusive) a day 'YYYY-MM-DD' or ''
+ * (open), until (exclusive) a day or a text past every day, such as '9999-12-31 99' (open).
+ */
 export interface PayPeriod {
   from: string;
   until: string;
 }
 
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+/** Sorts after every period of every grain. */
+const AFTER_ALL = '~';
+
+const nextMonth = (month: string) => {
+  const [y, m] = month.split('-').map(Number) as [number, number];
+  return m === 12 ? `${String(y + 1).padStart(4, '0')}-01` : `${month.slice(0, 5)}${String(m + 1).padStart(2, '0')}`;
+};
+
+type Span = [lo: string, hi: string];
+const NONE: Span = ['', ''];
+
+/** The spans of sums that add up to the period: all time, whole months, and the days at either end. */
+export function sumSpans({ from, until }: PayPeriod): { all: Span; month: Span; head: Span; tail: Span } {
+  if (from !== '' && !DAY.test(from)) throw new Error(`a sales period starts on a day, not at ${from}`);
+  const endDay = DAY.test(until);
+  if (!endDay && until <= '9999-12-31') throw new Error(`a sales period ends on a day or is open, not at ${until}`);
+  if (from === '' && !endDay) return { all: ['', AFTER_ALL], month: NONE, head: NONE, tail: NONE };
+  const monthLo = from === '' ? '' : from.endsWith('-01') ? from.slice(0, 7) : nextMonth(from.slice(0, 7));
+  const monthHi = endDay ? until.slice(0, 7) : AFTER_ALL;
+  if (monthLo >= monthHi) return { all: NONE, month: NONE, head: [from, until], tail: NONE };
+  return {
+    all: NONE,
+    month: [monthLo, monthHi],
+    head: from === '' ? NONE : [from, `${monthLo}-01`],
+    tail: endDay ? [`${monthHi}-01`, until] : NONE,
+  };
+}
+
 export function salesByAdviser(db: Db, period: PayPeriod): AdviserSalesRow[] {
-  return prepared(db).sales.all(period);
+  const { all, month, head, tail } = sumSpans(period);
+  return sql(db).sales.all({
+    allLo: all[0], allHi: all[1], monthLo: month[0], monthHi: month[1],
+    headLo: head[0], headHi: head[1], tailLo: tail[0], tailHi: tail[1],
+  });
 }

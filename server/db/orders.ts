@@ -60,10 +60,13 @@ const sql = statements({
   lines: rows<OrderGoodsRecord>('SELECT * FROM order_goods WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id'),
   // As the order_counts triggers (schema/order.ts) keep it.
   ownCount: pluck<number>('SELECT listed FROM order_counts WHERE uid = ? AND kind = ?'),
-  // The page's rows as the order_list_rows triggers (schema/order.ts) keep them, as one JSON array in bytes.
+  // The page's rows as the order_list_rows triggers (schema/order.ts) keep them, as one JSON array in bytes;
+  // the page's ids stepped through on orders_owner alone, so that a deep page reads no row it skips.
   ownPageJson: pluck<Buffer>(`SELECT CAST('[' || coalesce(group_concat(row_json, ','), '') || ']' AS BLOB)
-                              FROM (SELECT r.row_json FROM orders o JOIN order_list_rows r ON r.order_id = o.id
-                                    WHERE o.uid = ? AND o.kind = ? AND o.deleted = 0 ORDER BY o.id DESC ${pageLimit()})`),
+                              FROM (SELECT r.row_json
+                                    FROM (SELECT id FROM orders WHERE uid = ? AND kind = ? AND deleted = 0 ORDER BY id DESC ${pageLimit()}) p
+                                    JOIN order_list_rows r ON r.order_id = p.id
+                                    ORDER BY p.id DESC)`),
   hide: 'UPDATE orders SET deleted = 1 WHERE id = ? AND uid = ? AND deleted = 0 AND status = ? AND refund_status = ?',
   receive: 'UPDATE orders SET status = ? WHERE id = ? AND uid = ? AND deleted = 0 AND status = ?',
   prepay: 'UPDATE orders SET prepay_id = ?, prepay_nonce = ?, prepay_timestamp = ?, prepay_cents = ? WHERE id = ? AND status = ?',

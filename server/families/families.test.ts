@@ -122,7 +122,12 @@ describe('the family list', () => {
       'staff-003-provider-refunds',
       'staff-004-sales-index',
       'staff-005-status-counts',
+      'staff-006-customer-digits',
+      'staff-007-sales-sums',
+      'staff-008-adviser-sales',
+      'staff-009-order-blocks',
       'balance-001-records-withdrawals',
+      'balance-002-record-counts',
     ]);
   });
 });

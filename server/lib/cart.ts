@@ -1,10 +1,10 @@
 // What the cart shows of its lines, and the id lists the cart screen sends.
 import type { Db } from '../db';
-import { cartLineOf, cartLinesOf, type PricedCartLine, type StoredCartLine } from '../db/cart';
+import { cartLineOf, cartLinesWithCatalogue, type CartLineWithCatalogue, type PricedCartLine, type StoredCartLine } from '../db/cart';
 import { formatCents } from '../../api/money';
 import type { CartData, CartLine, ConfirmOrderData } from '../../api/records';
 import { ApiError, Code } from './envelope';
-import { priceGoodsLine, type GoodsLinePrice } from './pricing';
+import { priceFromCatalogue, priceGoodsLine, type GoodsLinePrice } from './pricing';
 import { checkStock, OUT_OF_STOCK } from './stock';
 
 /** The stored form of a priced line. */
@@ -26,20 +26,21 @@ export function storedLineOf(price: GoodsLinePrice): PricedCartLine {
  * stock of the goods or of a chosen value. A quantity above what is left keeps the line
  * valid, so that its owner can lower it; ordering it is refused.
  */
-function priceNow(db: Db, line: StoredCartLine): GoodsLinePrice | null {
+function priceNow({ line, goods, groupIds, values }: CartLineWithCatalogue): GoodsLinePrice | null {
   try {
-    return priceGoodsLine(db, line.goods_id, line.goods_attrs, 1);
+    return priceFromCatalogue(goods, line.goods_attrs, 1, () => ({ groupIds, values }));
   } catch (e) {
     if (e instanceof ApiError) return null;
     throw e;
   }
 }
 
-/** The user's cart, newest first, the valid lines apart from the others. */
+/** The user's cart, newest first, the valid lines apart from the others; the catalogue read for all lines at once. */
 export function cartOf(db: Db, uid: number): CartData {
   const data: CartData = { ok_list: [], error_list: [] };
-  for (const line of cartLinesOf(db, uid)) {
-    const price = priceNow(db, line);
+  for (const entry of cartLinesWithCatalogue(db, uid)) {
+    const { line } = entry;
+    const price = priceNow(entry);
     const row: CartLine = {
       id: line.id,
       item_id: line.goods_id,

@@ -1,5 +1,10 @@
 import type { Migration } from '../migrations';
 
+/** Adds `by` to the record count of the user of the record `row` (NEW or OLD). */
+const recordCount = (row: string, by: number) =>
+  `INSERT INTO balance_record_counts (uid, n) VALUES (${row}.uid, ${by})
+          ON CONFLICT (uid) DO UPDATE SET n = n + excluded.n;`;
+
 export const balanceMigrations: Migration[] = [
   {
     // Every movement of a balance, written in the transaction that moves it, and the
@@ -38,6 +43,29 @@ export const balanceMigrations: Migration[] = [
         finished_at TEXT
       );
       CREATE INDEX balance_records_uid ON balance_records(uid, id);
+    `,
+  },
+  {
+    // How many records each user has, kept as records are written and removed: the record
+    // list's count without counting a user's whole history on every page.
+    id: 'balance-002-record-counts',
+    sql: `
+      CREATE TABLE balance_record_counts (
+        uid INTEGER PRIMARY KEY,
+        n INTEGER NOT NULL
+      );
+      INSERT INTO balance_record_counts (uid, n) SELECT uid, COUNT(*) FROM balance_records GROUP BY uid;
+
+      CREATE TRIGGER balance_record_count_add AFTER INSERT ON balance_records BEGIN
+        ${recordCount('NEW', 1)}
+      END;
+      CREATE TRIGGER balance_record_count_change AFTER UPDATE OF uid ON balance_records WHEN OLD.uid IS NOT NEW.uid BEGIN
+        ${recordCount('OLD', -1)}
+        ${recordCount('NEW', 1)}
+      END;
+      CREATE TRIGGER balance_record_count_remove AFTER DELETE ON balance_records BEGIN
+        ${recordCount('OLD', -1)}
+      END;
     `,
   },
 ];

@@ -1,0 +1,164 @@
+// The paged reads against the plain query of the same rows, on every page (the first, a deep
+// one, the last and past it), and their stored counts against a plain count, through the
+// changes that move them.
+import Database from 'better-sqlite3';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { migrate, openDatabase, type Db } from './index';
+import { migrations } from './migrations';
+import { allOrdersPageJson } from './all-orders';
+import { ownOrderPageJson } from './orders';
+import { ownRecordPage, writeRecord, type BalanceRecordRow } from './balance';
+import { seedDemo } from '../seed';
+import { changeRows, deleteRows, insertOrder } from '../testing';
+import { insertAccount } from '../testing/staff';
+import { UserGroup, type OrderStatusCode } from '../../api/records';
+
+const parse = (b: Buffer) => JSON.parse(b.toString('utf8')) as { id: number }[];
+
+/** Every page of a list of `total` rows at this size, and the one after the last. */
+function* pages(total: number, size: number): Generator<[limit: number, offset: number]> {
+  for (let offset = 0; offset <= total; offset += size) yield [size, offset];
+}
+
+const SIZES = [1, 3, 10, 50];
+let jumps = 0;
+
+/** Makes the next order's id come this many ids later: a top-up written at that id, which no order list shows. */
+function jumpIds(db: Db, by: number): void {
+  const uid = db.prepare('SELECT MIN(uid) FROM users').pluck().get();
+  db.prepare(`INSERT INTO orders (id, order_sn, uid, kind, total_cents, pay_type, created_at) VALUES ((SELECT MAX(id) FROM orders) + ?, 'J' || ?, ?, 'recharge', 100, 1, '2024-03-01 08:00:00')`).run(by, ++jumps, uid);
+}
+
+describe('the order pages', () => {
+  let db: Db;
+  let owners: number[];
+
+  beforeEach(async () => {
+    db = openDatabase(':memory:');
+    await seedDemo(db);
+    owners = [insertAccount(db, '家长甲', UserGroup.parent), insertAccount(db, '家长乙', UserGroup.parent)];
+    for (let i = 0; i < 60; i++) {
+      // every few orders a gap in the ids, so that the orders stand in many blocks of ids (schema/staff.ts), some empty
+      if (i % 8 === 0) jumpIds(db, [700, 2048, 5000][i % 3]!);
+      const kind = (['course', 'goods', 'recharge'] as const)[i % 3]!;
+      insertOrder(db, { uid: owners[i % 2]!, kind, status: [0, 1, 3, 4][i % 4]!, deleted: i % 7 === 0 ? 1 : 0 });
+    }
+  });
+
+  /** Every user's orders of a kind (and status), newest first, as plain rows. */
+  const plainAll = (kind: string, status: number | null, limit: number, offset: number) =>
+    db.prepare(`SELECT id FROM orders WHERE kind = ? AND (? IS NULL OR status = ?) ORDER BY id DESC LIMIT ? OFFSET ?`).pluck().all(kind, status, status, limit, offset);
+  const plainOwn = (uid: number, kind: string, limit: number, offset: number) =>
+    db.prepare(`SELECT id FROM orders WHERE uid = ? AND kind = ? AND deleted = 0 ORDER BY id DESC LIMIT ? OFFSET ?`).pluck().all(uid, kind, limit, offset);
+  const countAll = (kind: string, status: number | null) =>
+    db.prepare('SELECT COUNT(*) FROM orders WHERE kind = ? AND (? IS NULL OR status = ?)').pluck().get(kind, status, status) as number;
+  const countOwn = (uid: number, kind: string) =>
+    db.prepare('SELECT COUNT(*) FROM orders WHERE uid = ? AND kind = ? AND deleted = 0').pluck().get(uid, kind) as number;
+
+  function expectPagesAsPlain(): void {
+    for (const kind of ['course', 'goods'] as const) {
+      for (const status of [null, 0, 1, 3, 4] as (OrderStatusCode | null)[]) {
+        const total = countAll(kind, status);
+        for (const size of SIZES) {
+          for (const [limit, offset] of pages(total, size)) {
+            const page = allOrdersPageJson(db, kind, status, limit, offset);
+            expect({ ids: parse(page.list).map((r) => r.id), total: page.total }, `${kind} ${status} ${limit}@${offset}`).toEqual({ ids: plainAll(kind, status, limit, offset), total });
+          }
+        }
+      }
+      for (const uid of owners) {
+        const total = countOwn(uid, kind);
+        for (const size of SIZES) {
+          for (const [limit, offset] of pages(total, size)) {
+            const page = ownOrderPageJson(db, uid, kind, limit, offset);
+            expect({ ids: parse(page.list).map((r) => r.id), total: page.total }, `own ${uid} ${kind} ${limit}@${offset}`).toEqual({ ids: plainOwn(uid, kind, limit, offset), total });
+          }
+        }
+      }
+    }
+  }
+
+  it('give the plain rows in the plain order on every page, with the plain count', () => {
+    expect(db.prepare("SELECT COUNT(DISTINCT block) FROM order_blocks WHERE kind = 'course' AND n > 0").pluck().get()).toBeGreaterThan(4);
+    expectPagesAsPlain();
+  });
+
+  it('give the rows as the owner list row and the staff row show them, deep pages as first ones', () => {
+    const own = parse(ownOrderPageJson(db, owners[0]!, 'goods', 3, 6).list);
+    const rowOf = db.prepare('SELECT row_json FROM order_list_rows WHERE order_id = ?').pluck();
+    expect(own).toEqual(own.map((r) => JSON.parse(rowOf.get(r.id) as string)));
+    const staff = parse(allOrdersPageJson(db, 'goods', null, 3, 12).list) as { id: number; item_name: string; order_goods: { goods_price: string }[] }[];
+    expect(staff.map((r) => r.item_name)).toEqual(staff.map(() => '4号训练足球'));
+    expect(staff.every((r) => r.order_goods.length === 1 && r.order_goods[0]!.goods_price === '89.90')).toBe(true);
+  });
+
+  it('stay as the plain rows as orders are hidden, shown again, change status and go', () => {
+    const ids = db.prepare("SELECT id FROM orders WHERE kind <> 'recharge' AND uid IN (?, ?) ORDER BY id").pluck().all(...owners) as number[];
+    ids.forEach((id, i) => {
+      if (i % 3 === 0) changeRows(db, 'orders', { id }, { deleted: 1 - (i % 2) });
+      if (i % 4 === 1) changeRows(db, 'orders', { id }, { status: [0, 1, 3, 4][(i + 1) % 4]! });
+      if (i % 5 === 2) {
+        deleteRows(db, 'order_goods', { order_id: id });
+        deleteRows(db, 'orders', { id });
+      }
+    });
+    jumpIds(db, 4096);
+    insertOrder(db, { uid: owners[1]!, kind: 'course', status: 1 });
+    expectPagesAsPlain();
+  });
+});
+
+describe('the order pages of a database written before the blocks were counted', () => {
+  it('give the plain rows on every page', () => {
+    const db = new Database(':memory:');
+    migrate(db, migrations.slice(0, migrations.findIndex((m) => m.id === 'staff-009-order-blocks')));
+    const uid = Number(db.prepare("INSERT INTO users (mobile, group_id, created_at) VALUES ('13900000001', 6, '2024-03-01 08:00:00')").run().lastInsertRowid);
+    const insert = db.prepare("INSERT INTO orders (id, order_sn, uid, kind, total_cents, pay_type, status, created_at) VALUES (?, ?, ?, ?, 100, 1, ?, '2024-03-01 08:00:00')");
+    for (let i = 0; i < 40; i++) insert.run(1 + i * 777, `S${i}`, uid, i % 3 ? 'course' : 'goods', [0, 1, 3, 4][i % 4]);
+    migrate(db, migrations);
+    const plain = db.prepare("SELECT id FROM orders WHERE kind = 'course' ORDER BY id DESC LIMIT ? OFFSET ?").pluck();
+    for (const [limit, offset] of pages(27, 4)) expect(parse(allOrdersPageJson(db, 'course', null, limit, offset).list).map((r) => r.id)).toEqual(plain.all(limit, offset));
+    const shipped = db.prepare("SELECT id FROM orders WHERE kind = 'course' AND status = 3 ORDER BY id DESC LIMIT ? OFFSET ?").pluck();
+    for (const [limit, offset] of pages(7, 2)) expect(parse(allOrdersPageJson(db, 'course', 3, limit, offset).list).map((r) => r.id)).toEqual(shipped.all(limit, offset));
+  });
+});
+
+describe('the balance record pages', () => {
+  const plain = (db: Db, uid: number, limit: number, offset: number) =>
+    db.prepare('SELECT * FROM balance_records WHERE uid = ? ORDER BY id DESC LIMIT ? OFFSET ?').all(uid, limit, offset) as BalanceRecordRow[];
+  const plainCount = (db: Db, uid: number) => db.prepare('SELECT COUNT(*) FROM balance_records WHERE uid = ?').pluck().get(uid) as number;
+
+  function expectPagesAsPlain(db: Db, uids: readonly number[]): void {
+    for (const uid of uids) {
+      const total = plainCount(db, uid);
+      for (const size of SIZES) for (const [limit, offset] of pages(total, size)) expect(ownRecordPage(db, uid, limit, offset)).toEqual({ list: plain(db, uid, limit, offset), total });
+    }
+  }
+
+  const record = (db: Db, uid: number, i: number) =>
+    writeRecord(db, { uid, cents: i % 2 ? 100 + i : -(50 + i), title: '余额充值', orderId: null, orderType: 0, orderSn: `R${i}`, payMode: 'alipay', at: '2024-03-01 08:00:00' });
+
+  it('count and page as the plain rows through records written, moved and removed', async () => {
+    const db = openDatabase(':memory:');
+    await seedDemo(db);
+    const uids = [insertAccount(db, '家长甲', UserGroup.parent), insertAccount(db, '家长乙', UserGroup.parent)];
+    for (let i = 0; i < 40; i++) record(db, uids[i % 2]!, i);
+    expectPagesAsPlain(db, uids);
+    db.prepare('UPDATE balance_records SET uid = ? WHERE id IN (SELECT id FROM balance_records WHERE uid = ? ORDER BY id LIMIT 5)').run(uids[1], uids[0]);
+    db.prepare('DELETE FROM balance_records WHERE uid = ? AND id % 3 = 0').run(uids[1]);
+    expectPagesAsPlain(db, uids);
+    expect(ownRecordPage(db, insertAccount(db, '新家长', UserGroup.parent), 10, 0)).toEqual({ list: [], total: 0 });
+  });
+
+  it('count the records written before the count was kept', () => {
+    const db = new Database(':memory:');
+    migrate(db, migrations.slice(0, migrations.findIndex((m) => m.id === 'balance-002-record-counts')));
+    const uids = ['13900000001', '13900000002'].map((m) => Number(db.prepare("INSERT INTO users (mobile, group_id, created_at) VALUES (?, 6, '2024-03-01 08:00:00')").run(m).lastInsertRowid));
+    const insert = db.prepare("INSERT INTO balance_records (uid, title, cents, order_sn, pay_mode, created_at) VALUES (?, '余额充值', 100, ?, 'alipay', '2024-03-01')");
+    for (let i = 0; i < 25; i++) insert.run(uids[i % 3 === 0 ? 0 : 1], `R${i}`);
+    migrate(db, migrations);
+    expect(uids.map((uid) => ownRecordPage(db, uid, 10, 0).total)).toEqual([9, 16]);
+    record(db, uids[0]!, 99);
+    expectPagesAsPlain(db, uids);
+  });
+});
