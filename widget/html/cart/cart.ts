@@ -25,6 +25,7 @@ import {
   type CartState,
 } from '../../script/cart/cart';
 import { checkTypedQuantity } from '../../script/cart/quantity';
+import { CART_CHANGED } from '../../script/cart/cart-changed';
 import type { CartLine } from '../../../api/records';
 import { getCart, getGoodsInfo, removeCart, saveCart } from '../../../api/shop';
 import { emptyState, invalidLines, validLines, type LineActions } from './cart-view';
@@ -169,8 +170,9 @@ export function cart(): void {
 async function saveLine(row: CartRow): Promise<void> {
   const fields = { cart_id: row.line.id, goods_number: row.quantity };
   // values never confirmed in the sheet are not sent: the line keeps its own
+  // a refusal tells its msg, and the line stays in edit mode to be put right
   const outcome = await post(saveCart, row.attrIds === null ? fields : { ...fields, goods_attrs: row.attrIds }, {
-    refused: 'silent',
+    refused: 'toast',
     failed: 'silent',
   });
   if (outcome.kind === 'ok') cartloader();
@@ -254,4 +256,6 @@ $App.ready(() => {
   draw();
   showTotals();
   cartloader();
+  // a change made elsewhere shows when the cart comes forward again
+  $App.AddEvent(CART_CHANGED, () => cartloader());
 });
