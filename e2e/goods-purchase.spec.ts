@@ -6,8 +6,10 @@ import { test as base, expect, type Fixtures } from './support/fixtures';
 import { accounts } from './support/accounts';
 import type { HostDriver } from './support/drivers';
 import { CartScreen, type LineRef } from './support/screens/cart';
-import type { AttrSheet } from './support/screens/goods';
+import { GoodsDetail, type AttrSheet } from './support/screens/goods';
+import { tapHeaderBack } from './support/screens/balance';
 import { GoodsPurchaseForm } from './support/screens/purchase';
+import { MAX_QUANTITY } from '../api/fields';
 
 const { parent, coach } = accounts;
 
@@ -218,6 +220,82 @@ test.describe('a parent and the cart', () => {
     ]);
     // the ordered lines left the cart
     expect(school.cart(parent.mobile)).toEqual({ ok_list: [], error_list: [] });
+  });
+});
+
+test.describe('a parent and the cart, when a step does not go through', () => {
+  test('结算 through Alipay, 取消, then 点击支付 again and 付款: the one order paid, the lines out of the cart only then, and the cart beneath shows it', async ({
+    app,
+    host,
+    school,
+    cart,
+    checkout,
+    payment,
+  }) => {
+    await app.startSignedIn(parent);
+    await cart.open();
+    const lines = school.cart(parent.mobile).ok_list;
+    await expect(cart.validLines()).toHaveCount(lines.length);
+    await cart.settle();
+    await checkout.waitShown();
+    await expect(checkout.rows()).toHaveCount(lines.length);
+    await checkout.address.fill(ADDRESS);
+    await checkout.pickRegion(SHENZHEN);
+    await expect(checkout.payChoice('支付宝')).toBeChecked();
+    const before = school.lastOrderId();
+
+    await checkout.tapPay();
+    await payment.tap('取消');
+    await host.expectNotice('取消支付!', 'notice');
+    const [placed] = school.ordersAfter(parent.mobile, before);
+    expect(placed).toMatchObject({ status: 0, pay_type: 2 });
+    // the order waits with its lines still in the cart
+    expect(school.cart(parent.mobile).ok_list.map((l) => l.id)).toEqual(lines.map((l) => l.id));
+
+    await checkout.tapPay();
+    await payment.tap('付款');
+    await host.waitForWindow('buy_success');
+    expect(school.ordersAfter(parent.mobile, before)).toMatchObject([{ id: placed.id, status: 1, pay_type: 2 }]);
+    expect(await host.requestsTo('/api/shop/add_order/')).toHaveLength(1);
+    expect(school.cart(parent.mobile).ok_list).toEqual([]);
+
+    await tapHeaderBack(host, 'buy_success');
+    await tapHeaderBack(host, 'product_buy_tit');
+    await expect(cart.validLines()).toHaveCount(0);
+    await expect(cart.settleButton).toHaveText('结算');
+  });
+
+  test('a line added from the detail a line’s name opened shows in the cart its cart icon brings back', async ({ app, host, school, cart }) => {
+    await app.startSignedIn(parent);
+    await cart.open();
+    await expect(cart.validLines()).toHaveCount(school.cart(parent.mobile).ok_list.length);
+    await cart.line({ name: SUIT }).getByText(SUIT, { exact: true }).click();
+    const detail = new GoodsDetail(host);
+    await host.waitForWindow('product_detail_info');
+    await expect(detail.name).toHaveText(SUIT);
+    const sheet = await detail.addToCart();
+    await sheet.choose('M');
+    await sheet.confirm();
+    await host.expectNotice('已成功加入购物车', 'toast');
+    await detail.openCart();
+    const held = school.cart(parent.mobile).ok_list;
+    expect(held.map((l) => l.attr_names)).toContain('M 蓝色');
+    await expect(cart.validLines()).toHaveCount(held.length);
+    await expect(cart.line({ name: SUIT, attrs: 'M 蓝色' })).toHaveCount(1);
+  });
+
+  test('完成 of a quantity taken to 0 with "-" toasts the server’s refusal and keeps the line in edit mode', async ({ app, host, school, cart }) => {
+    await app.startSignedIn(parent);
+    await cart.open();
+    const ball: LineRef = { name: '4号训练足球' };
+    await expect(cart.savedQuantity(ball)).toHaveText('x2');
+    await cart.edit(ball);
+    await cart.minus(ball);
+    await cart.minus(ball);
+    await cart.done(ball);
+    await host.expectNotice(`购买数量应为1到${MAX_QUANTITY}之间的整数`, 'toast');
+    await expect(cart.doneButton(ball)).toBeVisible();
+    expect(school.cart(parent.mobile).ok_list.find((l) => l.item_name === ball.name)?.goods_num).toBe(2);
   });
 });
 

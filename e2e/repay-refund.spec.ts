@@ -184,8 +184,13 @@ test.describe('立即支付 of an unpaid order', () => {
     const kept = school.goodsOrder(order.id).order;
     expect(kept).toMatchObject({ status: 1, pay_type: 1 });
     expect(Object.fromEntries(SHIPPING.map((key) => [key, kept[key]]))).toEqual(Object.fromEntries(SHIPPING.map((key) => [key, held[key]])));
-    await orders.expectListLoads('商品', 2);
+    // told after the save and again once paid, the list offers no 立即支付 for it
+    await orders.expectListLoads('商品', 3);
     expect(await orders.listLoads('课程')).toHaveLength(1);
+    await tapBack(host, 'buy_success');
+    await tapBack(host, repay.win);
+    await expect(orders.row('商品', order.order_sn)).toContainText('已支付');
+    await expect(orders.buttons('商品', order.order_sn).filter({ hasText: '立即支付' })).toHaveCount(0);
   });
 });
 

@@ -7,7 +7,7 @@ import { ApiError, Code } from '../lib/envelope';
 import { schoolDateTime, schoolStamp } from '../lib/clock';
 import type { CoursePrice, GoodsLinePrice } from '../lib/pricing';
 import { takeStock } from '../lib/stock';
-import { removeOwnCartLines } from './cart';
+import { keepOrderedCartLines, removeOrderedCartLines, type CartLineOfOrder } from './ordered-cart-lines';
 import { recordMovement } from './balance';
 import { OrderStatus, OrderType, PayType, type OrderShipping, type PayTypeCode } from '../../api/records';
 
@@ -92,7 +92,8 @@ const BALANCE_SHORT = '余额不足，请选择其他支付方式';
  * The one way an order becomes paid: unpaid -> paid with the way it was paid and the time,
  * and what paying does. Paid from the balance, the balance is debited by the order's stored
  * total only where it covers it; a top-up credits the balance; each with its balance record
- * (recordMovement). A goods order takes its pieces off the stock by guarded updates. Run it
+ * (recordMovement). A goods order takes its pieces off the stock by guarded updates, and the
+ * cart lines it was made from leave its owner's cart, however it is paid. Run it
  * inside a transaction: a step that fails throws ("余额不足，请选择其他支付方式", "库存不足"),
  * which undoes the others.
  * Returns false when the order was no longer unpaid, having changed nothing.
@@ -120,7 +121,10 @@ function markPaid(db: Db, id: number, payType: PayTypeCode): boolean {
     });
     if (!debited) throw new ApiError(Code.conflict, BALANCE_SHORT);
   }
-  if (order.kind === 'goods') takeStock(db, orderLines(db, [id]).get(id) ?? []);
+  if (order.kind === 'goods') {
+    takeStock(db, orderLines(db, [id]).get(id) ?? []);
+    removeOrderedCartLines(db, order.uid, id);
+  }
   return true;
 }
 
@@ -180,25 +184,26 @@ export interface NewGoodsOrder {
   payType: PayTypeCode;
   shipping: OrderShipping;
   lines: readonly GoodsLinePrice[];
-  /** The caller's cart lines being ordered: they leave the cart with the order. */
-  cartIds: readonly number[];
+  /** The caller's cart lines being ordered: they leave the cart when the order is paid. */
+  cartLines: readonly CartLineOfOrder[];
 }
 
 /**
- * A goods order of priced lines. The ordered cart lines are removed in its transaction. Paid
- * from the balance, the debit, the paid order and the stock taken off are one transaction:
- * a balance or a stock that does not cover it leaves no order, no debit, stock and cart as
- * they were. Otherwise the order waits unpaid and the stock is taken when it is paid.
+ * A goods order of priced lines, with the cart lines it is made from. Paid from the balance,
+ * the debit, the paid order, the stock taken off and the lines out of the cart are one
+ * transaction: a balance or a stock that does not cover it leaves no order, no debit, stock
+ * and cart as they were. Otherwise the order waits unpaid, its lines still in the cart, and
+ * the stock and the lines are taken when it is paid.
  */
 export function placeGoodsOrder(db: Db, o: NewGoodsOrder): { id: number; order_sn: string } {
   const total = o.lines.reduce((sum, l) => sum + l.totalCents, 0);
   return db.transaction(() => {
-    if (o.cartIds.length > 0 && !removeOwnCartLines(db, o.uid, o.cartIds)) throw new ApiError(Code.notFound, '购物车商品不存在');
     const order = withFreshSn((sn) => {
       const id = insertOrderRow(db, { order_sn: sn, uid: o.uid, kind: 'goods', total_cents: total, pay_type: o.payType, ...o.shipping });
       return { id, order_sn: sn };
     });
     addPricedLines(db, order.id, o.lines);
+    keepOrderedCartLines(db, order.id, o.cartLines);
     if (o.payType === PayType.balance) markPaid(db, order.id, PayType.balance);
     return order;
   })();

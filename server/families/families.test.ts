@@ -115,6 +115,7 @@ describe('the family list', () => {
       'order-003-listed-counts',
       'order-004-refunds',
       'order-005-second-payments',
+      'order-006-ordered-cart-lines',
       'limits-001-events-locks',
       'limits-002-counts-per-second',
       'staff-001-order-management',

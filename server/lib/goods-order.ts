@@ -8,6 +8,7 @@ import { priceGoodsLine, type GoodsLinePrice } from './pricing';
 import { orderedCartLines, parseIdList } from './cart';
 import { isKnownRegion } from './regions';
 import { checkStock } from './stock';
+import type { CartLineOfOrder } from '../db/ordered-cart-lines';
 import { addOrder } from '../../api/shop';
 import type { FieldsOf } from '../../api/operation';
 import { InvoiceType, type OrderShipping } from '../../api/records';
@@ -18,8 +19,8 @@ const schema = addOrder.fields.properties;
 
 export interface GoodsOrderRequest {
   lines: GoodsLinePrice[];
-  /** The cart lines ordered, to be removed with the order; none when bought at once. */
-  cartIds: number[];
+  /** The cart lines ordered, to leave the cart when the order is paid; none when bought at once. */
+  cartLines: CartLineOfOrder[];
   shipping: OrderShipping;
 }
 
@@ -49,19 +50,22 @@ export function shippingOf(fields: OrderFields): OrderShipping {
 }
 
 /** The order's lines, priced now, with the stock checked on their summed pieces. */
-function linesOf(db: Db, uid: number, fields: OrderFields): { lines: GoodsLinePrice[]; cartIds: number[] } {
+function linesOf(db: Db, uid: number, fields: OrderFields): Omit<GoodsOrderRequest, 'shipping'> {
   if (fields.is_cart === 1) {
     const text = requiredField(fields.cart_ids, schema.cart_ids);
     const ids = parseIdList(text);
     if (!ids) throw new ApiError(Code.badRequest, '购物车商品格式不正确');
     const ordered = orderedCartLines(db, uid, ids);
-    return { lines: ordered.map((l) => l.price), cartIds: ordered.map((l) => l.line.id) };
+    return {
+      lines: ordered.map((l) => l.price),
+      cartLines: ordered.map(({ line }) => ({ cartLineId: line.id, goodsId: line.goods_id, goodsAttrs: line.goods_attrs })),
+    };
   }
   const goodsId = requiredField(fields.goods_id, schema.goods_id);
   const quantity = requiredField(fields.goods_number, schema.goods_number);
   const lines = [priceGoodsLine(db, goodsId, fields.goods_attrs ?? '', quantity)];
   checkStock(db, lines);
-  return { lines, cartIds: [] };
+  return { lines, cartLines: [] };
 }
 
 /** Reads and checks a goods order request: the shipping form first, then the lines. */

@@ -239,7 +239,7 @@ describe('add_order for goods', () => {
     const before = schoolData(s.db);
     const [kitLine] = cartRows(s.db).filter((r) => r.uid === me.uid && r.goods_id === k.id);
     const order = () =>
-      placeGoodsOrder(s.db, { uid: me.uid, payType: PayType.balance, lines: [line], cartIds: [kitLine.id as number], shipping: { ...SHIP, shipping_type: 1, invoice_type: 0, invoice_name: '', invoice_no: '' } });
+      placeGoodsOrder(s.db, { uid: me.uid, payType: PayType.balance, lines: [line], cartLines: [{ cartLineId: kitLine.id as number, goodsId: k.id, goodsAttrs: kitLine.goods_attrs as string }], shipping: { ...SHIP, shipping_type: 1, invoice_type: 0, invoice_name: '', invoice_no: '' } });
     expect(order).toThrow('库存不足');
     expect(schoolData(s.db)).toEqual(before);
   });
@@ -271,6 +271,20 @@ describe.each([
     // a repeated report takes nothing more
     expect((await report()).code).toBe(200);
     expect([goodsStockOf(s.db, k.id), valueStockOf(s.db, k.XL), valueStockOf(s.db, k.red)]).toEqual(stock.map((n) => n - 2));
+  });
+
+  it('keeps a cart order\'s lines in the cart until its payment is reported, and a payment given up can be set up again', async () => {
+    const [kitLine, ball] = (await cart()).ok_list;
+    const order = await addOrder({ is_cart: 1, cart_ids: `${kitLine.id},${ball.id},`, pay_type: payType });
+    expect(order).toMatchObject({ code: 200, msg: '下单成功' });
+    // the first payment was cancelled on the sheet: nothing reported
+    expect((await payData(order.data.id)).res.code).toBe(200);
+    expect((await cart()).ok_list.map((l) => l.id)).toEqual([kitLine.id, ball.id]);
+    const { res, report } = await payData(order.data.id);
+    expect(res.code).toBe(200);
+    expect((await report()).code).toBe(200);
+    expect(orderState(s.db, order.data.id)).toMatchObject({ status: 1, pay_type: payType });
+    expect((await cart()).ok_list).toEqual([]);
   });
 
   it('refuses the report of an order whose stock sold out meanwhile, and the order stays unpaid', async () => {

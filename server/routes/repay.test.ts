@@ -146,6 +146,27 @@ describe('save_order of a goods order from the balance', () => {
     expect(stockOfKit()).toEqual({ kit: stock.kit - 3, S: stock.S - 2, M: stock.M - 1, red: stock.red - 3 });
   });
 
+  const redLines = async () => (await s.post<CartData>('/api/shop/get_cart/', { token: me.token })).data.ok_list.filter((l) => l.attr_names.endsWith('红色'));
+
+  it('keeps the ordered lines in the cart while the order waits, and takes them out when it is paid', async () => {
+    const { id } = await unpaidKitOrder();
+    expect((await redLines()).map((l) => l.attr_names)).toEqual(['M 红色', 'S 红色']);
+    expect(await saveOrder({ order_id: id, pay_type: PayType.balance })).toMatchObject({ code: 200, msg: '支付成功' });
+    expect(await redLines()).toEqual([]);
+  });
+
+  it('leaves in the cart a line that holds another choice since the order was made', async () => {
+    const k = trainingKit(s.db);
+    const { id } = await unpaidKitOrder();
+    const small = (await redLines()).find((l) => l.attr_names === 'S 红色')!;
+    const changed = await s.post('/api/shop/save_cart/', { token: me.token, cart_id: small.id, goods_number: 2, goods_attrs: `${k.S},${k.blue},` });
+    expect(changed.code).toBe(200);
+    expect(await saveOrder({ order_id: id, pay_type: PayType.balance })).toMatchObject({ code: 200 });
+    const left = (await s.post<CartData>('/api/shop/get_cart/', { token: me.token })).data.ok_list;
+    expect(left.filter((l) => l.attr_names === 'S 蓝色').map((l) => [l.id, l.goods_num])).toEqual([[small.id, 2]]);
+    expect(left.filter((l) => l.attr_names.endsWith('红色'))).toEqual([]);
+  });
+
   it('refuses when a value no longer covers the lines together, changing nothing', async () => {
     const { id } = await unpaidKitOrder();
     // each line alone is still in stock

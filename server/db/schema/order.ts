@@ -240,4 +240,21 @@ export const orderMigrations: Migration[] = [
       CREATE INDEX second_payments_order ON second_payments(order_id);
     `,
   },
+  {
+    // The cart lines a goods order was made from: they stay in the cart while the order
+    // waits for payment, so that a payment cancelled or failed can be made again, and leave
+    // it when the order is paid. The line's choice is kept, so that a line id used again by
+    // another line later is not taken for it.
+    id: 'order-006-ordered-cart-lines',
+    sql: `
+      CREATE TABLE order_cart_lines (
+        order_id INTEGER NOT NULL REFERENCES orders(id),
+        -- no reference: the line may leave the cart before the order is paid
+        cart_line_id INTEGER NOT NULL,
+        goods_id INTEGER NOT NULL,
+        goods_attrs TEXT NOT NULL,
+        PRIMARY KEY (order_id, cart_line_id)
+      ) WITHOUT ROWID;
+    `,
+  },
 ];

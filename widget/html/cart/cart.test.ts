@@ -278,7 +278,7 @@ describe('edit mode', () => {
   });
 
   it.each([
-    { name: 'a refusal shows nothing and keeps the line in edit mode', reply: { code: 400, msg: '购买数量应为1到99之间的整数', data: null }, toasts: [] },
+    { name: 'a refusal toasts its msg and keeps the line in edit mode', reply: { code: 400, msg: '购买数量应为1到99之间的整数', data: null }, toasts: ['购买数量应为1到99之间的整数'] },
     { name: 'no reply toasts 编辑失败', reply: fail(httpErrors.timeout()), toasts: ['编辑失败'] },
   ])('完成: $name', async ({ reply, toasts }) => {
     const tc = await openCart();
@@ -292,6 +292,19 @@ describe('edit mode', () => {
     expect(tc.toasts()).toEqual(toasts);
     expect(tc.requests(GET)).toHaveLength(1);
     expect(inLine(3, '.cart_quantity').textContent).toBe('0');
+    expect(inLine(3, '.cart_done')).not.toBeNull();
+  });
+
+  it('loads again when another screen changes the cart, showing what the server holds', async () => {
+    const tc = await openCart();
+    tapIn(3, '.cart_edit_icon');
+    tc.http.respond(GET, ok({ ok_list: [line(7, { item_name: '新加的球衣' }), CART.ok_list[1]], error_list: [] }));
+    tc.deliver('cart_changed');
+    await settle();
+    expect(tc.requests(GET)).toHaveLength(2);
+    expect(shownIds('cart_list')).toEqual([7, 5]);
+    expect(document.querySelector('.cart_edit')).toBeNull();
+    expect(button()).toBe('结算(2)');
   });
 });
 

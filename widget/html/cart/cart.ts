@@ -3,7 +3,7 @@
 // quantity dialog. Every load rebuilds the state from the server.
 import { render } from 'lit-html';
 import { $App } from '../../script/app';
-import { post, QUIET_ALERT, SILENT, toast, TOAST_SYSTEM_ERROR } from '../../script/post';
+import { post, QUIET_ALERT, SILENT, toast, TOAST_ONLY, TOAST_SYSTEM_ERROR } from '../../script/post';
 import { startPage } from '../../script/start-page';
 import { windows as buyWindows } from '../../script/windows/buy';
 import { windows as detailsWindows } from '../../script/windows/details';
@@ -26,6 +26,7 @@ import {
   type CartState,
 } from '../../script/cart/cart';
 import { checkTypedQuantity } from '../../script/cart/quantity';
+import { CART_CHANGED } from '../../script/cart/cart-changed';
 import type { CartLine } from '../../../api/records';
 import { getCart, getGoodsInfo, removeCart, saveCart } from '../../../api/shop';
 import { emptyState, invalidLines, validLines, type LineActions } from './cart-view';
@@ -168,7 +169,8 @@ export function cart(): void {
 async function saveLine(row: CartRow): Promise<void> {
   const fields = { cart_id: row.line.id, goods_number: row.quantity };
   // values never confirmed in the sheet are not sent: the line keeps its own
-  const outcome = await post(saveCart, row.attrIds === null ? fields : { ...fields, goods_attrs: row.attrIds }, SILENT);
+  // a refusal tells its msg, and the line stays in edit mode to be put right
+  const outcome = await post(saveCart, row.attrIds === null ? fields : { ...fields, goods_attrs: row.attrIds }, TOAST_ONLY);
   if (outcome.kind === 'ok') cartloader();
   else if (outcome.kind === 'failed') toast('编辑失败');
 }
@@ -248,4 +250,6 @@ startPage({}, () => {
   draw();
   showTotals();
   cartloader();
+  // a change made elsewhere shows when the cart comes forward again
+  $App.AddEvent(CART_CHANGED, () => cartloader());
 });

@@ -73,6 +73,8 @@ const events = (tc: TestContainer) => tc.eventLog().map((e) => e.name);
 const successes = (tc: TestContainer) =>
   tc.windowLog().filter((w) => w.op === 'open' && w.name === 'buy_success').map((w) => w.options?.params);
 const saved = (id: number) => success({ id, order_sn: `R${id}` });
+/** A paid goods order's cart lines have left the cart, which is told to reload. */
+const paidEvents = (kind: Kind) => (kind.kind === 'goods' ? ['cart_changed'] : []);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -151,7 +153,7 @@ describe.each([COURSE, GOODS])('the $kind re-pay page', (kind) => {
     await settle();
     expect(tc.requests(ALIPAY)).toEqual([]);
     expect(tc.requests(WXPAY)).toEqual([]);
-    expect(events(tc)).toEqual([kind.event]);
+    expect(events(tc)).toEqual([kind.event, ...paidEvents(kind)]);
     expect(successes(tc)).toEqual([{ id: 77, uid: 6, type: kind.type }]);
   });
 
@@ -164,7 +166,7 @@ describe.each([COURSE, GOODS])('the $kind re-pay page', (kind) => {
       'wechatPay',
       { ok: true, code: 0 },
     ],
-  ])('%s: the list is told after the save and before the payment is asked for', async (label, path, reply, plugin, answer) => {
+  ])('%s: the list is told after the save, before the payment is asked for, and again once paid', async (label, path, reply, plugin, answer) => {
     const tc = await open(kind);
     choose(label);
     tc.http.respond(SAVE, saved(77));
@@ -178,7 +180,7 @@ describe.each([COURSE, GOODS])('the $kind re-pay page', (kind) => {
     await settle();
     expect(heardBeforePaying).toEqual([kind.event]);
     expect(tc.requests(path).map((r) => r.values)).toEqual([{ order_id: 77, token: 'tok-6' }]);
-    expect(events(tc)).toEqual([kind.event]);
+    expect(events(tc)).toEqual([kind.event, kind.event, ...paidEvents(kind)]);
     expect(successes(tc)).toEqual([{ id: 77, uid: 6, type: kind.type }]);
   });
 
@@ -212,7 +214,7 @@ describe.each([COURSE, GOODS])('the $kind re-pay page', (kind) => {
     tapPay();
     await settle();
     expect(tc.requests(SAVE)).toHaveLength(2);
-    expect(events(tc)).toEqual([kind.event, kind.event]);
+    expect(events(tc)).toEqual([kind.event, kind.event, kind.event, ...paidEvents(kind)]);
     expect(successes(tc)).toHaveLength(1);
   });
 
@@ -227,7 +229,7 @@ describe.each([COURSE, GOODS])('the $kind re-pay page', (kind) => {
     route.release();
     await settle();
     expect(tc.requests(SAVE)).toHaveLength(1);
-    expect(events(tc)).toEqual([kind.event]);
+    expect(events(tc)).toEqual([kind.event, ...paidEvents(kind)]);
     expect(successes(tc)).toHaveLength(1);
     // handled: the button takes the next tap
     expect(byId('buy_btn').hasAttribute('disabled')).toBe(false);

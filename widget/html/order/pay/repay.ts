@@ -1,12 +1,14 @@
 // What the two re-pay pages of an unpaid order share: the total, the pay rows with
 // the order's own pay type chosen, and 点击支付, which saves the order with the
-// chosen pay type, tells the order list of its kind, and pays the saved order.
+// chosen pay type, tells the order list of its kind, and pays the saved order, telling
+// the list again once it is paid.
 // The pages differ only by the fields they echo, their kind and their list's event.
 import { choose_type } from '../../../script/choose';
 import { $App, payStep, paySuccess, preparePayments, type PayStepOutcome } from '../../../script/pay';
 import type { InputOf } from '../../../script/request';
 import { guardTaps } from '../../../script/taps';
-import { PayType, type OrderTypeCode, type PayTypeCode } from '../../../../api/records';
+import { OrderType, PayType, type OrderTypeCode, type PayTypeCode } from '../../../../api/records';
+import { CART_CHANGED } from '../../../script/cart/cart-changed';
 import { saveOrder } from '../../../../api/shop';
 import { showAmount } from '../../../script/money';
 import type { CourseRepay, GoodsRepay } from '../../../script/windows/params';
@@ -53,7 +55,13 @@ function repay(page: RepayPage): Promise<PayStepOutcome> {
     fields: page.fields(payType),
     payType,
     onOrdered: () => $App.SendEvent(page.event),
-    onPaid: (id) => paySuccess(id, user?.uid ?? '', page.type),
+    onPaid: (id) => {
+      // paid through a provider, the list has shown the order unpaid since the save
+      if (payType !== String(PayType.balance)) $App.SendEvent(page.event);
+      // the cart lines the order was made from have left the cart
+      if (page.type === OrderType.goods) $App.SendEvent(CART_CHANGED);
+      paySuccess(id, user?.uid ?? '', page.type);
+    },
   });
 }
 

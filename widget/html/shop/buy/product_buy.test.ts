@@ -377,6 +377,49 @@ describe('goods purchase: ordering and paying', () => {
     expect(payButton('now').hasAttribute('disabled')).toBe(false);
   });
 
+  it.each<Road>(['now', 'cart'])('on the %s road a tap after a cancelled payment pays the order placed, the way chosen now', async (road) => {
+    const tc = await open(road);
+    await fillForm(tc);
+    tc.http.respond(ORDER, { code: 200, msg: '', data: { id: 804, order_sn: 'G804' } });
+    tc.http.respondRaw('/api/shop/save_order/', { code: 200, msg: '保存成功', data: { id: 804, order_sn: 'G804' } });
+    tc.http.respondRaw('/api/pay/app_alipay/', { code: 200, msg: '', data: 'out_trade_no=G804&sign=x' });
+    tc.http.respondRaw('/api/pay/app_wxpay/', {
+      code: 200,
+      msg: '',
+      data: { appid: 'wx1', mch_id: 'm1', prepay_id: 'p1', nonce_str: 'n1', timestamp: '1', sign: 's1' },
+    });
+    tc.presetPlugin('alipay', { code: 6001 });
+    payButton(road).click();
+    await settle();
+    expect(notices(tc)).toEqual(['取消支付!']);
+    (document.querySelectorAll('.pay_row')[1] as HTMLElement).click();
+    tc.presetPlugin('wechatPay', { ok: true, code: 0 });
+    payButton(road).click();
+    await settle();
+    expect(tc.requests(ORDER)).toHaveLength(1);
+    expect(tc.requests('/api/shop/save_order/').map((r) => r.values)).toEqual([{ order_id: 804, pay_type: '1', token: 'tok-6' }]);
+    expect(tc.requests('/api/pay/app_wxpay/').map((r) => r.values)).toEqual([{ order_id: 804, token: 'tok-6' }]);
+    expect(successWindows(tc).map((w) => w.options?.params)).toEqual([{ id: 804, uid: 6, type: 2 }]);
+    // only a paid cart order tells the cart that its lines have gone
+    expect(tc.eventLog().filter((e) => e.name === 'cart_changed')).toHaveLength(road === 'cart' ? 1 : 0);
+  });
+
+  it('a tap after the consignee changed places another order', async () => {
+    const tc = await open('now');
+    await fillForm(tc);
+    tc.http.respond(ORDER, { code: 200, msg: '', data: { id: 805, order_sn: 'G805' } });
+    tc.http.respondRaw('/api/pay/app_alipay/', { code: 200, msg: '', data: 'out_trade_no=G805&sign=x' });
+    tc.presetPlugin('alipay', { code: 4000 });
+    payButton('now').click();
+    await settle();
+    fill({ shipping_address: '科技园路2号' });
+    tc.presetPlugin('alipay', { code: 4000 });
+    payButton('now').click();
+    await settle();
+    expect(tc.requests(ORDER).map((r) => r.values.shipping_address)).toEqual(['科技园路1号', '科技园路2号']);
+    expect(tc.requests('/api/shop/save_order/')).toEqual([]);
+  });
+
   it.each<Road>(['now', 'cart'])('on the %s road a double tap sends one order, and the button is free again once handled', async (road) => {
     const tc = await open(road);
     await fillForm(tc);

@@ -5,13 +5,15 @@ import { container, type RegionChoice, type RegionPickerPlugin } from '../../../
 import { choose_type } from '../../../script/choose';
 import { safePicture } from '../../../script/picture';
 import { windows } from '../../../script/windows/buy';
-import { $App, payStep, paySuccess, preparePayments } from '../../../script/pay';
+import { $App, paySuccess, preparePayments } from '../../../script/pay';
 import { TOAST_SYSTEM_ERROR } from '../../../script/post';
+import { CART_CHANGED } from '../../../script/cart/cart-changed';
 import { guardTaps } from '../../../script/taps';
 import { InvoiceType, OrderType, type Goods, type InvoiceTypeCode } from '../../../../api/records';
-import { addOrder, confirmOrder, getGoodsInfo } from '../../../../api/shop';
+import { confirmOrder, getGoodsInfo } from '../../../../api/shop';
 import { fetchItem } from '../detail-common';
 import { checkShipping, confirmedTotal, goodsOrderFields, roadOf, type BuyNow, type FromCart, type Road } from './goods-order';
+import { placeOrPay } from './placed-order';
 import { showAmount } from '../../../script/money';
 import { text } from '../../../script/values';
 import { startPage } from '../../../script/start-page';
@@ -144,15 +146,17 @@ async function orderAndPay(on: Road): Promise<void> {
     shippingType: checkedValue('shipping_type'),
   });
   const user = $App.getUser();
-  await payStep({
-    order: addOrder,
-    fields,
-    payType,
-    onPaid: (id) => paySuccess(id, user?.uid ?? '', OrderType.goods),
+  await placeOrPay(fields, (id) => {
+    // the cart lines of a paid order have left the cart
+    if (on.kind === 'cart') $App.SendEvent(CART_CHANGED);
+    paySuccess(id, user?.uid ?? '', OrderType.goods);
   });
 }
 
-/** 点击支付 on the buy-now road: one order per tap, and no second tap until this one is handled. */
+/**
+ * 点击支付 on the buy-now road: no second tap until this one is handled, and a tap after an
+ * unpaid one pays the order it placed.
+ */
 export const buySuccess = guardTaps(byId('buy_btn'), async () => {
   if (road?.kind === 'now') await orderAndPay(road);
 });
