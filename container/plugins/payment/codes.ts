@@ -1,6 +1,7 @@
 // The providers' answer codes, and the answers a page half hands on: always
 // in the provider's shape, a malformed answer read as failed.
 import type { AlipayAnswer, PaymentOutcome, WechatPayAnswer } from './definitions';
+import { isRecord } from '../../../api/values';
 
 export const ALIPAY_CODES = { paid: 9000, cancelled: 6001, failed: 4000 } as const;
 export const WECHAT_CODES = { paid: 0, cancelled: -2, failed: -1 } as const;
@@ -11,10 +12,6 @@ export function alipayAnswer(outcome: PaymentOutcome): AlipayAnswer {
 
 export function wechatAnswer(outcome: PaymentOutcome): WechatPayAnswer {
   return { ok: outcome === 'paid', code: WECHAT_CODES[outcome] };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function readAlipayAnswer(answer: unknown): AlipayAnswer {

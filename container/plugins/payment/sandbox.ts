@@ -4,6 +4,7 @@
 import type { Json } from '../../api';
 import { WECHAT_FIELDS } from './definitions';
 import type { NotificationReply, PaymentShown } from './records';
+import { isRecord } from '../../../api/values';
 
 export interface SandboxDeps {
   fetch: typeof fetch;
@@ -40,10 +41,6 @@ export function wechatRequestFaults(request: Record<string, unknown>): string[] 
   });
   if (!faults.includes('package') && request.package !== 'Sign=WXPay') faults.push('package');
   return faults;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Posts a form to the school server's sandbox route and reads its envelope. */

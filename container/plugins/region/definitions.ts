@@ -1,6 +1,7 @@
 // The region picker: its definition, apart from the browser implementation.
 // The page asks for a province, a city and a district of the region data file;
 // the answer is the three names, null when the user cancelled, or {error}.
+import { isRecord } from '../../../api/values';
 
 export const REGION_PICKER = 'regionPicker' as const;
 
@@ -36,10 +37,6 @@ export interface RegionPickerPlugin {
 
 /** What the test handle may answer: the three names, 'cancel' or 'error'. */
 export type RegionTestAnswer = [string, string, string] | 'cancel' | 'error';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Reads any answer as one of the three forms: anything unexpected is an error, never a choice. */
 export function readRegionAnswer(answer: unknown): RegionAnswer {

@@ -9,6 +9,7 @@ import { safePicture } from '../../script/picture';
 import { post, SILENT_SYSTEM_ERROR } from '../../script/post';
 import { guardTaps } from '../../script/taps';
 import { OrderType, type OrderKind, type Order, type OrderGoods } from '../../../api/records';
+import { text } from '../../script/values';
 import { windows as orderWindows } from '../../script/windows/order';
 import { windows as repayWindows } from '../../script/windows/repay';
 import { SHIPPING_KEYS, type RefundRequest, type RepayShipping } from '../../script/windows/params';
@@ -18,10 +19,6 @@ import { showAmount } from '../../script/money';
 
 const EMPTY_PICTURE = new URL('../../image/none/order.svg', import.meta.url).href;
 const RELOAD_AFTER_MS = 300;
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** The type a list hands on to the detail and the refund: 1 course, 2 goods. */
 const typeOf = (kind: OrderKind) => (kind === 'course' ? OrderType.course : OrderType.goods);
