@@ -1,40 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, httpErrors, loadPage, malformed, signedIn, STAFF_USER, success, type AnswerOf, type TestContainer } from '../../../container/testing';
+import { BLANK_ORDER_DETAIL, createTestContainer, fail, httpErrors, loadPage, malformed, signedIn, STAFF_USER, success, type AnswerOf, type TestContainer } from '../../../container/testing';
 import { getOrderInfo } from '../../../api/order';
 import type { OrderDetail } from '../../../api/records';
 
 const INFO = getOrderInfo;
 
 /** The fields of a detail that each case below leaves as an unpaid, unshipped order has them. */
-const BLANK: OrderDetail = {
-  id: 0,
-  uid: 0,
-  order_sn: '',
-  status: 0,
-  status_name: '',
-  refund_status: 0,
-  pay_type: 1,
-  total_money: '0.00',
-  order_course: null,
-  order_goods: [],
-  add_time: '',
-  pay_time: '',
-  pay_type_name: '',
-  use_name: '',
-  shipping_name: '',
-  shipping_mobile: '',
-  shipping_province: '',
-  shipping_city: '',
-  shipping_area: '',
-  shipping_address: '',
-  shipping_type: 1,
-  shipping_type_name: '',
-  shipping_time: '',
-  invoice_type: 0,
-  invoice_type_name: '',
-  invoice_name: '',
-  invoice_no: '',
-};
+const BLANK: OrderDetail = BLANK_ORDER_DETAIL;
 
 const courseOrder: OrderDetail = {
   ...BLANK,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, fail, fill, flush, httpErrors, loadPage, signedIn, success, type AnswerOf, type TestContainer } from '../../../../container/testing';
+import { BLANK_ORDER_DETAIL, createTestContainer, fail, fill, flush, httpErrors, loadPage, signedIn, success, type AnswerOf, type TestContainer } from '../../../../container/testing';
 import type { OrderDetail, RefundReason } from '../../../../api/records';
 import type { JsonRecord } from '../../../../container/page';
 import { addRefund, getOrderInfo, getRefundClass } from '../../../../api/order';
@@ -11,27 +11,7 @@ const REFUND = addRefund;
 const ok = <D>(data: D) => success(data);
 
 /** What a detail carries that the refund form does not read. */
-const UNREAD = {
-  status_name: '',
-  pay_type: 1,
-  add_time: '',
-  pay_time: '',
-  pay_type_name: '',
-  use_name: '',
-  shipping_name: '',
-  shipping_mobile: '',
-  shipping_province: '',
-  shipping_city: '',
-  shipping_area: '',
-  shipping_address: '',
-  shipping_type: 1,
-  shipping_type_name: '',
-  shipping_time: '',
-  invoice_type: 0,
-  invoice_type_name: '',
-  invoice_name: '',
-  invoice_no: '',
-} as const;
+const UNREAD = BLANK_ORDER_DETAIL;
 
 const courseOrder: OrderDetail = {
   ...UNREAD,

@@ -1,0 +1,33 @@
+// Order records for screen tests: an unpaid, unshipped order detail with every field blank,
+// so that a case writes only the fields it is about.
+import type { OrderDetail } from '../../api/records';
+
+export const BLANK_ORDER_DETAIL: Readonly<OrderDetail> = Object.freeze({
+  id: 0,
+  uid: 0,
+  order_sn: '',
+  status: 0,
+  status_name: '',
+  refund_status: 0,
+  pay_type: 1,
+  total_money: '0.00',
+  order_course: null,
+  order_goods: [],
+  add_time: '',
+  pay_time: '',
+  pay_type_name: '',
+  use_name: '',
+  shipping_name: '',
+  shipping_mobile: '',
+  shipping_province: '',
+  shipping_city: '',
+  shipping_area: '',
+  shipping_address: '',
+  shipping_type: 1,
+  shipping_type_name: '',
+  shipping_time: '',
+  invoice_type: 0,
+  invoice_type_name: '',
+  invoice_name: '',
+  invoice_no: '',
+});
