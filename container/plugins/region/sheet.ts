@@ -15,12 +15,12 @@ const STYLE = `
 .vyn-region .region-bar { display: flex; align-items: center; height: 46px; border-bottom: 1px solid #eee; }
 .vyn-region .region-bar h2 { flex: 1; margin: 0; font-size: 16px; font-weight: 600; text-align: center; }
 .vyn-region .region-bar button { height: 46px; padding: 0 16px; border: 0; background: none; font-size: 15px; color: #666; cursor: pointer; }
-.vyn-region .region-bar button.region-ok { color: #ff7901; }
+.vyn-region .region-bar button.region-ok { color: #b35501; }
 .vyn-region .region-columns { display: flex; }
 .vyn-region .region-column { flex: 1; min-width: 0; margin: 0; padding: 0; list-style: none; overflow-y: auto; }
 .vyn-region .region-column li { height: ${ROW_PX}px; line-height: ${ROW_PX}px; padding: 0 6px; text-align: center;
   white-space: nowrap; overflow: hidden; text-overflow: ellipsis; cursor: pointer; }
-.vyn-region .region-column li[aria-selected="true"] { color: #ff7901; font-weight: 600; background: #fff5ec; }
+.vyn-region .region-column li[aria-selected="true"] { color: #b35501; font-weight: 600; background: #fff7ef; }
 `;
 
 /** Which row of each column is chosen. */
