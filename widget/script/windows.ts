@@ -38,6 +38,20 @@ function plain(page: string, fixed?: Fixed, name = stem(page)): PlainWindow {
   return { name, page, open: (how) => $App.OpenWindow({ name, page, ...fixed, ...how }) };
 }
 
+/**
+ * A window brought back over others keeps the status bar the last page set (a white
+ * header's): this one's page redraws its own, by `fn`, at every opening.
+ */
+function ownStatusBar(entry: PlainWindow, fn: string): PlainWindow {
+  return {
+    ...entry,
+    open(how) {
+      entry.open(how);
+      container.run({ win: entry.name, fn });
+    },
+  };
+}
+
 function taking<P extends Params>(page: string, fixed?: Fixed, name = stem(page)): ParamsWindow<P> {
   return {
     name,
@@ -132,7 +146,7 @@ export type HeaderPage = {
 
 export const windows = {
   main: plain('html/main'),
-  login: plain('html/login/login', { bounce: false }),
+  login: ownStatusBar(plain('html/login/login', { bounce: false }), 'showStatusBar'),
   register_tit: plain('html/login/register_tit'),
   find_pass_tit: plain('html/login/find_pass_tit'),
   agrement_tit: plain('html/login/agrement_tit'),
