@@ -7,6 +7,8 @@ import { contrastFailures, frameContrastFailures, shows } from './support/contra
 import { CartScreen } from './support/screens/cart';
 import { MemberCentre } from './support/screens/member';
 import { MessageCentre } from './support/screens/messages';
+import { OrderManagement } from './support/screens/order-management';
+import { RefundApproval } from './support/screens/refund-approval';
 
 const readable = test.extend<{ cart: CartScreen; centre: MemberCentre; messages: MessageCentre }>({
   cart: async ({ host, home, page }, use) => use(new CartScreen(host, home, page)),
@@ -82,6 +84,7 @@ readable.describe('every visible text reaches its contrast', () => {
     await home.waitShown();
     await expectReadable(page);
     await centre.open();
+    await expect(centre.phone).toHaveText(accounts.parent.mobile);
     await expectReadable(page);
     await messages.open();
     await expect(messages.rows('购物').first()).toBeVisible();
@@ -108,6 +111,7 @@ readable.describe('every visible text reaches its contrast', () => {
 
     await app.startSignedIn(accounts.parent);
     await cart.open();
+    await expect(cart.validLines().first()).toBeVisible();
     await expectReadable(page);
     expect(await unnamed(page)).toEqual([]);
 
@@ -117,5 +121,45 @@ readable.describe('every visible text reaches its contrast', () => {
     await expect(orders.rows('课程').first()).toBeVisible();
     await expectReadable(page);
     expect(await unnamed(page)).toEqual([]);
+  });
+
+  readable('the balance, the settings and the order detail', async ({ app, centre, orders, home, host, page }) => {
+    await app.startSignedIn(accounts.parent);
+    await centre.open();
+    await centre.tapEntry('余额');
+    await host.waitForWindow('balance');
+    await expect(host.frame('balance').getByRole('button', { name: '充值' })).toBeVisible();
+    await expectReadable(page);
+    await host.frame('balance').getByRole('button', { name: '充值' }).click();
+    await host.waitForFrame('pay', 'pay');
+    await expectReadable(page);
+
+    await app.startSignedIn(accounts.parent);
+    await centre.open();
+    await centre.tapEntry('设置');
+    await host.waitForWindow('setting');
+    await expectReadable(page);
+    expect(await unnamed(page)).toEqual([]);
+
+    await app.startSignedIn(accounts.parent);
+    await home.waitShown();
+    await orders.open();
+    await (await orders.list('课程')).locator('.order_block').first().click();
+    await orders.detail();
+    await expectReadable(page);
+  });
+
+  readable('the staff’s refund approval and order management', async ({ app, home, host, page }) => {
+    await app.startSignedIn(accounts.staff);
+    const refunds = new RefundApproval(host, home);
+    await refunds.open();
+    await expectReadable(page);
+    expect(await unnamed(page)).toEqual([]);
+
+    await app.startSignedIn(accounts.staff);
+    const management = new OrderManagement(host, home);
+    await management.open();
+    await expect(management.rows.first()).toBeVisible();
+    await expectReadable(page);
   });
 });
