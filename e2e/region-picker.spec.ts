@@ -49,3 +49,42 @@ test('the region picker answers through the test handle, and as a user taps it',
   await sheet.getByRole('button', { name: '确定' }).click();
   expect(await picked).toEqual({ province: '广东省', city: '深圳市', district: '南山区' });
 });
+
+test.describe('at phone size', () => {
+  test.use({ viewport: { width: 375, height: 667 } });
+
+  test('the sheet reaches the bottom edge and its columns rest on whole rows', async ({ app, host, probes, page }) => {
+    await app.start();
+    const picked = openPicker(probes.page({ win: 'root' }));
+    await host.waitForModal('regionPicker');
+    const sheet = page.locator('[data-plugin="regionPicker"]');
+    await expect(sheet.getByRole('option', { name: '北京市' }).first()).toBeVisible();
+    const screen = (await page.locator('.screen').boundingBox())!;
+    // once it has slid up
+    await expect.poll(async () => { const b = (await sheet.boundingBox())!; return b.y + b.height; }).toBe(screen.y + screen.height);
+    const box = (await sheet.boundingBox())!;
+
+    const provinces = sheet.locator('[data-column="province"]');
+    const rowHeight = (await provinces.getByRole('option').first().boundingBox())!.height;
+    // a flick that stops part-way through a row
+    await provinces.hover();
+    await page.mouse.wheel(0, rowHeight * 2.4);
+    await expect.poll(() => provinces.evaluate((el) => el.scrollTop)).toBe(2 * rowHeight);
+    const column = (await provinces.boundingBox())!;
+    const fullyShown = await provinces.getByRole('option').evaluateAll(
+      (items, { top, bottom }) =>
+        items.filter((li) => {
+          const r = li.getBoundingClientRect();
+          return r.bottom > top && r.top < bottom;
+        }).map((li) => {
+          const r = li.getBoundingClientRect();
+          return r.top >= top && r.bottom <= bottom;
+        }),
+      { top: column.y, bottom: column.y + column.height },
+    );
+    expect(fullyShown).toEqual([true, true, true, true, true]);
+    expect(column.y + column.height).toBeLessThanOrEqual(box.y + box.height);
+    await handle(page, 'region', 'cancel');
+    expect(await picked).toBeNull();
+  });
+});

@@ -37,10 +37,10 @@ const pictures: { file: string; width: number; height: number; type: 'png' | 'jp
     type: 'webp',
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334">
       <defs><linearGradient id="g" x1="0" y1="0" x2="0.3" y2="1">
-        <stop offset="0" stop-color="#ff9b3d"/><stop offset="0.55" stop-color="#ff7901"/><stop offset="1" stop-color="#f25c05"/>
+        <stop offset="0" stop-color="#b85a02"/><stop offset="0.55" stop-color="#b35501"/><stop offset="1" stop-color="#a34a03"/>
       </linearGradient></defs>
       <rect width="750" height="1334" fill="url(#g)"/>
-      <g fill="none" stroke="#fff" stroke-opacity="0.13" stroke-width="6">
+      <g fill="none" stroke="#fff" stroke-opacity="0.08" stroke-width="6">
         <rect x="60" y="820" width="630" height="900" rx="6"/>
         <line x1="60" y1="1270" x2="690" y2="1270"/>
         <circle cx="375" cy="1270" r="120"/>

@@ -289,6 +289,26 @@ describe('the other pages of the package', () => {
   });
 });
 
+describe('pinch-zoom', () => {
+  const zoomBlocked = /user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/i;
+  const pages = readdirSync(widgetRoot, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && e.name.endsWith('.html'))
+    .map((e) => relative(widgetRoot, join(e.parentPath, e.name)));
+
+  it.each(pages)('%s lets the user zoom', (page) => {
+    const doc = expand(readFileSync(join(widgetRoot, page), 'utf8'), page);
+    const viewport = doc.querySelector('meta[name="viewport"]')!.getAttribute('content')!;
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).not.toMatch(zoomBlocked);
+  });
+
+  it('is not blocked by the host page either', () => {
+    const host = readFileSync(join(widgetRoot, '../container/host/index.html'), 'utf8');
+    const viewport = new DOMParser().parseFromString(host, 'text/html').querySelector('meta[name="viewport"]')!.getAttribute('content')!;
+    expect(viewport).not.toMatch(zoomBlocked);
+  });
+});
+
 describe('a paged list', () => {
   it.each([
     ['the list and its empty box', '<vyn-list id="data_list" class="order_list"></vyn-list>', 'order_list', 'none'],

@@ -223,7 +223,8 @@ export function expandPage(source: string, page: string): string {
   const up = depth > 0 ? '../'.repeat(depth) : './';
   const head = [
     '<meta charset="utf-8">',
-    `<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no${frame.cover ? ', viewport-fit=cover' : ''}">`,
+    // no maximum-scale or user-scalable=no: whoever needs to may pinch to zoom
+    `<meta name="viewport" content="width=device-width, initial-scale=1${frame.cover ? ', viewport-fit=cover' : ''}">`,
     ...metas,
     `<title>${asText(frame.title)}</title>`,
     ...(frame.rem ? [`<script type="module" src="${up}script/rem20.ts"></script>`] : []),

@@ -1,5 +1,6 @@
-// Toasts and centred notices: plain text, never blocking a tap. A new toast
-// replaces the one shown; so does a new notice.
+// Toasts and centred notices: plain text, never blocking a tap. One shows at a
+// time: a new toast or notice replaces whichever is shown, so "收货成功!" never
+// lands over a "刷新成功" still fading.
 import type { ToastOptions } from '../api';
 import type { PageOrigin } from '../plugins/kit';
 import type { Log, NoticeRecord } from './logs';
@@ -31,6 +32,7 @@ export class Notices {
     const duration = typeof o.duration === 'number' && o.duration > 0 ? o.duration : 2000;
     const location = o.location === 'middle' || o.location === 'top' ? o.location : 'bottom';
     this.log.add({ kind: 'toast', text, at: Date.now(), origin, info: { duration, location } });
+    this.hideNotice();
     clearTimeout(this.toastTimer);
     this.toastEl.textContent = text;
     this.toastEl.dataset.location = location;
@@ -41,6 +43,7 @@ export class Notices {
   notice(text: string, origin: PageOrigin): void {
     const shown = String(text ?? '');
     this.log.add({ kind: 'notice', text: shown, at: Date.now(), origin });
+    this.hideToast();
     clearTimeout(this.noticeTimer);
     this.noticeEl.textContent = shown;
     this.noticeEl.hidden = false;
@@ -52,9 +55,18 @@ export class Notices {
   }
 
   clear(): void {
+    this.hideToast();
+    this.hideNotice();
+  }
+
+  private hideToast(): void {
     clearTimeout(this.toastTimer);
-    clearTimeout(this.noticeTimer);
     this.toastEl.hidden = true;
+  }
+
+  private hideNotice(): void {
+    clearTimeout(this.noticeTimer);
     this.noticeEl.hidden = true;
+    this.noticeEl.classList.remove('fading');
   }
 }

@@ -11,16 +11,21 @@ export const TEST_ERROR = '地区数据读取失败';
 const ROW_PX = 40;
 const STYLE_ID = 'vyn-region-style';
 const STYLE = `
-.vyn-region { background: #fff; border-radius: 12px 12px 0 0; font-size: 15px; color: #333; }
+/* the white sheet reaches the screen's bottom edge, its rows kept above a phone's home bar */
+.modal-sheet:has(> .vyn-region) { padding: 0; }
+.vyn-region { padding-bottom: max(12px, env(safe-area-inset-bottom, 0px));
+  background: #fff; border-radius: 12px 12px 0 0; font-size: 15px; color: #333; }
 .vyn-region .region-bar { display: flex; align-items: center; height: 46px; border-bottom: 1px solid #eee; }
 .vyn-region .region-bar h2 { flex: 1; margin: 0; font-size: 16px; font-weight: 600; text-align: center; }
 .vyn-region .region-bar button { height: 46px; padding: 0 16px; border: 0; background: none; font-size: 15px; color: #666; cursor: pointer; }
-.vyn-region .region-bar button.region-ok { color: #ff7901; }
+.vyn-region .region-bar button.region-ok { color: #b35501; }
 .vyn-region .region-columns { display: flex; }
-.vyn-region .region-column { flex: 1; min-width: 0; margin: 0; padding: 0; list-style: none; overflow-y: auto; }
+/* a column comes to rest on whole rows: never half of its last one showing */
+.vyn-region .region-column { flex: 1; min-width: 0; margin: 0; padding: 0; list-style: none; overflow-y: auto;
+  scroll-snap-type: y mandatory; }
 .vyn-region .region-column li { height: ${ROW_PX}px; line-height: ${ROW_PX}px; padding: 0 6px; text-align: center;
-  white-space: nowrap; overflow: hidden; text-overflow: ellipsis; cursor: pointer; }
-.vyn-region .region-column li[aria-selected="true"] { color: #ff7901; font-weight: 600; background: #fff5ec; }
+  white-space: nowrap; overflow: hidden; text-overflow: ellipsis; cursor: pointer; scroll-snap-align: start; }
+.vyn-region .region-column li[aria-selected="true"] { color: #b35501; font-weight: 600; background: #fff7ef; }
 `;
 
 /** Which row of each column is chosen. */

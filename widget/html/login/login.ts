@@ -59,6 +59,14 @@ document.getElementById('login_form')?.addEventListener('submit', (e) => {
   void login();
 });
 
+/** Light text over the orange, which shows through the strip. */
+export function showStatusBar(): void {
+  container.setStatusBar({ style: 'light', color: 'transparent' });
+}
+
+container.expose({ showStatusBar });
+
 $App.ready(() => {
+  showStatusBar();
   $App.keyback();
 });

@@ -62,16 +62,16 @@ describe('member centre at load', () => {
     expect(tc.storage.dump()).toEqual({ user: JSON.stringify(PARENT_USER), name: '"张三"' });
   });
 
-  it('a profile without a picture empties the box', async () => {
+  it('a profile without a picture shows the default one, not an empty circle', async () => {
     await open({ reply: { code: 200, msg: '', data: { ...profile, avatar_file: '' } } });
     await vi.advanceTimersByTimeAsync(300);
-    expect(shown()).toEqual({ picture: null, name: '张家长', phone: '13800000066' });
+    expect(shown()).toEqual({ picture: expect.stringMatching(DEFAULT_PICTURE), name: '张家长', phone: '13800000066' });
   });
 
   it('a picture address that is no web address is never set', async () => {
     await open({ reply: { code: 200, msg: '', data: { ...profile, avatar_file: 'javascript:alert(1)', nick_name: '<b>x</b>' } } });
     await vi.advanceTimersByTimeAsync(300);
-    expect(avatar().hasAttribute('src')).toBe(false);
+    expect(avatar().getAttribute('src')).toMatch(DEFAULT_PICTURE);
     // a name is text
     expect(document.getElementById('user_name')?.innerHTML).toBe('&lt;b&gt;x&lt;/b&gt;');
   });

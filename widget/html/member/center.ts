@@ -17,11 +17,12 @@ function byId<E extends HTMLElement = HTMLElement>(id: string): E {
   return document.getElementById(id) as E;
 }
 
+/** The page's own picture (the address the build gave it), for a user who has none. */
+const defaultPicture = byId<HTMLImageElement>('avatar').getAttribute('src') ?? '';
+
 function show(header: CenterHeader): void {
   const avatar = byId<HTMLImageElement>('avatar');
-  const picture = safePicture(header.picture);
-  if (picture) avatar.src = picture;
-  else avatar.removeAttribute('src');
+  avatar.src = safePicture(header.picture) || defaultPicture;
   byId('user_name').textContent = header.name;
   byId('user_phone').textContent = header.phone;
 }

@@ -32,6 +32,8 @@ describe('the top-up form', () => {
     const tc = await open();
     expect(document.querySelector('.balance_now')?.textContent).toBe('当前余额: ￥500.00');
     expect([amountBox().placeholder, amountBox().maxLength, amountBox().value]).toEqual(['请输入充值金额', 5, '']);
+    // an amount in yuan and fen: the phone opens its keypad with the decimal point
+    expect(amountBox().inputMode).toBe('decimal');
     expect(document.querySelector('.vyn_form_label')?.textContent).toBe('金额');
     expect(rows().map((row) => [row.textContent?.trim(), row.querySelector('input')?.value, row.querySelector('img')?.getAttribute('src')])).toEqual([
       ['选择微信支付', '1', '../../../image/pay/wechat.svg'],
