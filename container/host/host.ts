@@ -64,6 +64,8 @@ export class Host {
   readonly settingsActions: string[] = [];
   readonly statusBarCalls = new Map<string, StatusBarCall>();
   lastStatusBar: StatusBarCall | null = null;
+  /** Set by the start-up: the app has closed (the browser's back lets go). */
+  onClosed: () => void = () => {};
 
   readonly noticeLog = new Log<NoticeRecord>();
   readonly runLog = new Log<RunRecord>();
@@ -333,6 +335,7 @@ export class Host {
     this.modals.clear();
     this.notices.clear();
     this.screen.showClosed();
+    this.onClosed();
   }
 
   openSettings(action: string): void {
