@@ -106,6 +106,9 @@ export class Host {
     });
     this.stage.sendDevice = (handle) => this.sendDevice(handle);
     this.pages.onMissing = (handle) => this.stage.showUnavailable(handle, profile.sb);
+    this.pages.onShownChange = (handle) => this.stage.pageShownChanged(handle);
+    // A page that could not load loads again when the network returns, the browser's or the phone's.
+    window.addEventListener('online', () => this.retryPages());
     this.modals = new ModalQueue(this.screen.parts.modals, this.noticeLog);
     this.notices = new Notices(this.screen.parts.notices, this.noticeLog);
     window.addEventListener('message', (e) => this.receive(e));
@@ -232,7 +235,14 @@ export class Host {
   private started(handle: PageHandle): void {
     if (handle.state !== 'loading') return;
     handle.state = 'ready';
+    this.pages.whenStyled(handle);
     for (const { record, args } of handle.queued.splice(0)) this.deliver(handle, record, args);
+  }
+
+  /** Loads again every page that could not load. */
+  retryPages(): void {
+    if (this.closed) return;
+    for (const handle of this.stage.allPages()) if (this.pages.retry(handle)) this.stage.redress(handle);
   }
 
   // ---- runs and events ----
@@ -301,6 +311,7 @@ export class Host {
     const fire = before !== 'none' && type === 'none' ? 'offline' : before === 'none' && type !== 'none' ? 'online' : undefined;
     for (const handle of this.stage.allPages()) this.sendDevice(handle, fire);
     this.screen.drawStatus();
+    if (fire === 'online') this.retryPages();
   }
 
   setClockOffset(offset: number): void {

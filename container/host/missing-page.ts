@@ -24,6 +24,26 @@ export function pageIsMissing(iframe: HTMLIFrameElement): boolean {
   return doc.contentType !== 'text/html';
 }
 
+/**
+ * True when the frame got no page at all: the browser's error page (which we
+ * cannot read) for a network that is down, or a server fault.
+ */
+export function pageLoadFailed(iframe: HTMLIFrameElement): boolean {
+  let doc: Document | null;
+  try {
+    doc = iframe.contentDocument;
+  } catch {
+    return true;
+  }
+  if (!doc) return iframe.contentWindow !== null;
+  if (doc.URL === 'about:blank') return false;
+  const nav = iframe.contentWindow?.performance?.getEntriesByType('navigation')[0] as
+    | (PerformanceNavigationTiming & { responseStatus?: number })
+    | undefined;
+  const status = nav?.responseStatus;
+  return typeof status === 'number' && status >= 500;
+}
+
 export interface UnavailableView {
   /** Space above the header for the status bar strip, when the page starts under it. */
   pad: number;
