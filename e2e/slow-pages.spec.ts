@@ -29,9 +29,28 @@ test('a tapped order shows a loading sign until its detail has drawn, header fir
 
   await detail.release();
   const shown = await orders.detail();
-  await expect(shown.locator('body')).not.toBeEmpty();
+  await expect(shown.locator('#course_part')).toBeVisible();
   await expect(sign).toBeHidden();
   expect((await host.frameView('order_detail_tit', 'order_detail'))?.shown).toBe(true);
+});
+
+test('at an 800 ms round trip a tapped order is never a blank screen: the loading sign stands until the detail shows', async ({ app, host, orders, page }) => {
+  await app.startSignedIn(accounts.parent);
+  await orders.open();
+  await orders.list('课程');
+  const row = orders.rows('课程').first();
+  await expect(row).toBeVisible();
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 800, downloadThroughput: -1, uploadThroughput: -1 });
+  await row.click();
+  const sign = loadingSign(page, 'order_detail_tit');
+  await expect(sign).toBeVisible();
+  // each load takes its round trips: the window's page, then the detail's
+  await expect.poll(async () => (await host.frameView('order_detail_tit', 'order_detail'))?.shown, { timeout: 20_000 }).toBe(true);
+  await expect(host.frame('order_detail_tit', 'order_detail').locator('#course_part')).toBeVisible();
+  await expect(sign).toBeHidden();
 });
 
 test('the login shows only once its style sheets are in, with 登录 where it stays', async ({ app, host, storage, page }) => {
