@@ -96,3 +96,41 @@ describe('plug-in sheets that load on first use', () => {
     expect(sheet.answers).toEqual([]);
   });
 });
+
+describe('a page that could not load', () => {
+  // jsdom loads no page: the root page is marked as the host marks one whose load failed.
+  function failedRoot() {
+    const page = host.pageAt('root')!;
+    page.failed = true;
+    page.shown = true;
+    page.iframe.classList.remove('pending');
+    page.iframe.style.background = '#f3f3f3';
+    const replace = vi.spyOn(host.pages, 'navigate').mockImplementation(() => undefined);
+    return { page, replace };
+  }
+
+  it.each([
+    ['the phone’s network comes back', () => (host.setConnection('none'), host.setConnection('wifi'))],
+    ['the browser is back online', () => window.dispatchEvent(new Event('online'))],
+  ])('loads again when %s, held hidden until it starts', (_label, reconnect) => {
+    const { page, replace } = failedRoot();
+    reconnect();
+    expect(replace).toHaveBeenCalledWith(page, '/widget/index.html');
+    expect([page.failed, page.shown, page.state]).toEqual([false, false, 'loading']);
+    expect(page.iframe.classList.contains('pending')).toBe(true);
+    // the not-available screen's grey goes with it
+    expect(page.iframe.style.background).toBe('');
+  });
+
+  it('stays as it is while the network stays away, and a page that loaded is left alone', () => {
+    const { replace } = failedRoot();
+    host.setConnection('none');
+    host.setConnection('4g');
+    host.setConnection('wifi');
+    expect(replace).toHaveBeenCalledTimes(1);
+    fromPage(open('main'), rootPage);
+    replace.mockClear();
+    window.dispatchEvent(new Event('online'));
+    expect(replace).not.toHaveBeenCalled();
+  });
+});

@@ -152,8 +152,7 @@ export class PageRegistry {
   private fail(handle: PageHandle): void {
     handle.failed = true;
     this.forget(handle);
-    // replace(), not a new src: the frame's history must not grow, or the browser's back would walk it
-    handle.iframe.contentWindow?.location.replace('about:blank');
+    this.navigate(handle, 'about:blank');
   }
 
   /** Loads a page that could not load before; true when there was one. */
@@ -162,9 +161,14 @@ export class PageRegistry {
     handle.failed = false;
     this.forget(handle);
     handle.since = Date.now();
-    handle.iframe.contentWindow?.location.replace(pageUrl(handle.page));
+    this.navigate(handle, pageUrl(handle.page));
     this.onShownChange(handle);
     return true;
+  }
+
+  /** Replaces the frame's document; never a new src, which would grow the history that the browser's back walks. */
+  navigate(handle: PageHandle, url: string): void {
+    handle.iframe.contentWindow?.location.replace(url);
   }
 
   /** What the page told the host goes with its context; runs sent meanwhile wait for the next start. */
