@@ -1,8 +1,10 @@
-// Windows and frames whose page the package does not have yet. The server
-// answers such an address with a bare "Not found"; on iOS, without a back key,
-// that is a dead end, and a see-through frame over a window blocks its taps.
-// The host reads the answer the frame itself got (no second request) and
-// draws in its place a header with a back arrow and a short notice.
+// Windows and frames whose page the package does not have yet, or whose page
+// could not load at all (the network down, the server out of reach). The
+// server answers a missing page with a bare "Not found", and a failed load
+// leaves the browser's error page; on iOS, without a back key, either is a
+// dead end, and a see-through frame over a window blocks its taps. The host
+// reads the answer the frame itself got (no second request) and draws in its
+// place a header with a back arrow and a short notice.
 
 export const UNAVAILABLE_TEXT = '该页面暂未开放';
 export const UNAVAILABLE_TITLE = '暂未开放';
