@@ -61,11 +61,11 @@ test('the login shows only once its style sheets are in, with 登录 where it st
   await expect.poll(async () => (await host.window('login'))?.page).toBe('html/login/login');
   const frame = page.locator('iframe[data-win="login"]:not([data-frame])');
   // held: the host keeps the unstyled page out of sight, with its sign in its place
-  await expect(frame).toBeHidden();
+  await expect(frame).toHaveCSS('opacity', '0');
   await expect(loadingSign(page, 'login')).toBeVisible();
 
   await styles.release();
-  await expect(frame).toBeVisible();
+  await expect(frame).toHaveCSS('opacity', '1');
   const button = host.frame('login').getByRole('button', { name: '登录' });
   const firstShown = await button.boundingBox();
   await expect(loadingSign(page, 'login')).toBeHidden();

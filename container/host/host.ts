@@ -232,11 +232,21 @@ export class Host {
     this.pages.send(handle, { c: CHANNEL, t: 'reply', id: msg.id, value });
   }
 
+  /**
+   * A page is ready (runs reach it, it may take the back key) once it shows in
+   * its place: started, with its style sheets in, and done sliding in.
+   */
   private started(handle: PageHandle): void {
     if (handle.state !== 'loading') return;
-    handle.state = 'ready';
-    this.pages.whenStyled(handle);
-    for (const { record, args } of handle.queued.splice(0)) this.deliver(handle, record, args);
+    const load = handle.load;
+    this.pages.whenStyled(handle, () => {
+      const sliding = typeof handle.iframe.getAnimations === 'function' ? handle.iframe.getAnimations() : [];
+      void Promise.all(sliding.map((a) => a.finished.catch(() => undefined))).then(() => {
+        if (handle.load !== load || handle.state !== 'loading') return;
+        handle.state = 'ready';
+        for (const { record, args } of handle.queued.splice(0)) this.deliver(handle, record, args);
+      });
+    });
   }
 
   /** Loads again every page that could not load. */

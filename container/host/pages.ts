@@ -125,15 +125,21 @@ export class PageRegistry {
     }, HELLO_AFTER_LOAD_MS);
   }
 
-  /** The page has started: it shows once its style sheets are in, or gives way to the not-available screen. */
-  whenStyled(handle: PageHandle): void {
+  /**
+   * The page has started: it shows, and `onShown` runs, once its style sheets
+   * are in; without them it gives way to the not-available screen.
+   */
+  whenStyled(handle: PageHandle, onShown: () => void = () => {}): void {
     const doc = handle.iframe.contentDocument;
-    if (handle.shown || handle.state === 'closed' || !doc) return;
+    if (handle.state === 'closed' || !doc) return;
+    // a page that loaded itself anew is in sight already
+    if (handle.shown) return onShown();
     const load = handle.load;
     whenStyled(doc, (ok) => {
       if (handle.load !== load || handle.state === 'closed' || handle.shown) return;
-      if (ok) this.show(handle);
-      else this.fail(handle);
+      if (!ok) return this.fail(handle);
+      onShown();
+      this.show(handle);
     });
   }
 

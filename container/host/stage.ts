@@ -241,7 +241,8 @@ export class Stage {
     const parent = slot?.kind === 'member' ? this.cell(slot) : this.layer(win);
     const at = { win: win.name, frame: slot?.name ?? null, group: slot?.kind === 'member' ? slot.group.name : undefined };
     const handle = this.deps.pages.create(parent, at, page, params);
-    handle.iframe.className = slot === null ? 'window-page' : slot.kind === 'frame' ? 'frame-page' : 'member-page';
+    // added to, not set: the frame may wait out of sight already
+    handle.iframe.classList.add(slot === null ? 'window-page' : slot.kind === 'frame' ? 'frame-page' : 'member-page');
     return handle;
   }
 
