@@ -134,3 +134,55 @@ describe('a page that could not load', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 });
+
+describe('a page is ready once it shows', () => {
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  /** The root page's document with one style sheet, still on its way until arrive(). */
+  function rootWithSheet(readyState: DocumentReadyState) {
+    const page = host.pageAt('root')!;
+    const doc = page.iframe.contentDocument!;
+    let sheet: object | null = null;
+    const link = doc.createElement('link');
+    link.rel = 'stylesheet';
+    Object.defineProperty(link, 'sheet', { get: () => sheet });
+    (doc.documentElement ?? doc.appendChild(doc.createElement('html'))).append(link);
+    Object.defineProperty(doc, 'readyState', { configurable: true, get: () => readyState });
+    const arrive = () => {
+      sheet = {};
+      link.dispatchEvent(new Event('load'));
+    };
+    return { page, arrive };
+  }
+  const start = () => {
+    fromPage({ c: CHANNEL, t: 'hello' }, rootPage);
+    fromPage({ c: CHANNEL, t: 'op', op: 'expose', args: [['load']] }, rootPage);
+    fromPage({ c: CHANNEL, t: 'started' }, rootPage);
+  };
+
+  it('waits for its style sheets: out of sight, and runs wait for it', async () => {
+    const { page, arrive } = rootWithSheet('interactive');
+    start();
+    host.run({ win: 'root', fn: 'load' }, null);
+    await settle();
+    expect([page.state, page.shown, page.iframe.classList.contains('pending')]).toEqual(['loading', false, true]);
+    expect(host.runLog.all().map((r) => r.outcome)).toEqual(['queued']);
+
+    arrive();
+    await settle();
+    expect([page.state, page.shown, page.iframe.classList.contains('pending')]).toEqual(['ready', true, false]);
+    expect(host.runLog.all().map((r) => r.outcome)).toEqual(['delivered']);
+  });
+
+  it('gives way to the not-available screen when a sheet never came', async () => {
+    const { page } = rootWithSheet('complete');
+    const navigate = vi.spyOn(host.pages, 'navigate').mockImplementation(() => undefined);
+    start();
+    await settle();
+    expect(navigate).toHaveBeenCalledWith(page, 'about:blank');
+    expect([page.failed, page.state, page.shown]).toEqual([true, 'loading', false]);
+    // what the page had told the host went with it
+    expect(page.exposed.size).toBe(0);
+  });
+});
