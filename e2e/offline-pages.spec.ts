@@ -70,3 +70,16 @@ test('a tab frame that cannot load shows the screen in its place, and loads with
   // the frame takes its own look back, not the screen's grey
   expect(await page.locator('iframe[data-win="main"][data-frame="usercenter"]').evaluate((f) => getComputedStyle(f).backgroundColor)).not.toBe('rgb(243, 243, 243)');
 });
+
+test('on iOS the offline banner opens the network help, a page without our script, shown as it is', async ({ app, host, orders, device }) => {
+  await app.startSignedIn(accounts.parent, { os: 'ios' });
+  await orders.open();
+  const list = await orders.list('课程');
+  await device.offline();
+  await host.pull({ win: 'order_tit', frame: 'ordercourse' });
+  await list.getByText('网络不给力，快去检查网络设置吧。').click();
+  await expect.poll(async () => (await host.frameView('commonality_tit', 'ios_on_network'))?.shown).toBe(true);
+  const help = host.frame('commonality_tit', 'ios_on_network');
+  await expect(help.getByText('您的设备未连接到网络')).toBeVisible();
+  expect((await host.frameView('commonality_tit', 'ios_on_network'))?.failed).toBe(false);
+});

@@ -32,8 +32,6 @@ export interface PageHandle extends ShownPage {
   load: number;
 }
 
-/** A page that loaded but never said hello has no script of ours that runs (it failed to arrive). */
-const HELLO_AFTER_LOAD_MS = 2_000;
 /** The frame is hidden by this class until its page shows. */
 export const PENDING_CLASS = 'pending';
 
@@ -117,12 +115,9 @@ export class PageRegistry {
     }
     const doc = iframe.contentDocument;
     if (!doc || doc.URL === 'about:blank') return;
-    // A page without a script (the progress layer) shows as it is; one with ours shows once started.
-    if (doc.scripts.length === 0) return this.whenStyled(handle);
-    const load = handle.load;
-    setTimeout(() => {
-      if (handle.load === load && handle.state !== 'closed' && !handle.greeted && !handle.failed) this.fail(handle);
-    }, HELLO_AFTER_LOAD_MS);
+    // Loaded without a word from our page script: a page without one (the progress layer, the
+    // network help) shows as it is once styled; ours, if its hello is still on its way, starts later.
+    this.whenStyled(handle);
   }
 
   /**
