@@ -1,6 +1,7 @@
 // One loaded page: its iframe, what it has told the host (exposed functions,
 // listened events, back key) and the runs waiting for its start-up. A page's
-// frame is held hidden until the page has started with its style sheets in;
+// frame is held out of sight until its style sheets are in and the page has
+// started (or its document has loaded, for a page without our script);
 // a page that cannot load (offline, the server out of reach) is replaced by
 // the host's not-available screen and loaded again when the network returns.
 import type { DeviceInfo, Json, JsonRecord } from '../api';
@@ -32,7 +33,7 @@ export interface PageHandle extends ShownPage {
   load: number;
 }
 
-/** The frame is hidden by this class until its page shows. */
+/** The frame is kept out of sight by this class until its page shows. */
 export const PENDING_CLASS = 'pending';
 
 /** Package paths: folders and a file stem of word characters and dashes, never '..' or a URL. */
