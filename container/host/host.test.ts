@@ -96,3 +96,93 @@ describe('plug-in sheets that load on first use', () => {
     expect(sheet.answers).toEqual([]);
   });
 });
+
+describe('a page that could not load', () => {
+  // jsdom loads no page: the root page is marked as the host marks one whose load failed.
+  function failedRoot() {
+    const page = host.pageAt('root')!;
+    page.failed = true;
+    page.shown = true;
+    page.iframe.classList.remove('pending');
+    page.iframe.style.background = '#f3f3f3';
+    const replace = vi.spyOn(host.pages, 'navigate').mockImplementation(() => undefined);
+    return { page, replace };
+  }
+
+  it.each([
+    ['the phone’s network comes back', () => (host.setConnection('none'), host.setConnection('wifi'))],
+    ['the browser is back online', () => window.dispatchEvent(new Event('online'))],
+  ])('loads again when %s, held hidden until it starts', (_label, reconnect) => {
+    const { page, replace } = failedRoot();
+    reconnect();
+    expect(replace).toHaveBeenCalledWith(page, '/widget/index.html');
+    expect([page.failed, page.shown, page.state]).toEqual([false, false, 'loading']);
+    expect(page.iframe.classList.contains('pending')).toBe(true);
+    // the not-available screen's grey goes with it
+    expect(page.iframe.style.background).toBe('');
+  });
+
+  it('stays as it is while the network stays away, and a page that loaded is left alone', () => {
+    const { replace } = failedRoot();
+    host.setConnection('none');
+    host.setConnection('4g');
+    host.setConnection('wifi');
+    expect(replace).toHaveBeenCalledTimes(1);
+    fromPage(open('main'), rootPage);
+    replace.mockClear();
+    window.dispatchEvent(new Event('online'));
+    expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('a page is ready once it shows', () => {
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  /** The root page's document with one style sheet, still on its way until arrive(). */
+  function rootWithSheet(readyState: DocumentReadyState) {
+    const page = host.pageAt('root')!;
+    const doc = page.iframe.contentDocument!;
+    let sheet: object | null = null;
+    const link = doc.createElement('link');
+    link.rel = 'stylesheet';
+    Object.defineProperty(link, 'sheet', { get: () => sheet });
+    (doc.documentElement ?? doc.appendChild(doc.createElement('html'))).append(link);
+    Object.defineProperty(doc, 'readyState', { configurable: true, get: () => readyState });
+    const arrive = () => {
+      sheet = {};
+      link.dispatchEvent(new Event('load'));
+    };
+    return { page, arrive };
+  }
+  const start = () => {
+    fromPage({ c: CHANNEL, t: 'hello' }, rootPage);
+    fromPage({ c: CHANNEL, t: 'op', op: 'expose', args: [['load']] }, rootPage);
+    fromPage({ c: CHANNEL, t: 'started' }, rootPage);
+  };
+
+  it('waits for its style sheets: out of sight, and runs wait for it', async () => {
+    const { page, arrive } = rootWithSheet('interactive');
+    start();
+    host.run({ win: 'root', fn: 'load' }, null);
+    await settle();
+    expect([page.state, page.shown, page.iframe.classList.contains('pending')]).toEqual(['loading', false, true]);
+    expect(host.runLog.all().map((r) => r.outcome)).toEqual(['queued']);
+
+    arrive();
+    await settle();
+    expect([page.state, page.shown, page.iframe.classList.contains('pending')]).toEqual(['ready', true, false]);
+    expect(host.runLog.all().map((r) => r.outcome)).toEqual(['delivered']);
+  });
+
+  it('gives way to the not-available screen when a sheet never came', async () => {
+    const { page } = rootWithSheet('complete');
+    const navigate = vi.spyOn(host.pages, 'navigate').mockImplementation(() => undefined);
+    start();
+    await settle();
+    expect(navigate).toHaveBeenCalledWith(page, 'about:blank');
+    expect([page.failed, page.state, page.shown]).toEqual([true, 'loading', false]);
+    // what the page had told the host went with it
+    expect(page.exposed.size).toBe(0);
+  });
+});

@@ -64,6 +64,8 @@ export class Host {
   readonly settingsActions: string[] = [];
   readonly statusBarCalls = new Map<string, StatusBarCall>();
   lastStatusBar: StatusBarCall | null = null;
+  /** Set by the start-up: the app has closed (the browser's back lets go). */
+  onClosed: () => void = () => {};
 
   readonly noticeLog = new Log<NoticeRecord>();
   readonly runLog = new Log<RunRecord>();
@@ -104,6 +106,9 @@ export class Host {
     });
     this.stage.sendDevice = (handle) => this.sendDevice(handle);
     this.pages.onMissing = (handle) => this.stage.showUnavailable(handle, profile.sb);
+    this.pages.onShownChange = (handle) => this.stage.pageShownChanged(handle);
+    // A page that could not load loads again when the network returns, the browser's or the phone's.
+    window.addEventListener('online', () => this.retryPages());
     this.modals = new ModalQueue(this.screen.parts.modals, this.noticeLog);
     this.notices = new Notices(this.screen.parts.notices, this.noticeLog);
     window.addEventListener('message', (e) => this.receive(e));
@@ -227,10 +232,27 @@ export class Host {
     this.pages.send(handle, { c: CHANNEL, t: 'reply', id: msg.id, value });
   }
 
+  /**
+   * A page is ready (runs reach it, it may take the back key) once it shows in
+   * its place: started, with its style sheets in, and done sliding in.
+   */
   private started(handle: PageHandle): void {
     if (handle.state !== 'loading') return;
-    handle.state = 'ready';
-    for (const { record, args } of handle.queued.splice(0)) this.deliver(handle, record, args);
+    const load = handle.load;
+    this.pages.whenStyled(handle, () => {
+      const sliding = typeof handle.iframe.getAnimations === 'function' ? handle.iframe.getAnimations() : [];
+      void Promise.all(sliding.map((a) => a.finished.catch(() => undefined))).then(() => {
+        if (handle.load !== load || handle.state !== 'loading') return;
+        handle.state = 'ready';
+        for (const { record, args } of handle.queued.splice(0)) this.deliver(handle, record, args);
+      });
+    });
+  }
+
+  /** Loads again every page that could not load. */
+  retryPages(): void {
+    if (this.closed) return;
+    for (const handle of this.stage.allPages()) if (this.pages.retry(handle)) this.stage.redress(handle);
   }
 
   // ---- runs and events ----
@@ -299,6 +321,7 @@ export class Host {
     const fire = before !== 'none' && type === 'none' ? 'offline' : before === 'none' && type !== 'none' ? 'online' : undefined;
     for (const handle of this.stage.allPages()) this.sendDevice(handle, fire);
     this.screen.drawStatus();
+    if (fire === 'online') this.retryPages();
   }
 
   setClockOffset(offset: number): void {
@@ -333,6 +356,7 @@ export class Host {
     this.modals.clear();
     this.notices.clear();
     this.screen.showClosed();
+    this.onClosed();
   }
 
   openSettings(action: string): void {

@@ -2,6 +2,7 @@
 // from the package descriptor, then window `root`.
 import './host.css';
 import './plugins';
+import { followBrowserBack } from './browser-back';
 import { dialogViews } from './dialogs';
 import { Host } from './host';
 import { isPagePath } from './pages';
@@ -33,6 +34,9 @@ if (fill) {
 
 const host = new Host(profile, document.body, fill);
 if (__BELVARRO_TEST_HANDLE__) window.belvarroTest = createTestHandle(host);
+// The test handle's back key presses the host's own key, so it never walks the browser's history.
+const browserBack = followBrowserBack(window, { pressBack: () => host.pressBack(), closed: () => host.closed });
+host.onClosed = () => browserBack.release();
 host.start(await startPage());
 // The dialogs' drawing is no part of the first screen, but it must be at hand
 // for the alert that says the network has gone, so it loads once the start is done.

@@ -1,8 +1,10 @@
-// Windows and frames whose page the package does not have yet. The server
-// answers such an address with a bare "Not found"; on iOS, without a back key,
-// that is a dead end, and a see-through frame over a window blocks its taps.
-// The host reads the answer the frame itself got (no second request) and
-// draws in its place a header with a back arrow and a short notice.
+// Windows and frames whose page the package does not have yet, or whose page
+// could not load at all (the network down, the server out of reach). The
+// server answers a missing page with a bare "Not found", and a failed load
+// leaves the browser's error page; on iOS, without a back key, either is a
+// dead end, and a see-through frame over a window blocks its taps. The host
+// reads the answer the frame itself got (no second request) and draws in its
+// place a header with a back arrow and a short notice.
 
 export const UNAVAILABLE_TEXT = '该页面暂未开放';
 export const UNAVAILABLE_TITLE = '暂未开放';
@@ -22,6 +24,26 @@ export function pageIsMissing(iframe: HTMLIFrameElement): boolean {
   const status = nav?.responseStatus;
   if (typeof status === 'number' && status > 0) return status >= 400;
   return doc.contentType !== 'text/html';
+}
+
+/**
+ * True when the frame got no page at all: the browser's error page (which we
+ * cannot read) for a network that is down, or a server fault.
+ */
+export function pageLoadFailed(iframe: HTMLIFrameElement): boolean {
+  let doc: Document | null;
+  try {
+    doc = iframe.contentDocument;
+  } catch {
+    return true;
+  }
+  if (!doc) return iframe.contentWindow !== null;
+  if (doc.URL === 'about:blank') return false;
+  const nav = iframe.contentWindow?.performance?.getEntriesByType('navigation')[0] as
+    | (PerformanceNavigationTiming & { responseStatus?: number })
+    | undefined;
+  const status = nav?.responseStatus;
+  return typeof status === 'number' && status >= 500;
 }
 
 export interface UnavailableView {

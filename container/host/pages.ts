@@ -1,15 +1,20 @@
 // One loaded page: its iframe, what it has told the host (exposed functions,
-// listened events, back key) and the runs waiting for its start-up.
+// listened events, back key) and the runs waiting for its start-up. A page's
+// frame is held out of sight until its style sheets are in and the page has
+// started (or its document has loaded, for a page without our script);
+// a page that cannot load (offline, the server out of reach) is replaced by
+// the host's not-available screen and loaded again when the network returns.
 import type { DeviceInfo, Json, JsonRecord } from '../api';
 import type { PageOrigin } from '../plugins/registry';
 import { CHANNEL, type HostToPage } from '../bridge/protocol';
-import type { CorePage } from '../core/page';
 import type { RunRecord } from './logs';
-import { pageIsMissing } from './missing-page';
+import type { ShownPage } from './loading-sign';
+import { pageIsMissing, pageLoadFailed } from './missing-page';
+import { whenStyled } from './page-styles';
 
 export type { PageState } from '../core/page';
 
-export interface PageHandle extends CorePage {
+export interface PageHandle extends ShownPage {
   readonly id: number;
   readonly winName: string;
   readonly frameName: string | null;
@@ -22,7 +27,14 @@ export interface PageHandle extends CorePage {
   queued: { record: RunRecord; args: Json[] }[];
   /** The package has no such page (yet): the host shows it as not available. */
   missing?: boolean;
+  /** The page could not load: the host shows it as not available until the network returns. */
+  failed?: boolean;
+  /** Counts the page's loads, so that what an earlier load waited for is not taken for this one. */
+  load: number;
 }
+
+/** The frame is kept out of sight by this class until its page shows. */
+export const PENDING_CLASS = 'pending';
 
 /** Package paths: folders and a file stem of word characters and dashes, never '..' or a URL. */
 const PAGE_PATH = /^[\w-]+(?:\/[\w-]+)*$/;
@@ -42,8 +54,10 @@ export function originOf(handle: PageHandle | null): PageOrigin {
 export class PageRegistry {
   private byWindow = new Map<Window, PageHandle>();
   private nextId = 1;
-  /** Set by the host: a page's address answered with no page of ours. */
+  /** Set by the host: a page's address answered with no page of ours, or none at all; draws in its place. */
   onMissing: (handle: PageHandle) => void = () => {};
+  /** Set by the host: a page's frame was shown, or is held hidden again. */
+  onShownChange: (handle: PageHandle) => void = () => {};
 
   constructor(
     private deviceFor: (handle: PageHandle) => DeviceInfo,
@@ -62,6 +76,7 @@ export class PageRegistry {
     iframe.dataset.page = page;
     iframe.title = at.frame ?? at.win;
     iframe.src = pageUrl(page);
+    iframe.classList.add(PENDING_CLASS);
     parent.appendChild(iframe);
     const handle: PageHandle = {
       id: this.nextId++,
@@ -76,15 +91,101 @@ export class PageRegistry {
       listens: new Set(),
       backKey: false,
       queued: [],
+      shown: false,
+      since: Date.now(),
+      load: 1,
     };
     if (iframe.contentWindow) this.byWindow.set(iframe.contentWindow, handle);
-    iframe.addEventListener('load', () => {
-      if (handle.state !== 'closed' && !handle.greeted && pageIsMissing(iframe)) {
-        handle.missing = true;
-        this.onMissing(handle);
-      }
-    });
+    iframe.addEventListener('load', () => this.loaded(handle));
     return handle;
+  }
+
+  /** The frame's document has loaded: ours, missing, failed, or the blank one the host draws on. */
+  private loaded(handle: PageHandle): void {
+    const iframe = handle.iframe;
+    if (handle.state === 'closed' || handle.shown) return;
+    if (handle.failed) {
+      if (iframe.contentDocument?.URL === 'about:blank') this.drawInPlace(handle);
+      return;
+    }
+    if (pageLoadFailed(iframe)) return this.fail(handle);
+    if (handle.greeted) return;
+    if (pageIsMissing(iframe)) {
+      handle.missing = true;
+      return this.drawInPlace(handle);
+    }
+    const doc = iframe.contentDocument;
+    if (!doc || doc.URL === 'about:blank') return;
+    // Loaded without a word from our page script: a page without one (the progress layer, the
+    // network help) shows as it is once styled; ours, if its hello is still on its way, starts later.
+    this.whenStyled(handle);
+  }
+
+  /**
+   * The page has started: it shows, and `onShown` runs, once its style sheets
+   * are in; without them it gives way to the not-available screen.
+   */
+  whenStyled(handle: PageHandle, onShown: () => void = () => {}): void {
+    const doc = handle.iframe.contentDocument;
+    if (handle.state === 'closed' || !doc) return;
+    // a page that loaded itself anew is in sight already
+    if (handle.shown) return onShown();
+    const load = handle.load;
+    whenStyled(doc, (ok) => {
+      if (handle.load !== load || handle.state === 'closed' || handle.shown) return;
+      if (!ok) return this.fail(handle);
+      onShown();
+      this.show(handle);
+    });
+  }
+
+  private show(handle: PageHandle): void {
+    handle.shown = true;
+    handle.iframe.classList.remove(PENDING_CLASS);
+    this.onShownChange(handle);
+  }
+
+  private drawInPlace(handle: PageHandle): void {
+    this.onMissing(handle);
+    this.show(handle);
+  }
+
+  /** The page could not load: its context goes, and the frame takes a blank page of ours to draw on. */
+  private fail(handle: PageHandle): void {
+    handle.failed = true;
+    this.forget(handle);
+    this.navigate(handle, 'about:blank');
+  }
+
+  /** Loads a page that could not load before; true when there was one. */
+  retry(handle: PageHandle): boolean {
+    if (!handle.failed || handle.state === 'closed') return false;
+    handle.failed = false;
+    this.forget(handle);
+    handle.since = Date.now();
+    this.navigate(handle, pageUrl(handle.page));
+    this.onShownChange(handle);
+    return true;
+  }
+
+  /** Replaces the frame's document; never a new src, which would grow the history that the browser's back walks. */
+  navigate(handle: PageHandle, url: string): void {
+    handle.iframe.contentWindow?.location.replace(url);
+  }
+
+  /** What the page told the host goes with its context; runs sent meanwhile wait for the next start. */
+  private forget(handle: PageHandle): void {
+    handle.load++;
+    handle.greeted = false;
+    handle.state = 'loading';
+    handle.exposed.clear();
+    handle.listens.clear();
+    handle.backKey = false;
+    if (handle.shown) {
+      handle.shown = false;
+      handle.iframe.classList.add(PENDING_CLASS);
+      this.onShownChange(handle);
+    }
   }
 
   /** The page that posted a message; only our own iframes count. */

@@ -7,6 +7,7 @@ import type { DeviceInfo, FrameOptions, FrameSettings, GroupOptions, WindowOptio
 import { CHANNEL } from '../bridge/protocol';
 import { ROOT, WindowModel, type FrameRec, type GroupRec, type Item, type MemberRec, type Place, type Slot, type Win as ModelWin } from '../core/model';
 import { resolveRect, type Box } from './geometry';
+import { loadingSignPlan } from './loading-sign';
 import { drawUnavailable } from './missing-page';
 import { isPagePath, type PageHandle, type PageRegistry } from './pages';
 
@@ -30,6 +31,7 @@ export class Stage {
   readonly model: WindowModel<PageHandle>;
   private layers = new Map<Win, HTMLDivElement>();
   private groupEls = new Map<GroupRec<PageHandle>, GroupEls>();
+  private loadingSigns = new Map<Win, { el: HTMLDivElement; timer?: ReturnType<typeof setTimeout> }>();
 
   constructor(private deps: StageDeps) {
     this.model = new WindowModel<PageHandle>({
@@ -216,6 +218,19 @@ export class Stage {
     });
   }
 
+  /** A page's frame was shown or held hidden again: its window's loading sign follows. */
+  pageShownChanged(handle: PageHandle): void {
+    const win = this.model.placeOf(handle)?.win;
+    if (win) this.drawLoadingSign(win);
+  }
+
+  /** A page loads again where the not-available screen was: its frame takes its own look back. */
+  redress(handle: PageHandle): void {
+    const slot = this.model.placeOf(handle)?.slot;
+    if (slot?.kind === 'frame') this.dressFrame(slot);
+    else handle.iframe.style.background = '';
+  }
+
   /** Set by the host: pushes a fresh device record to one page. */
   sendDevice: (handle: PageHandle) => void = () => {};
 
@@ -226,7 +241,8 @@ export class Stage {
     const parent = slot?.kind === 'member' ? this.cell(slot) : this.layer(win);
     const at = { win: win.name, frame: slot?.name ?? null, group: slot?.kind === 'member' ? slot.group.name : undefined };
     const handle = this.deps.pages.create(parent, at, page, params);
-    handle.iframe.className = slot === null ? 'window-page' : slot.kind === 'frame' ? 'frame-page' : 'member-page';
+    // added to, not set: the frame may wait out of sight already
+    handle.iframe.classList.add(slot === null ? 'window-page' : slot.kind === 'frame' ? 'frame-page' : 'member-page');
     return handle;
   }
 
@@ -277,6 +293,8 @@ export class Stage {
     if (node.kind === 'window') {
       this.layers.get(node)?.remove();
       this.layers.delete(node);
+      clearTimeout(this.loadingSigns.get(node)?.timer);
+      this.loadingSigns.delete(node);
     } else {
       this.groupEls.get(node)?.el.remove();
       this.groupEls.delete(node);
@@ -291,6 +309,37 @@ export class Stage {
       layer.style.visibility = w.state === 'open' ? '' : 'hidden';
     });
     if (changed) this.layout(changed);
+  }
+
+  /** Three bars, as the app's own progress layer draws them, over the page that keeps the window waiting. */
+  private drawLoadingSign(win: Win): void {
+    if (!this.model.windows.includes(win)) return;
+    let sign = this.loadingSigns.get(win);
+    if (!sign) {
+      const el = document.createElement('div');
+      el.className = 'loading-sign';
+      el.setAttribute('role', 'progressbar');
+      el.setAttribute('aria-label', '加载中');
+      el.append(...[0, 1, 2].map(() => document.createElement('span')));
+      el.hidden = true;
+      sign = { el };
+      this.loadingSigns.set(win, sign);
+    }
+    clearTimeout(sign.timer);
+    sign.timer = undefined;
+    const plan = loadingSignPlan(this.model, win, Date.now());
+    if (plan.recheckAt !== null) sign.timer = setTimeout(() => this.drawLoadingSign(win), Math.max(0, plan.recheckAt - Date.now()));
+    if (!plan.sign) {
+      sign.el.hidden = true;
+      return;
+    }
+    const slot = plan.sign.slot;
+    const { w, h } = this.deps.size();
+    placeBox(sign.el, slot === null ? { x: 0, y: 0, w, h } : slot.kind === 'frame' ? this.box(slot) : this.groupBox(slot.group));
+    sign.el.dataset.for = slot?.name ?? '';
+    sign.el.hidden = false;
+    const layer = this.layer(win);
+    if (sign.el.parentElement !== layer) layer.appendChild(sign.el);
   }
 
   private dressFrame(frame: FrameRec<PageHandle>): void {
@@ -318,6 +367,7 @@ export class Stage {
       const visible = item.kind === 'frame' ? this.model.isVisible(item) : this.model.isGroupVisible(item);
       el.style.visibility = visible ? '' : 'hidden';
     });
+    this.drawLoadingSign(win);
   }
 
   private animate(el: HTMLElement, o: FrameOptions): void {

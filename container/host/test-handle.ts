@@ -40,7 +40,9 @@ function windowsView(host: Host) {
     state: w.state,
     z,
     ready: w.handle.state === 'ready',
+    shown: w.handle.shown,
     missing: w.handle.missing === true,
+    failed: w.handle.failed === true,
     bounce: w.options.bounce ?? null,
     scrollBars: w.options.scrollBars ?? null,
     frames: w.items.flatMap((item, itemZ) =>
@@ -61,7 +63,9 @@ function windowsView(host: Host) {
               z: itemZ,
               opener: item.opener?.name ?? null,
               ready: item.handle.state === 'ready',
+              shown: item.handle.shown,
               missing: item.handle.missing === true,
+              failed: item.handle.failed === true,
             },
           ]
         : [],
@@ -84,6 +88,8 @@ function windowsView(host: Host) {
                 page: m.page,
                 loaded: m.handle !== null,
                 ready: m.handle?.state === 'ready',
+                shown: m.handle?.shown === true,
+                failed: m.handle?.failed === true,
               })),
             },
           ]
