@@ -91,6 +91,7 @@ readable.describe('every visible text reaches its contrast', () => {
     await expectReadable(page);
     expect(await unnamed(page)).toEqual([]);
     // the detail's time chip
+    await messages.tab('系统');
     await messages.rows('系统').first().click();
     await expect(page.frameLocator('iframe[data-win="msg_detail"]').locator('.msg_detail_time span').first()).toBeVisible();
     await expectReadable(page);
