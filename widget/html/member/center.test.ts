@@ -152,6 +152,17 @@ describe('the entries', () => {
     expect(tc.windowLog().map((w) => w.options)).toEqual([{ name: 'order_tit', page: 'html/order/order_tit', delay: 200, params: { type } }]);
   });
 
+  it('余额 asks a balance window kept from before to load its balance again, then brings it forward', async () => {
+    const tc = await open({ cache: { avatar: 'a.jpg' } });
+    tapEntry('余额');
+    tapEntry('余额');
+    expect(tc.eventLog().map((e) => e.name)).toEqual(['balance_load', 'balance_load']);
+    expect(tc.windowLog().map((w) => w.options?.name)).toEqual(['balance', 'balance']);
+    // the other entries ask for nothing
+    tapEntry('消费记录');
+    expect(tc.eventLog()).toHaveLength(2);
+  });
+
   it('the profile block opens the personal information', async () => {
     const tc = await open({ cache: { avatar: 'a.jpg' } });
     document.getElementById('profile')?.click();

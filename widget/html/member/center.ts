@@ -11,6 +11,7 @@ import { readProfileCache } from '../../script/profile-cache';
 import { windows as homeWindows } from '../../script/windows/home';
 import { windows as memberWindows } from '../../script/windows/member';
 import { getUserInfo } from '../../../api/user';
+import { reloadBalance } from './balance/balance-load';
 import { centerStart, headerFromCache, headerFromProfile, ordersTypeFor, type CenterHeader } from './center-header';
 
 function byId<E extends HTMLElement = HTMLElement>(id: string): E {
@@ -48,7 +49,11 @@ export function msetting(): void {
 
 /** The entries, by the window each one opens. */
 export const ENTRIES: Readonly<Record<string, () => void>> = {
-  balance: () => memberWindows.balance.open(),
+  // a balance window kept from before loads its balance again as it comes forward
+  balance: () => {
+    reloadBalance();
+    memberWindows.balance.open();
+  },
   purchase_list_tit: () => memberWindows.purchase_list_tit.open(),
   // read at the tap: the role is the one signed in now
   order_tit: () => homeWindows.order_tit.open({ type: ordersTypeFor($App.getUser()?.group_id) }),

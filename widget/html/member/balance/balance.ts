@@ -1,12 +1,14 @@
-// Window `balance`: "余额", the balance as the server has it when the window opens,
-// with 充值 and 提现, which hand on the balance shown at the moment of the tap.
-// Nothing refreshes it: the window shows a new balance once it is opened again.
+// Window `balance`: "余额", the balance as the server has it, with 充值 and 提现,
+// which hand on the balance shown at the moment of the tap. It loads the balance
+// as it starts and again each time it is asked to (balance-load.ts), so it never
+// comes forward with a balance from before a top-up, a withdrawal or a purchase.
 import { $App } from '../../../script/app';
 import { TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { startPage } from '../../../script/start-page';
 import { bindBackKey } from '../../../script/header-window';
 import { windows } from '../../../script/windows/member';
 import { getBalanceByUid } from '../../../../api/balance';
+import { onBalanceReload } from './balance-load';
 
 const shown = () => document.getElementById('pur_num') as HTMLElement;
 
@@ -43,4 +45,5 @@ document.getElementById('cash_btn')?.addEventListener('click', cash);
 startPage({}, () => {
   (document.getElementById('balance_box') as HTMLElement).style.paddingTop = `${$App.headerPos.h}px`;
   getBalance();
+  onBalanceReload(getBalance);
 });
