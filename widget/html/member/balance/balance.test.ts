@@ -114,6 +114,18 @@ describe('the balance window', () => {
     expect(opened(tc).map((w) => w?.params)).toEqual([{ pur_num: '389.50' }]);
   });
 
+  it('asked again before the first reply has come, a late first reply never draws over the newer balance', async () => {
+    const { tc, route } = await open(balanceOf('500.00'), { hold: true });
+    tc.http.respond(BALANCE, balanceOf('510.00'));
+    tc.deliver('balance_load');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(amountLine()).toBe('￥510.00');
+    route?.release();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(tc.requests(BALANCE)).toHaveLength(2);
+    expect(amountLine()).toBe('￥510.00');
+  });
+
   it('the header’s back key closes the window', async () => {
     const { tc } = await open(balanceOf('500.00'));
     (document.querySelector('.vyn_header_keyback') as HTMLElement).click();

@@ -6,6 +6,7 @@ import { $App } from '../../../script/app';
 import { TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { startPage } from '../../../script/start-page';
 import { bindBackKey } from '../../../script/header-window';
+import { latestAsk } from '../../../script/latest-ask';
 import { windows } from '../../../script/windows/member';
 import { getBalanceByUid } from '../../../../api/balance';
 import { onBalanceReload } from './balance-load';
@@ -17,13 +18,17 @@ export function shownBalance(): string {
   return shown().textContent ?? '';
 }
 
+/** Asked again before a reply has come, only the newest ask's balance is shown. */
+const asks = latestAsk();
+
 export function getBalance(): void {
+  const isNewest = asks.begin();
   $App.AjaxByToken({
     op: getBalanceByUid,
     rules: TOAST_SYSTEM_ERROR,
     success(reply) {
       // shown as it comes, as text
-      shown().textContent = String(reply.data.balance);
+      if (isNewest()) shown().textContent = String(reply.data.balance);
     },
   });
 }
