@@ -94,7 +94,7 @@ test('修改密码: login opens over the emptied form, the old password fails, t
   expect(await app.storedUser()).toMatchObject({ uid: user.uid, mobile: parent.mobile });
 });
 
-test('修改手机号 with the code from the outbox: login opens, and the user signs in with the new number', async ({
+test('修改手机号 with the code from the outbox: login opens, the user signs in with the new number, and 我的 and 修改手机号 kept from before show it', async ({
   app,
   centre,
   settings,
@@ -126,6 +126,17 @@ test('修改手机号 with the code from the outbox: login opens, and the user s
   await login.signInToHome({ mobile, password: parent.password });
   // main was kept from before the change, so it shows before the sign-in has answered.
   await expect.poll(() => app.storedUser()).toMatchObject({ uid: user.uid, mobile });
+
+  // the member centre, the settings and the phone form come back as they were, with the new number
+  await host.markPage('modify_tel', 'modifytel');
+  await centre.open();
+  await expect(centre.phone).toHaveText(mobile);
+  await centre.tapEntry('设置');
+  await settings.waitShown();
+  const again = await settings.openPhoneChange();
+  await host.expectTop('modify_tel');
+  expect(await host.pageKept('modify_tel', 'modifytel')).toBe(true);
+  await expect(again.current).toHaveText(`当前的手机号是：${mobile}`);
 });
 
 test('退出登录 closes main, leaves 设置 under login, and the token is refused; the next sign-in opens a new main', async ({

@@ -1,7 +1,7 @@
 // 余额 and 消费记录 of the member centre through the host against a fresh school
-// server: a top-up paid through WeChat Pay in the sandbox, the balance window shown
-// again as it was and opened anew with the credit, the records with their signs and
-// the detail's link to an order, and a withdrawal refused, then taken.
+// server: a top-up paid through WeChat Pay in the sandbox, the balance window brought
+// forward again with the credit, the records with their signs, states and the
+// detail's link to an order, and a withdrawal refused, then taken, and shown pending.
 import { test as base, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
 import type { HostDriver } from './support/drivers';
@@ -42,6 +42,7 @@ test.use({ serverScope: 'test' });
 const { parent, otherParent } = accounts;
 const ADD_BALANCE = '/api/balance/add_balance/';
 const WITHDRAW = '/api/balance/add_withdrawals/';
+const BALANCE = '/api/balance/get_balance_by_uid/';
 const ANY_TOKEN = expect.any(String) as unknown as string;
 
 
@@ -61,7 +62,7 @@ const CARD: Omit<Withdrawal, 'money'> = {
 };
 
 test.describe('余额', () => {
-  test('充值 10 through WeChat Pay: 充值成功, 确定 brings main; 余额 comes forward as it was, and once closed by its header’s back key opens with the credit; 消费记录 lists it without a link', async ({
+  test('充值 10 through WeChat Pay: 充值成功, 确定 brings main; 余额 comes forward with the credit, and so once closed by its header’s back key and opened anew; 消费记录 lists it as 交易成功 without a link', async ({
     app,
     host,
     device,
@@ -104,13 +105,18 @@ test.describe('余额', () => {
     expect(school.ordersAfter(parent.mobile, lastOrder)).toEqual([expect.objectContaining({ id: topUpOrder.id, status: 1, pay_type: 1, total_cents: 1000 })]);
     expect(school.balanceOf(parent.mobile)).toBe(before + 1000);
 
-    // 确定: main in front, the balance window left beneath as it was
+    // the balance window beneath has taken the credit already
+    await balance.expectAmount('￥510.00');
+
+    // 确定: main in front, the balance window kept beneath; opened again, it asks anew
     await topUpDone.confirmButton.click();
     await host.expectTop('main');
+    const asked = (await host.requestsTo(BALANCE)).length;
     await centre.tapEntry('余额');
     await host.expectTop('balance');
     expect(await host.pageKept('balance')).toBe(true);
-    await balance.expectAmount('￥500.00');
+    await expect.poll(async () => (await host.requestsTo(BALANCE)).map((r) => r.outcome)).toEqual([...Array<string>(asked + 1).fill('ok')]);
+    await balance.expectAmount('￥510.00');
 
     // the Android key only prompts to leave the app; the header's back key closes the window
     await device.pressBack();
@@ -144,6 +150,7 @@ test.describe('余额', () => {
     await expect(record.value('支付方式：')).toHaveText('微信');
     await expect(record.value('创建时间：')).toHaveText(credit!.created_at);
     await expect(record.value('完成时间：')).toHaveText(credit!.finished_at!);
+    await expect(record.state).toHaveText('交易成功');
     await expect(record.link).toBeHidden();
     expect(await host.window('order_detail_tit')).toBeUndefined();
   });
@@ -315,12 +322,14 @@ test.describe('提现', () => {
     expect(school.withdrawals(parent.mobile)).toEqual([]);
   });
 
-  test('empty: its message and no request; above the balance or a short card: the server’s msg and nothing moved; a valid one: 提交成功, the window closes over the balance as it was, which shows the debit once opened again', async ({
+  test('empty: its message and no request; above the balance or a short card: the server’s msg and nothing moved; a valid one: 提交成功, the window closes over the balance, which shows the debit, and its record reads 处理中 until it is paid out', async ({
     app,
     host,
     centre,
     balance,
     withdrawal,
+    records,
+    record,
     school,
   }) => {
     const before = school.balanceOf(parent.mobile);
@@ -387,7 +396,7 @@ test.describe('提现', () => {
     await expectClosed(host, 'cash');
     await host.expectTop('balance');
     expect(await host.pageKept('balance')).toBe(true);
-    await balance.expectAmount('￥500.00');
+    await balance.expectAmount('￥379.50');
 
     const sent = await host.requestsTo(WITHDRAW);
     expect(sent).toHaveLength(3);
@@ -404,5 +413,18 @@ test.describe('提现', () => {
     await centre.tapEntry('余额');
     await balance.waitShown();
     await balance.expectAmount('￥379.50');
+
+    // 消费记录: the withdrawal waits to be paid out
+    await tapHeaderBack(host, 'balance');
+    await expectClosed(host, 'balance');
+    await centre.tapEntry('消费记录');
+    await records.waitShown();
+    await expect(records.rows.first()).toContainText('提现申请');
+    await records.rows.first().click();
+    await record.waitShown();
+    await expect(record.amount).toHaveText('-120.50 RMB');
+    await expect(record.value('订单编号：')).toHaveText(taken.withdrawal_sn);
+    await expect(record.value('完成时间：')).toHaveText('');
+    await expect(record.state).toHaveText('处理中');
   });
 });

@@ -1,6 +1,7 @@
 // Start-up: the first-run guide and its tap zone, and where a later start
-// goes (main, login over main, login when offline), through the host, the
-// built app and a fresh school server.
+// goes (main, login over main, login when offline, a window opened from the home
+// before the token check answers left on top), through the host, the built app
+// and a fresh school server.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
@@ -160,7 +161,7 @@ test.describe('a later start', () => {
     expect(check.fields).toEqual({ token: '***' });
     expect(check.from).toMatchObject({ win: 'root' });
 
-    // after the reply is handled, main is opened again: it only comes to the front
+    // the handled reply leaves the windows as they were
     await host.frame('root').locator('body').evaluate((_, ms) => new Promise((done) => setTimeout(done, ms)), REPLY_DELAY_MS + MAIN_DELAY_MS);
     expect(await host.windowNames()).toEqual(['root', 'main']);
     expect((await host.topWindow())?.name).toBe('main');
@@ -168,6 +169,33 @@ test.describe('a later start', () => {
     // nothing from the start-up itself: no refusal, no server fault
     expect((await host.notices()).filter((n) => n.origin.win === 'root')).toEqual([]);
     expect(await app.storedUser()).toEqual(user);
+  });
+
+  test('商城 tapped as soon as the home shows, before the token check answers: the shop stays on top once it has', async ({
+    app,
+    host,
+    home,
+    page,
+  }) => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(`**${CHECK_TOKEN}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.rememberSignIn(parent);
+    await app.start();
+    await home.tapEntry('商城');
+    await host.waitForWindow('shop_tit', { page: 'html/shop/shop_tit' });
+    await host.expectTop('shop_tit');
+    expect((await checkTokenRequests(host)).map((r) => r.outcome)).toEqual(['pending']);
+
+    answer();
+    expect(await tokenCheckReply(host)).toMatchObject({ code: 200 });
+    await host.settle('root', undefined, REPLY_DELAY_MS);
+    await host.frame('root').locator('body').evaluate((_, ms) => new Promise((done) => setTimeout(done, ms)), MAIN_DELAY_MS);
+    expect(await host.windowNames()).toEqual(['root', 'main', 'shop_tit']);
+    expect((await host.topWindow())?.name).toBe('shop_tit');
   });
 
   test('signed out, login shows its background and logo pictures', async ({ app, host, storage }) => {

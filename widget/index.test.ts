@@ -91,7 +91,7 @@ describe('index(): network and session', () => {
     if (user !== undefined) seed.user = user;
     const tc = await start({ device: { connectionType: online ? 'wifi' : 'none' }, storageSeed: seed }, { code: 200, msg: '', data: null });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(openNames(tc)).toEqual(request ? ['main', 'main'] : [window]);
+    expect(openNames(tc)).toEqual([window]);
     expect(tc.topWindow().name).toBe(window);
     expect(tc.toasts()).toEqual(toast);
     expect(tc.requests()).toHaveLength(request ? 1 : 0);
@@ -112,8 +112,8 @@ describe('index(): network and session', () => {
 
 describe('index(): token check answer', () => {
   it.each([
-    { label: 'code 200', reply: { code: 200, msg: '', data: null }, opens: ['main', 'main'], top: 'main', toasts: [] },
-    { label: 'code "200"', reply: { code: '200', msg: '', data: null }, opens: ['main', 'main'], top: 'main', toasts: [] },
+    { label: 'code 200', reply: { code: 200, msg: '', data: null }, opens: ['main'], top: 'main', toasts: [] },
+    { label: 'code "200"', reply: { code: '200', msg: '', data: null }, opens: ['main'], top: 'main', toasts: [] },
     { label: 'code 100', reply: { code: 100, msg: '登录已失效', data: null }, opens: ['main', 'login'], top: 'login', toasts: ['请重新登录'] },
     { label: 'another code', reply: { code: 500, msg: '错误', data: null }, opens: ['main', 'login'], top: 'login', toasts: [] },
     { label: 'no reply (0/0)', reply: fail({ code: 0, statusCode: 0 }), opens: ['main'], top: 'main', toasts: ['服务器异常'] },
@@ -133,6 +133,20 @@ describe('index(): token check answer', () => {
     expect(tc.toasts()).toEqual(toasts);
     // the stored session is kept whatever the answer
     expect(tc.storage.getText('user')).toBe(USER);
+  });
+
+  it.each([
+    ['a valid token leaves it on top', { code: 200, msg: '', data: null }, 'shop_tit'],
+    ['an ended session brings login over it', { code: 100, msg: '', data: null }, 'login'],
+  ])('a window opened over main before the answer: %s', async (_, reply, top) => {
+    const tc = await start({ storageSeed: { beginGuide: '1', user: USER } }, reply);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(tc.topWindow()).toMatchObject({ name: 'main', state: 'open' });
+    // 商城 tapped on the home as soon as it shows
+    tc.openWindow({ name: 'shop_tit', page: 'html/shop/shop_tit', params: { type: 1 } });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(tc.topWindow()).toMatchObject({ name: top, state: 'open' });
+    expect(tc.windows().map((w) => w.name)).toEqual(['root', 'main', 'shop_tit', ...(top === 'login' ? ['login'] : [])]);
   });
 
   it('code 100 opens login 500 ms after the delayed answer, then after the window delay', async () => {

@@ -44,9 +44,9 @@ export function checkToken(): void {
     data: {},
     rules: PASS_SERVER_WORDS,
     success(ret) {
-      // a valid token only brings the open `main` forward again
-      if (isSuccess(ret)) toIndexPage();
-      else toLoginPage();
+      // A valid token leaves the windows as they are: `main` is open already, and a
+      // window the user opened from it meanwhile (商城 tapped at once) stays on top.
+      if (!isSuccess(ret)) toLoginPage();
     },
   });
 }

@@ -75,9 +75,8 @@ export class AppDriver {
 
   /**
    * Starts signed in as this account, without the login screen. The start opens
-   * `main` at once and brings it forward again when the token check answers: a
-   * window opened from the menu before that would end up under `main`, so this
-   * waits for the answer to be handled (online).
+   * `main` at once and checks the token meanwhile; this waits for that answer to be
+   * handled (online), so a test begins with the start-up's requests done.
    */
   async startSignedIn(account: Pick<Account, 'mobile'>, profile: Partial<HostProfile> = {}): Promise<UserInfo> {
     const user = await this.rememberSignIn(account);

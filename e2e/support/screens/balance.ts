@@ -173,11 +173,14 @@ export class RecordDetail {
   readonly page: FrameLocator;
   /** "+10.00 RMB" */
   readonly amount: Locator;
+  /** "交易成功" or "处理中", under the amount. */
+  readonly state: Locator;
   readonly link: Locator;
 
   constructor(private host: HostDriver) {
     this.page = host.frame('purchase_info');
     this.amount = this.page.getByText(/ RMB\s*$/);
+    this.state = this.amount.locator('xpath=following-sibling::p[1]');
     this.link = this.page.getByText('了解订单详情', { exact: true });
   }
 

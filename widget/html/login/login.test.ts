@@ -101,6 +101,20 @@ describe('signing in', () => {
     expect(tc.runLog().map(({ win, fn }) => ({ win, fn }))).toEqual(runs);
   });
 
+  it.each([
+    { label: 'the same user with a new number, main brought back', before: PARENT_USER, user: { ...PARENT_USER, mobile: '13900000009', token: 'new' } },
+    { label: 'another user, main reloaded', before: COACH, user: PARENT_USER },
+  ])('tells the kept screens once the user is stored: $label', async ({ before, user }) => {
+    const tc = await open({ user: JSON.stringify(before) });
+    loginReply(tc, user);
+    fill(user.mobile, 'belvarro123');
+    tap('login_btn');
+    expect(tc.eventLog()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tc.eventLog().map((e) => e.name)).toEqual(['signed_in']);
+    expect(JSON.parse(tc.storage.getText('user') as string)).toEqual(user);
+  });
+
   it.each<[string, AnswerOf<typeof login>]>([
     ['a sign-in', { code: 200, msg: '登录成功', data: { user_info: PARENT_USER } }],
     ['a refusal', { code: 400, msg: '手机号或密码错误', data: null }],

@@ -10,6 +10,7 @@ import { windows as accountWindows } from '../../script/windows/account';
 import { windows as mainWindows } from '../../script/windows/main';
 import { guardTaps } from '../../script/taps';
 import { blurFields } from './sign_fields';
+import { announceSignIn } from '../../script/signed-in';
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 
@@ -37,6 +38,8 @@ function signIn(): Promise<void> | undefined {
       // main stops asking for the unread count once the session has ended; a reloaded
       // main starts afresh, the one brought back is told to ask again
       if (sameUser) container.run({ win: mainWindows.main.name, fn: 'msg' });
+      // the screens kept from before show the user now stored (a phone change's new number)
+      announceSignIn();
     });
 }
 

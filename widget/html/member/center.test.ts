@@ -112,6 +112,22 @@ describe('load()', () => {
     expect(tc.requests(INFO)).toHaveLength(1);
   });
 
+  it.each([
+    ['with a cached picture: the stored user’s new phone, sending nothing', { avatar: 'a.jpg' }, 0],
+    ['without one: the server’s profile asked again', {}, 1],
+  ])('after a sign-in that brings main back, %s', async (_, cache, asked) => {
+    const tc = await open({ cache, reply: { code: 200, msg: '', data: profile } });
+    await vi.advanceTimersByTimeAsync(300);
+    const before = tc.requests(INFO).length;
+    // a phone change: the same user signs in with the new number
+    tc.storage.setText('user', JSON.stringify({ ...PARENT_USER, mobile: '13900000009' }));
+    tc.http.respond(INFO, { code: 200, msg: '', data: { ...profile, mobile: '13900000009' } });
+    tc.deliver('signed_in');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(shown().phone).toBe('13900000009');
+    expect(tc.requests(INFO)).toHaveLength(before + asked);
+  });
+
   it('is exposed for the personal information to run', async () => {
     const tc = await open({ cache: { avatar: 'a.jpg' } });
     expect(tc.exposed()).toContain('load');
@@ -150,6 +166,17 @@ describe('the entries', () => {
     const tc = await open({ user, cache: { avatar: 'a.jpg' } });
     tapEntry('我的订单');
     expect(tc.windowLog().map((w) => w.options)).toEqual([{ name: 'order_tit', page: 'html/order/order_tit', delay: 200, params: { type } }]);
+  });
+
+  it('余额 asks a balance window kept from before to load its balance again, then brings it forward', async () => {
+    const tc = await open({ cache: { avatar: 'a.jpg' } });
+    tapEntry('余额');
+    tapEntry('余额');
+    expect(tc.eventLog().map((e) => e.name)).toEqual(['balance_load', 'balance_load']);
+    expect(tc.windowLog().map((w) => w.options?.name)).toEqual(['balance', 'balance']);
+    // the other entries ask for nothing
+    tapEntry('消费记录');
+    expect(tc.eventLog()).toHaveLength(2);
   });
 
   it('the profile block opens the personal information', async () => {

@@ -1,7 +1,8 @@
 // Frame `usercenter` of `main` (the 我的 tab): the user's picture, name and phone,
 // which lead to the personal information, and the entries of the member's screens.
-// The block is filled once at load and again by `load()`, which the personal
-// information runs here after a save.
+// The block is filled once at load, again by `load()`, which the personal
+// information runs here after a save, and again after a sign-in that brings this
+// `main` back (a phone change: the same user with the new number).
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { TOAST_SYSTEM_ERROR } from '../../script/post';
@@ -11,6 +12,8 @@ import { readProfileCache } from '../../script/profile-cache';
 import { windows as homeWindows } from '../../script/windows/home';
 import { windows as memberWindows } from '../../script/windows/member';
 import { getUserInfo } from '../../../api/user';
+import { reloadBalance } from './balance/balance-load';
+import { onSignIn } from '../../script/signed-in';
 import { centerStart, headerFromCache, headerFromProfile, ordersTypeFor, type CenterHeader } from './center-header';
 
 function byId<E extends HTMLElement = HTMLElement>(id: string): E {
@@ -49,7 +52,11 @@ export function msetting(): void {
 
 /** The entries, by the window each one opens. */
 export const ENTRIES: Readonly<Record<string, () => void>> = {
-  balance: () => memberWindows.balance.open(),
+  // a balance window kept from before loads its balance again as it comes forward
+  balance: () => {
+    reloadBalance();
+    memberWindows.balance.open();
+  },
   purchase_list_tit: () => memberWindows.purchase_list_tit.open(),
   // read at the tap: the role is the one signed in now
   order_tit: () => homeWindows.order_tit.open({ type: ordersTypeFor($App.getUser()?.group_id) }),
@@ -65,8 +72,14 @@ document.querySelectorAll<HTMLElement>('[data-entry]').forEach((row) => {
 
 container.expose({ load });
 
-startPage({ statusBar: { style: 'light', color: 'transparent' } }, () => {
+/** The block as a start fills it: from the server while the cache has no picture. */
+function fill(): void {
   const start = centerStart(readProfileCache(), $App.getUser());
   if (start.fetch) fetchProfile();
   else show(start.header);
+}
+
+startPage({ statusBar: { style: 'light', color: 'transparent' } }, () => {
+  fill();
+  onSignIn(fill);
 });

@@ -87,7 +87,7 @@ describe('the balance window', () => {
     expect(amountLine()).toBe('￥500.00');
   });
 
-  it('fetches the balance once: neither a top-up nor a withdrawal beneath it refreshes it', async () => {
+  it('loads the balance once as it starts; opening 充值 and 提现 over it asks for nothing more', async () => {
     const { tc } = await open(balanceOf('500.00'));
     await vi.advanceTimersByTimeAsync(300);
     tap('pay_btn');
@@ -95,6 +95,35 @@ describe('the balance window', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(tc.requests(BALANCE)).toHaveLength(1);
     expect(amountLine()).toBe('￥500.00');
+  });
+
+  it('asked again (balance_load), it loads the balance anew each time and shows the newest', async () => {
+    const { tc } = await open(balanceOf('500.00'));
+    await vi.advanceTimersByTimeAsync(300);
+    tc.http.respond(BALANCE, balanceOf('510.00'));
+    tc.deliver('balance_load');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(amountLine()).toBe('￥510.00');
+    tc.http.respond(BALANCE, balanceOf('389.50'));
+    tc.deliver('balance_load');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(amountLine()).toBe('￥389.50');
+    expect(tc.requests(BALANCE).map((r) => r.values)).toEqual(Array(3).fill({ uid: 6, token: 'tok-6' }));
+    // 充值 hands on the balance shown now
+    tap('pay_btn');
+    expect(opened(tc).map((w) => w?.params)).toEqual([{ pur_num: '389.50' }]);
+  });
+
+  it('asked again before the first reply has come, a late first reply never draws over the newer balance', async () => {
+    const { tc, route } = await open(balanceOf('500.00'), { hold: true });
+    tc.http.respond(BALANCE, balanceOf('510.00'));
+    tc.deliver('balance_load');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(amountLine()).toBe('￥510.00');
+    route?.release();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(tc.requests(BALANCE)).toHaveLength(2);
+    expect(amountLine()).toBe('￥510.00');
   });
 
   it('the header’s back key closes the window', async () => {

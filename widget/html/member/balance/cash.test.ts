@@ -91,6 +91,8 @@ describe('the withdrawal form', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(closes(tc)).toEqual([expect.objectContaining({ op: 'close', name: 'cash' })]);
     expect(sent(tc)).toHaveLength(1);
+    // the balance window beneath loads the lowered balance, once
+    expect(tc.eventLog()).toEqual([expect.objectContaining({ name: 'balance_load', from: 'page' })]);
   });
 
   it.each([
@@ -112,6 +114,7 @@ describe('the withdrawal form', () => {
     expect(values()).toEqual(Object.values(GOOD));
     await vi.advanceTimersByTimeAsync(1000);
     expect(tc.windowLog()).toEqual([]);
+    expect(tc.eventLog()).toEqual([]);
     tap('cash_btn');
     expect(sent(tc)).toHaveLength(2);
   });

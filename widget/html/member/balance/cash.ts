@@ -1,12 +1,13 @@
 // The withdrawal form (frame `cash` of window `cash`): an amount and the bank card
 // to pay it to. The school pays it out later; once the request is taken the window
-// closes, and the balance window beneath shows its old value until it is opened again.
+// closes over the balance window, which loads the lowered balance.
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { startPage } from '../../../script/start-page';
 import { windows } from '../../../script/windows/member';
 import { addWithdrawals } from '../../../../api/balance';
+import { reloadBalance } from './balance-load';
 import { firstEmptyMessage, WITHDRAWAL_FIELDS, type WithdrawalForm } from './withdrawal-form';
 
 const CLOSE_AFTER_MS = 300;
@@ -39,6 +40,7 @@ export function add_withdrawals(): void {
       // one tap, one request: the button stays off until the window has closed
       button().setAttribute('disabled', 'disabled');
       $App.toast('提交成功');
+      reloadBalance();
       setTimeout(() => container.closeWindow(windows.cash.name), CLOSE_AFTER_MS);
     },
   });

@@ -85,6 +85,8 @@ describe('the top-up form', () => {
     expect(tc.requests(WXPAY).map((r) => r.values)).toEqual([{ order_id: 88, token: 'tok-6' }]);
     expect(tc.requests(ALIPAY)).toEqual([]);
     expect(opened(tc)).toEqual([{ name: 'pay_success', page: 'html/member/balance/pay_success', delay: 200 }]);
+    // the balance window beneath loads the credited balance
+    expect(tc.eventLog().map((e) => e.name)).toEqual(['balance_load']);
   });
 
   it('choosing Alipay sends pay_mode 2 and pays through Alipay', async () => {
@@ -128,6 +130,7 @@ describe('the top-up form', () => {
     await settle();
     expect(tc.notices()).toEqual([expect.objectContaining({ kind: 'notice', text: '取消支付!' })]);
     expect(opened(tc)).toEqual([]);
+    expect(tc.eventLog()).toEqual([]);
     expect([amountBox().value, checked()]).toEqual(['10', '1']);
     tc.presetPlugin('wechatPay', { ok: true, code: 0 });
     tap('next_btn');

@@ -7,6 +7,7 @@ import { guardTaps } from '../../../script/taps';
 import { windows } from '../../../script/windows/member';
 import { addBalance } from '../../../../api/balance';
 import { startPage } from '../../../script/start-page';
+import { reloadBalance } from './balance-load';
 
 const EMPTY_AMOUNT = '请输入充值金额!';
 
@@ -18,8 +19,9 @@ function chosenPayMode(): string {
   return document.querySelector<HTMLInputElement>('input[name="pay_mode"]:checked')?.value ?? '';
 }
 
-/** The success action of a paid top-up. */
+/** The success action of a paid top-up: the balance window beneath takes the credit. */
 export function paySuccess(): void {
+  reloadBalance();
   windows.pay_success.open();
 }
 

@@ -37,6 +37,7 @@ const ok = (info: BalanceRecord) => success({ info });
 const link = () => document.getElementById('order_link') as HTMLElement;
 const rows = () => [...document.querySelectorAll('.pur_info_rows li')].map((row) => row.textContent);
 const amount = () => document.querySelector('.pur_info_amount')?.textContent;
+const state = () => document.querySelector('.pur_info_state')?.textContent;
 const opened = (tc: TestContainer) => tc.windowLog().filter((w) => w.op === 'open').map((w) => w.options);
 const EMPTY_ROWS = ['订单编号：', '支付方式：', '创建时间：', '完成时间：'];
 
@@ -50,7 +51,7 @@ describe('the record detail', () => {
     expect(document.querySelector('.vyn_header_title')?.textContent).toBe('消费详情');
     expect(document.querySelector('.pur_info_caption')?.textContent).toBe('金额：');
     expect(amount()).toBe('-800.00 RMB');
-    expect(document.querySelector('.pur_info_state')?.textContent).toBe('交易成功');
+    expect(state()).toBe('交易成功');
     expect(rows()).toEqual(['订单编号：G202612200001', '支付方式：余额支付', '创建时间：2026-12-20 09:30:00', '完成时间：2026-12-20 09:30:01']);
     expect(link().textContent).toBe('了解订单详情');
     expect(tc.statusBar()).toEqual({ style: 'light', color: '#fff' });
@@ -74,9 +75,14 @@ describe('the record detail', () => {
     expect(opened(tc)).toEqual([]);
   });
 
-  it('a withdrawal not yet paid out shows an empty completion time', async () => {
-    await open(ok({ ...TOP_UP, title: '提现申请', pat_type_name: '-', pay_mode_name: '银行卡', finish_time: '' }));
-    expect(rows()).toEqual(['订单编号：G202612200001', '支付方式：银行卡', '创建时间：2026-12-20 09:30:00', '完成时间：']);
+  it.each<[string, Partial<BalanceRecord>, string]>([
+    ['a withdrawal not yet paid out: "处理中" and an empty completion time', { finish_time: '' }, '完成时间：'],
+    ['a withdrawal paid out: "交易成功" and its completion time', { finish_time: '2026-12-21 10:00:00' }, '完成时间：2026-12-21 10:00:00'],
+  ])('%s', async (_, change, completion) => {
+    const withdrawal: BalanceRecord = { ...TOP_UP, title: '提现申请', pat_type_name: '-', pay_mode_name: '银行卡', ...change };
+    await open(ok(withdrawal));
+    expect(state()).toBe(change.finish_time ? '交易成功' : '处理中');
+    expect(rows()).toEqual(['订单编号：G202612200001', '支付方式：银行卡', '创建时间：2026-12-20 09:30:00', completion]);
   });
 
   it('fills from the record whatever the reply’s code', async () => {
@@ -89,9 +95,10 @@ describe('the record detail', () => {
     ['a reply without the record', { code: 400, msg: '记录不存在', data: null }, 0],
     ['a success without the record', malformed({ code: 200, msg: '', data: {} }), 0],
     ['no reply', fail(httpErrors.noConnection()), 1],
-  ])('%s fills nothing and the link opens nothing', async (_, reply, alerts) => {
+  ])('%s fills nothing, claims no state, and the link opens nothing', async (_, reply, alerts) => {
     const tc = await open(reply);
     expect(amount()).toBe(' RMB');
+    expect(state()).toBe('');
     expect(rows()).toEqual(EMPTY_ROWS);
     expect(tc.toasts()).toEqual([]);
     expect(tc.notices({ kind: 'alert' })).toHaveLength(alerts);

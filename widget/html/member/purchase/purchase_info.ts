@@ -12,7 +12,7 @@ import type { OrderRef } from '../../../script/windows/params';
 import { getBalanceInfo } from '../../../../api/balance';
 import type { BalanceRecord } from '../../../../api/records';
 import { linkedOrder, linkHidden } from './record-link';
-import { amountOf } from './record-text';
+import { amountOf, stateOf } from './record-text';
 
 const ROW_FIELDS = ['order_sn', 'pay_mode_name', 'add_time', 'finish_time'] as const;
 
@@ -28,6 +28,7 @@ export function orderDetail(): void {
 
 function fill(record: Partial<BalanceRecord>): void {
   byId('amount').textContent = amountOf(record);
+  byId('state').textContent = stateOf(record);
   for (const name of ROW_FIELDS) byId(name).textContent = text(record[name]);
   byId('order_link').classList.toggle('hide', linkHidden(record));
   order = linkedOrder(record, storedUser()?.uid);

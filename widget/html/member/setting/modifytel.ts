@@ -1,6 +1,7 @@
 // The phone change (frame `modifytel` of `modify_tel`): a code sent to the new
 // number, then the change. Success ends every sign-in of the user, so this phone
-// signs out too and the login window opens; this window stays open beneath it.
+// signs out too and the login window opens; this window stays open beneath it, and
+// shows the number of whoever signs in next.
 // A request without a reply changes nothing: no countdown, no sign-out, the
 // fields as typed.
 import { $App } from '../../../script/app';
@@ -10,6 +11,7 @@ import { startPage } from '../../../script/start-page';
 import { signOut } from '../../../script/sign-out';
 import { askSmsCode } from '../../../script/sms-code';
 import { guardTaps } from '../../../script/taps';
+import { onSignIn } from '../../../script/signed-in';
 import { windows } from '../../../script/windows/login';
 import { updatePhone } from '../../../../api/user';
 
@@ -40,6 +42,12 @@ export const updateTel = guardTaps(document.getElementById('update_btn'), sendCh
 document.getElementById('code_btn')?.addEventListener('click', sendMsg);
 document.getElementById('update_btn')?.addEventListener('click', () => void updateTel());
 
-startPage({}, () => {
+/** 当前的手机号是: the stored user's. */
+function showCurrent(): void {
   (document.getElementById('current_mobile') as HTMLElement).textContent = String($App.getUser()?.mobile ?? '');
+}
+
+startPage({}, () => {
+  showCurrent();
+  onSignIn(showCurrent);
 });

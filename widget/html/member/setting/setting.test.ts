@@ -257,6 +257,14 @@ describe('the phone change', () => {
     expect(tc.systemListenerCount('backKey')).toBe(1);
   });
 
+  it('kept open beneath the login, it shows the number of whoever signs in next', async () => {
+    const tc = await open();
+    expect(document.getElementById('current_mobile')?.textContent).toBe('13800000006');
+    tc.storage.setText('user', JSON.stringify({ ...PARENT_USER, mobile: '13900000009' }));
+    tc.deliver('signed_in');
+    expect(document.getElementById('current_mobile')?.textContent).toBe('13900000009');
+  });
+
   describe('the code button', () => {
     it.each(['', '12800000006', '1390000000'])('refuses the number %j in the notice layer', async (mobile) => {
       const tc = await open();
