@@ -104,8 +104,8 @@ describe('the floating header', () => {
     expect(doc.querySelector('.vyn_header_box, #title')).toBeNull();
     const keys = [...doc.querySelectorAll('header#header.floating_header > a')].map((a) => [a.id, a.className, a.getAttribute('aria-label'), a.getAttribute('role')]);
     expect(keys).toEqual([
-      ['keyback', 'floating_key floating_back', '返回', 'button'],
-      ['menu', 'floating_key floating_menu', '菜单', 'button'],
+      ['keyback', 'floating_key floating_back vyn_hit', '返回', 'button'],
+      ['menu', 'floating_key floating_menu vyn_hit', '菜单', 'button'],
     ]);
     expect((doc.getElementById('menu') as HTMLElement).dataset.id).toBe('0');
   });

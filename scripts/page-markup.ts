@@ -100,7 +100,7 @@ function rightKey(attrs: Attributes, floating: boolean): string {
   const extra = [...attrs].filter(([name]) => !['id', 'icon', 'label', 'text', 'class'].includes(name));
   const own = attrs.get('class');
   if (icon !== undefined) {
-    const className = floating ? classes('floating_key floating_menu', own) : classes('vyn_header_right', own);
+    const className = floating ? classes('floating_key floating_menu vyn_hit', own) : classes('vyn_header_right', own);
     return iconKey(id, className, label ?? '', icon, extra);
   }
   const textAttrs: [string, string][] = [['class', classes('vyn_header_right vyn_header_right_text', own)], ['id', id], ['role', 'button'], ...extra];
@@ -121,7 +121,7 @@ function header(attrs: Attributes, inner: string): string {
   const rest = inner.replace(RIGHT_KEY, '');
   if (floating) {
     if (rest.trim()) throw new PageMarkupError('a floating header holds only its keys');
-    const keys = [iconKey('keyback', 'floating_key floating_back', BACK_LABEL, BACK_ICON), ...right];
+    const keys = [iconKey('keyback', 'floating_key floating_back vyn_hit', BACK_LABEL, BACK_ICON), ...right];
     return [`<header id="header" class="${classes('floating_header', attrs.get('class'))}">`, indent(keys.join('\n'), '  '), '</header>'].join('\n');
   }
   const bar = [

@@ -16,14 +16,17 @@ function iframeSelector(win: string, frame?: string): string {
 function shownInHost({ win, frame, selector }: { win: string; frame: string | null; selector: string }): boolean {
   const w = window.belvarroTest?.windows().find((v) => v.name === win);
   if (!w || w.state !== 'open') return false;
-  // a page the package lacks never starts: the host draws its header at once
+  // a page the package lacks, or one that could not load, never starts: the host draws
+  // its not-available screen at once
   if (frame === null) {
-    if (!w.ready && !w.missing) return false;
+    if (!w.ready && !w.missing && !w.failed) return false;
   } else {
     const own = w.frames.find((f) => f.name === frame);
     const group = w.groups.find((g) => g.members.some((m) => m.name === frame));
     const inView = group?.members[group.index];
-    const shown = own ? !own.hidden && (own.ready || own.missing) : !!group && !group.hidden && inView?.name === frame && inView.ready;
+    const shown = own
+      ? !own.hidden && (own.ready || own.missing || own.failed)
+      : !!group && !group.hidden && inView?.name === frame && (inView.ready || inView.failed);
     if (!shown) return false;
   }
   const iframe = document.querySelector(selector);

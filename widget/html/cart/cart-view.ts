@@ -115,7 +115,7 @@ function invalidLine(line: CartLine, remove: (line: CartLine) => void): Template
       <div class="cart_text">
         <div class="cart_head">
           <p class="cart_name vyn_clamp2">${text(line.item_name)}</p>
-          <a class="cart_del_link" @click=${() => remove(line)}>删除</a>
+          <a class="cart_del_link vyn_hit" @click=${() => remove(line)}>删除</a>
         </div>
         ${lineDesc(line, 'cart_price')}
       </div>

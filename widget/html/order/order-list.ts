@@ -87,7 +87,7 @@ function bar(order: Order, kind: OrderKind): TemplateResult {
   return html`<div class="order_bar">
     ${orderControls(order.status, order.refund_status).map((control) => {
       const action = LABEL_CONTROLS.has(control) ? null : controlAction(control, order, kind);
-      const cls = `order_btn ${action ? (control === 'pay' || control === 'confirm' ? 'primary' : '') : 'label'}`;
+      const cls = `order_btn vyn_hit ${action ? (control === 'pay' || control === 'confirm' ? 'primary' : '') : 'label'}`;
       return html`<button type="button" class=${cls} data-control=${control} @click=${action ?? (() => undefined)}>
         ${ORDER_CONTROL_LABELS[control]}
       </button>`;

@@ -31,7 +31,7 @@ function view(state: SheetState, act: (action: SheetAction) => void, hide: () =>
       <div class="spec_picture"><img id="spec_picture" src=${picture ?? nothing} alt="" /></div>
       <p class="spec_price_line">
         <span id="spec_price" class="spec_price vyn_price">￥${shownPrice(state)}</span>
-        <a id="spec_close" class="spec_close" role="button" aria-label="关闭" @click=${hide}><i class="vynicon icon-close"></i></a>
+        <a id="spec_close" class="spec_close vyn_hit" role="button" aria-label="关闭" @click=${hide}><i class="vynicon icon-close"></i></a>
       </p>
       <p id="spec_selection" class="spec_selection">${selectionLine(state)}</p>
     </div>
