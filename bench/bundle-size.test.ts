@@ -92,7 +92,7 @@ describe('a built app', () => {
     const a = app.page('widget/a.html');
     expect(holding(a.files, 'SHARED_MARK')).toHaveLength(1);
     expect(new Set(a.files).size).toBe(a.files.length);
-    expect(app.page('widget/plain.html')).toEqual({ page: 'widget/plain.html', files: [], gzipBytes: 0 });
+    expect(app.page('widget/plain.html')).toEqual({ page: 'widget/plain.html', files: [], fileBytes: {}, gzipBytes: 0 });
   });
 
   it('reports the host start against its budget and each screen below widget/ against the screens’', () => {
@@ -116,7 +116,15 @@ describe('a built app', () => {
     const a = report.screens[0];
     const lines = formatReport(report);
     expect(lines.find((l) => l.endsWith(' widget/a.html'))).toContain(`${a.headroom} B left`);
-    expect(lines.at(-1)).toBe(`Fullest screen: widget/deep/b.html, ${b.gzipBytes} B, OVER by ${-b.headroom} B`);
+    // the fullest screen's files follow, largest first, and add up to its bytes
+    const fullestAt = lines.indexOf(`Fullest screen: widget/deep/b.html, ${b.gzipBytes} B, OVER by ${-b.headroom} B; it loads:`);
+    expect(fullestAt).toBeGreaterThan(0);
+    const breakdown = lines.slice(fullestAt + 1).map((l) => /^\s*(\d+) B {2}(\S+)$/.exec(l));
+    expect(breakdown.map((m) => m?.[2]).sort()).toEqual(b.files);
+    const bytes = breakdown.map((m) => Number(m?.[1]));
+    expect(bytes.reduce((sum, n) => sum + n, 0)).toBe(b.gzipBytes);
+    expect(bytes).toEqual([...bytes].sort((x, y) => y - x));
+    expect(holding([b.files.find((f) => b.fileBytes[f] === bytes[0]) as string], 'HEAVY_MARK')).toHaveLength(1);
     // within budget, nothing fails
     expect(budgetFailures({ hostStart: report.hostStart, screens: [a] })).toEqual([]);
   });

@@ -12,6 +12,8 @@ export interface PageBytes {
   page: string;
   /** The JS files it loads, relative to the build folder, sorted. */
   files: string[];
+  /** Each of those files' gzip bytes, by file. */
+  fileBytes: Record<string, number>;
   gzipBytes: number;
 }
 
@@ -82,7 +84,8 @@ export class BuiltApp {
       for (const dep of staticImportsOf(readFileSync(file, 'utf8'))) queue.push(this.resolveFrom(dirname(file), dep));
     }
     const files = [...seen].map((f) => relative(this.root, f)).sort();
-    return { page, files, gzipBytes: files.reduce((sum, f) => sum + this.gzipBytes(f), 0) };
+    const fileBytes = Object.fromEntries(files.map((f) => [f, this.gzipBytes(f)]));
+    return { page, files, fileBytes, gzipBytes: files.reduce((sum, f) => sum + fileBytes[f], 0) };
   }
 
   /** The host's start against its budget and every screen against the screens' budget. */
@@ -119,6 +122,13 @@ export function formatBudgeted(p: Budgeted): string {
   return `${String(p.gzipBytes).padStart(8)} B of ${p.budget}  ${headroomText(p).padEnd(17)} ${String(p.files.length).padStart(2)} files  ${p.page}`;
 }
 
+/** What a page loads, largest file first: where to look for bytes to spare. */
+export function formatFiles(p: PageBytes): string[] {
+  return Object.entries(p.fileBytes)
+    .sort(([a, x], [b, y]) => y - x || a.localeCompare(b))
+    .map(([file, bytes]) => `${String(bytes).padStart(8)} B  ${file}`);
+}
+
 /** The screen with the least headroom. */
 export function fullestScreen(r: BundleReport): Budgeted | undefined {
   return r.screens.reduce<Budgeted | undefined>((min, s) => (min === undefined || s.headroom < min.headroom ? s : min), undefined);
@@ -132,7 +142,7 @@ export function formatReport(r: BundleReport): string[] {
     formatBudgeted(r.hostStart),
     `Screens (budget ${kb(SCREEN_BUDGET)} each; ${over} of ${r.screens.length} over):`,
     ...r.screens.map(formatBudgeted),
-    ...(fullest ? [`Fullest screen: ${fullest.page}, ${fullest.gzipBytes} B, ${headroomText(fullest)}`] : []),
+    ...(fullest ? [`Fullest screen: ${fullest.page}, ${fullest.gzipBytes} B, ${headroomText(fullest)}; it loads:`, ...formatFiles(fullest)] : []),
   ];
 }
 

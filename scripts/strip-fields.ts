@@ -2,8 +2,9 @@
 // screens type their requests by those schemas at compile time, but at run time they
 // read only an entry's path, token rule and reply schema; the fields, with the label
 // and the messages of every one, and the groups allowed are for the server. The schema builders called at the
-// top of the operation modules are marked pure too, so that the field constants left
-// unused, and the entries no screen imports, drop out of the build.
+// top of the operation modules are marked pure too (inside a pure function call where
+// their arguments read properties), so that the field constants left unused, and the
+// entries no screen imports, drop out of the build.
 import type { Plugin } from 'vite';
 import MagicString from 'magic-string';
 
@@ -39,6 +40,18 @@ export function topLevelCalls(program: Node): Node[] {
   return [...walk(program, true)].filter((node) => node.type === 'CallExpression');
 }
 
+/**
+ * Whether evaluating `node` reads an object's property or spreads one, other than the
+ * `callees` (`T.Object`, a namespace member): the bundler keeps such reads even from
+ * the arguments of a pure call it drops, as a getter could run.
+ */
+function readsProperties(node: Node, callees: ReadonlySet<Node>): boolean {
+  return [...walk(node, true)].some((inner) => inner.type === 'SpreadElement' || (inner.type === 'MemberExpression' && !callees.has(inner)));
+}
+
+/** The calls of `calls` that no other of them holds. */
+const outermost = (calls: Node[]) => calls.filter((call) => !calls.some((other) => other !== call && call.start >= other.start && call.end <= other.end));
+
 /** The entry properties the server alone reads, and what the app build puts in their place. */
 const SERVER_ONLY: Record<string, string> = { fields: '{}', groups: 'void 0' };
 
@@ -61,7 +74,8 @@ export function fieldsOfOperations(program: Node): { value: Node; stand: string 
 
 /**
  * Replaces each operation's field schema with an empty object schema (and its groups with
- * none) and marks the module's top-level calls pure.
+ * none) and marks the module's top-level calls pure, wrapping those whose arguments read
+ * properties in a pure function call.
  */
 export function stripOperationFields(code: string, program: Node, family: boolean): { code: string; map: ReturnType<MagicString['generateMap']> } | null {
   const fields = family ? fieldsOfOperations(program) : [];
@@ -72,6 +86,15 @@ export function stripOperationFields(code: string, program: Node, family: boolea
   // calls inside a stripped schema are gone with it
   const kept = calls.filter((call) => !fields.some(({ value }) => call.start >= value.start && call.end <= value.end));
   for (const call of kept) out.appendLeft(call.start, '/* @__PURE__ */ ');
+  // What a pure call's arguments read (`...paging`, `[PayType.wechat]`) stays when the
+  // call goes, and so does what it reads (the paging schemas). Inside a pure function
+  // call, the whole of a schema that no screen uses drops out.
+  const callees = new Set(kept.map((call) => call.callee as Node));
+  for (const call of outermost(kept)) {
+    if (!(call.arguments as Node[]).some((arg) => readsProperties(arg, callees))) continue;
+    out.prependLeft(call.start, '/* @__PURE__ */ (() => ');
+    out.appendRight(call.end, ')()');
+  }
   return { code: out.toString(), map: out.generateMap({ hires: true }) };
 }
 
