@@ -48,17 +48,24 @@ function pageMarkup(): Plugin {
 }
 
 // What nearly every screen loads before it runs (the page API, $App with the request
-// layer and the sign-in window, the page start, the operation helpers) goes into one
-// chunk: fetched and unpacked once instead of as six small files. The rest of the
-// window table stays out, split by area, so a screen loads only the areas it opens.
-// The plug-in protocol stays apart, as the host page loads it too.
+// layer and the sign-in window, the page start, the tap guard, the operation helpers)
+// goes into one chunk: fetched and unpacked once instead of as many small files. The
+// rest of the window table stays out, split by area, so a screen loads only the areas it
+// opens. The plug-in protocol (with the readers of outside values it and the plug-ins
+// share) stays apart, as the host page loads it too. Each group holds only the modules
+// it names (no dependencies pulled in after them), so that the list loader with its
+// helpers, and the goods windows with the cart's event, are one file each for the
+// screens that load them rather than several small ones, and no screen loads a group
+// for a module it does not use.
 const startChunks = [
-  { name: 'protocol', priority: 2, test: /\/container\/(bridge\/protocol|plugins\/registry)\.ts$/ },
+  { name: 'protocol', priority: 2, test: /\/(container\/(bridge\/protocol|plugins\/registry)|api\/values)\.ts$/ },
   {
     name: 'start',
     priority: 1,
-    test: /\/(container\/page|container\/bridge\/[\w-]+|widget\/script\/(app|request|post|session|start-page|windows\/(builders|login|progress)|typebox-builders)|api\/(operation|fields|replies|records\/order))\.ts$/,
+    test: /\/(container\/page|container\/bridge\/[\w-]+|widget\/script\/(app|request|post|session|start-page|taps|values|windows\/(builders|login|progress)|typebox-builders)|api\/(operation|fields|replies|records\/order))\.ts$/,
   },
+  { name: 'goods-windows', priority: 0, test: /\/widget\/script\/(windows\/(buy|details)|cart\/cart-changed)\.ts$/ },
+  { name: 'list', priority: 0, test: /\/widget\/script\/(list|empty-box|latest-ask|network|windows\/notices)\.ts$/ },
 ];
 
 export default defineConfig({
@@ -81,7 +88,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       input: Object.fromEntries(pages.map((p) => [p.replace(/\.html$/, ''), resolve(root, p)])),
-      output: { codeSplitting: { groups: startChunks } },
+      output: { codeSplitting: { groups: startChunks, includeDependenciesRecursively: false } },
     },
   },
   define: {
