@@ -68,6 +68,9 @@ const sql = statements({
         WHERE id = @id AND uid = @uid`,
   ownedCount: pluck<number>('SELECT COUNT(*) FROM cart_lines WHERE uid = ? AND id IN (SELECT value FROM json_each(?))'),
   remove: 'DELETE FROM cart_lines WHERE uid = ? AND id IN (SELECT value FROM json_each(?))',
+  version: pluck<string>(
+    "SELECT (SELECT version FROM catalogue_version) || ':' || coalesce((SELECT version FROM cart_versions WHERE uid = ?), 0)",
+  ),
   goodsSnapshot: rows<{ goods_name: string; goods_img: string; price_cents: number }>(
     'SELECT goods_name, goods_img, price_cents FROM goods WHERE id = ?',
   ),
@@ -84,6 +87,11 @@ export function cartLinesWithCatalogue(db: Db, uid: number): CartLineWithCatalog
       ([vid, group_id, attr_name, price_cents, vstock]) => ({ id: vid, group_id, attr_name, price_cents, stock: vstock }),
     ),
   }));
+}
+
+/** Moves whenever anything a read of the user's cart shows changes: their lines, or the goods with their values. */
+export function cartVersionOf(db: Db, uid: number): string {
+  return sql(db).version.get(uid) ?? '';
 }
 
 /** One of the user's lines; another user's line is not found. */

@@ -110,6 +110,7 @@ describe('the family list', () => {
       'shop-002-course-list-indexes',
       'shop-003-category-tree',
       'shop-004-cart',
+      'shop-005-cart-versions',
       'order-001-orders',
       'order-002-list-rows',
       'order-003-listed-counts',

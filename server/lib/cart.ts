@@ -1,9 +1,9 @@
 // What the cart shows of its lines, and the id lists the cart screen sends.
 import type { Db } from '../db';
-import { cartLineOf, cartLinesWithCatalogue, type CartLineWithCatalogue, type PricedCartLine, type StoredCartLine } from '../db/cart';
+import { cartLineOf, cartLinesWithCatalogue, cartVersionOf, type CartLineWithCatalogue, type PricedCartLine, type StoredCartLine } from '../db/cart';
 import { formatCents } from '../../api/money';
 import type { CartData, CartLine, ConfirmOrderData } from '../../api/records';
-import { ApiError, Code } from './envelope';
+import { ApiError, Code, JsonText } from './envelope';
 import { priceFromCatalogue, priceGoodsLine, type GoodsLinePrice } from './pricing';
 import { checkStock, OUT_OF_STOCK } from './stock';
 
@@ -53,6 +53,27 @@ export function cartOf(db: Db, uid: number): CartData {
     (price ? data.ok_list : data.error_list).push(row);
   }
   return data;
+}
+
+/** Cart replies as last written, by user, with the cart and catalogue version they were written at. */
+const written = new WeakMap<Db, Map<number, { version: string; json: Buffer }>>();
+/** Users whose last reply is kept; the one read longest ago goes first. */
+const MOST_KEPT = 1000;
+
+/**
+ * The user's cart as a reply: the one last written while neither their lines nor the goods
+ * have changed since (the database's triggers move the version), else written anew.
+ */
+export function cartReplyOf(db: Db, uid: number): JsonText<CartData> {
+  const version = cartVersionOf(db, uid);
+  let kept = written.get(db);
+  if (!kept) written.set(db, (kept = new Map()));
+  const last = kept.get(uid);
+  kept.delete(uid);
+  const reply = last?.version === version ? last : { version, json: Buffer.from(JSON.stringify(cartOf(db, uid))) };
+  kept.set(uid, reply);
+  if (kept.size > MOST_KEPT) kept.delete(kept.keys().next().value as number);
+  return new JsonText(reply.json);
 }
 
 /** "5", "5," or "5,8," -> [5, 8]; anything else -> null. */

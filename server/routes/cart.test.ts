@@ -3,6 +3,7 @@ import { DEMO, addAttrGroupTo, attrValueIdsOf, cartRows, changeRows, deleteRows,
 import { useTestServer } from '../testing/vitest';
 import { addGoods } from '../db/catalogue';
 import type { Db } from '../db';
+import { cartOf } from '../lib/cart';
 import type { CartData, CartLine } from '../../api/records';
 
 const s = useTestServer({ env: { BELVARRO_CREATES_PER_MINUTE: '100' } });
@@ -73,6 +74,44 @@ describe('get_cart', () => {
     const data = await cart();
     expect(data.error_list.map(brief)).toContainEqual(['临时商品', '', '12.50', 3]);
     expect(data.ok_list.map((l) => l.item_name)).not.toContain('临时商品');
+  });
+});
+
+// The server keeps each user's last cart reply while nothing it shows has changed: every
+// change below comes after a first read, and the second read must be what the cart is now.
+describe('get_cart read again', () => {
+  const parentUid = () => s.signIn(DEMO.parent).uid;
+
+  it('answers the same cart twice while nothing changed', async () => {
+    const first = await cart();
+    expect(await cart()).toEqual(first);
+  });
+
+  it.each<[string, (db: Db) => void]>([
+    ['the goods price', (db) => changeRows(db, 'goods', { id: kit().id }, { price_cents: 13000 })],
+    ['a chosen value\'s price', (db) => changeRows(db, 'goods_attr_values', { id: kit().blue }, { price_cents: 500 })],
+    ['the goods name', (db) => changeRows(db, 'goods', { id: kit().id }, { goods_name: '新训练服' })],
+    ['goods off sale', (db) => changeRows(db, 'goods', { id: kit().id }, { on_sale: 0 })],
+    ['a chosen value gone', (db) => deleteRows(db, 'goods_attr_values', { id: kit().blue })],
+    ['a group added to the goods', (db) => addAttrGroupTo(db, kit().id, '袖长', '长袖')],
+    ['the line\'s quantity', (db) => changeRows(db, 'cart_lines', { goods_id: kit().id }, { goods_number: 4 })],
+    ['the line removed', (db) => deleteRows(db, 'cart_lines', { goods_id: kit().id })],
+  ])('after a change of %s', async (_name, change) => {
+    const before = await cart();
+    change(s.db);
+    const now = cartOf(s.db, parentUid());
+    expect(now).not.toEqual(before);
+    expect(await cart()).toEqual(now);
+  });
+
+  it('shows a line added through add_cart, and another user\'s change leaves this cart as it was', async () => {
+    const before = await cart();
+    const coach = s.tokenFor(DEMO.coach);
+    await cart(coach);
+    const id = addGoods(s.db, { categoryId: 1, goods_name: '新水壶', goods_img: '', priceCents: 2500, marketPriceCents: 3000, stock: 5, goods_desc: '', album: [] });
+    expect((await s.post('/api/shop/add_cart/', { token: coach, goods_id: id, goods_attrs: '', goods_num: 1 })).code).toBe(200);
+    expect((await cart(coach)).ok_list.map(brief)[0]).toEqual(['新水壶', '', '25.00', 1]);
+    expect(await cart()).toEqual(before);
   });
 });
 

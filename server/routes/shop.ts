@@ -5,7 +5,7 @@ import { isOwnChild } from '../db/users';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { pagingOf } from '../lib/paged';
 import { priceCourse, priceGoodsLine } from '../lib/pricing';
-import { cartOf, confirmationOf, orderedCartLines, parseIdList, storedLineOf } from '../lib/cart';
+import { cartReplyOf, confirmationOf, orderedCartLines, parseIdList, storedLineOf } from '../lib/cart';
 import { goodsOrderRequest } from '../lib/goods-order';
 import { loadRegions } from '../lib/regions';
 import { schoolDateTime } from '../lib/clock';
@@ -56,7 +56,7 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
     return ok(null, '已成功加入购物车');
   });
 
-  registerOperation(app, getCart, async ({ caller }) => ok(cartOf(app.db, caller.uid)));
+  registerOperation(app, getCart, async ({ caller }) => ok(cartReplyOf(app.db, caller.uid)));
 
   registerOperation(app, saveCart, async ({ fields, caller }) => {
     const db = app.db;

@@ -166,4 +166,42 @@ export const shopMigrations: Migration[] = [
       CREATE UNIQUE INDEX cart_lines_choice ON cart_lines(uid, goods_id, goods_attrs);
     `,
   },
+  {
+    // What a cart read depends on, as two counters that triggers move: each user's cart lines,
+    // and the goods with their attribute groups and values (name, picture, price, stock, on
+    // sale). A cart reply written at the same two counters is still the reply.
+    id: 'shop-005-cart-versions',
+    sql: `
+      CREATE TABLE cart_versions (uid INTEGER PRIMARY KEY, version INTEGER NOT NULL);
+      CREATE TABLE catalogue_version (id INTEGER PRIMARY KEY CHECK (id = 1), version INTEGER NOT NULL);
+      INSERT INTO catalogue_version (id, version) VALUES (1, 0);
+      CREATE TRIGGER cart_lines_insert_version AFTER INSERT ON cart_lines
+      BEGIN INSERT INTO cart_versions (uid, version) VALUES (NEW.uid, 1) ON CONFLICT (uid) DO UPDATE SET version = version + 1; END;
+      CREATE TRIGGER cart_lines_update_version AFTER UPDATE ON cart_lines
+      BEGIN
+        INSERT INTO cart_versions (uid, version) VALUES (OLD.uid, 1) ON CONFLICT (uid) DO UPDATE SET version = version + 1;
+        INSERT INTO cart_versions (uid, version) VALUES (NEW.uid, 1) ON CONFLICT (uid) DO UPDATE SET version = version + 1;
+      END;
+      CREATE TRIGGER cart_lines_delete_version AFTER DELETE ON cart_lines
+      BEGIN INSERT INTO cart_versions (uid, version) VALUES (OLD.uid, 1) ON CONFLICT (uid) DO UPDATE SET version = version + 1; END;
+      CREATE TRIGGER goods_insert_catalogue_version AFTER INSERT ON goods
+      BEGIN UPDATE catalogue_version SET version = version + 1; END;
+      CREATE TRIGGER goods_update_catalogue_version AFTER UPDATE ON goods
+      BEGIN UPDATE catalogue_version SET version = version + 1; END;
+      CREATE TRIGGER goods_delete_catalogue_version AFTER DELETE ON goods
+      BEGIN UPDATE catalogue_version SET version = version + 1; END;
+      CREATE TRIGGER goods_attr_groups_insert_catalogue_version AFTER INSERT ON goods_attr_groups
+      BEGIN UPDATE catalogue_version SET version = version + 1; END;
+      CREATE TRIGGER goods_attr_groups_update_catalogue_version AFTER UPDATE ON goods_attr_groups
+      BEGIN UPDATE catalogue_version SET version = version + 1; END;
+      CREATE TRIGGER goods_attr_groups_delete_catalogue_version AFTER DELETE ON goods_attr_groups
+      BEGIN UPDATE catalogue_version SET version = version + 1; END;
+      CREATE TRIGGER goods_attr_values_insert_catalogue_version AFTER INSERT ON goods_attr_values
+      BEGIN UPDATE catalogue_version SET version = version + 1; END;
+      CREATE TRIGGER goods_attr_values_update_catalogue_version AFTER UPDATE ON goods_attr_values
+      BEGIN UPDATE catalogue_version SET version = version + 1; END;
+      CREATE TRIGGER goods_attr_values_delete_catalogue_version AFTER DELETE ON goods_attr_values
+      BEGIN UPDATE catalogue_version SET version = version + 1; END;
+    `,
+  },
 ];
