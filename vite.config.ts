@@ -56,7 +56,10 @@ function pageMarkup(): Plugin {
 // it names (no dependencies pulled in after them), so that the list loader with its
 // helpers, and the goods windows with the cart's event, are one file each for the
 // screens that load them rather than several small ones, and no screen loads a group
-// for a module it does not use.
+// for a module it does not use. The one exception: the refund rows, the refund lists'
+// filter and the refund windows are one file for the refund screens, so that those
+// without rows (the frame titles, the refusal form; all far within budget) load the
+// rows and the filter too.
 const startChunks = [
   { name: 'protocol', priority: 2, test: /\/(container\/(bridge\/protocol|plugins\/registry)|api\/values)\.ts$/ },
   {
@@ -65,6 +68,7 @@ const startChunks = [
     test: /\/(container\/page|container\/bridge\/[\w-]+|widget\/script\/(app|request|post|session|start-page|taps|values|windows\/(builders|login|progress)|typebox-builders)|api\/(operation|fields|replies|records\/order))\.ts$/,
   },
   { name: 'goods-windows', priority: 0, test: /\/widget\/script\/(windows\/(buy|details)|cart\/cart-changed)\.ts$/ },
+  { name: 'refund-lists', priority: 0, test: /\/widget\/(html\/refund_management\/(rows|lists)|script\/windows\/(refund|refund-lists))\.ts$/ },
   { name: 'list', priority: 0, test: /\/widget\/script\/(list|empty-box|latest-ask|network|windows\/notices)\.ts$/ },
 ];
 
