@@ -54,7 +54,8 @@ function pageMarkup(): Plugin {
 // opens. The plug-in protocol (with the readers of outside values it and the plug-ins
 // share) stays apart, as the host page loads it too. Each group holds only the modules
 // it names (no dependencies pulled in after them), so that the list loader with its
-// helpers, and the goods windows with the cart's event, are one file each for the
+// helpers (and the page API's refresh header and scroll-to-end event, which only list
+// screens use), and the goods windows with the cart's event, are one file each for the
 // screens that load them rather than several small ones, and no screen loads a group
 // for a module it does not use. The one exception: the refund rows, the refund lists'
 // filter and the refund windows are one file for the refund screens, so that those
@@ -65,11 +66,11 @@ const startChunks = [
   {
     name: 'start',
     priority: 1,
-    test: /\/(container\/page|container\/bridge\/[\w-]+|widget\/script\/(app|request|post|session|start-page|taps|values|windows\/(builders|login|progress)|typebox-builders)|api\/(operation|fields|replies|records\/order))\.ts$/,
+    test: /\/(container\/page|container\/bridge\/(page-bridge|storage|gestures)|widget\/script\/(app|request|post|session|start-page|taps|values|windows\/(builders|login|progress)|typebox-builders)|api\/(operation|fields|replies|records\/order))\.ts$/,
   },
   { name: 'goods-windows', priority: 0, test: /\/widget\/script\/(windows\/(buy|details)|cart\/cart-changed)\.ts$/ },
   { name: 'refund-lists', priority: 0, test: /\/widget\/(html\/refund_management\/(rows|lists)|script\/windows\/(refund|refund-lists))\.ts$/ },
-  { name: 'list', priority: 0, test: /\/widget\/script\/(list|empty-box|latest-ask|network|windows\/notices)\.ts$/ },
+  { name: 'list', priority: 0, test: /\/(container\/(page-lists|bridge\/(refresh|scroll-end))|widget\/script\/(list|empty-box|latest-ask|network|windows\/notices))\.ts$/ },
 ];
 
 export default defineConfig({
