@@ -57,10 +57,12 @@ function pageMarkup(): Plugin {
 // helpers (and the page API's refresh header and scroll-to-end event, which only list
 // screens use), and the goods windows with the cart's event, are one file each for the
 // screens that load them rather than several small ones, and no screen loads a group
-// for a module it does not use. The one exception: the refund rows, the refund lists'
-// filter and the refund windows are one file for the refund screens, so that those
-// without rows (the frame titles, the refusal form; all far within budget) load the
-// rows and the filter too.
+// for a module it does not use. A few groups join what the fullest screens load
+// together, and the smaller screens that need only part of one (all far within
+// budget) load the rest with it: the refund rows, the refund lists' filter and the
+// refund windows (for the refund frame titles and the refusal form); the shop
+// operations with the goods windows; the order operations with the repay windows
+// (for the order detail and refund forms and the pay frame titles).
 const startChunks = [
   { name: 'protocol', priority: 2, test: /\/(container\/(bridge\/protocol|plugins\/registry)|api\/values)\.ts$/ },
   {
@@ -68,7 +70,8 @@ const startChunks = [
     priority: 1,
     test: /\/(container\/page|container\/bridge\/(page-bridge|storage|gestures)|widget\/script\/(app|request|post|session|start-page|taps|values|windows\/(builders|login|progress)|typebox-builders)|api\/(operation|fields|replies|records\/order))\.ts$/,
   },
-  { name: 'goods-windows', priority: 0, test: /\/widget\/script\/(windows\/(buy|details)|cart\/cart-changed)\.ts$/ },
+  { name: 'goods-windows', priority: 0, test: /\/(api\/shop|widget\/script\/(windows\/(buy|details)|cart\/cart-changed))\.ts$/ },
+  { name: 'order-pay', priority: 0, test: /\/(api\/order|widget\/script\/windows\/(repay|params))\.ts$/ },
   { name: 'refund-lists', priority: 0, test: /\/widget\/(html\/refund_management\/(rows|lists)|script\/windows\/(refund|refund-lists))\.ts$/ },
   { name: 'list', priority: 0, test: /\/(container\/(page-lists|bridge\/(refresh|scroll-end))|widget\/script\/(list|empty-box|latest-ask|network|windows\/notices))\.ts$/ },
 ];
