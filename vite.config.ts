@@ -47,6 +47,26 @@ function pageMarkup(): Plugin {
   };
 }
 
+// The host page is built from its own copies of the modules it shares with the
+// screens (the plug-in protocol, the value readers, the plug-ins' halves), so that no
+// chunk serves both and the screens' start chunk can hold what every screen loads.
+// The host and each screen are documents of their own, so no state is shared anyway.
+const HOST_COPY = '?host';
+function hostCopies(): Plugin {
+  const hostDir = join(root, 'container/host/');
+  return {
+    name: 'belvarro-host-copies',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer || !(importer.startsWith(hostDir) || importer.endsWith(HOST_COPY))) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!resolved || resolved.external || !resolved.id.startsWith(root + '/') || resolved.id.includes('/node_modules/') || !resolved.id.endsWith('.ts')) return resolved;
+      return { ...resolved, id: resolved.id + HOST_COPY };
+    },
+  };
+}
+
 // What nearly every screen loads before it runs (the page API, $App with the request
 // layer and the sign-in window, the page start, the tap guard, the operation helpers)
 // goes into one chunk: fetched and unpacked once instead of as many small files. The
@@ -64,11 +84,10 @@ function pageMarkup(): Plugin {
 // operations with the goods windows; the order operations with the repay windows
 // (for the order detail and refund forms and the pay frame titles).
 const startChunks = [
-  { name: 'protocol', priority: 2, test: /\/(container\/(bridge\/protocol|plugins\/registry)|api\/values)\.ts$/ },
   {
     name: 'start',
     priority: 1,
-    test: /\/(container\/page|container\/bridge\/(page-bridge|storage|gestures)|widget\/script\/(app|request|post|session|start-page|taps|values|windows\/(builders|login|progress)|typebox-builders)|api\/(operation|fields|replies|records\/order))\.ts$/,
+    test: /\/(container\/page|container\/bridge\/(page-bridge|protocol|storage|gestures)|container\/plugins\/registry|api\/values|widget\/script\/(app|request|post|session|start-page|taps|values|windows\/(builders|login|progress)|typebox-builders)|api\/(operation|fields|replies|records\/order))\.ts$/,
   },
   { name: 'goods-windows', priority: 0, test: /\/(api\/shop|widget\/script\/(windows\/(buy|details)|cart\/cart-changed))\.ts$/ },
   { name: 'order-pay', priority: 0, test: /\/(api\/order|widget\/script\/windows\/(repay|params))\.ts$/ },
@@ -78,7 +97,7 @@ const startChunks = [
 
 export default defineConfig({
   root,
-  plugins: [pageMarkup(), packageAssets(), stripFields(), precompress()],
+  plugins: [hostCopies(), pageMarkup(), packageAssets(), stripFields(), precompress()],
   resolve: {
     // Screens read only the JSON schema of an operation entry, never a validator, so the
     // app is built with small builders that make the same JSON as TypeBox.
