@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { hostCopies } from './scripts/host-copies.ts';
 import { expandPage } from './scripts/page-markup.ts';
 import { precompress } from './scripts/precompress.ts';
 import { stripFields } from './scripts/strip-fields.ts';
@@ -47,32 +48,12 @@ function pageMarkup(): Plugin {
   };
 }
 
-// The host page is built from its own copies of the modules it shares with the
-// screens (the plug-in protocol, the value readers, the plug-ins' halves), so that no
-// chunk serves both and the screens' start chunk can hold what every screen loads.
-// The host and each screen are documents of their own, so no state is shared anyway.
-const HOST_COPY = '?host';
-function hostCopies(): Plugin {
-  const hostDir = join(root, 'container/host/');
-  return {
-    name: 'belvarro-host-copies',
-    apply: 'build',
-    enforce: 'pre',
-    async resolveId(source, importer, options) {
-      if (!importer || !(importer.startsWith(hostDir) || importer.endsWith(HOST_COPY))) return null;
-      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      if (!resolved || resolved.external || !resolved.id.startsWith(root + '/') || resolved.id.includes('/node_modules/') || !resolved.id.endsWith('.ts')) return resolved;
-      return { ...resolved, id: resolved.id + HOST_COPY };
-    },
-  };
-}
-
 // What nearly every screen loads before it runs (the page API, $App with the request
 // layer and the sign-in window, the page start, the tap guard, the operation helpers)
 // goes into one chunk: fetched and unpacked once instead of as many small files. The
 // rest of the window table stays out, split by area, so a screen loads only the areas it
-// opens. The plug-in protocol (with the readers of outside values it and the plug-ins
-// share) stays apart, as the host page loads it too. Each group holds only the modules
+// opens. The plug-in protocol and the readers of outside values go with it, as the host
+// has copies of its own (scripts/host-copies.ts). Each group holds only the modules
 // it names (no dependencies pulled in after them), so that the list loader with its
 // helpers (and the page API's refresh header and scroll-to-end event, which only list
 // screens use), and the goods windows with the cart's event, are one file each for the
@@ -97,7 +78,7 @@ const startChunks = [
 
 export default defineConfig({
   root,
-  plugins: [hostCopies(), pageMarkup(), packageAssets(), stripFields(), precompress()],
+  plugins: [hostCopies(root, join(root, 'container/host')), pageMarkup(), packageAssets(), stripFields(), precompress()],
   resolve: {
     // Screens read only the JSON schema of an operation entry, never a validator, so the
     // app is built with small builders that make the same JSON as TypeBox.
