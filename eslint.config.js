@@ -10,7 +10,7 @@ function refuse(...patterns) {
 }
 
 // Import specifiers as written, relative or not ('../../container/host/stage').
-const CONTAINER_BESIDE_PAGE_API = '(^|/)container/(?!page$|plugins/[^/]+/(page|definitions)$)';
+const CONTAINER_BESIDE_PAGE_API = '(^|/)container/(?!page(-lists)?$|plugins/[^/]+/(page|definitions)$)';
 const HOST = '(^(\\.\\./)+|(^|/)container/)host(/|$)';
 const SERVER = '(^|/)server(/|$)';
 const WIDGET_OR_CONTAINER = '(^|/)(widget|container)(/|$)';
@@ -22,7 +22,7 @@ const screens = {
   ignores: ['widget/**/*.test.ts'],
   rules: {
     'no-restricted-imports': refuse(
-      [CONTAINER_BESIDE_PAGE_API, 'A screen reaches the container only through container/page and the plug-ins’ page halves and definitions.'],
+      [CONTAINER_BESIDE_PAGE_API, 'A screen reaches the container only through container/page (with its list half) and the plug-ins’ page halves and definitions.'],
       [SERVER, 'The app talks to the server over HTTP only; shared records live in api/.'],
       [TOOLING, 'Test and build tooling is not part of the app package.'],
       [NODE, 'The app package runs in a web view, not in Node.'],

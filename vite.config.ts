@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { hostCopies } from './scripts/host-copies.ts';
 import { expandPage } from './scripts/page-markup.ts';
 import { precompress } from './scripts/precompress.ts';
 import { stripFields } from './scripts/strip-fields.ts';
@@ -51,26 +52,33 @@ function pageMarkup(): Plugin {
 // layer and the sign-in window, the page start, the tap guard, the operation helpers)
 // goes into one chunk: fetched and unpacked once instead of as many small files. The
 // rest of the window table stays out, split by area, so a screen loads only the areas it
-// opens. The plug-in protocol (with the readers of outside values it and the plug-ins
-// share) stays apart, as the host page loads it too. Each group holds only the modules
+// opens. The plug-in protocol and the readers of outside values go with it, as the host
+// has copies of its own (scripts/host-copies.ts). Each group holds only the modules
 // it names (no dependencies pulled in after them), so that the list loader with its
-// helpers, and the goods windows with the cart's event, are one file each for the
+// helpers (and the page API's refresh header, scroll-to-end event and group swipes,
+// which only list screens use), and the goods windows with the cart's event, are one file each for the
 // screens that load them rather than several small ones, and no screen loads a group
-// for a module it does not use.
+// for a module it does not use. A few groups join what the fullest screens load
+// together, and the smaller screens that need only part of one (all far within
+// budget) load the rest with it: the refund rows, the refund lists' filter and the
+// refund windows (for the refund frame titles and the refusal form); the shop
+// operations with the goods windows; the order operations with the repay windows
+// (for the order detail and refund forms and the pay frame titles).
 const startChunks = [
-  { name: 'protocol', priority: 2, test: /\/(container\/(bridge\/protocol|plugins\/registry)|api\/values)\.ts$/ },
   {
     name: 'start',
     priority: 1,
-    test: /\/(container\/page|container\/bridge\/[\w-]+|widget\/script\/(app|request|post|session|start-page|taps|values|windows\/(builders|login|progress)|typebox-builders)|api\/(operation|fields|replies|records\/order))\.ts$/,
+    test: /\/(container\/page|container\/bridge\/(page-bridge|protocol|storage)|container\/plugins\/registry|api\/values|widget\/script\/(app|request|post|session|start-page|taps|values|windows\/(builders|login|progress)|typebox-builders)|api\/(operation|fields|replies|records\/order))\.ts$/,
   },
-  { name: 'goods-windows', priority: 0, test: /\/widget\/script\/(windows\/(buy|details)|cart\/cart-changed)\.ts$/ },
-  { name: 'list', priority: 0, test: /\/widget\/script\/(list|empty-box|latest-ask|network|windows\/notices)\.ts$/ },
+  { name: 'goods-windows', priority: 0, test: /\/(api\/shop|widget\/script\/(windows\/(buy|details)|cart\/cart-changed))\.ts$/ },
+  { name: 'order-pay', priority: 0, test: /\/(api\/order|widget\/script\/windows\/(repay|params))\.ts$/ },
+  { name: 'refund-lists', priority: 0, test: /\/widget\/(html\/refund_management\/(rows|lists)|script\/windows\/(refund|refund-lists))\.ts$/ },
+  { name: 'list', priority: 0, test: /\/(container\/(page-lists|bridge\/(refresh|scroll-end|gestures))|widget\/script\/(list|empty-box|latest-ask|network|windows\/notices))\.ts$/ },
 ];
 
 export default defineConfig({
   root,
-  plugins: [pageMarkup(), packageAssets(), stripFields(), precompress()],
+  plugins: [hostCopies(root, join(root, 'container/host')), pageMarkup(), packageAssets(), stripFields(), precompress()],
   resolve: {
     // Screens read only the JSON schema of an operation entry, never a validator, so the
     // app is built with small builders that make the same JSON as TypeBox.

@@ -16,6 +16,8 @@ const PLUGIN = 'container/plugins/payment/host.ts';
 
 describe.each([
   [SCREEN, '../../../container/page', false],
+  [SCREEN, '../../../container/page-lists', false],
+  [SCREEN, '../../../container/page-list', true],
   [SCREEN, '../../../container/plugins/payment/page', false],
   [SCREEN, '../../../container/plugins/scanner/definitions', false],
   [SCREEN, '../../script/app', false],

@@ -2,13 +2,16 @@
 // under the host document and talks to it with postMessage: structured
 // values only, a request id for calls with an answer. Storage, the refresh
 // header and the scroll-to-end event are the page's own and need no host.
-// Every page loads this, so it stays small.
+// Every page loads this, so it stays small: the refresh header, the
+// scroll-to-end event and the swipes between the frames of a group come with
+// the list screens (container/page-lists.ts).
 import type {
   DeviceInfo,
   Json,
   JsonRecord,
   OnlineEvent,
   PageContainer,
+  PullToRefresh,
   PageFunction,
   PluginName,
   Plugins,
@@ -17,9 +20,25 @@ import type {
 import { forwardingPlugin, pagePluginFactory, type PagePluginContext } from '../plugins/kit';
 import { CHANNEL, isChannelMessage, type CallName, type HostCalls, type HostOps, type HostToPage, type OpName, type PageInit } from './protocol';
 import { createStorage } from './storage';
-import { createRefresh } from './refresh';
-import { createScrollToEnd } from './scroll-end';
-import { swipeDetector, watchDrags } from './gestures';
+import type { PageRefresh } from './refresh';
+import type { ScrollToEnd } from './scroll-end';
+
+/** The list screens' refresh header and scroll-to-end event, set as container/page-lists.ts loads. */
+export const listHalf: { refresh?: PageRefresh; toEnd?: ScrollToEnd } = {};
+
+/** Tells the host of a swipe, once a bridge is made (the list half watches for them). */
+let reportSwipe: ((direction: 1 | -1) => void) | null = null;
+
+export function swiped(direction: 1 | -1): void {
+  reportSwipe?.(direction);
+}
+
+function withoutListHalf(): never {
+  throw new Error('container.refresh and the scroll-to-end event need container/page-lists');
+}
+
+/** The refresh of a screen without the list half: it never shows a header, so done() has nothing to end. */
+const NO_REFRESH: PullToRefresh = { install: withoutListHalf, start: withoutListHalf, done() {} };
 
 // Until the host's init arrives; pages read device properties after ready.
 const NO_DEVICE: DeviceInfo = {
@@ -75,9 +94,7 @@ export function createBridge(): PageContainer {
       post({ c: CHANNEL, t: 'call', id, op: name, args });
     });
 
-  const refresh = createRefresh(document);
-  const toEnd = createScrollToEnd(window);
-  watchDrags(window, [refresh.drag, swipeDetector((direction) => op('swipe', direction))]);
+  reportSwipe = (direction) => op('swipe', direction);
 
   const receive = (msg: HostToPage) => {
     switch (msg.t) {
@@ -128,10 +145,15 @@ export function createBridge(): PageContainer {
         return;
       }
       case 'pull':
-        refresh.pull();
+        // without a header installed a pull does nothing
+        listHalf.refresh?.pull();
         return;
       case 'scrollToEnd':
-        toEnd.scrollToEnd();
+        if (listHalf.toEnd) listHalf.toEnd.scrollToEnd();
+        else {
+          const page = document.scrollingElement ?? document.documentElement;
+          page.scrollTop = page.scrollHeight;
+        }
         return;
     }
   };
@@ -192,7 +214,7 @@ export function createBridge(): PageContainer {
       }
     },
     onSystem(event: SystemEvent, listener: (event: OnlineEvent) => void, options?: { threshold: number }) {
-      if (event === 'scrollToEnd') toEnd.add(listener as () => void, options?.threshold ?? 0);
+      if (event === 'scrollToEnd') (listHalf.toEnd ?? withoutListHalf()).add(listener as () => void, options?.threshold ?? 0);
       else {
         system[event].push(listener);
         if (event === 'backKey' && system.backKey.length === 1) op('listenBackKey');
@@ -212,7 +234,9 @@ export function createBridge(): PageContainer {
     dateTimePicker: (options) => call('dateTimePicker', [options]),
     pickPicture: (options) => call('pickPicture', [options]),
 
-    refresh,
+    get refresh(): PullToRefresh {
+      return listHalf.refresh ?? NO_REFRESH;
+    },
     http: { post: (request) => call('http', [request]) },
     storage: createStorage(),
 

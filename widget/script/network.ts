@@ -2,6 +2,8 @@
 // pull-down refresh with its "刷新成功" notice and the next page at the end of
 // the page, each run only while the phone is online.
 import { container } from '../../container/page';
+// the refresh header and the scroll-to-end event of the page API
+import '../../container/page-lists';
 import { windows } from './windows/notices';
 
 export interface LayerRect {
