@@ -55,8 +55,8 @@ function pageMarkup(): Plugin {
 // opens. The plug-in protocol and the readers of outside values go with it, as the host
 // has copies of its own (scripts/host-copies.ts). Each group holds only the modules
 // it names (no dependencies pulled in after them), so that the list loader with its
-// helpers (and the page API's refresh header, scroll-to-end event and group swipes,
-// which only list screens use), and the goods windows with the cart's event, are one file each for the
+// helpers (and the page API's refresh header and scroll-to-end event, which only list
+// screens use), and the goods windows with the cart's event, are one file each for the
 // screens that load them rather than several small ones, and no screen loads a group
 // for a module it does not use. A few groups join what the fullest screens load
 // together, and the smaller screens that need only part of one (all far within
@@ -68,12 +68,12 @@ const startChunks = [
   {
     name: 'start',
     priority: 1,
-    test: /\/(container\/page|container\/bridge\/(page-bridge|protocol|storage)|container\/plugins\/registry|api\/values|widget\/script\/(app|request|post|session|start-page|taps|values|windows\/(builders|login|progress)|typebox-builders)|api\/(operation|fields|replies|records\/order))\.ts$/,
+    test: /\/(container\/page|container\/bridge\/(page-bridge|protocol|storage|gestures)|container\/plugins\/registry|api\/values|widget\/script\/(app|request|post|session|start-page|taps|values|windows\/(builders|login|progress)|typebox-builders)|api\/(operation|fields|replies|records\/order))\.ts$/,
   },
   { name: 'goods-windows', priority: 0, test: /\/(api\/shop|widget\/script\/(windows\/(buy|details)|cart\/cart-changed))\.ts$/ },
   { name: 'order-pay', priority: 0, test: /\/(api\/order|widget\/script\/windows\/(repay|params))\.ts$/ },
   { name: 'refund-lists', priority: 0, test: /\/widget\/(html\/refund_management\/(rows|lists)|script\/windows\/(refund|refund-lists))\.ts$/ },
-  { name: 'list', priority: 0, test: /\/(container\/(page-lists|bridge\/(refresh|scroll-end|gestures))|widget\/script\/(list|empty-box|latest-ask|network|windows\/notices))\.ts$/ },
+  { name: 'list', priority: 0, test: /\/(container\/(page-lists|bridge\/(refresh|scroll-end))|widget\/script\/(list|empty-box|latest-ask|network|windows\/notices))\.ts$/ },
 ];
 
 export default defineConfig({

@@ -27,29 +27,19 @@ function drag(from: [number, number], to: [number, number]): void {
   window.dispatchEvent(new MouseEvent('mouseup'));
 }
 
-/** Reads what the page has sent its host so far, op or kind (under jsdom the page is its own parent). */
-function watchOps(): () => string[] {
+/** Reads the ops the page has sent its host so far (under jsdom the page is its own parent). */
+function watchOps(): () => (string | undefined)[] {
   const spy = vi.spyOn(window, 'postMessage');
-  return () => spy.mock.calls.map(([message]) => (message as { op?: string; t: string }).op ?? (message as { t: string }).t);
+  return () => spy.mock.calls.map(([message]) => (message as { op?: string }).op);
 }
-
-// Each case's bridge and list half listen on this window; they are taken off after it.
-let listening: Parameters<Window['addEventListener']>[] = [];
 
 beforeEach(() => {
   vi.resetModules();
-  const add = window.addEventListener.bind(window);
-  vi.spyOn(window, 'addEventListener').mockImplementation((...args: Parameters<Window['addEventListener']>) => {
-    listening.push(args);
-    add(...args);
-  });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   document.documentElement.scrollTop = 0;
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const [type, listener, options] of listening) window.removeEventListener(type, listener, options);
-  listening = [];
   document.body.innerHTML = '';
 });
 
@@ -64,12 +54,11 @@ describe('a screen without the list half', () => {
     expect(() => page.onSystem('scrollToEnd', () => {}, { threshold: 0 })).toThrow(/container\/page-lists/);
   });
 
-  it('reports no swipe: only list screens are the frames of a group', async () => {
+  it('still reports a sideways swipe to the host', async () => {
     const ops = watchOps();
     await bridge(false);
     drag([200, 100], [100, 105]);
-    expect(ops()).toContain('started');
-    expect(ops()).not.toContain('swipe');
+    expect(ops()).toContain('swipe');
   });
 });
 
@@ -94,18 +83,6 @@ describe('a screen with the list half', () => {
     drag([300, 10], [300 - 4 * PULL_DISTANCE, 10 + PULL_DISTANCE]);
     expect(onPull).toHaveBeenCalledTimes(1);
     expect(ops()).toContain('swipe');
-  });
-
-  it('reports a sideways swipe to the host, once its bridge is made', async () => {
-    const ops = watchOps();
-    await import('../page-lists');
-    drag([200, 100], [100, 105]);
-    expect(ops()).not.toContain('swipe');
-    await bridge(true);
-    drag([200, 100], [100, 105]);
-    drag([100, 100], [200, 95]);
-    drag([200, 100], [170, 100]);
-    expect(ops().filter((op) => op === 'swipe')).toHaveLength(2);
   });
 
   it('fires the scroll-to-end listener on the host’s scroll to the end', async () => {

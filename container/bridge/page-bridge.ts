@@ -2,9 +2,8 @@
 // under the host document and talks to it with postMessage: structured
 // values only, a request id for calls with an answer. Storage, the refresh
 // header and the scroll-to-end event are the page's own and need no host.
-// Every page loads this, so it stays small: the refresh header, the
-// scroll-to-end event and the swipes between the frames of a group come with
-// the list screens (container/page-lists.ts).
+// Every page loads this, so it stays small: the refresh header and the
+// scroll-to-end event come with the list screens (container/page-lists.ts).
 import type {
   DeviceInfo,
   Json,
@@ -22,16 +21,10 @@ import { CHANNEL, isChannelMessage, type CallName, type HostCalls, type HostOps,
 import { createStorage } from './storage';
 import type { PageRefresh } from './refresh';
 import type { ScrollToEnd } from './scroll-end';
+import { swipeDetector, watchDrags } from './gestures';
 
 /** The list screens' refresh header and scroll-to-end event, set as container/page-lists.ts loads. */
 export const listHalf: { refresh?: PageRefresh; toEnd?: ScrollToEnd } = {};
-
-/** Tells the host of a swipe, once a bridge is made (the list half watches for them). */
-let reportSwipe: ((direction: 1 | -1) => void) | null = null;
-
-export function swiped(direction: 1 | -1): void {
-  reportSwipe?.(direction);
-}
 
 function withoutListHalf(): never {
   throw new Error('container.refresh and the scroll-to-end event need container/page-lists');
@@ -94,7 +87,7 @@ export function createBridge(): PageContainer {
       post({ c: CHANNEL, t: 'call', id, op: name, args });
     });
 
-  reportSwipe = (direction) => op('swipe', direction);
+  watchDrags(window, [swipeDetector((direction) => op('swipe', direction))]);
 
   const receive = (msg: HostToPage) => {
     switch (msg.t) {

@@ -1,8 +1,6 @@
 // A tab strip over a frame group: a tap on another tab shows its frame, a tap on
 // the marked one does nothing, and a swipe between the frames marks the tab of
 // the frame shown. The tabs are the strip's `.vyn_tab_item`s, in frame order.
-// The frames report their swipes through container/page-lists, which every list
-// screen loads; a frame without a list imports it itself.
 import { container, type GroupOptions } from '../../container/page';
 
 export interface TabGroup {
