@@ -1,5 +1,19 @@
 import type { Migration } from '../migrations';
 
+/** Moves the cart version of the user of the row `row` (NEW or OLD) of cart_lines. */
+const nextCartVersion = (row: 'NEW' | 'OLD') =>
+  `INSERT INTO cart_versions (uid, version) VALUES (${row}.uid, 1) ON CONFLICT (uid) DO UPDATE SET version = version + 1;`;
+
+/** Moves the catalogue version at every write of the goods, their attribute groups and values. */
+const catalogueTriggers = ['goods', 'goods_attr_groups', 'goods_attr_values']
+  .flatMap((table) =>
+    ['INSERT', 'UPDATE', 'DELETE'].map(
+      (event) =>
+        `CREATE TRIGGER ${table}_${event.toLowerCase()}_catalogue_version AFTER ${event} ON ${table} BEGIN UPDATE catalogue_version SET version = version + 1; END;`,
+    ),
+  )
+  .join('\n');
+
 export const shopMigrations: Migration[] = [
   {
     id: 'shop-001-catalogue',
@@ -175,33 +189,10 @@ export const shopMigrations: Migration[] = [
       CREATE TABLE cart_versions (uid INTEGER PRIMARY KEY, version INTEGER NOT NULL);
       CREATE TABLE catalogue_version (id INTEGER PRIMARY KEY CHECK (id = 1), version INTEGER NOT NULL);
       INSERT INTO catalogue_version (id, version) VALUES (1, 0);
-      CREATE TRIGGER cart_lines_insert_version AFTER INSERT ON cart_lines
-      BEGIN INSERT INTO cart_versions (uid, version) VALUES (NEW.uid, 1) ON CONFLICT (uid) DO UPDATE SET version = version + 1; END;
-      CREATE TRIGGER cart_lines_update_version AFTER UPDATE ON cart_lines
-      BEGIN
-        INSERT INTO cart_versions (uid, version) VALUES (OLD.uid, 1) ON CONFLICT (uid) DO UPDATE SET version = version + 1;
-        INSERT INTO cart_versions (uid, version) VALUES (NEW.uid, 1) ON CONFLICT (uid) DO UPDATE SET version = version + 1;
-      END;
-      CREATE TRIGGER cart_lines_delete_version AFTER DELETE ON cart_lines
-      BEGIN INSERT INTO cart_versions (uid, version) VALUES (OLD.uid, 1) ON CONFLICT (uid) DO UPDATE SET version = version + 1; END;
-      CREATE TRIGGER goods_insert_catalogue_version AFTER INSERT ON goods
-      BEGIN UPDATE catalogue_version SET version = version + 1; END;
-      CREATE TRIGGER goods_update_catalogue_version AFTER UPDATE ON goods
-      BEGIN UPDATE catalogue_version SET version = version + 1; END;
-      CREATE TRIGGER goods_delete_catalogue_version AFTER DELETE ON goods
-      BEGIN UPDATE catalogue_version SET version = version + 1; END;
-      CREATE TRIGGER goods_attr_groups_insert_catalogue_version AFTER INSERT ON goods_attr_groups
-      BEGIN UPDATE catalogue_version SET version = version + 1; END;
-      CREATE TRIGGER goods_attr_groups_update_catalogue_version AFTER UPDATE ON goods_attr_groups
-      BEGIN UPDATE catalogue_version SET version = version + 1; END;
-      CREATE TRIGGER goods_attr_groups_delete_catalogue_version AFTER DELETE ON goods_attr_groups
-      BEGIN UPDATE catalogue_version SET version = version + 1; END;
-      CREATE TRIGGER goods_attr_values_insert_catalogue_version AFTER INSERT ON goods_attr_values
-      BEGIN UPDATE catalogue_version SET version = version + 1; END;
-      CREATE TRIGGER goods_attr_values_update_catalogue_version AFTER UPDATE ON goods_attr_values
-      BEGIN UPDATE catalogue_version SET version = version + 1; END;
-      CREATE TRIGGER goods_attr_values_delete_catalogue_version AFTER DELETE ON goods_attr_values
-      BEGIN UPDATE catalogue_version SET version = version + 1; END;
+      CREATE TRIGGER cart_lines_insert_version AFTER INSERT ON cart_lines BEGIN ${nextCartVersion('NEW')} END;
+      CREATE TRIGGER cart_lines_update_version AFTER UPDATE ON cart_lines BEGIN ${nextCartVersion('OLD')} ${nextCartVersion('NEW')} END;
+      CREATE TRIGGER cart_lines_delete_version AFTER DELETE ON cart_lines BEGIN ${nextCartVersion('OLD')} END;
+      ${catalogueTriggers}
     `,
   },
 ];
