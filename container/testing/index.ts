@@ -5,4 +5,4 @@ export * from './http';
 export * from './storage';
 export { fill, flush, loadPage, tap, type LoadedPage, type LoadPageOptions } from './page-harness';
 export { PARENT_USER, STAFF_USER, signedIn } from './users';
-export { BLANK_ORDER_DETAIL } from './orders';
+export { BLANK_ORDER, BLANK_ORDER_DETAIL } from './orders';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestContainer, loadPage, signedIn, STAFF_USER, success, type AnswerOf, type TestContainer } from '../../../container/testing';
+import { BLANK_ORDER, createTestContainer, loadPage, signedIn, STAFF_USER, success, type AnswerOf, type TestContainer } from '../../../container/testing';
 import { getAllOrder } from '../../../api/staff';
 import type { Order } from '../../../api/records';
 
@@ -7,22 +7,7 @@ const LIST = getAllOrder;
 const EVENT = 'order_manager_seclect';
 
 /** What every order row carries that these lists do not show. */
-const UNSHOWN = {
-  status_name: '',
-  refund_status: 0,
-  pay_type: 1,
-  use_uid: null,
-  shipping_name: '',
-  shipping_mobile: '',
-  shipping_province: '',
-  shipping_city: '',
-  shipping_area: '',
-  shipping_address: '',
-  shipping_type: 1,
-  invoice_type: 0,
-  invoice_name: '',
-  invoice_no: '',
-} as const;
+const UNSHOWN = BLANK_ORDER;
 
 const courseOrder = (id: number, uid: number, name = '少儿足球启蒙班'): Order => ({
   ...UNSHOWN,
