@@ -145,6 +145,12 @@ export function calendarDate(year: number, month: number, day: number): string |
   return `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
 }
 
+/** The day a text "Y-M-D" names, with or without leading zeros, as 'YYYY-MM-DD'; none for "2024-2-30". */
+export function dateOf(text: string): string | undefined {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
+  return m ? calendarDate(Number(m[1]), Number(m[2]), Number(m[3])) : undefined;
+}
+
 /** The date `days` after a 'YYYY-MM-DD' date (before it for fewer than none). */
 export function addDays(date: string, days: number): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);

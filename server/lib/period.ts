@@ -1,15 +1,14 @@
 // A period of whole days as the financial screens send it: each end '' (open) or a date
 // "Y-M-D" written with or without leading zeros.
 import { ApiError, Code } from './envelope';
-import { addDays, calendarDate } from './clock';
+import { addDays, dateOf } from './clock';
 import type { PayPeriod } from '../db/finance';
 
 export const BAD_DATE = '日期格式不正确';
 
 /** The day a text names, as 'YYYY-MM-DD'; refused when it names none ("2024-2-30"). */
 function dayOf(text: string): string {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
-  const day = m ? calendarDate(Number(m[1]), Number(m[2]), Number(m[3])) : undefined;
+  const day = dateOf(text);
   if (!day) throw new ApiError(Code.badRequest, BAD_DATE);
   return day;
 }
