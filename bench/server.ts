@@ -149,7 +149,10 @@ export async function benchServer({ iterations = 1000, warmup = 200 }: Options =
     const shopper = s.signIn(DEMO.otherParent);
     fillCart(s.db, shopper.uid, choices);
     let ordered = '';
+    const clearCart = s.db.prepare('DELETE FROM cart_lines WHERE uid = ?');
+    // an unpaid order leaves its lines in the cart, so each run starts from an empty one
     const refillCart = () => {
+      clearCart.run(uid);
       ordered = fillCart(s.db, uid, choices.slice(0, 10)).map((id) => `${id},`).join('');
     };
     const shipping = {
