@@ -42,13 +42,15 @@ export interface TextRules {
   lengthMsg?: string;
   /** A value the pattern accepts, for the operation table's sample forms. */
   example?: string;
+  /** Said for an absent or empty text (default `请填写${label}`). */
+  missing?: string;
 }
 
 /** A text field. */
 export function text(label: string, rules: TextRules) {
   const invalid = rules.patternMsg ?? `${label}格式不正确`;
   const messages: FieldMessages = {
-    missing: `请填写${label}`,
+    missing: rules.missing ?? `请填写${label}`,
     invalid,
     tooLong: rules.lengthMsg ?? `${label}不能超过${rules.max}个字`,
     ...(rules.min === undefined ? {} : { tooShort: rules.lengthMsg ?? `${label}不能少于${rules.min}个字` }),

@@ -3,6 +3,8 @@ import * as T from 'typebox';
 import { operation } from './operation';
 import { choice, date, int, newPassword, phone, text, uid } from './fields';
 import { lenient, noData, record } from './replies';
+import { UserGroup } from './records';
+import type { AvatarUpload } from './records/school';
 import {
   VERIFY_CODE_TYPES,
   type AvatarData,
@@ -83,22 +85,31 @@ export const getUserInfo = operation({
 /** The most a profile picture may weigh. */
 export const AVATAR_BYTES = 5 * 1024 * 1024;
 
-/** The caller's own name, sex and birthday; the reply gives them as saved. */
+const sex = choice('性别', [1, 2, 3], { missing: '请选择性别', invalid: '性别不正确' });
+
+/** An ID-card or passport number. */
+const idNumber = (label: string) => text(label, { max: 18 });
+
+/**
+ * The name, sex and birthday of the caller or of the caller's own child (`uid`); the reply
+ * gives them as saved. A missing sex keeps the stored one; a passport is a child's.
+ */
 export const saveUserInfo = operation({
   path: '/api/user/save_user_info/',
   fields: T.Object({
     uid,
     nick_name: text('真实姓名', { min: 1, max: 30 }),
-    sex: choice('性别', [1, 2, 3], { missing: '请选择性别', invalid: '性别不正确' }),
+    sex: T.Optional(sex),
     /** Year, month and day joined by "-", leading zeros optional; empty when not given. */
     birthday: T.Optional(date('出生年月', { missing: '请填写出生年月' })),
+    passport: T.Optional(idNumber('护照')),
   }),
   data: record<SavedProfile>('nick_name', 'sex', 'birthday'),
   token: true,
   callerUid: true,
 });
 
-/** The caller's new picture (JPEG, PNG or WebP), set at once. */
+/** A new picture (JPEG, PNG or WebP) for the caller or the caller's own child (`uid`), set at once. */
 export const updateAvatar = operation({
   path: '/api/user/update_avatar/',
   fields: T.Object({ uid }),
@@ -107,6 +118,34 @@ export const updateAvatar = operation({
   callerUid: true,
   files: ['avatar_file'],
   fileBytes: AVATAR_BYTES,
+});
+
+/** A picture for a person not saved yet: `val` is what the new record sends as its picture. */
+export const addAvatar = operation({
+  path: '/api/user/add_avatar/',
+  fields: T.Object({}),
+  data: record<AvatarUpload>('url', 'val'),
+  token: true,
+  files: ['avatar_file'],
+  fileBytes: AVATAR_BYTES,
+  creates: true,
+});
+
+/** A child of the caller; one of the two numbers is needed, `avatar_file` is an unused add_avatar `val`. */
+export const addChildren = operation({
+  path: '/api/user/add_children/',
+  fields: T.Object({
+    nick_name: text('学员姓名', { min: 1, max: 12 }),
+    sex,
+    id_card_no: T.Optional(idNumber('身份证')),
+    passport: T.Optional(idNumber('护照')),
+    birthday: date('出生日期', { missing: '请输入学员出生日期' }),
+    avatar_file: text('学员头像', { max: 64, missing: '请上传学员头像', patternMsg: '头像无效，请重新上传' }),
+  }),
+  data: noData,
+  token: true,
+  groups: [UserGroup.parent],
+  creates: true,
 });
 
 /** Ends every sign-in of the caller. */

@@ -28,7 +28,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     if (nickName === '') throw new ApiError(Code.badRequest, '请填写真实姓名');
     const birthday = birthdayOf(fields.birthday ?? '');
     if (!birthday.ok) throw new ApiError(Code.badRequest, birthday.msg);
-    saveProfile(app.db, caller.uid, { nickName, sex: fields.sex, birthday: birthday.date });
+    saveProfile(app.db, caller.uid, { nickName, sex: fields.sex ?? profileOf(app.db, caller.uid)?.sex ?? 3, birthday: birthday.date });
     const row = profileOf(app.db, caller.uid);
     if (!row) throw new ApiError(Code.token, '登录已失效，请重新登录');
     const saved: SavedProfile = { nick_name: row.nick_name, sex: sexText(row.sex), birthday: row.birthday };
