@@ -17,7 +17,7 @@ afterEach(() => vi.useRealTimers());
 describe('the children list', () => {
   it('asks for the children with the overlay and lists them in the server\'s order, names as text', async () => {
     const children = [{ uid: 12, nick_name: '张小明' }, { uid: 11, nick_name: '<b>张小红</b>' }];
-    const tc = createTestContainer({ winName: 'stu_list', page: 'html/student/stu_list', storageSeed: signedIn() });
+    const tc = createTestContainer({ winName: 'stu_list', page: 'html/student/stu_list', storageSeed: signedIn(), device: { statusBarHeight: 20 } });
     tc.http.respond(getChildren, { code: 200, msg: '', data: children });
     await loadPage({ html: 'widget/html/student/stu_list.html', script: () => import('./stu_list'), container: tc });
     expect(tc.requests(getChildren).map((r) => r.values)).toEqual([{ uid: 6, token: 'tok-6' }]);
@@ -26,6 +26,8 @@ describe('the children list', () => {
     expect(names()).toEqual(['张小明', '<b>张小红</b>']);
     expect(document.querySelector('#stu_rows b')).toBeNull();
     expect(document.querySelector('.vyn_header_title')?.textContent).toBe('学员');
+    // the rows start below the fixed header and the status bar
+    expect(document.getElementById('stu_page')?.style.paddingTop).toBe('68px');
   });
 
   it('load asks again and replaces the rows; only the newest answer is drawn', async () => {

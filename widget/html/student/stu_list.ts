@@ -36,4 +36,8 @@ export function load(): void {
 bindBackKey();
 document.getElementById('add_stu')?.addEventListener('click', () => windows.add_stu_tit.open({ reload: true }));
 container.expose({ load });
-startPage({}, load);
+startPage({}, () => {
+  // below the fixed header, whatever the status bar adds to it
+  (document.getElementById('stu_page') as HTMLElement).style.paddingTop = `${$App.headerPos.h}px`;
+  load();
+});

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, fail, fill, flush, loadPage, signedIn, tap, type TestContainer } from '../../../../container/testing';
 import { getUserInfo, saveUserInfo, updateAvatar } from '../../../../api/user';
-import type { UserProfile } from '../../../../api/records';
+import type { SexText, UserProfile } from '../../../../api/records';
 
 const CHILD: UserProfile = {
   avatar_file: 'http://school.test/uploads/c.webp',
@@ -80,7 +80,7 @@ describe("the child's detail form", () => {
     expect(tc.notices({ kind: 'notice' })).toEqual([]);
   });
 
-  it.each([
+  it.each<[SexText, number]>([
     ['男', 1],
     ['女', 2],
     ['', 3],
@@ -92,7 +92,8 @@ describe("the child's detail form", () => {
   });
 
   it('a sex text of another kind is not sent', async () => {
-    const tc = await openForm({ ...CHILD, sex: '保密' });
+    // a text the server does not send today: the form leaves the stored sex alone
+    const tc = await openForm({ ...CHILD, sex: '保密' as SexText });
     tap('save_btn');
     await flush();
     expect(tc.requests(saveUserInfo)[0].values).not.toHaveProperty('sex');
