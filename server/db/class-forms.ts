@@ -16,7 +16,7 @@ import {
 } from './school';
 import { ApiError, Code } from '../lib/envelope';
 import { dateOf, today } from '../lib/clock';
-import { lessonDate, weeklyLessonDates } from '../lib/lesson-layout';
+import { planLessonMoves, weeklyLessonDates } from '../lib/lesson-layout';
 
 /** A class form as it arrives: dates as picked ("2017-9-9"), the assistant absent when none is chosen. */
 export interface ClassForm {
@@ -103,9 +103,8 @@ export function addClass(db: Db, form: ClassForm & { uids?: string }): number {
 }
 
 /**
- * A class changed: its course stays, its students stay, an absent assistant clears it. New
- * dates move each lesson not yet called to its week from the first day; a called lesson keeps
- * its day. A moved lesson may not fall before today, and no lesson after the last day.
+ * A class changed: its course stays, its students stay, an absent assistant clears it. A new
+ * first day moves each lesson not yet called to its week from that day (planLessonMoves).
  */
 export function saveClass(db: Db, id: number, form: ClassForm): void {
   db.transaction(() => {
@@ -113,17 +112,9 @@ export function saveClass(db: Db, id: number, form: ClassForm): void {
     if (!stored) throw refuse(CLASS_MESSAGES.noClass, Code.notFound);
     if (stored.course_id !== form.course_id) throw refuse(CLASS_MESSAGES.courseFixed);
     const values = checkedValues(db, form, stored.s_time);
-    const todayDate = today();
-    for (const lesson of lessonsOf(db, id)) {
-      let date = lesson.lesson_date;
-      const due = lessonDate(values.s_time, lesson.class_hour_id);
-      if (lesson.is_call === 0 && due !== date) {
-        if (due < todayDate) throw refuse(CLASS_MESSAGES.lessonPast);
-        moveLesson(db, lesson.id, due);
-        date = due;
-      }
-      if (date > values.e_time) throw refuse(CLASS_MESSAGES.overrun);
-    }
+    const plan = planLessonMoves(lessonsOf(db, id), { firstDay: values.s_time, lastDay: values.e_time, today: today(), firstDayChanged: values.s_time !== stored.s_time });
+    if (!plan.ok) throw refuse(CLASS_MESSAGES[plan.reason]);
+    for (const move of plan.moves) moveLesson(db, move.id, move.date);
     updateClass(db, id, values);
   })();
 }

@@ -13,3 +13,32 @@ export function lessonDate(firstDay: string, n: number): string {
 export function weeklyLessonDates(firstDay: string, count: number): string[] {
   return Array.from({ length: count }, (_, i) => lessonDate(firstDay, i + 1));
 }
+
+export interface PlacedLesson {
+  id: number;
+  class_hour_id: number;
+  lesson_date: string;
+  is_call: number;
+}
+
+export type LessonPlan = { ok: true; moves: { id: number; date: string }[] } | { ok: false; reason: 'lessonPast' | 'overrun' };
+
+/**
+ * Where a class's lessons go when its days change. With a new first day, each lesson not yet
+ * called moves to its week from that day, never to a day before today; a called lesson keeps
+ * its day, as does every lesson while the first day stays. No lesson may fall after the last day.
+ */
+export function planLessonMoves(lessons: readonly PlacedLesson[], days: { firstDay: string; lastDay: string; today: string; firstDayChanged: boolean }): LessonPlan {
+  const moves: { id: number; date: string }[] = [];
+  for (const lesson of lessons) {
+    let date = lesson.lesson_date;
+    const due = lessonDate(days.firstDay, lesson.class_hour_id);
+    if (days.firstDayChanged && lesson.is_call === 0 && due !== date) {
+      if (due < days.today) return { ok: false, reason: 'lessonPast' };
+      moves.push({ id: lesson.id, date: due });
+      date = due;
+    }
+    if (date > days.lastDay) return { ok: false, reason: 'overrun' };
+  }
+  return { ok: true, moves };
+}
