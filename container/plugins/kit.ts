@@ -9,6 +9,7 @@ export {
   pagePluginFactory,
   registerHostPlugin,
   registerPagePlugin,
+  type FakeAnswers,
   type FakePluginContext,
   type FakePluginFactory,
   type HostPlugin,
