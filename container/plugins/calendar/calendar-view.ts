@@ -13,12 +13,10 @@ const STYLE_ID = 'vyn-calendar-style';
 const STYLE = `
 .vyn-cal { z-index: 5; display: flex; flex-direction: column; box-sizing: border-box; overflow: hidden;
   background: var(--cal-bg); color: var(--cal-day); font-family: inherit; user-select: none; }
-.vyn-cal .cal-head { flex: 0 0 40px; display: flex; align-items: center; justify-content: space-between; }
+.vyn-cal .cal-head { flex: 0 0 44px; display: flex; align-items: center; justify-content: space-between; }
 .vyn-cal .cal-title { font-size: 16px; font-weight: 600; color: var(--cal-day); }
-.vyn-cal .cal-turn { position: relative; width: 44px; height: 40px; border: 0; padding: 0; background: none;
-  font-size: 24px; line-height: 40px; color: var(--cal-day); cursor: pointer; }
-/* the turning keys are tapped over 44 x 44 px */
-.vyn-cal .cal-turn::before { content: ''; position: absolute; left: 0; right: 0; top: -2px; bottom: -2px; }
+.vyn-cal .cal-turn { width: 44px; height: 44px; border: 0; padding: 0; background: none;
+  font-size: 24px; line-height: 44px; color: var(--cal-day); cursor: pointer; }
 .vyn-cal .cal-week { flex: 0 0 24px; display: grid; grid-template-columns: repeat(7, 1fr); align-items: center;
   text-align: center; font-size: var(--cal-week-size); color: var(--cal-week); }
 .vyn-cal .cal-week .weekend { color: var(--cal-weekend); }

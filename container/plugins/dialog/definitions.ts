@@ -60,50 +60,6 @@ export function readDialogTestAnswer(answer: unknown): DialogTestAnswer {
   throw new Error(`the dialog is answered with 'left', 'right' or 'outside', not ${JSON.stringify(answer)}`);
 }
 
-/** The look of the box and its buttons: 280 px wide with 6 px corners, black 18 px content, 100 × 40 buttons with white 16 px text. */
-export interface DialogLook {
-  w: number;
-  corner: number;
-  bg: string;
-  content: { color: string; size: number };
-  left: Required<DialogButtonStyle>;
-  right: Required<DialogButtonStyle>;
-}
-
-// The buttons' fills keep their white text at 4.5:1.
-const BUTTON = { w: 100, h: 40, corner: 20, color: '#fff', size: 16 };
-export const DEFAULT_LOOK: DialogLook = {
-  w: 280,
-  corner: 6,
-  bg: '#fff',
-  content: { color: '#000', size: 18 },
-  left: { ...BUTTON, bg: '#1a7f37' },
-  right: { ...BUTTON, bg: '#c5221f' },
-};
-
-const colour = (v: unknown, d: string): string => (typeof v === 'string' && v !== '' ? v : d);
-const px = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : d);
-
-function buttonLook(raw: unknown, d: Required<DialogButtonStyle>): Required<DialogButtonStyle> {
-  const s = isRecord(raw) ? raw : {};
-  return { w: px(s.w, d.w), h: px(s.h, d.h), corner: px(s.corner, d.corner), bg: colour(s.bg, d.bg), color: colour(s.color, d.color), size: px(s.size, d.size) };
-}
-
-/** The look for a page's styles: what they leave out keeps the default. */
-export function dialogLook(styles: unknown): DialogLook {
-  const s = isRecord(styles) ? styles : {};
-  const content = isRecord(s.content) ? s.content : {};
-  const d = DEFAULT_LOOK;
-  return {
-    w: px(s.w, d.w),
-    corner: px(s.corner, d.corner),
-    bg: colour(s.bg, d.bg),
-    content: { color: colour(content.color, d.content.color), size: px(content.size, d.content.size) },
-    left: buttonLook(s.left, d.left),
-    right: buttonLook(s.right, d.right),
-  };
-}
-
 /** The options as the box takes them from whatever a page handed over. */
 export function dialogOptions(raw: unknown): DialogOptions {
   const o = isRecord(raw) ? raw : {};

@@ -121,10 +121,10 @@ describe('the dialog box, host half', () => {
     expect(h.reports).toEqual(['left']);
     expect(h.stage.shown()).toBe(1);
     // another page's close, or another name, leaves it
-    h.close('alert', { win: 'other', frame: null });
-    h.close('confirm');
+    await h.close('alert', { win: 'other', frame: null });
+    await h.close('confirm');
     expect(h.stage.shown()).toBe(1);
-    h.close('alert');
+    await h.close('alert');
     expect(await call).toBe('left');
     expect(h.stage.shown()).toBe(0);
   });
@@ -159,26 +159,28 @@ describe('the dialog box, host half', () => {
     expect(await first).toBeNull();
     await vi.waitFor(() => expect(document.querySelector('.dialog-content')?.textContent).toBe('第二个'));
     const waiting = h.open({ name: 'other', content: '第三个' });
-    h.close('other');
+    await h.close('other');
     expect(await waiting).toBeNull();
     expect(h.stage.shown()).toBe(1);
-    h.close('alert');
+    await h.close('alert');
     expect(await second).toBeNull();
   });
 
   it('is answered through the test handle as a finger would, presets first', async () => {
     const h = hostHalf();
-    expect(() => h.plugin.testAnswer!('left')).toThrow(/no dialog box/);
-    expect(() => h.plugin.testPreset!('yes')).toThrow(/'left', 'right' or 'outside'/);
-    h.plugin.testPreset!('right');
+    await expect(h.plugin.testAnswer!('left')).rejects.toThrow(/no dialog box/);
+    await expect(h.plugin.testPreset!('yes')).rejects.toThrow(/'left', 'right' or 'outside'/);
+    await h.plugin.testPreset!('right');
     const first = h.open();
     await vi.waitFor(() => expect(h.reports).toEqual(['right']));
-    h.plugin.testAnswer!('left');
+    await h.plugin.testAnswer!('left');
     expect(h.reports).toEqual(['right']);
-    h.plugin.testAnswer!('outside');
+    expect(h.plugin.reads!.dialogs()).toMatchObject([{ name: 'alert', origin: PAGE, reported: 'right', shown: true }]);
+    await h.plugin.testAnswer!('outside');
     expect(await first).toBe('right');
     const second = h.open();
-    h.plugin.testAnswer!('outside');
+    await drawn();
+    await h.plugin.testAnswer!('outside');
     expect(await second).toBeNull();
     expect(h.reports).toEqual(['right']);
     expect(h.plugin.reads!.dialogs()).toEqual([]);
@@ -227,8 +229,8 @@ describe('the test container’s dialog box answers as the host’s', () => {
     void h.open(options);
     await drawn();
     for (const step of steps) {
-      if (step === 'close') h.close('alert');
-      else h.plugin.testAnswer!(step);
+      if (step === 'close') await h.close('alert');
+      else await h.plugin.testAnswer!(step);
     }
     expect(h.reports).toEqual(reports);
     expect(h.stage.shown()).toBe(open ? 1 : 0);
