@@ -92,7 +92,7 @@ test.describe('at phone size', () => {
     const root = probes.page({ win: 'root' });
     await openCalendar(root);
 
-    expect(await handle(page, 'calendarState', { win: 'root' })).toEqual({
+    expect(await host.calendarState({ win: 'root' })).toEqual({
       open: true,
       year: 2025,
       month: 3,
@@ -116,8 +116,8 @@ test.describe('at phone size', () => {
     await expectReadable(page);
 
     // through the handle, then by a finger
-    await handle(page, 'calendarTap', { win: 'root' }, '2025-03-07');
-    await handle(page, 'calendarTap', { win: 'root' }, '2025-3-9');
+    await host.calendarTap({ win: 'root' }, '2025-03-07');
+    await host.calendarTap({ win: 'root' }, '2025-3-9');
     await view.locator('[data-date="2025-3-8"]').click();
     await expect(handle(page, 'calendarTap', { win: 'root' }, '2025-4-1')).rejects.toThrow(/not on the month shown/);
     await view.getByRole('button', { name: '下个月' }).click();
@@ -156,7 +156,7 @@ test.describe('at phone size', () => {
 
     await inPage(root, () => window.probe!.container.plugin('calendar').close());
     await expect(view).toHaveCount(0);
-    expect(await handle(page, 'calendarState', { win: 'root' })).toEqual({ open: false });
+    expect(await host.calendarState({ win: 'root' })).toEqual({ open: false });
   });
 
   test('the dialog box reports one button and stays until the page closes it', async ({ app, host, probes, page }) => {
@@ -174,7 +174,7 @@ test.describe('at phone size', () => {
       expect(area.width, `${name}: width of its tap area`).toBeGreaterThanOrEqual(44);
       expect(area.height, `${name}: height of its tap area`).toBeGreaterThanOrEqual(44);
     }
-    await handle(page, 'dialog', 'left');
+    await host.dialog('left');
     await expect.poll(async () => (await heard(root)).dialog).toEqual(['left']);
     await expect(box).toBeVisible();
     await inPage(root, () => window.probe!.container.plugin('dialog').close('alert'));
