@@ -4,7 +4,7 @@
 // allows it) closes it without a report. The test handle taps what the open
 // box shows. This loads with the first call; the drawing with the first box shown.
 import type { Json } from '../../api';
-import { type HostPlugin, type HostPluginContext, type ModalSpec, type PageOrigin } from '../kit';
+import type { HostPlugin, HostPluginContext, ModalSpec, PageOrigin } from '../kit';
 import { DIALOG, dialogOptions, readDialogTestAnswer, type DialogButton, type DialogOptions, type DialogTestAnswer } from './definitions';
 
 // a plain import rather than the kit's onDemand, which would split out of the host's start
