@@ -2,7 +2,9 @@
 // Screens import `container` from ./page.ts; the browser host, a native shell
 // or the in-memory test container implement this interface.
 
+import type { CalendarPlugin } from './plugins/calendar/definitions';
 import type { CarouselPlugin } from './plugins/carousel/definitions';
+import type { DialogPlugin } from './plugins/dialog/definitions';
 import type { AlipayPlugin, WechatPayPlugin } from './plugins/payment/definitions';
 import type { RegionPickerPlugin } from './plugins/region/definitions';
 import type { ScannerPlugin } from './plugins/scanner/definitions';
@@ -237,7 +239,18 @@ export interface Storage {
 
 // ---- plug-ins: each one's options and answers live in its own folder ----
 
+export type {
+  CalendarError,
+  CalendarEvent,
+  CalendarMark,
+  CalendarOptions,
+  CalendarPlugin,
+  CalendarResult,
+  CalendarState,
+  CalendarStyles,
+} from './plugins/calendar/definitions';
 export type { CarouselOptions, CarouselPlugin } from './plugins/carousel/definitions';
+export type { DialogButton, DialogOptions, DialogPlugin, DialogStyles } from './plugins/dialog/definitions';
 export type {
   AlipayAnswer,
   AlipayInput,
@@ -263,6 +276,8 @@ export interface Plugins {
   wechatPay: WechatPayPlugin;
   statusBarProbe: StatusBarProbePlugin;
   regionPicker: RegionPickerPlugin;
+  calendar: CalendarPlugin;
+  dialog: DialogPlugin;
 }
 
 export type PluginName = keyof Plugins;

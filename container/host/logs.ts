@@ -3,7 +3,7 @@
 import type { Json, JsonRecord } from '../api';
 import type { PageOrigin } from '../plugins/kit';
 
-export type AnsweredBy = 'user' | 'test' | 'preset' | 'backKey';
+export type AnsweredBy = 'user' | 'test' | 'preset' | 'backKey' | 'page';
 
 export interface NoticeRecord {
   seq: number;

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { actionSheetSpec, alertSpec, dialogViews } from './dialogs';
 import { Log, type NoticeRecord } from './logs';
-import { ModalQueue } from './modals';
+import { ModalQueue, type ModalSpec } from './modals';
 
 const origin = { win: 'main', frame: 'index' };
 
@@ -45,6 +45,39 @@ describe('modal queue', () => {
       [{ index: 3 }, 'backKey'],
       [{ index: 2 }, 'user'],
     ]);
+  });
+
+  it('lets a modal’s page close it, shown or still waiting, and the next one shows', async () => {
+    const { q, layer, log } = queue();
+    const closers: ((value: string) => void)[] = [];
+    const boxSpec = (text: string): ModalSpec<string> => ({
+      kind: 'dialog',
+      text,
+      info: {},
+      render: (box) => void (box.textContent = text),
+      cancel: () => 'cancelled',
+      fromTest: () => 'test',
+      closable: (close) => void closers.push(close),
+    });
+    const first = q.open(boxSpec('第一个'), origin);
+    const waiting = q.open(boxSpec('第二个'), origin);
+    const alert = q.open(alertSpec({ msg: '保存失败' }), origin);
+    closers[1]('closed');
+    expect(await waiting).toBe('closed');
+    expect(layer.textContent).toContain('第一个');
+    closers[0]('closed too');
+    expect(await first).toBe('closed too');
+    expect(layer.textContent).toContain('保存失败');
+    // a close after the modal has ended changes nothing
+    closers[0]('again');
+    expect(q.list().map((m) => m.kind)).toEqual(['alert']);
+    expect(log.all().map((n) => [n.text, n.answer, n.answeredBy])).toEqual([
+      ['第一个', 'closed too', 'page'],
+      ['第二个', 'closed', 'page'],
+      ['保存失败', undefined, undefined],
+    ]);
+    await q.answer('alert', null);
+    await alert;
   });
 
   it('test answers must fit the open kind; presets answer the next one', async () => {

@@ -35,7 +35,9 @@ export class ModalQueue {
   open<A>(spec: ModalSpec<A>, origin: PageOrigin): Promise<A> {
     return new Promise<A>((resolve) => {
       const record = this.log.add({ kind: spec.kind, text: spec.text, at: Date.now(), origin, info: spec.info });
-      this.queue.push({ spec: spec as ModalSpec<unknown>, origin, record, resolve: resolve as (v: unknown) => void });
+      const entry: Entry = { spec: spec as ModalSpec<unknown>, origin, record, resolve: resolve as (v: unknown) => void };
+      this.queue.push(entry);
+      spec.closable?.((value) => this.withdraw(entry, value));
       if (this.queue.length === 1) this.show();
     });
   }
@@ -105,14 +107,28 @@ export class ModalQueue {
     if (this.queue[0] === entry) this.finish(entry, value, 'preset');
   }
 
+  /** A modal its page closed: shown, the next one shows; still waiting, it never shows. */
+  private withdraw(entry: Entry, value: unknown): void {
+    const at = this.queue.indexOf(entry);
+    if (at === 0) this.finish(entry, value, 'page');
+    else if (at > 0) {
+      this.queue.splice(at, 1);
+      this.settle(entry, value, 'page');
+    }
+  }
+
   private finish(entry: Entry, value: unknown, by: AnsweredBy): void {
     if (this.queue[0] !== entry) return;
     this.queue.shift();
     entry.el?.remove();
+    this.settle(entry, value, by);
+    this.show();
+  }
+
+  private settle(entry: Entry, value: unknown, by: AnsweredBy): void {
     entry.record.answer = (value === undefined ? null : value) as Json;
     entry.record.answeredAt = Date.now();
     entry.record.answeredBy = by;
     entry.resolve(value);
-    this.show();
   }
 }

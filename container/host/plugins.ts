@@ -3,3 +3,4 @@
 import '../plugins/scanner/host';
 import '../plugins/payment/host';
 import '../plugins/region/host';
+import '../plugins/dialog/host';

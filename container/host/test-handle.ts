@@ -1,6 +1,7 @@
 // `window.belvarroTest`: the control surface the browser tests drive, in
 // development and test builds only. Everything it returns is a JSON copy.
 import type { ConnectionType } from '../api';
+import type { DialogTestAnswer } from '../plugins/dialog/definitions';
 import type { RegionTestAnswer } from '../plugins/region/definitions';
 import { hostPlugin } from '../plugins/registry';
 import type { Host } from './host';
@@ -100,6 +101,9 @@ function windowsView(host: Host) {
 
 let benchWindows = 0;
 
+// read from a page's calendar only by the tests that tap one
+const drawnCalendar = () => import('../plugins/calendar/drawn');
+
 export function createTestHandle(host: Host) {
   const trigger = (target: PageTarget, t: 'pull' | 'scrollToEnd') => {
     const handle = host.pageAt(target.win, target.frame);
@@ -109,6 +113,23 @@ export function createTestHandle(host: Host) {
   const answerPlugin = (name: string, answer: unknown) => {
     const plugin = hostPlugin(name);
     return plugin?.testAnswer ? plugin.testAnswer(answer) : host.modals.answer(name, answer);
+  };
+  const where = (target: PageTarget) => `${target.win}${target.frame ? ` › ${target.frame}` : ''}`;
+  /** The page as a finger reaches it: on the top window, shown, not hidden, under no modal. */
+  const shownPage = (target: PageTarget) => {
+    const top = host.stage.model.top();
+    if (top?.name !== target.win) throw new Error(`${where(target)} is not on the top window`);
+    const frame = target.frame ? top.items.find((i) => i.kind === 'frame' && i.name === target.frame) : undefined;
+    if (frame?.kind === 'frame' && !host.stage.isVisible(frame)) throw new Error(`${where(target)} is hidden`);
+    const handle = host.pageAt(target.win, target.frame);
+    if (!handle?.shown) throw new Error(`${where(target)} does not show`);
+    if (host.modals.isOpen) throw new Error(`a ${host.modals.list()[0]?.kind} covers ${where(target)}`);
+    return handle;
+  };
+  const documentOf = (target: PageTarget) => {
+    const doc = host.pageAt(target.win, target.frame)?.iframe.contentDocument;
+    if (!doc) throw new Error(`no page at ${where(target)}`);
+    return doc;
   };
   const presetPlugin = (name: string, answer: unknown) => {
     const plugin = hostPlugin(name);
@@ -143,6 +164,7 @@ export function createTestHandle(host: Host) {
       scanner: (answer: string) => presetPlugin('scanner', answer),
       payment: (answer: 'pay' | 'cancel' | 'fail') => presetPlugin('payment', answer),
       region: (answer: RegionTestAnswer) => presetPlugin('regionPicker', answer),
+      dialog: (answer: DialogTestAnswer) => presetPlugin('dialog', answer),
     },
     /** Answers what a host plug-in shows now (scanner, payment sheet, ...). */
     answerPlugin,
@@ -154,6 +176,8 @@ export function createTestHandle(host: Host) {
     payment: (answer: 'pay' | 'cancel' | 'fail') => answerPlugin('payment', answer),
     /** The region picker: the three names shown when 确定 is tapped, 'cancel' (取消) or 'error'. */
     region: (answer: RegionTestAnswer) => answerPlugin('regionPicker', answer),
+    /** The dialog box that shows: its left or right button, or a tap outside it. */
+    dialog: (answer: DialogTestAnswer) => answerPlugin('dialog', answer),
     /** The fields, the notification reply and the answer of the last payment. */
     lastPayment: () => snapshot(hostPlugin('payment')?.reads?.lastPayment?.() ?? null),
     /** A plug-in's own test read, e.g. pluginRead('payment', 'lastPayment'). */
@@ -180,6 +204,16 @@ export function createTestHandle(host: Host) {
 
     pull: (target: PageTarget) => trigger(target, 'pull'),
     scrollToEnd: (target: PageTarget) => trigger(target, 'scrollToEnd'),
+    /** A tap on a day (Y-M-D, padded or not) of the month a page's calendar shows. */
+    async calendarTap(target: PageTarget, date: string) {
+      const { drawnCalendarDay } = await drawnCalendar();
+      shownPage(target);
+      const cell = drawnCalendarDay(documentOf(target), date);
+      cell.scrollIntoView({ block: 'nearest' });
+      cell.click();
+    },
+    /** A page's calendar: closed, or the month shown, the selected date, today and the marks in force. */
+    calendarState: async (target: PageTarget) => snapshot((await drawnCalendar()).drawnCalendarState(documentOf(target))),
     /** Swipes a group to a member; false when the group does not swipe (or is not open). */
     swipeGroup: (target: { win: string; group: string }, index: number) => host.stage.swipeTo(target.win, target.group, index),
 

@@ -22,7 +22,7 @@ function pageHalf<K extends PluginName>(name: K, answer: unknown): Plugins[K] {
 }
 
 function fake<T>(factory: FakePluginFactory<T>, answer: unknown): T {
-  return factory({ record: () => undefined, ask: async () => answer, device: () => device });
+  return factory({ record: () => undefined, ask: async () => answer, device: () => device, now: () => 0 });
 }
 
 const WX = { appid: 'wx1', partnerid: 'p', prepayid: 'wxp', noncestr: 'n', timestamp: '1', package: 'Sign=WXPay', sign: 'S' };

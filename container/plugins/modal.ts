@@ -20,4 +20,6 @@ export interface ModalSpec<A> {
   dimCancels?: boolean;
   /** Docked at the bottom of the screen rather than centred. */
   sheet?: boolean;
+  /** Given, once queued, the way to end the modal from outside (its page closing it), shown or still waiting. */
+  closable?(close: (value: A) => void): void;
 }

@@ -111,6 +111,17 @@ export interface FakePluginContext {
   /** Records a call whose answer the test gives: a queued preset, or a later answer. */
   ask(method: string, args: unknown[]): Promise<unknown>;
   device(): DeviceInfo;
+  /** The phone clock in ms. */
+  now(): number;
+}
+
+/**
+ * A fake that answers the test itself (a box that stays open after a tap) has
+ * these; the test container's answers and presets of its name then go to them.
+ */
+export interface FakeAnswers {
+  testAnswer(answer: unknown): void;
+  testPreset(answer: unknown): void;
 }
 
 /** The in-memory stand-in of a plug-in, built for one test container. */

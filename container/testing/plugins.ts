@@ -1,8 +1,11 @@
 // The plug-ins of the in-memory test container: each one's fake, the calls the
 // page made, and the answers the test gives to calls that wait for one.
 import type { DeviceInfo, PluginName, Plugins } from '../api';
+import type { CalendarState } from '../plugins/calendar/definitions';
+import { fakeCalendar, type FakeCalendar } from '../plugins/calendar/fake';
 import { carouselState, fakeCarousel, type CarouselState } from '../plugins/carousel/fake';
-import type { FakePluginContext, FakePluginFactory } from '../plugins/kit';
+import { fakeDialog, type DialogState, type FakeDialog } from '../plugins/dialog/fake';
+import type { FakeAnswers, FakePluginContext, FakePluginFactory } from '../plugins/kit';
 import { fakeAlipay, fakeWechatPay } from '../plugins/payment/fake';
 import { fakeRegionPicker } from '../plugins/region/fake';
 import { fakeScanner } from '../plugins/scanner/fake';
@@ -16,7 +19,13 @@ const FAKES: { [K in PluginName]: FakePluginFactory<Plugins[K]> } = {
   wechatPay: fakeWechatPay,
   statusBarProbe: fakeStatusBarProbe,
   regionPicker: fakeRegionPicker,
+  calendar: fakeCalendar,
+  dialog: fakeDialog,
 };
+
+function answersItself(plugin: unknown): plugin is FakeAnswers {
+  return typeof (plugin as Partial<FakeAnswers> | null)?.testAnswer === 'function';
+}
 
 export interface PluginCall {
   plugin: string;
@@ -66,6 +75,8 @@ export class TestPlugins {
 
   /** Queues the answer of a plug-in's next waiting call. */
   preset(name: string, answer: unknown): void {
+    const plugin = this.fakeOf(name);
+    if (answersItself(plugin)) return plugin.testPreset(copy(answer));
     const list = this.presets.get(name) ?? [];
     list.push(answer);
     this.presets.set(name, list);
@@ -73,6 +84,8 @@ export class TestPlugins {
 
   /** Answers the oldest waiting call of a plug-in. */
   answer(name: string, answer: unknown): void {
+    const plugin = this.fakeOf(name);
+    if (answersItself(plugin)) return plugin.testAnswer(copy(answer));
     const i = this.waiting.findIndex((w) => w.call.plugin === name);
     if (i < 0) throw new Error(`no waiting call of plug-in ${name}`);
     const [waiting] = this.waiting.splice(i, 1);
@@ -86,6 +99,29 @@ export class TestPlugins {
 
   carousel(): CarouselState {
     return carouselState(this.list('bannerCarousel'));
+  }
+
+  calendar(): FakeCalendar {
+    return this.ownFake('calendar') as FakeCalendar;
+  }
+
+  calendarState(): CalendarState {
+    return this.calendar().state();
+  }
+
+  dialogState(): DialogState {
+    return (this.ownFake('dialog') as FakeDialog).state();
+  }
+
+  /** The fake of a plug-in of the page API (built on first use), or undefined for another name. */
+  private fakeOf(name: string): unknown {
+    return name in FAKES ? this.get(name as PluginName) : undefined;
+  }
+
+  /** The built fake, which a test's own replacement does not stand in for. */
+  private ownFake(name: PluginName): unknown {
+    if (this.own.has(name)) throw new Error(`plug-in ${name} was replaced by the test's own`);
+    return this.get(name);
   }
 
   private context(plugin: string): FakePluginContext {
@@ -107,6 +143,7 @@ export class TestPlugins {
         return new Promise((resolve) => this.waiting.push({ call, resolve }));
       },
       device: this.device,
+      now: this.now,
     };
   }
 }

@@ -44,7 +44,10 @@ import { actionSheetCancel, confirmButtons, confirmCancel } from '../core/modals
 import { TestHttp } from './http';
 import { TestWorld, type PageEnd, type TestPage } from './world';
 import { TestPlugins, type PluginCall } from './plugins';
+import type { CalendarState } from '../plugins/calendar/definitions';
 import type { CarouselState } from '../plugins/carousel/fake';
+import type { DialogTestAnswer } from '../plugins/dialog/definitions';
+import type { DialogState } from '../plugins/dialog/fake';
 import { createTestStorage, type TestStorage } from './storage';
 
 export interface TestContainerOptions {
@@ -622,6 +625,16 @@ export class TestContainer implements PageContainer {
     this.answerPlugin('wechatPay', answer);
   }
 
+  /** The dialog box that shows: a tap on its left or right button, or outside it. */
+  answerDialog(answer: DialogTestAnswer): void {
+    this.answerPlugin('dialog', answer);
+  }
+
+  /** A tap on a day (Y-M-D, padded or not) of the month the calendar shows; its report reaches the page. */
+  calendarTap(date: string): void {
+    this.plugins.calendar().tap(date);
+  }
+
   /** Replaces the fake of a plug-in with one of the test's own. */
   registerPlugin(name: string, impl: unknown): void {
     this.plugins.register(name, impl);
@@ -755,6 +768,16 @@ export class TestContainer implements PageContainer {
   /** The banner carousel: the options it is open with (or null) and every open. */
   carousel(): CarouselState {
     return this.plugins.carousel();
+  }
+
+  /** The calendar: closed, or the month shown, the selected date, today and the marks in force. */
+  calendarState(): CalendarState {
+    return this.plugins.calendarState();
+  }
+
+  /** The dialog box that shows (or null), the button it reported and how many were opened. */
+  dialogState(): DialogState {
+    return this.plugins.dialogState();
   }
 
   refreshInfo(): {

@@ -3,6 +3,7 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { handle, type Handle, type ModalKind, type FrameView, type NoticeView, type RequestView, type WindowView } from './handle';
 import { tapsWhenShown } from './shown-taps';
+import type { DialogTestAnswer } from '../../container/plugins/dialog/definitions';
 
 function attr(value: string): string {
   return JSON.stringify(value);
@@ -249,5 +250,18 @@ export class HostDriver {
   }
   swipeGroup(target: { win: string; group: string }, index: number) {
     return handle(this.page, 'swipeGroup', target, index);
+  }
+
+  /** Waits for the dialog box, then taps its left or right button, or outside it. */
+  async dialog(answer: DialogTestAnswer): Promise<void> {
+    await this.waitForModal('dialog');
+    await handle(this.page, 'dialog', answer);
+  }
+  /** A tap on a day (Y-M-D) of the month a page's calendar shows. */
+  calendarTap(target: { win: string; frame?: string }, date: string) {
+    return handle(this.page, 'calendarTap', target, date);
+  }
+  calendarState(target: { win: string; frame?: string }) {
+    return handle(this.page, 'calendarState', target);
   }
 }

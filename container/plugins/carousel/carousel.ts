@@ -3,7 +3,7 @@
 // dots, and no reaction to taps. Its state is on the element's data attributes,
 // where the test handle and the browser tests read it.
 import type { CarouselOptions, CarouselPlugin } from './definitions';
-import { ensureStyle } from '../kit';
+import { cssUrl, ensureStyle } from '../kit';
 
 export interface CarouselTimers {
   setInterval(fn: () => void, ms: number): unknown;
@@ -28,13 +28,6 @@ const STYLE = `
 `;
 
 const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
-
-/** A placeholder address goes into CSS only when it is a plain http(s) or relative address. */
-function cssUrl(address: string): string | null {
-  const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(address);
-  if (address === '' || (hasScheme && !/^https?:\/\//i.test(address))) return null;
-  return `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
-}
 
 export function createCarousel(doc: Document = document, timers: CarouselTimers = realTimers): CarouselPlugin {
   let root: HTMLElement | null = null;

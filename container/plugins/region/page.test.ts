@@ -28,6 +28,7 @@ function fake(answer: unknown, asked: unknown[][]): RegionPickerPlugin {
       return answer;
     },
     device: () => ({}) as never,
+    now: () => 0,
   };
   return fakeRegionPicker(ctx);
 }
