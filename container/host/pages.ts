@@ -140,8 +140,9 @@ export class PageRegistry {
   }
 
   /**
-   * The page has started: it shows, and `onShown` runs, once its style sheets
-   * are in; without them it gives way to the not-available screen.
+   * Shows the page once its style sheets are in (it may be in sight already)
+   * and then runs `onShown`, the host's answer to its start; without them it
+   * gives way to the not-available screen.
    */
   whenStyled(handle: PageHandle, onShown: () => void = () => {}): void {
     const doc = handle.iframe.contentDocument;
