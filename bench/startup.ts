@@ -49,8 +49,13 @@ export async function benchStartup({ runs = 30, warmup = 3 } = {}): Promise<Star
     await page.addInitScript(() => localStorage.setItem('beginGuide', '1'));
     await page.goto(`${server.url}/container/host/index.html?os=android&w=375&h=667`);
     await page.waitForFunction(() => window.belvarroTest !== undefined);
+    // Each open starts on a frame of the host, so that where it falls between two frames
+    // (which moves slowly from run to run) does not move the blank page's time by a tick.
     const measure = (p: string) =>
-      page.evaluate((path) => (window.belvarroTest as BelvarroTest).measureOpen(path), p);
+      page.evaluate(async (path) => {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        return (window.belvarroTest as BelvarroTest).measureOpen(path);
+      }, p);
     // Blank and screen runs alternate, so that a busy moment of the machine hits both alike.
     const out: StartupRecord[] = [];
     for (const screen of SCREENS) {
