@@ -1,6 +1,9 @@
 // Start-up cost of a screen in headless Chromium through our host: the ms from the
 // open-window call to the first paint of the screen's page, against the same for a
-// blank page, as a ratio of medians over repeated runs.
+// blank page, as a ratio of medians over repeated runs. A paint lands on a frame
+// tick (about 4 ms here, against some 20 ms for the blank page), so one run is
+// a whole number of ticks and the median jumps a tick at a time; the mean of the
+// middle half of the runs, beside it, shows the cost between the ticks.
 import { chromium } from 'playwright-core';
 import { startSchoolServer } from '../e2e/support/server';
 import { chromiumArgs, requireChromium } from '../scripts/chromium';
@@ -11,6 +14,8 @@ export interface StartupRecord {
   medianMs: number;
   blankMs: number;
   ratio: number;
+  /** The same ratio from the means of the middle half of the runs. */
+  midMeanRatio: number;
   runs: number;
 }
 
@@ -25,7 +30,15 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-export async function benchStartup({ runs = 15, warmup = 3 } = {}): Promise<StartupRecord[]> {
+/** The mean of the middle half: a busy moment of the machine at either end weighs nothing. */
+const midMean = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const quarter = Math.floor(s.length / 4);
+  const middle = s.slice(quarter, s.length - quarter);
+  return middle.reduce((sum, x) => sum + x, 0) / middle.length;
+};
+
+export async function benchStartup({ runs = 30, warmup = 3 } = {}): Promise<StartupRecord[]> {
   const server = await startSchoolServer((app) => {
     app.get(`/widget/${BLANK}.html`, (_req, reply) => reply.type('text/html; charset=utf-8').send(BLANK_HTML));
   });
@@ -36,8 +49,13 @@ export async function benchStartup({ runs = 15, warmup = 3 } = {}): Promise<Star
     await page.addInitScript(() => localStorage.setItem('beginGuide', '1'));
     await page.goto(`${server.url}/container/host/index.html?os=android&w=375&h=667`);
     await page.waitForFunction(() => window.belvarroTest !== undefined);
+    // Each open starts on a frame of the host, so that where it falls between two frames
+    // (which moves slowly from run to run) does not move the blank page's time by a tick.
     const measure = (p: string) =>
-      page.evaluate((path) => (window.belvarroTest as BelvarroTest).measureOpen(path), p);
+      page.evaluate(async (path) => {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        return (window.belvarroTest as BelvarroTest).measureOpen(path);
+      }, p);
     // Blank and screen runs alternate, so that a busy moment of the machine hits both alike.
     const out: StartupRecord[] = [];
     for (const screen of SCREENS) {
@@ -53,7 +71,7 @@ export async function benchStartup({ runs = 15, warmup = 3 } = {}): Promise<Star
       }
       const medianMs = median(times);
       const blankMs = median(blank);
-      out.push({ page: screen, medianMs, blankMs, ratio: medianMs / blankMs, runs });
+      out.push({ page: screen, medianMs, blankMs, ratio: medianMs / blankMs, midMeanRatio: midMean(times) / midMean(blank), runs });
     }
     return out;
   } finally {
@@ -64,6 +82,8 @@ export async function benchStartup({ runs = 15, warmup = 3 } = {}): Promise<Star
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   for (const r of await benchStartup()) {
-    console.log(`${r.ratio.toFixed(2).padStart(6)}x  ${r.medianMs.toFixed(1)} ms vs blank ${r.blankMs.toFixed(1)} ms  ${r.page}`);
+    console.log(
+      `${r.ratio.toFixed(2).padStart(6)}x  ${r.medianMs.toFixed(1)} ms vs blank ${r.blankMs.toFixed(1)} ms  (middle half ${r.midMeanRatio.toFixed(2)}x)  ${r.page}`,
+    );
   }
 }

@@ -1,9 +1,10 @@
 // One loaded page: its iframe, what it has told the host (exposed functions,
 // listened events, back key) and the runs waiting for its start-up. A page's
-// frame is held out of sight until its style sheets are in and the page has
-// started (or its document has loaded, for a page without our script);
-// a page that cannot load (offline, the server out of reach) is replaced by
-// the host's not-available screen and loaded again when the network returns.
+// frame is held out of sight until its style sheets are in and its document
+// is parsed with its scripts run (it need not have started: its start draws
+// on a page in sight); a page that cannot load (offline, the server out of
+// reach) is replaced by the host's not-available screen and loaded again when
+// the network returns.
 import type { DeviceInfo, Json, JsonRecord } from '../api';
 import type { PageOrigin } from '../plugins/registry';
 import { CHANNEL, type HostToPage } from '../bridge/protocol';
@@ -97,7 +98,24 @@ export class PageRegistry {
     };
     if (iframe.contentWindow) this.byWindow.set(iframe.contentWindow, handle);
     iframe.addEventListener('load', () => this.loaded(handle));
+    // The frame's first, blank document hands its window on to the page's, and with it this listener.
+    const load = handle.load;
+    iframe.contentWindow?.addEventListener('DOMContentLoaded', () => this.parsed(handle, load));
     return handle;
+  }
+
+  /**
+   * The page's document is parsed and its scripts have run their first lines
+   * (the sizing of the rem among them): it shows once its style sheets are in,
+   * without waiting for its start, and before its pictures have loaded. Shown
+   * earlier, while its scripts load, its first draw would jump when the rem is
+   * set. What is not our page is left to the load event.
+   */
+  private parsed(handle: PageHandle, load: number): void {
+    if (handle.load !== load || handle.state === 'closed' || handle.shown || handle.failed) return;
+    const iframe = handle.iframe;
+    if (iframe.contentDocument?.URL === 'about:blank' || pageLoadFailed(iframe) || pageIsMissing(iframe)) return;
+    this.whenStyled(handle);
   }
 
   /** The frame's document has loaded: ours, missing, failed, or the blank one the host draws on. */
@@ -122,8 +140,9 @@ export class PageRegistry {
   }
 
   /**
-   * The page has started: it shows, and `onShown` runs, once its style sheets
-   * are in; without them it gives way to the not-available screen.
+   * Shows the page once its style sheets are in (it may be in sight already)
+   * and then runs `onShown`, the host's answer to its start; without them it
+   * gives way to the not-available screen.
    */
   whenStyled(handle: PageHandle, onShown: () => void = () => {}): void {
     const doc = handle.iframe.contentDocument;
@@ -132,7 +151,9 @@ export class PageRegistry {
     if (handle.shown) return onShown();
     const load = handle.load;
     whenStyled(doc, (ok) => {
-      if (handle.load !== load || handle.state === 'closed' || handle.shown) return;
+      if (handle.load !== load || handle.state === 'closed') return;
+      // shown meanwhile, once its document was parsed
+      if (handle.shown) return onShown();
       if (!ok) return this.fail(handle);
       onShown();
       this.show(handle);

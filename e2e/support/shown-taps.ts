@@ -4,7 +4,10 @@
 // element inside such a frame as visible and stable all the same (it measures
 // within the frame), and its tap lands wherever the frame happens to be. Every
 // locator taken from a host frame therefore waits, before each action, until
-// its frame shows and stands still.
+// its frame shows and stands still. A frame shows once its page is parsed and
+// styled, which can be before the page's start has set its handlers up: the
+// wait is also for the page to have started (the host has answered its hello
+// and heard its start), as it has for a person by the time a finger gets there.
 import type { FrameLocator, Locator } from '@playwright/test';
 
 /** Actions a person does on what they see: each waits for the frame first. */
@@ -64,7 +67,7 @@ function waitingFirst<T extends FrameLocator | Locator>(target: T, shown: () => 
   });
 }
 
-/** The frame locator, whose locators act only once `shown` resolves. */
+/** The frame locator, whose locators act only once `shown` resolves: the frame shows, its page started. */
 export function tapsWhenShown(frame: FrameLocator, shown: () => Promise<void>): FrameLocator {
   return waitingFirst(frame, shown);
 }
