@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { dropCssPlaceholders } from './scripts/drop-css-placeholders.ts';
 import { hostCopies } from './scripts/host-copies.ts';
 import { expandPage } from './scripts/page-markup.ts';
 import { precompress } from './scripts/precompress.ts';
@@ -78,7 +79,7 @@ const startChunks = [
 
 export default defineConfig({
   root,
-  plugins: [hostCopies(root, join(root, 'container/host')), pageMarkup(), packageAssets(), stripFields(), precompress()],
+  plugins: [hostCopies(root, join(root, 'container/host')), pageMarkup(), packageAssets(), stripFields(), dropCssPlaceholders(), precompress()],
   resolve: {
     // Screens read only the JSON schema of an operation entry, never a validator, so the
     // app is built with small builders that make the same JSON as TypeBox.
