@@ -3,6 +3,7 @@ import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { dropCssPlaceholders } from './scripts/drop-css-placeholders.ts';
 import { hostCopies } from './scripts/host-copies.ts';
+import { entryModules, operationModules } from './scripts/operation-modules.ts';
 import { expandPage } from './scripts/page-markup.ts';
 import { precompress } from './scripts/precompress.ts';
 import { stripFields } from './scripts/strip-fields.ts';
@@ -50,39 +51,54 @@ function pageMarkup(): Plugin {
 }
 
 // What nearly every screen loads before it runs (the page API, $App with the request
-// layer and the sign-in window, the page start, the tap guard, the operation helpers)
-// goes into one chunk: fetched and unpacked once instead of as many small files. The
-// rest of the window table stays out, split by area, so a screen loads only the areas it
-// opens. The plug-in protocol and the readers of outside values go with it, as the host
-// has copies of its own (scripts/host-copies.ts). Each group holds only the modules
-// it names (no dependencies pulled in after them), so that the list loader with its
-// helpers (and the page API's refresh header and scroll-to-end event, which only list
-// screens use), and the goods windows with the cart's event, are one file each for the
-// screens that load them rather than several small ones, and no screen loads a group
-// for a module it does not use. A few groups join what the fullest screens load
-// together, and the smaller screens that need only part of one (all far within
-// budget) load the rest with it: the refund rows, the refund lists' filter and the
-// refund windows (for the refund frame titles and the refusal form); the shop
-// operations with the goods windows; the order operations with the repay windows
-// (for the order detail and refund forms and the pay frame titles).
+// layer and the sign-in window, the page start, the tap guard, the order codes) goes
+// into one chunk: fetched and unpacked once instead of as many small files. The rest of
+// the window table stays out, split by area, so a screen loads only the areas it opens.
+// The plug-in protocol and the readers of outside values go with it, as the host has
+// copies of its own (scripts/host-copies.ts). Each group holds only the modules it names
+// (no dependencies pulled in after them), so that the list loader with its helpers (and
+// the page API's refresh header and scroll-to-end event, which only list screens use),
+// and the goods windows with the cart's event, are one file each for the screens that
+// load them rather than several small ones, and no screen loads a group for a module it
+// does not use. Operation entries are modules of their own (scripts/operation-modules.ts)
+// and go with the code that imports them, unless a group names them. A few groups join
+// what the fullest screens load together, and the smaller screens that need only part
+// of one (all far within budget) load the rest with it: the refund rows, the refund
+// lists' filter, the refund windows and the refund decision (for the refund frame titles,
+// the details and the refusal form); the goods detail entry with the goods windows (for
+// the cart, the goods detail and its order); the repay windows (for the order detail
+// and refund forms and the pay frame titles).
+const anyOf =
+  (...tests: RegExp[]) =>
+  (id: string) =>
+    tests.some((test) => test.test(id));
 const startChunks = [
   {
     name: 'start',
     priority: 1,
-    test: /\/(container\/page|container\/bridge\/(page-bridge|protocol|storage|gestures)|container\/plugins\/registry|api\/values|widget\/script\/(app|request|post|session|start-page|taps|values|windows\/(builders|login|progress)|typebox-builders)|api\/(operation|fields|replies|records\/order))\.ts$/,
+    test: /\/(container\/page|container\/bridge\/(page-bridge|protocol|storage|gestures)|container\/plugins\/registry|api\/values|widget\/script\/(app|request|post|session|start-page|taps|values|windows\/(builders|login|progress))|api\/records\/order)\.ts$/,
   },
-  { name: 'goods-windows', priority: 0, test: /\/(api\/shop|widget\/script\/(windows\/(buy|details)|cart\/cart-changed))\.ts$/ },
+  {
+    name: 'goods-windows',
+    priority: 0,
+    test: anyOf(/\/(api\/shop|widget\/script\/(windows\/(buy|details)|cart\/cart-changed))\.ts$/, entryModules('shop', ['getGoodsInfo'])),
+  },
   { name: 'order-pay', priority: 0, test: /\/(api\/order|widget\/script\/windows\/(repay|params))\.ts$/ },
-  { name: 'refund-lists', priority: 0, test: /\/widget\/(html\/refund_management\/(rows|lists)|script\/windows\/(refund|refund-lists))\.ts$/ },
+  {
+    name: 'refund-lists',
+    priority: 0,
+    test: anyOf(/\/(api\/staff|widget\/(html\/refund_management\/(rows|lists)|script\/windows\/(refund|refund-lists)))\.ts$/, entryModules('staff', ['saveRefund'])),
+  },
   { name: 'list', priority: 0, test: /\/(container\/(page-lists|bridge\/(refresh|scroll-end))|widget\/script\/(list|empty-box|latest-ask|network|windows\/notices))\.ts$/ },
 ];
 
 export default defineConfig({
   root,
-  plugins: [hostCopies(root, join(root, 'container/host')), pageMarkup(), packageAssets(), stripFields(), dropCssPlaceholders(), precompress()],
+  plugins: [hostCopies(root, join(root, 'container/host')), pageMarkup(), packageAssets(), stripFields(), operationModules(root), dropCssPlaceholders(), precompress()],
   resolve: {
-    // Screens read only the JSON schema of an operation entry, never a validator, so the
-    // app is built with small builders that make the same JSON as TypeBox.
+    // Operation entries reach the app as JSON made at build time (scripts/operation-modules.ts);
+    // a field helper a screen imports is built with small builders that make the same JSON
+    // as TypeBox, never a validator.
     alias: [{ find: /^typebox$/, replacement: resolve(root, 'widget/script/typebox-builders.ts') }],
   },
   base: '/',

@@ -9,7 +9,7 @@ import type { Plugin } from 'vite';
 import MagicString from 'magic-string';
 
 /** The families of the operation table: api/<family>.ts, not its helpers or records. */
-const FAMILY = /[\\/]api[\\/](?!fields|replies|operation|money|records)[\w-]+\.ts$/;
+export const FAMILY = /[\\/]api[\\/](?!fields|replies|operation|money|records)[\w-]+\.ts$/;
 /** Modules whose top level only builds schemas: the families and the field and reply helpers. */
 const SCHEMA_MODULE = /[\\/]api[\\/](?!operation|money|records)[\w-]+\.ts$/;
 
