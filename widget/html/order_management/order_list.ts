@@ -8,7 +8,7 @@ import { safePicture } from '../../script/picture';
 import { windows } from '../../script/windows/order';
 import { getAllOrder } from '../../../api/staff';
 import { OrderType, type Order, type OrderTypeCode } from '../../../api/records';
-import { applyChange, CHANGE_EVENT, START_LIST, type ListFilter, type RowTemplateId } from './order-filter';
+import { applyChange, CHANGE_EVENT, START_LIST, type ListFilter, type RowTemplateId } from './list-filter';
 import { showAmount } from '../../script/money';
 import { text } from '../../script/values';
 
