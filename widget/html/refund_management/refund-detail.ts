@@ -11,7 +11,8 @@ import { startPage } from '../../script/start-page';
 import type { Refund } from '../../../api/records';
 import { getRefundInfo } from '../../../api/staff';
 import type { RefundKind } from './lists';
-import { detailItem, detailLines, itemsOf, type DetailItem } from './rows';
+import { itemsOf } from './rows';
+import { detailItem, detailLines, type DetailItem } from './detail-lines';
 import { showAmount } from '../../script/money';
 import { text } from '../../script/values';
 
