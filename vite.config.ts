@@ -4,6 +4,7 @@ import { join, relative, resolve } from 'node:path';
 import { dropCssPlaceholders } from './scripts/drop-css-placeholders.ts';
 import { hostCopies } from './scripts/host-copies.ts';
 import { entryModules, operationModules } from './scripts/operation-modules.ts';
+import { pageCopies } from './scripts/page-copies.ts';
 import { expandPage } from './scripts/page-markup.ts';
 import { precompress } from './scripts/precompress.ts';
 import { stripFields } from './scripts/strip-fields.ts';
@@ -94,7 +95,16 @@ const startChunks = [
 
 export default defineConfig({
   root,
-  plugins: [hostCopies(root, join(root, 'container/host')), pageMarkup(), packageAssets(), stripFields(), operationModules(root), dropCssPlaceholders(), precompress()],
+  plugins: [
+    hostCopies(root, join(root, 'container/host')),
+    pageCopies([join(root, 'widget/script/rem20.ts')]),
+    pageMarkup(),
+    packageAssets(),
+    stripFields(),
+    operationModules(root),
+    dropCssPlaceholders(),
+    precompress(),
+  ],
   resolve: {
     // Operation entries reach the app as JSON made at build time (scripts/operation-modules.ts);
     // a field helper a screen imports is built with small builders that make the same JSON

@@ -9,7 +9,7 @@ import { runnerImport } from 'vite';
 import MagicString from 'magic-string';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { FAMILY } from './strip-fields';
+import { FAMILY } from './strip-fields.ts';
 
 interface Node {
   type: string;
