@@ -4,7 +4,7 @@ import { join, relative, resolve } from 'node:path';
 import { dropCssPlaceholders } from './scripts/drop-css-placeholders.ts';
 import { hostCopies } from './scripts/host-copies.ts';
 import { entryModules, operationModules } from './scripts/operation-modules.ts';
-import { pageCopies } from './scripts/page-copies.ts';
+import { importerCopies } from './scripts/importer-copies.ts';
 import { expandPage } from './scripts/page-markup.ts';
 import { precompress } from './scripts/precompress.ts';
 import { stripFields } from './scripts/strip-fields.ts';
@@ -69,6 +69,12 @@ function pageMarkup(): Plugin {
 // the details and the refusal form); the goods detail entry with the goods windows (for
 // the cart, the goods detail and its order); the repay windows (for the order detail
 // and refund forms and the pay frame titles).
+// The few stateless modules that each importer gets a copy of (scripts/importer-copies.ts):
+// the rem base every page's HTML names, and the list loader's small helpers that other
+// screens use too.
+const copies = importerCopies(
+  ['widget/script/rem20.ts', 'widget/script/latest-ask.ts', 'widget/script/empty-box.ts', 'widget/script/windows/notices.ts'].map((file) => join(root, file)),
+);
 const anyOf =
   (...tests: RegExp[]) =>
   (id: string) =>
@@ -90,14 +96,14 @@ const startChunks = [
     priority: 0,
     test: anyOf(/\/(api\/staff|widget\/(html\/refund_management\/(rows|lists)|script\/windows\/(refund|refund-lists)))\.ts$/, entryModules('staff', ['saveRefund'])),
   },
-  { name: 'list', priority: 0, test: /\/(container\/(page-lists|bridge\/(refresh|scroll-end))|widget\/script\/(list|empty-box|latest-ask|network|windows\/notices))\.ts$/ },
-];
+  { name: 'list', priority: 0, test: anyOf(/\/(container\/(page-lists|bridge\/(refresh|scroll-end))|widget\/script\/(list|network))\.ts$/) },
+].map((group) => ({ ...group, test: copies.withCopies((id) => (group.test instanceof RegExp ? group.test.test(id) : group.test(id))) }));
 
 export default defineConfig({
   root,
   plugins: [
     hostCopies(root, join(root, 'container/host')),
-    pageCopies([join(root, 'widget/script/rem20.ts')]),
+    copies.plugin,
     pageMarkup(),
     packageAssets(),
     stripFields(),

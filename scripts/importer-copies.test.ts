@@ -1,0 +1,79 @@
+// Each module that imports one of the copied modules gets a copy of its own, which
+// goes where its importer goes: the HTML page's own chunk, or the importer's group.
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { importerCopies } from './importer-copies';
+
+describe('pages that share a few stateless lines', () => {
+  let dir: string;
+  let chunks: Record<string, string>;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'belvarro-importer-copies-'));
+    const files: Record<string, string> = {
+      'rem.ts': "document.documentElement.style.fontSize = 'REM_SIZE';\n",
+      'ask.ts': "export const ask = () => 'ASK_HELPER';\n",
+      // a grouped module (as the list loader) and a page of its own both use the helper
+      'loader.ts': "import { ask } from './ask';\nexport const load = () => ask() + 'LOADER';\n",
+      'a.html': '<script type="module" src="./rem.ts"></script><script type="module" src="./a.ts"></script>',
+      'b.html': '<script type="module" src="./rem.ts"></script><script type="module" src="./b.ts"></script>',
+      'c.html': '<script type="module" src="./c.ts"></script>',
+      'a.ts': "import { load } from './loader';\ndocument.title = load() + 'PAGE_A';\n",
+      'b.ts': "import { load } from './loader';\ndocument.title = load() + 'PAGE_B';\n",
+      'c.ts': "import { ask } from './ask';\ndocument.title = ask() + 'PAGE_C';\n",
+    };
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+    mkdirSync(join(dir, 'dist'));
+    const copies = importerCopies([join(dir, 'rem.ts'), join(dir, 'ask.ts')]);
+    await build({
+      root: dir,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [copies.plugin],
+      build: {
+        outDir: 'dist',
+        modulePreload: { polyfill: false },
+        rolldownOptions: {
+          input: { a: join(dir, 'a.html'), b: join(dir, 'b.html'), c: join(dir, 'c.html') },
+          output: {
+            codeSplitting: {
+              groups: [{ name: 'loader', test: copies.withCopies((id) => id.endsWith('/loader.ts')) }],
+              includeDependenciesRecursively: false,
+            },
+          },
+        },
+      },
+    });
+    const assets = join(dir, 'dist', 'assets');
+    chunks = Object.fromEntries(readdirSync(assets).map((f) => [f.replace(/-[\w-]+\.js$/, ''), readFileSync(join(assets, f), 'utf8')]));
+  }, 60_000);
+
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('gives each page its own copy of what its HTML names, run before the page’s script', () => {
+    for (const page of ['a', 'b']) {
+      const code = chunks[page];
+      expect(code).toContain('REM_SIZE');
+      expect(code.indexOf('REM_SIZE')).toBeLessThan(code.indexOf(`PAGE_${page.toUpperCase()}`));
+    }
+    expect(chunks.c).not.toContain('REM_SIZE');
+  });
+
+  it('puts a grouped importer’s copy in its group, and a page’s copy in the page, with no file of their own', () => {
+    expect(Object.keys(chunks).sort()).toEqual(['a', 'b', 'c', 'loader']);
+    expect(chunks.loader).toContain('ASK_HELPER');
+    expect(chunks.c).toContain('ASK_HELPER');
+    expect(chunks.a).not.toContain('ASK_HELPER');
+  });
+});
+
+describe('importerOf', () => {
+  it('names the importer of a copy, and nothing for any other id', () => {
+    const copies = importerCopies(['/app/ask.ts']);
+    expect(copies.importerOf('/app/ask.ts')).toBeUndefined();
+    expect(copies.importerOf('/app/other.ts?copy=0')).toBeUndefined();
+  });
+});
