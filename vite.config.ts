@@ -67,8 +67,9 @@ function pageMarkup(): Plugin {
 // of one (all far within budget) load the rest with it: the refund rows, the refund
 // lists' filter, the refund windows and the refund decision (for the refund frame titles,
 // the details and the refusal form); the goods detail entry with the goods windows (for
-// the cart, the goods detail and its order); the repay windows (for the order detail
-// and refund forms and the pay frame titles).
+// the cart, the goods detail and its order); the order windows with the repay windows
+// (for 订单管理's list, the order detail and refund forms, the pay frame titles and
+// the order messages).
 // The few stateless modules that each importer gets a copy of (scripts/importer-copies.ts):
 // the rem base every page's HTML names, and the list loader's small helpers that other
 // screens use too.
@@ -90,7 +91,7 @@ const startChunks = [
     priority: 0,
     test: anyOf(/\/(api\/shop|widget\/script\/(windows\/(buy|details)|cart\/cart-changed))\.ts$/, entryModules('shop', ['getGoodsInfo'])),
   },
-  { name: 'order-pay', priority: 0, test: /\/(api\/order|widget\/script\/windows\/(repay|params))\.ts$/ },
+  { name: 'order-windows', priority: 0, test: /\/widget\/script\/windows\/(order|repay|params)\.ts$/ },
   {
     name: 'refund-lists',
     priority: 0,
