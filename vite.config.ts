@@ -70,11 +70,19 @@ function pageMarkup(): Plugin {
 // the cart, the goods detail and its order); the order windows with the repay windows
 // (for 订单管理's list, the order detail and refund forms, the pay frame titles and
 // the order messages).
-// The few stateless modules that each importer gets a copy of (scripts/importer-copies.ts):
-// the rem base every page's HTML names, and the list loader's small helpers that other
-// screens use too.
+// The few small stateless modules that each importer gets a copy of (scripts/importer-copies.ts):
+// the rem base every page's HTML names, the list loader's helpers that other screens use
+// too, and the picture address check and the money formats that rows and forms show.
 const copies = importerCopies(
-  ['widget/script/rem20.ts', 'widget/script/latest-ask.ts', 'widget/script/empty-box.ts', 'widget/script/windows/notices.ts'].map((file) => join(root, file)),
+  [
+    'widget/script/rem20.ts',
+    'widget/script/latest-ask.ts',
+    'widget/script/empty-box.ts',
+    'widget/script/windows/notices.ts',
+    'widget/script/picture.ts',
+    'widget/script/money.ts',
+    'api/money.ts',
+  ].map((file) => join(root, file)),
 );
 const anyOf =
   (...tests: RegExp[]) =>

@@ -15,7 +15,8 @@ describe('pages that share a few stateless lines', () => {
     dir = mkdtempSync(join(tmpdir(), 'belvarro-importer-copies-'));
     const files: Record<string, string> = {
       'rem.ts': "document.documentElement.style.fontSize = 'REM_SIZE';\n",
-      'ask.ts': "export const ask = () => 'ASK_HELPER';\n",
+      'ask.ts': "import { leaf } from './leaf';\nexport const ask = () => 'ASK_HELPER' + leaf;\n",
+      'leaf.ts': "export const leaf = 'LEAF_HELPER';\n",
       // a grouped module (as the list loader) and a page of its own both use the helper
       'loader.ts': "import { ask } from './ask';\nexport const load = () => ask() + 'LOADER';\n",
       'a.html': '<script type="module" src="./rem.ts"></script><script type="module" src="./a.ts"></script>',
@@ -27,7 +28,7 @@ describe('pages that share a few stateless lines', () => {
     };
     for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
     mkdirSync(join(dir, 'dist'));
-    const copies = importerCopies([join(dir, 'rem.ts'), join(dir, 'ask.ts')]);
+    const copies = importerCopies([join(dir, 'rem.ts'), join(dir, 'ask.ts'), join(dir, 'leaf.ts')]);
     await build({
       root: dir,
       configFile: false,
@@ -62,11 +63,14 @@ describe('pages that share a few stateless lines', () => {
     expect(chunks.c).not.toContain('REM_SIZE');
   });
 
-  it('puts a grouped importer’s copy in its group, and a page’s copy in the page, with no file of their own', () => {
+  it('puts a grouped importer’s copies in its group, and a page’s copies in the page, with no file of their own', () => {
     expect(Object.keys(chunks).sort()).toEqual(['a', 'b', 'c', 'loader']);
-    expect(chunks.loader).toContain('ASK_HELPER');
-    expect(chunks.c).toContain('ASK_HELPER');
-    expect(chunks.a).not.toContain('ASK_HELPER');
+    // the helper's own copied import goes along with it
+    for (const helper of ['ASK_HELPER', 'LEAF_HELPER']) {
+      expect(chunks.loader).toContain(helper);
+      expect(chunks.c).toContain(helper);
+      expect(chunks.a).not.toContain(helper);
+    }
   });
 });
 

@@ -1,10 +1,12 @@
 // A few modules are only some lines that keep no state of their own (the rem base a
-// page's HTML runs, the latest-ask guard, the empty picture, the notice windows), yet
-// are shared by screens that load different chunks. Shared, each would be a file of
-// its own costing every screen more than its code weighs, or would sit in a chunk that
-// drags the rest of its chunk into screens that need only it. So each module that
-// imports one gets a copy of its own, which goes wherever that importer goes: into the
-// page's own chunk for an HTML page, into the importer's group for a grouped module.
+// page's HTML runs, the latest-ask guard, the empty picture, the notice windows, the
+// picture check, the money formats), yet are shared by screens that load different
+// chunks. Shared, each would be a file of its own costing every screen more than its
+// code weighs, or would sit in a chunk that drags the rest of its chunk into screens
+// that need only it. So each module that imports one gets a copy of its own, which goes
+// wherever that importer goes: into the page's own chunk for an HTML page, into the
+// importer's group for a grouped module. A page whose chunks hold two copies loads the
+// few lines twice, which costs less than the shared file would.
 import type { Plugin } from 'vite';
 
 const COPY = '?copy=';
@@ -13,7 +15,7 @@ export interface ImporterCopies {
   plugin: Plugin;
   /** The module a copy was made for, or undefined when `id` is no copy. */
   importerOf(id: string): string | undefined;
-  /** A chunk group's test that also takes the copies made for the modules it takes. */
+  /** A chunk group's test that also takes the copies made for the modules it takes (and their copies' copies). */
   withCopies(test: (id: string) => boolean): (id: string) => boolean;
 }
 
@@ -47,9 +49,9 @@ export function importerCopies(modules: readonly string[]): ImporterCopies {
     plugin,
     importerOf,
     withCopies: (test) => (id) => {
-      if (test(id)) return true;
-      const importer = importerOf(id);
-      return importer !== undefined && test(importer);
+      // a copy made for a copy goes where the first importer goes
+      for (let at: string | undefined = id; at !== undefined; at = importerOf(at)) if (test(at)) return true;
+      return false;
     },
   };
 }
