@@ -3,7 +3,7 @@ import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { dropCssPlaceholders } from './scripts/drop-css-placeholders.ts';
 import { hostCopies } from './scripts/host-copies.ts';
-import { entryModules, operationModules } from './scripts/operation-modules.ts';
+import { isEntryModule, operationModules } from './scripts/operation-modules.ts';
 import { importerCopies } from './scripts/importer-copies.ts';
 import { expandPage } from './scripts/page-markup.ts';
 import { precompress } from './scripts/precompress.ts';
@@ -70,43 +70,50 @@ function pageMarkup(): Plugin {
 // the cart, the goods detail and its order); the order windows with the repay windows
 // (for 订单管理's list, the order detail and refund forms, the pay frame titles and
 // the order messages).
-// The few small stateless modules that each importer gets a copy of (scripts/importer-copies.ts):
-// the rem base every page's HTML names, the list loader's helpers that other screens use
-// too, and the picture address check and the money formats that rows and forms show.
+// The modules that each importer gets a copy of (scripts/importer-copies.ts), none of
+// which keeps state of its own: small helpers that screens of different chunks share
+// (the rem base every page's HTML names, the list loader's helpers, the picture check,
+// the money formats, the attribute choice, the cart's event, the refund rows and lists),
+// the records' codes, the window table's areas (declarations only, built by the start
+// chunk's builders; not those the start chunk holds itself), and the code that sibling
+// pages share, of which each page runs one copy: the order lists, the refund lists, the
+// message lists and the shop's list frames.
+const IN_START_WINDOWS = new Set(['builders.ts', 'login.ts', 'progress.ts']);
+const windowAreas = readdirSync(join(root, 'widget/script/windows'))
+  .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && !IN_START_WINDOWS.has(name))
+  .map((name) => `widget/script/windows/${name}`);
 const copies = importerCopies(
   [
     'widget/script/rem20.ts',
     'widget/script/latest-ask.ts',
     'widget/script/empty-box.ts',
-    'widget/script/windows/notices.ts',
     'widget/script/picture.ts',
     'widget/script/money.ts',
     'api/money.ts',
+    'widget/script/attr-choice.ts',
+    'widget/script/cart/cart-changed.ts',
+    'widget/html/refund_management/lists.ts',
+    'widget/html/refund_management/rows.ts',
+    ...['', '/order', '/shop', '/account', '/content', '/staff', '/balance'].map((part) => `api/records${part}.ts`),
+    ...windowAreas,
+    'widget/html/order/order-list.ts',
+    'widget/html/order/order-buttons.ts',
+    'widget/html/refund_management/refund-list.ts',
+    'widget/html/message/message-list.ts',
+    'widget/html/shop/catalogue-list.ts',
+    'widget/html/shop/rows.ts',
   ].map((file) => join(root, file)),
+  // the operation entries, JSON each (scripts/operation-modules.ts)
+  isEntryModule,
 );
-const anyOf =
-  (...tests: RegExp[]) =>
-  (id: string) =>
-    tests.some((test) => test.test(id));
 const startChunks = [
   {
     name: 'start',
     priority: 1,
-    test: /\/(container\/page|container\/bridge\/(page-bridge|protocol|storage|gestures)|container\/plugins\/registry|api\/values|widget\/script\/(app|request|post|session|start-page|taps|values|windows\/(builders|login|progress))|api\/records\/order)\.ts$/,
+    test: /\/(container\/page|container\/bridge\/(page-bridge|protocol|storage|gestures)|container\/plugins\/registry|api\/values|widget\/script\/(app|request|post|session|start-page|taps|values|windows\/(builders|login|progress)))\.ts$/,
   },
-  {
-    name: 'goods-windows',
-    priority: 0,
-    test: anyOf(/\/(api\/shop|widget\/script\/(windows\/(buy|details)|cart\/cart-changed))\.ts$/, entryModules('shop', ['getGoodsInfo'])),
-  },
-  { name: 'order-windows', priority: 0, test: /\/widget\/script\/windows\/(order|repay|params)\.ts$/ },
-  {
-    name: 'refund-lists',
-    priority: 0,
-    test: anyOf(/\/(api\/staff|widget\/(html\/refund_management\/(rows|lists)|script\/windows\/(refund|refund-lists)))\.ts$/, entryModules('staff', ['saveRefund'])),
-  },
-  { name: 'list', priority: 0, test: anyOf(/\/(container\/(page-lists|bridge\/(refresh|scroll-end))|widget\/script\/(list|network))\.ts$/) },
-].map((group) => ({ ...group, test: copies.withCopies((id) => (group.test instanceof RegExp ? group.test.test(id) : group.test(id))) }));
+  { name: 'list', priority: 0, test: /\/(container\/(page-lists|bridge\/(refresh|scroll-end))|widget\/script\/(list|network))\.ts$/ },
+].map((group) => ({ ...group, test: copies.withCopies((id) => group.test.test(id)) }));
 
 export default defineConfig({
   root,

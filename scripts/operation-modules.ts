@@ -9,6 +9,7 @@ import { runnerImport } from 'vite';
 import MagicString from 'magic-string';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { originalOf } from './importer-copies.ts';
 import { FAMILY } from './strip-fields.ts';
 
 interface Node {
@@ -64,12 +65,16 @@ export const entryModuleId = (familyFile: string, name: string) => `${PREFIX}${f
 
 /** Matches the modules of the named entries of one family (api/<family>.ts), for a chunk group. */
 export function entryModules(family: string, names: readonly string[]): RegExp {
-  return new RegExp(`/api/${family}\\.ts#(?:${names.join('|')})$`);
+  return new RegExp(`/api/${family}\\.ts#(?:${names.join('|')})(?:\\?copy=\\d+)?$`);
 }
+
+/** Whether `id` is the module of an entry. */
+export const isEntryModule = (id: string) => id.startsWith(PREFIX);
 
 function parseEntryModuleId(id: string): { familyFile: string; name: string } | null {
   if (!id.startsWith(PREFIX)) return null;
-  const rest = id.slice(PREFIX.length);
+  // an importer's copy of the entry's module (scripts/importer-copies.ts) is the same entry
+  const rest = originalOf(id).slice(PREFIX.length);
   const hash = rest.lastIndexOf('#');
   return { familyFile: rest.slice(0, hash), name: rest.slice(hash + 1) };
 }
@@ -159,7 +164,7 @@ export function operationModules(root: string): Plugin {
       }
     },
     resolveId(source) {
-      return source.startsWith(PREFIX) ? source : null;
+      return isEntryModule(source) ? source : null;
     },
     load(id) {
       const found = parseEntryModuleId(id);
@@ -169,7 +174,8 @@ export function operationModules(root: string): Plugin {
       return entryModuleCode(found.name, literal);
     },
     async transform(code, id) {
-      if (id.startsWith('\0') || id.includes('/node_modules/') || !/\.[cm]?[jt]s$/.test(id)) return null;
+      // an importer's copy (scripts/importer-copies.ts) imports its entries as the module does
+      if (id.startsWith('\0') || id.includes('/node_modules/') || !/\.[cm]?[jt]s$/.test(originalOf(id))) return null;
       const own = families.get(id);
       if (own) return withoutEntries(code, this.parse(code) as unknown as Node, own);
       if (!code.includes('api/')) return null;
