@@ -3,9 +3,9 @@
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { importerCopies } from './importer-copies';
+import { importerCopies, originalOf } from './importer-copies';
 
 describe('pages that share a few stateless lines', () => {
   let dir: string;
@@ -23,17 +23,23 @@ describe('pages that share a few stateless lines', () => {
       'b.html': '<script type="module" src="./rem.ts"></script><script type="module" src="./b.ts"></script>',
       'c.html': '<script type="module" src="./c.ts"></script>',
       'a.ts': "import { load } from './loader';\ndocument.title = load() + 'PAGE_A';\n",
-      'b.ts': "import { load } from './loader';\ndocument.title = load() + 'PAGE_B';\n",
-      'c.ts': "import { ask } from './ask';\ndocument.title = ask() + 'PAGE_C';\n",
+      // b and c also read a module that another plug-in makes, copied too
+      'b.ts': "import { load } from './loader';\nimport { made } from 'virtual:made';\ndocument.title = load() + made + 'PAGE_B';\n",
+      'c.ts': "import { ask } from './ask';\nimport { made } from 'virtual:made';\ndocument.title = ask() + made + 'PAGE_C';\n",
     };
     for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
     mkdirSync(join(dir, 'dist'));
-    const copies = importerCopies([join(dir, 'rem.ts'), join(dir, 'ask.ts'), join(dir, 'leaf.ts')]);
+    const copies = importerCopies([join(dir, 'rem.ts'), join(dir, 'ask.ts'), join(dir, 'leaf.ts')], (id) => id === '\0made');
+    const made: Plugin = {
+      name: 'made',
+      resolveId: (source) => (source === 'virtual:made' ? '\0made' : null),
+      load: (id) => (id.startsWith('\0made') ? "export const made = 'MADE_MODULE';" : null),
+    };
     await build({
       root: dir,
       configFile: false,
       logLevel: 'silent',
-      plugins: [copies.plugin],
+      plugins: [copies.plugin, made],
       build: {
         outDir: 'dist',
         modulePreload: { polyfill: false },
@@ -71,13 +77,17 @@ describe('pages that share a few stateless lines', () => {
       expect(chunks.c).toContain(helper);
       expect(chunks.a).not.toContain(helper);
     }
+    expect(chunks.b).toContain('MADE_MODULE');
+    expect(chunks.c).toContain('MADE_MODULE');
   });
 });
 
-describe('importerOf', () => {
-  it('names the importer of a copy, and nothing for any other id', () => {
+describe('importerOf and originalOf', () => {
+  it('name nothing for a module that is no copy', () => {
     const copies = importerCopies(['/app/ask.ts']);
     expect(copies.importerOf('/app/ask.ts')).toBeUndefined();
     expect(copies.importerOf('/app/other.ts?copy=0')).toBeUndefined();
+    expect(originalOf('/app/ask.ts')).toBe('/app/ask.ts');
+    expect(originalOf('/app/ask.ts?copy=12')).toBe('/app/ask.ts');
   });
 });

@@ -63,11 +63,6 @@ const PREFIX = '\0belvarro-operation:';
 /** The id of the module that holds one entry. */
 export const entryModuleId = (familyFile: string, name: string) => `${PREFIX}${familyFile}#${name}`;
 
-/** Matches the modules of the named entries of one family (api/<family>.ts), for a chunk group. */
-export function entryModules(family: string, names: readonly string[]): RegExp {
-  return new RegExp(`/api/${family}\\.ts#(?:${names.join('|')})(?:\\?copy=\\d+)?$`);
-}
-
 /** Whether `id` is the module of an entry. */
 export const isEntryModule = (id: string) => id.startsWith(PREFIX);
 
