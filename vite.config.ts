@@ -51,25 +51,6 @@ function pageMarkup(): Plugin {
   };
 }
 
-// What nearly every screen loads before it runs (the page API, $App with the request
-// layer and the sign-in window, the page start, the tap guard, the order codes) goes
-// into one chunk: fetched and unpacked once instead of as many small files. The rest of
-// the window table stays out, split by area, so a screen loads only the areas it opens.
-// The plug-in protocol and the readers of outside values go with it, as the host has
-// copies of its own (scripts/host-copies.ts). Each group holds only the modules it names
-// (no dependencies pulled in after them), so that the list loader with its helpers (and
-// the page API's refresh header and scroll-to-end event, which only list screens use),
-// and the goods windows with the cart's event, are one file each for the screens that
-// load them rather than several small ones, and no screen loads a group for a module it
-// does not use. Operation entries are modules of their own (scripts/operation-modules.ts)
-// and go with the code that imports them, unless a group names them. A few groups join
-// what the fullest screens load together, and the smaller screens that need only part
-// of one (all far within budget) load the rest with it: the refund rows, the refund
-// lists' filter, the refund windows and the refund decision (for the refund frame titles,
-// the details and the refusal form); the goods detail entry with the goods windows (for
-// the cart, the goods detail and its order); the order windows with the repay windows
-// (for 订单管理's list, the order detail and refund forms, the pay frame titles and
-// the order messages).
 // The modules that each importer gets a copy of (scripts/importer-copies.ts), none of
 // which keeps state of its own: small helpers that screens of different chunks share
 // (the rem base every page's HTML names, the list loader's helpers, the picture check,
@@ -106,6 +87,16 @@ const copies = importerCopies(
   // the operation entries, JSON each (scripts/operation-modules.ts)
   isEntryModule,
 );
+// What nearly every screen loads before it runs (the page API, $App with the request
+// layer and the sign-in window, the page start, the tap guard) goes into one chunk:
+// fetched and unpacked once instead of as many small files. The plug-in protocol and the
+// readers of outside values go with it, as the host has copies of its own
+// (scripts/host-copies.ts). The list loader with its helpers, and the page API's refresh
+// header and scroll-to-end event, which only list screens use, are one more. Each group
+// holds only the modules it names and the copies made for them (no dependencies pulled
+// in after them), so no screen loads a group for a module it does not use. Everything
+// else goes by the pages that import it; operation entries are modules of their own
+// (scripts/operation-modules.ts).
 const startChunks = [
   {
     name: 'start',
