@@ -51,14 +51,10 @@ function pageMarkup(): Plugin {
   };
 }
 
-// The modules that each importer gets a copy of (scripts/importer-copies.ts), none of
-// which keeps state of its own: small helpers that screens of different chunks share
-// (the rem base every page's HTML names, the list loader's helpers, the picture check,
-// the money formats, the attribute choice, the cart's event, the refund rows and lists),
-// the records' codes, the window table's areas (declarations only, built by the start
-// chunk's builders; not those the start chunk holds itself), and the code that sibling
-// pages share, of which each page runs one copy: the order lists, the refund lists, the
-// message lists and the shop's list frames.
+// The modules that each importer gets a copy of (scripts/importer-copies.ts). None keeps
+// state of its own or does anything as it loads but declare (the rem base, run by each
+// page's HTML, aside), so a copy behaves as the module. The window table's areas are
+// copied but for those the start chunk holds itself.
 const IN_START_WINDOWS = new Set(['builders.ts', 'login.ts', 'progress.ts']);
 const windowAreas = readdirSync(join(root, 'widget/script/windows'))
   .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && !IN_START_WINDOWS.has(name))
@@ -66,23 +62,21 @@ const windowAreas = readdirSync(join(root, 'widget/script/windows'))
 const copies = importerCopies(
   [
     'widget/script/rem20.ts',
-    'widget/script/latest-ask.ts',
-    'widget/script/empty-box.ts',
-    'widget/script/picture.ts',
-    'widget/script/money.ts',
-    'api/money.ts',
-    'widget/script/attr-choice.ts',
-    'widget/script/cart/cart-changed.ts',
-    'widget/html/refund_management/lists.ts',
-    'widget/html/refund_management/rows.ts',
-    ...['', '/order', '/shop', '/account', '/content', '/staff', '/balance'].map((part) => `api/records${part}.ts`),
     ...windowAreas,
-    'widget/html/order/order-list.ts',
-    'widget/html/order/order-buttons.ts',
-    'widget/html/refund_management/refund-list.ts',
-    'widget/html/message/message-list.ts',
-    'widget/html/shop/catalogue-list.ts',
-    'widget/html/shop/rows.ts',
+    // helpers that screens of different chunks share
+    ...['latest-ask', 'empty-box', 'picture', 'money', 'attr-choice', 'cart/cart-changed', 'header-window', 'profile-cache', 'tab-group']
+      .concat(['first-failure', 'phone', 'choose', 'sign-out', 'main-user', 'signed-in', 'option-list', 'sms-button', 'sms-code'])
+      .map((name) => `widget/script/${name}.ts`),
+    'api/money.ts',
+    ...['', '/order', '/shop', '/account', '/content', '/staff', '/balance'].map((part) => `api/records${part}.ts`),
+    // what sibling pages share, of which each page runs one copy
+    ...['order/order-list', 'order/order-buttons', 'order/order-lines', 'order/order-detail-view']
+      .concat(['refund_management/refund-list', 'refund_management/lists', 'refund_management/rows'])
+      .concat(['refund_management/refund-detail', 'refund_management/detail-lines'])
+      .concat(['order_management/order-filter', 'order_management/list-filter', 'message/message-list', 'message/unread', 'message/kinds'])
+      .concat(['shop/catalogue-list', 'shop/rows', 'shop/detail-common', 'shop/pick-list', 'shop/buy/goods-lines'])
+      .concat(['financial_data/finance-form', 'financial_data/period', 'member/balance/balance-load', 'member/purchase/record-text', 'login/sign_fields'])
+      .map((name) => `widget/html/${name}.ts`),
   ].map((file) => join(root, file)),
   // the operation entries, JSON each (scripts/operation-modules.ts)
   isEntryModule,

@@ -8,6 +8,7 @@
 // goes: into the page's own chunk for an HTML page or a page's script, into the
 // importer's group for a grouped module. A page whose chunks hold two copies loads the
 // few lines twice, which costs less than the shared file would.
+import { existsSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
 const COPY = '?copy=';
@@ -43,6 +44,10 @@ export function importerCopies(modules: readonly string[], alsoCopied: (id: stri
     name: 'belvarro-importer-copies',
     apply: 'build',
     enforce: 'pre',
+    buildStart() {
+      // a module named wrongly would quietly stay shared
+      for (const module of listed) if (!existsSync(module)) this.error(`${module}, to be copied into its importers, is not there`);
+    },
     async resolveId(source, importer, options) {
       if (!importer) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
