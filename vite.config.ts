@@ -4,10 +4,10 @@ import { join, relative, resolve } from 'node:path';
 import { dropCssPlaceholders } from './scripts/drop-css-placeholders.ts';
 import { hostCopies } from './scripts/host-copies.ts';
 import { isEntryModule, operationModules } from './scripts/operation-modules.ts';
+import { stripFields } from './scripts/strip-fields.ts';
 import { importerCopies } from './scripts/importer-copies.ts';
 import { expandPage } from './scripts/page-markup.ts';
 import { precompress } from './scripts/precompress.ts';
-import { stripFields } from './scripts/strip-fields.ts';
 
 // Every page of the app package is its own entry, and so is the host page.
 // Pages share only the chunks they import (the page API, $App and helpers).
@@ -68,6 +68,8 @@ const copies = importerCopies(
       .concat(['first-failure', 'phone', 'choose', 'sign-out', 'main-user', 'signed-in', 'option-list', 'sms-button', 'sms-code'])
       .map((name) => `widget/script/${name}.ts`),
     'api/money.ts',
+    // the refund stages; an operation family's copy is built without its entries and field schemas
+    'api/staff.ts',
     ...['', '/order', '/shop', '/account', '/content', '/staff', '/balance'].map((part) => `api/records${part}.ts`),
     // what sibling pages share, of which each page runs one copy
     ...['order/order-list', 'order/order-buttons', 'order/order-lines', 'order/order-detail-view']

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { build, parseAst } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { importerCopies } from './importer-copies';
 import { entryModuleId, familyEntries, operationModules, rewriteEntryImports, withoutEntries } from './operation-modules';
 
 type Program = Parameters<typeof withoutEntries>[1];
@@ -71,7 +72,10 @@ describe('withoutEntries', () => {
   });
 });
 
-describe('a built page imports only the entries it names', () => {
+describe.each([
+  ['its family shared', false],
+  ['its family copied into each importer', true],
+])('a built page imports only the entries it names, %s', (_, copied) => {
   let dir: string;
   let built: Record<string, string>;
 
@@ -101,7 +105,7 @@ describe('a built page imports only the entries it names', () => {
       configFile: false,
       root: dir,
       logLevel: 'silent',
-      plugins: [operationModules(dir)],
+      plugins: [...(copied ? [importerCopies([join(dir, 'api/shop.ts')]).plugin] : []), operationModules(dir)],
       build: {
         outDir: join(dir, 'dist'),
         modulePreload: { polyfill: false },

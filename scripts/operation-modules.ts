@@ -171,13 +171,14 @@ export function operationModules(root: string): Plugin {
     async transform(code, id) {
       // an importer's copy (scripts/importer-copies.ts) imports its entries as the module does
       if (id.startsWith('\0') || id.includes('/node_modules/') || !/\.[cm]?[jt]s$/.test(originalOf(id))) return null;
-      const own = families.get(id);
+      const own = families.get(originalOf(id));
       if (own) return withoutEntries(code, this.parse(code) as unknown as Node, own);
       if (!code.includes('api/')) return null;
       const familyOf = async (source: string) => {
         const resolved = await this.resolve(source, id);
-        const entries = resolved ? families.get(resolved.id) : undefined;
-        return resolved && entries ? { file: resolved.id, entries } : null;
+        const file = resolved ? originalOf(resolved.id) : '';
+        const entries = families.get(file);
+        return entries ? { file, entries } : null;
       };
       return rewriteEntryImports(code, this.parse(code) as unknown as Node, familyOf);
     },
