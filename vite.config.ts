@@ -64,7 +64,7 @@ const copies = importerCopies(
     'widget/script/rem20.ts',
     ...windowAreas,
     // helpers that screens of different chunks share
-    ...['latest-ask', 'empty-box', 'picture', 'money', 'attr-choice', 'cart/cart-changed', 'header-window', 'profile-cache', 'tab-group']
+    ...['latest-ask', 'empty-box', 'picture', 'row-picture', 'money', 'attr-choice', 'cart/cart-changed', 'header-window', 'profile-cache', 'tab-group']
       .concat(['first-failure', 'phone', 'choose', 'sign-out', 'main-user', 'signed-in', 'option-list', 'sms-button', 'sms-code'])
       .map((name) => `widget/script/${name}.ts`),
     'api/money.ts',
