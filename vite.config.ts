@@ -1,10 +1,13 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { dropCssPlaceholders } from './scripts/drop-css-placeholders.ts';
 import { hostCopies } from './scripts/host-copies.ts';
+import { isEntryModule, operationModules } from './scripts/operation-modules.ts';
+import { stripFields } from './scripts/strip-fields.ts';
+import { importerCopies } from './scripts/importer-copies.ts';
 import { expandPage } from './scripts/page-markup.ts';
 import { precompress } from './scripts/precompress.ts';
-import { stripFields } from './scripts/strip-fields.ts';
 
 // Every page of the app package is its own entry, and so is the host page.
 // Pages share only the chunks they import (the page API, $App and helpers).
@@ -48,40 +51,73 @@ function pageMarkup(): Plugin {
   };
 }
 
+// The modules that each importer gets a copy of (scripts/importer-copies.ts). None keeps
+// state of its own or does anything as it loads but declare (the rem base, run by each
+// page's HTML, aside), so a copy behaves as the module. The window table's areas are
+// copied but for those the start chunk holds itself.
+const IN_START_WINDOWS = new Set(['builders.ts', 'login.ts', 'progress.ts']);
+const windowAreas = readdirSync(join(root, 'widget/script/windows'))
+  .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && !IN_START_WINDOWS.has(name))
+  .map((name) => `widget/script/windows/${name}`);
+const copies = importerCopies(
+  [
+    'widget/script/rem20.ts',
+    ...windowAreas,
+    // helpers that screens of different chunks share
+    ...['latest-ask', 'empty-box', 'picture', 'row-picture', 'money', 'attr-choice', 'cart/cart-changed', 'header-window', 'profile-cache', 'tab-group']
+      .concat(['first-failure', 'phone', 'choose', 'sign-out', 'main-user', 'signed-in', 'option-list', 'sms-button', 'sms-code'])
+      .map((name) => `widget/script/${name}.ts`),
+    'api/money.ts',
+    // the refund stages; an operation family's copy is built without its entries and field schemas
+    'api/staff.ts',
+    ...['', '/order', '/shop', '/account', '/content', '/staff', '/balance'].map((part) => `api/records${part}.ts`),
+    // what sibling pages share, of which each page runs one copy
+    ...['order/order-list', 'order/order-buttons', 'order/order-lines', 'order/order-detail-view']
+      .concat(['refund_management/refund-list', 'refund_management/lists', 'refund_management/rows'])
+      .concat(['refund_management/refund-detail', 'refund_management/detail-lines'])
+      .concat(['order_management/order-filter', 'order_management/list-filter', 'message/message-list', 'message/unread', 'message/kinds'])
+      .concat(['shop/catalogue-list', 'shop/rows', 'shop/detail-common', 'shop/pick-list', 'shop/buy/goods-lines'])
+      .concat(['financial_data/finance-form', 'financial_data/period', 'member/balance/balance-load', 'member/purchase/record-text', 'login/sign_fields'])
+      .map((name) => `widget/html/${name}.ts`),
+  ].map((file) => join(root, file)),
+  // the operation entries, JSON each (scripts/operation-modules.ts)
+  isEntryModule,
+);
 // What nearly every screen loads before it runs (the page API, $App with the request
-// layer and the sign-in window, the page start, the tap guard, the operation helpers)
-// goes into one chunk: fetched and unpacked once instead of as many small files. The
-// rest of the window table stays out, split by area, so a screen loads only the areas it
-// opens. The plug-in protocol and the readers of outside values go with it, as the host
-// has copies of its own (scripts/host-copies.ts). Each group holds only the modules
-// it names (no dependencies pulled in after them), so that the list loader with its
-// helpers (and the page API's refresh header and scroll-to-end event, which only list
-// screens use), and the goods windows with the cart's event, are one file each for the
-// screens that load them rather than several small ones, and no screen loads a group
-// for a module it does not use. A few groups join what the fullest screens load
-// together, and the smaller screens that need only part of one (all far within
-// budget) load the rest with it: the refund rows, the refund lists' filter and the
-// refund windows (for the refund frame titles and the refusal form); the shop
-// operations with the goods windows; the order operations with the repay windows
-// (for the order detail and refund forms and the pay frame titles).
+// layer and the sign-in window, the page start, the tap guard) goes into one chunk:
+// fetched and unpacked once instead of as many small files. The plug-in protocol and the
+// readers of outside values go with it, as the host has copies of its own
+// (scripts/host-copies.ts). The list loader with its helpers, and the page API's refresh
+// header and scroll-to-end event, which only list screens use, are one more. Each group
+// holds only the modules it names and the copies made for them (no dependencies pulled
+// in after them), so no screen loads a group for a module it does not use. Everything
+// else goes by the pages that import it; operation entries are modules of their own
+// (scripts/operation-modules.ts).
 const startChunks = [
   {
     name: 'start',
     priority: 1,
-    test: /\/(container\/page|container\/bridge\/(page-bridge|protocol|storage|gestures)|container\/plugins\/registry|api\/values|widget\/script\/(app|request|post|session|start-page|taps|values|windows\/(builders|login|progress)|typebox-builders)|api\/(operation|fields|replies|records\/order))\.ts$/,
+    test: /\/(container\/page|container\/bridge\/(page-bridge|protocol|storage|gestures)|container\/plugins\/registry|api\/values|widget\/script\/(app|request|post|session|start-page|taps|values|windows\/(builders|login|progress)))\.ts$/,
   },
-  { name: 'goods-windows', priority: 0, test: /\/(api\/shop|widget\/script\/(windows\/(buy|details)|cart\/cart-changed))\.ts$/ },
-  { name: 'order-pay', priority: 0, test: /\/(api\/order|widget\/script\/windows\/(repay|params))\.ts$/ },
-  { name: 'refund-lists', priority: 0, test: /\/widget\/(html\/refund_management\/(rows|lists)|script\/windows\/(refund|refund-lists))\.ts$/ },
-  { name: 'list', priority: 0, test: /\/(container\/(page-lists|bridge\/(refresh|scroll-end))|widget\/script\/(list|empty-box|latest-ask|network|windows\/notices))\.ts$/ },
-];
+  { name: 'list', priority: 0, test: /\/(container\/(page-lists|bridge\/(refresh|scroll-end))|widget\/script\/(list|network))\.ts$/ },
+].map((group) => ({ ...group, test: copies.withCopies((id) => group.test.test(id)) }));
 
 export default defineConfig({
   root,
-  plugins: [hostCopies(root, join(root, 'container/host')), pageMarkup(), packageAssets(), stripFields(), precompress()],
+  plugins: [
+    hostCopies(root, join(root, 'container/host')),
+    copies.plugin,
+    pageMarkup(),
+    packageAssets(),
+    stripFields(),
+    operationModules(root),
+    dropCssPlaceholders(),
+    precompress(),
+  ],
   resolve: {
-    // Screens read only the JSON schema of an operation entry, never a validator, so the
-    // app is built with small builders that make the same JSON as TypeBox.
+    // Operation entries reach the app as JSON made at build time (scripts/operation-modules.ts);
+    // a field helper a screen imports is built with small builders that make the same JSON
+    // as TypeBox, never a validator.
     alias: [{ find: /^typebox$/, replacement: resolve(root, 'widget/script/typebox-builders.ts') }],
   },
   base: '/',

@@ -7,9 +7,10 @@
 // entries no screen imports, drop out of the build.
 import type { Plugin } from 'vite';
 import MagicString from 'magic-string';
+import { originalOf } from './importer-copies.ts';
 
 /** The families of the operation table: api/<family>.ts, not its helpers or records. */
-const FAMILY = /[\\/]api[\\/](?!fields|replies|operation|money|records)[\w-]+\.ts$/;
+export const FAMILY = /[\\/]api[\\/](?!fields|replies|operation|money|records)[\w-]+\.ts$/;
 /** Modules whose top level only builds schemas: the families and the field and reply helpers. */
 const SCHEMA_MODULE = /[\\/]api[\\/](?!operation|money|records)[\w-]+\.ts$/;
 
@@ -105,8 +106,10 @@ export function stripFields(): Plugin {
     // after TypeScript is stripped, so that the parser reads plain JavaScript
     enforce: 'post',
     transform(code, id) {
-      if (!SCHEMA_MODULE.test(id)) return null;
-      return stripOperationFields(code, this.parse(code) as unknown as Node, FAMILY.test(id));
+      // an importer's copy of a module (scripts/importer-copies.ts) is stripped as the module is
+      const file = originalOf(id);
+      if (!SCHEMA_MODULE.test(file)) return null;
+      return stripOperationFields(code, this.parse(code) as unknown as Node, FAMILY.test(file));
     },
   };
 }

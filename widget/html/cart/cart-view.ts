@@ -2,7 +2,7 @@
 // hidden "删除", and the invalid lines greyed. Names and attributes are text.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { CartLine } from '../../../api/records';
-import { safePicture } from '../../script/picture';
+import { pictureOrBlank } from '../../script/row-picture';
 import type { CartRow } from '../../script/cart/cart';
 import { text } from '../../script/values';
 
@@ -21,11 +21,6 @@ export interface LineActions {
   pressStart(x: number, y: number): void;
   pressMove(x: number, y: number): boolean;
   pressEnd(row: CartRow, x: number, y: number): void;
-}
-
-function picture(address: unknown): TemplateResult {
-  const src = safePicture(address);
-  return src ? html`<img src=${src} alt="" loading="lazy" />` : html`<img alt="" />`;
 }
 
 function firstTouch(event: TouchEvent, list: 'touches' | 'changedTouches'): { clientX: number; clientY: number } | null {
@@ -64,7 +59,7 @@ function validLine(row: CartRow, iconsHidden: boolean, act: LineActions): Templa
       <a class="cart_check" role="checkbox" aria-checked=${row.selected ? 'true' : 'false'} @click=${() => act.mark(row)}
         ><i class="cart_mark"></i
       ></a>
-      <div class="cart_pic vyn_pic">${picture(line.item_image)}</div>
+      <div class="cart_pic vyn_pic">${pictureOrBlank(line.item_image)}</div>
       <div class="cart_text">
         <div class="cart_head">
           <p class="cart_name vyn_clamp2" @click=${() => act.detail(row)}>${text(line.item_name)}</p>
@@ -111,7 +106,7 @@ export function validLines(rows: readonly CartRow[], iconsHidden: boolean, act: 
 function invalidLine(line: CartLine, remove: (line: CartLine) => void): TemplateResult {
   return html`<li class="cart_line invalid" data-id=${line.id}>
     <div class="cart_line_body">
-      <div class="cart_pic vyn_pic">${picture(line.item_image)}</div>
+      <div class="cart_pic vyn_pic">${pictureOrBlank(line.item_image)}</div>
       <div class="cart_text">
         <div class="cart_head">
           <p class="cart_name vyn_clamp2">${text(line.item_name)}</p>

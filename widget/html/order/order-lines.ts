@@ -1,22 +1,17 @@
 // What an order shows of what was bought: the course block, or every goods line.
 // Each screen adds its own total beneath.
 import { html, type TemplateResult } from 'lit-html';
-import { safePicture } from '../../script/picture';
+import { pictureOrBlank } from '../../script/row-picture';
 import { showAmount } from '../../script/money';
 import type { OrderDetail, OrderGoods } from '../../../api/records';
 import { text } from '../../script/values';
-
-function picture(address: unknown): TemplateResult {
-  const src = safePicture(address);
-  return src ? html`<img src=${src} alt="" loading="lazy" />` : html`<img alt="" />`;
-}
 
 /** 课程列表: the order's course at its one term's price. */
 export function courseBlock(order: OrderDetail): TemplateResult {
   const course = order.order_course;
   return html`<h2 class="vyn_heading">课程列表:</h2>
     <div class="order_block">
-      <div class="order_pic vyn_pic vyn_pic_fill">${picture(course?.course_image)}</div>
+      <div class="order_pic vyn_pic vyn_pic_fill">${pictureOrBlank(course?.course_image)}</div>
       <div class="order_info vyn_pic_text">
         <p class="order_name vyn_clamp2">${text(course?.course_name)}</p>
         <p class="vyn_price">￥${showAmount(course?.shop_price)}/学期</p>
@@ -26,7 +21,7 @@ export function courseBlock(order: OrderDetail): TemplateResult {
 
 function goodsLine(line: OrderGoods): TemplateResult {
   return html`<div class="order_block goods_line">
-    <div class="order_pic vyn_pic">${picture(line.goods_img)}</div>
+    <div class="order_pic vyn_pic">${pictureOrBlank(line.goods_img)}</div>
     <div class="order_info vyn_pic_text">
       <p class="order_name vyn_clamp2">${text(line.goods_name)}</p>
       <p class="order_attr">${text(line.goods_attr_value)}</p>

@@ -5,7 +5,7 @@ import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { List, startListScreen } from '../../script/list';
 import { startRefresh } from '../../script/network';
-import { safePicture } from '../../script/picture';
+import { pictureOrNothing } from '../../script/row-picture';
 import { post, SILENT_SYSTEM_ERROR } from '../../script/post';
 import { guardTaps } from '../../script/taps';
 import { OrderType, type OrderKind, type Order, type OrderGoods } from '../../../api/records';
@@ -26,7 +26,6 @@ const typeOf = (kind: OrderKind) => (kind === 'course' ? OrderType.course : Orde
 export function orderDetail(order: Order, kind: OrderKind): void {
   orderWindows.order_detail_tit.open({ id: order.id, uid: order.uid, type: typeOf(kind) });
 }
-
 
 /** The order's shipping and invoice fields, '' for one the server left out. */
 function shippingOf(order: Order): RepayShipping {
@@ -95,10 +94,6 @@ function bar(order: Order, kind: OrderKind): TemplateResult {
   </div>`;
 }
 
-function picture(address: unknown): TemplateResult {
-  const src = safePicture(address);
-  return src ? html`<img src=${src} alt="" loading="lazy" />` : html``;
-}
 
 function top(order: Order): TemplateResult {
   return html`<div class="order_top">
@@ -111,7 +106,7 @@ export function courseRow(order: Order): TemplateResult {
   return html`<li class="order_row" data-id=${text(order.id)}>
     ${top(order)}
     <div class="order_block" @click=${() => orderDetail(order, 'course')}>
-      <div class="order_pic vyn_pic">${picture(course?.course_image)}</div>
+      <div class="order_pic vyn_pic">${pictureOrNothing(course?.course_image)}</div>
       <div class="order_info vyn_pic_text">
         <p class="order_name vyn_clamp2">${text(course?.course_name)}</p>
         <p class="vyn_price">￥${showAmount(course?.shop_price)}/学期</p>
@@ -127,7 +122,7 @@ export function goodsRow(order: Order): TemplateResult {
     ${top(order)}
     ${lines.map(
       (line) => html`<div class="order_block goods_line" @click=${() => orderDetail(order, 'goods')}>
-        <div class="order_pic vyn_pic">${picture(line.goods_img)}</div>
+        <div class="order_pic vyn_pic">${pictureOrNothing(line.goods_img)}</div>
         <div class="order_info vyn_pic_text">
           <p class="order_name vyn_clamp2">${text(line.goods_name)}</p>
           <p class="order_attr">${text(line.goods_attr_value)}</p>

@@ -1,18 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
-  applyChange,
   choiceArgs,
   choose,
   clearOpen,
   initialFilter,
   optionsOf,
-  START_LIST,
   tapCell,
   UPPER_FIRST,
   type CellNo,
   type FilterChange,
   type OrderFilter,
 } from './order-filter';
+import { applyChange, START_LIST } from './list-filter';
 
 /** What a tap on a cell and then on the option at `position` do, as the window and its option list carry them out. */
 function pick(filter: OrderFilter, cell: CellNo, position: number) {

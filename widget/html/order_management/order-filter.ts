@@ -2,24 +2,13 @@
 // status, each remembering the position chosen in its option list. The window
 // draws the cells from the state and carries out the effect each change gives.
 import type { OrderKind } from '../../../api/records';
-import { isRecord, text } from '../../script/values';
+import { KIND_CHOICES, KINDS } from './list-filter';
 
 /** The cells by number, as the option list and the event name them: 1 the kind, 2 the status. */
 export type CellNo = 1 | 2;
 
-/** The row template of a list: `tpl` course orders, `tpl2` goods orders. */
-export type RowTemplateId = 'tpl' | 'tpl2';
-
-/** Announces a new choice of the filter to the list frame. */
-export const CHANGE_EVENT = 'order_manager_seclect';
 export const UPPER_FIRST = '请先选择上一级分类!';
 export const ALL_STATUS = '全部';
-
-/** The kinds in their order: the option list takes the kind and template by position. */
-export const KIND_CHOICES: readonly { title: string; kind: OrderKind; temp: RowTemplateId }[] = [
-  { title: '课程', kind: 'course', temp: 'tpl' },
-  { title: '商品', kind: 'goods', temp: 'tpl2' },
-];
 
 /** The order states to filter by; "全部" sends an empty status. */
 export const STATUS_CHOICES: readonly { title: string; value: string }[] = [
@@ -97,8 +86,6 @@ export function clearOpen(filter: OrderFilter): OrderFilter {
   return { ...filter, open: null };
 }
 
-const KINDS: readonly string[] = KIND_CHOICES.map((k) => k.kind);
-
 /**
  * `getId` run by the option list, its arguments as texts: the chosen label goes on the
  * cell, and a new position announces the change. A new kind brings the status back to
@@ -127,30 +114,6 @@ export function choose(
     status = '';
   }
   return { filter: next, change: { type_id: args.type, status_id: status, val: args.val, index: cell, temp: args.temp } };
-}
-
-/** What the list frame asks for and how it draws its rows. */
-export interface ListFilter {
-  type: OrderKind;
-  /** One blank at start: the first load asks with it, later ones with '' for all. */
-  status: string;
-  temp: RowTemplateId;
-}
-
-export const START_LIST: ListFilter = { type: KIND_CHOICES[0].kind, status: ' ', temp: KIND_CHOICES[0].temp };
-
-const TEMPLATES: readonly string[] = KIND_CHOICES.map((k) => k.temp);
-
-/** The list frame's filter after `order_manager_seclect`: a missing kind or template keeps the current one. */
-export function applyChange(current: ListFilter, value: unknown): ListFilter {
-  const change = isRecord(value) ? value : {};
-  const type = text(change.type_id);
-  const temp = text(change.temp);
-  return {
-    type: KINDS.includes(type) ? (type as OrderKind) : current.type,
-    status: text(change.status_id),
-    temp: TEMPLATES.includes(temp) ? (temp as RowTemplateId) : current.temp,
-  };
 }
 
 /**

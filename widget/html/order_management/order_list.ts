@@ -4,11 +4,11 @@
 import { html, type TemplateResult } from 'lit-html';
 import { $App } from '../../script/app';
 import { List, startListScreen } from '../../script/list';
-import { safePicture } from '../../script/picture';
+import { pictureOrNothing } from '../../script/row-picture';
 import { windows } from '../../script/windows/order';
 import { getAllOrder } from '../../../api/staff';
 import { OrderType, type Order, type OrderTypeCode } from '../../../api/records';
-import { applyChange, CHANGE_EVENT, START_LIST, type ListFilter, type RowTemplateId } from './order-filter';
+import { applyChange, CHANGE_EVENT, START_LIST, type ListFilter, type RowTemplateId } from './list-filter';
 import { showAmount } from '../../script/money';
 import { text } from '../../script/values';
 
@@ -18,18 +18,13 @@ export function orderDetail(order: Order, type: OrderTypeCode): void {
   windows.order_detail_tit.open({ id: order.id, uid: order.uid, type });
 }
 
-function picture(address: unknown): TemplateResult {
-  const src = safePicture(address);
-  return src ? html`<img src=${src} alt="" loading="lazy" />` : html``;
-}
-
 const top = (order: Order) => html`<div class="order_top"><span>订单号: ${text(order.order_sn)}</span></div>`;
 
 function courseRow(order: Order): TemplateResult {
   return html`<li class="order_row om_row" @click=${() => orderDetail(order, OrderType.course)}>
     ${top(order)}
     <div class="order_block">
-      <div class="order_pic vyn_pic">${picture(order.order_course?.course_image)}</div>
+      <div class="order_pic vyn_pic">${pictureOrNothing(order.order_course?.course_image)}</div>
       <div class="order_info vyn_pic_text">
         <p class="order_name vyn_clamp2">${text(order.item_name)}</p>
         <p class="vyn_price">￥${showAmount(order.total_money)} /学期</p>
@@ -44,7 +39,7 @@ function goodsRow(order: Order): TemplateResult {
     ${top(order)}
     ${lines.map(
       (line) => html`<div class="order_block goods_line">
-        <div class="order_pic vyn_pic">${picture(line.goods_img)}</div>
+        <div class="order_pic vyn_pic">${pictureOrNothing(line.goods_img)}</div>
         <div class="order_info vyn_pic_text">
           <p class="order_name vyn_clamp2">${text(line.goods_name)}</p>
           <p class="order_attr">${text(line.goods_attr_value)}</p>

@@ -6,7 +6,8 @@ import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { startPage } from '../../script/start-page';
 import { bindBackKey } from '../../script/header-window';
-import { CHANGE_EVENT, cellNo, choose, clearOpen, initialFilter, tapCell, type CellNo, type OptionListParams } from './order-filter';
+import { cellNo, choose, clearOpen, initialFilter, tapCell, type CellNo, type OptionListParams } from './order-filter';
+import { CHANGE_EVENT } from './list-filter';
 import { windows as frames } from '../../script/windows/staff-frames';
 
 /** The bar's height, its bottom border included: the list starts 45 px below the header. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { detailOpening, eventsHeardBy, groupMembers, kindOfType, refundList, RELOADS, showsRefusalReason, STAGES, type RefundKind, type StageName } from './lists';
+import { detailOpening, eventsHeardBy, groupMembers, kindOfType, refundList, RELOADS, STAGES, type RefundKind, type StageName } from './lists';
+import { showsRefusalReason } from './detail-lines';
 
 const ALL: [RefundKind, StageName][] = (['course', 'goods'] as const).flatMap((kind) => STAGES.map((stage) => [kind, stage] as [RefundKind, StageName]));
 

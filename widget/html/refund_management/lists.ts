@@ -105,8 +105,3 @@ export function detailOpening(stage: StageName): DetailOpening {
   if (stage === 'waiting') return { type: 1, notgoing: 0 };
   return { type: 2, notgoing: stage === 'notgoing' ? 1 : 0 };
 }
-
-/** The detail shows the refusal's reason only for `type` other than 1 with `notgoing` 1, by value. */
-export function showsRefusalReason(type: unknown, notgoing: unknown): boolean {
-  return String(type ?? '').trim() !== '1' && String(notgoing ?? '').trim() === '1';
-}

@@ -3,28 +3,24 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { $App } from '../../script/app';
 import { TOAST_SYSTEM_ERROR } from '../../script/post';
-import { safePicture } from '../../script/picture';
+import { pictureOrBlank } from '../../script/row-picture';
 import { windows } from '../../script/windows/refund';
-
 
 import { startPage } from '../../script/start-page';
 import type { Refund } from '../../../api/records';
 import { getRefundInfo } from '../../../api/staff';
 import type { RefundKind } from './lists';
-import { detailItem, detailLines, itemsOf, type DetailItem } from './rows';
+import { itemsOf } from './rows';
+import { detailItem, detailLines, type DetailItem } from './detail-lines';
 import { showAmount } from '../../script/money';
 import { text } from '../../script/values';
 
 const HEADING: Record<RefundKind, string> = { course: '课程列表：', goods: '商品列表：' };
 
-function picture(address: unknown): TemplateResult {
-  const src = safePicture(address);
-  return src ? html`<img src=${src} alt="" loading="lazy" />` : html`<img alt="" />`;
-}
 
 function itemRow(item: DetailItem): TemplateResult {
   return html`<div class="rf_item">
-    <div class="rf_pic vyn_pic">${picture(item.picture)}</div>
+    <div class="rf_pic vyn_pic">${pictureOrBlank(item.picture)}</div>
     <div class="vyn_pic_text">
       <p class="rf_item_name vyn_clamp2">${item.name}</p>
       ${item.attrs === undefined ? nothing : html`<p class="rf_item_attr">${item.attrs}</p>`}

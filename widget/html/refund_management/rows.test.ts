@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Refund } from '../../../api/records';
-import { decides, detailItem, detailLines, refundMoney, rowLines } from './rows';
+import { decides, refundMoney, rowLines } from './rows';
+import { detailItem, detailLines } from './detail-lines';
 
 const item = (n: number, price: string) => ({
   iten_name: `项目${n}`,

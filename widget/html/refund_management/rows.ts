@@ -1,8 +1,9 @@
-// What a refund row and the refund detail show, as labelled lines: the applicant,
-// the refunded items, the amounts, the customer's reason and note and, where it
-// applies, the staff's reason for refusing.
+// What a refund row shows, as labelled lines: the applicant, the refunded items, the
+// amounts, the customer's reason and note and, in the course not-passed list, the
+// staff's reason for refusing; and what a decision on it sends. The detail's lines are
+// in detail-lines.ts.
 import type { Refund, RefundItem } from '../../../api/records';
-import { showsRefusalReason, type RefundKind, type StageName } from './lists';
+import type { RefundKind, StageName } from './lists';
 import { showAmount } from '../../script/money';
 import { text } from '../../script/values';
 
@@ -39,39 +40,4 @@ export function refundMoney(value: unknown): string {
   const shown = text(value).trim();
   const amount = Number(shown);
   return shown !== '' && Number.isFinite(amount) ? String(amount) : shown;
-}
-
-/** The detail's lines above the items; the reason row by `type` and `notgoing`. */
-export function detailLines(refund: Partial<Refund>, type: unknown, notgoing: unknown): Line[] {
-  const lines: Line[] = [
-    ['申请人：', text(refund.nick_name)],
-    ['商品价格：', `￥${showAmount(refund.item_money)}`],
-    ['退款原因：', text(refund.refund_class)],
-    ['退款说明：', text(refund.refund_note)],
-  ];
-  if (showsRefusalReason(type, notgoing)) lines.push(['未通过原因：', text(refund.audit_note)]);
-  return lines;
-}
-
-/** One item of the detail: the course detail names it by `iten_name`, the goods detail by `item_name`. */
-export interface DetailItem {
-  picture: unknown;
-  name: string;
-  price: string;
-  /** Goods only: the chosen attributes and "x" with the quantity. */
-  attrs?: string;
-  count?: string;
-}
-
-export function detailItem(item: Partial<RefundItem>, kind: RefundKind): DetailItem {
-  if (kind === 'course') {
-    return { picture: item.item_img, name: text(item.iten_name), price: `￥${showAmount(item.item_price)} /学期` };
-  }
-  return {
-    picture: item.item_img,
-    name: text(item.item_name),
-    price: `￥${showAmount(item.item_price)}`,
-    attrs: text(item.item_attr_value),
-    count: `x${text(item.item_num)}`,
-  };
 }

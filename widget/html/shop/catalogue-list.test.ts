@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, flush, loadPage, signedIn, success, type RecordedRequest, type TestContainer } from '../../../container/testing';
 import { getCourseList, getGoodsList } from '../../../api/shop';
 import type { CourseListRow, GoodsListRow } from '../../../api/records';
+import { categoryRequestData } from './catalogue-list';
 
 const EVIL = '<img src=x onerror=alert(1)>';
 
@@ -159,5 +160,13 @@ describe.each(KINDS)('the $kind list frame', (k) => {
     tc.setConnection('wifi');
     expect(document.getElementById('no_network')!.classList.contains('hide')).toBe(true);
     expect(tc.requests()).toEqual([]);
+  });
+});
+
+describe('the category a list frame asks for', () => {
+  it('the first load sends no category_id; after a choice it sends the id, empty for all', () => {
+    expect(categoryRequestData(undefined)).toEqual({});
+    expect(categoryRequestData('12')).toEqual({ category_id: '12' });
+    expect(categoryRequestData('')).toEqual({ category_id: '' });
   });
 });

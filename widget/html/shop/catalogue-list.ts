@@ -5,7 +5,6 @@ import { $App } from '../../script/app';
 import { List, startListScreen, type RowTemplate } from '../../script/list';
 import { startRefresh } from '../../script/network';
 import { windows } from '../../script/windows/cart';
-import { categoryRequestData } from './category-filter';
 import type { getCourseList, getGoodsList } from '../../../api/shop';
 
 export interface CatalogueListOptions<Row> {
@@ -17,6 +16,11 @@ export interface CatalogueListOptions<Row> {
   emptyPicture: string;
   /** A tap on the row with this id. */
   openRow: (id: number) => void;
+}
+
+/** The filter fields of a list frame: none until a category has been chosen. */
+export function categoryRequestData(current: string | undefined): Record<string, string> {
+  return current === undefined ? {} : { category_id: current };
 }
 
 export function startCatalogueList<Row>(options: CatalogueListOptions<Row>): List<Row> {

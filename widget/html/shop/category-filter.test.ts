@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   categoriesArrived,
-  categoryRequestData,
   choose,
   clearMarks,
   initialFilter,
@@ -175,17 +174,11 @@ describe('choosing a row', () => {
   });
 });
 
-describe('clearing marks and the list frames', () => {
+describe('clearing marks', () => {
   it('clearMarks keeps ids, texts and positions', () => {
     const f = openLevel(pick(initialFilter(), 'course', 0, '11', '足球基础', 1).filter, 'course', 1);
     const cleared = clearMarks(f);
     expect(cleared.course[0]).toMatchObject({ id: '11', text: '足球基础', position: 1, open: false });
     expect(cleared.course[1]).toMatchObject({ open: false, highlighted: false });
-  });
-
-  it('the first load sends no category_id; after a choice it sends the id, empty for all', () => {
-    expect(categoryRequestData(undefined)).toEqual({});
-    expect(categoryRequestData('12')).toEqual({ category_id: '12' });
-    expect(categoryRequestData('')).toEqual({ category_id: '' });
   });
 });

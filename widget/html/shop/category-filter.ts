@@ -137,8 +137,3 @@ export function choose(
   if (samePosition) return { filter: next, effect: { kind: 'unchanged' } };
   return { filter: next, effect: { kind: 'reload', categoryKind: kind, categoryId: id } };
 }
-
-/** The filter fields of a list frame: none until a category has been chosen. */
-export function categoryRequestData(current: string | undefined): Record<string, string> {
-  return current === undefined ? {} : { category_id: current };
-}
