@@ -135,7 +135,7 @@ describe('who may reach what', () => {
     const liu = await enrolmentIn(DEMO.otherParent, '刘小刚', ASSISTED);
     expect(await post('get_course_info', DEMO.parent, { id: liu })).toMatchObject({ code: 403, msg: '无权查看该学员的课程' });
     expect(await post('get_course_info', DEMO.parent, { id: 99999 })).toMatchObject({ code: 404, msg: '课程不存在' });
-    s.db.prepare('UPDATE enrolments SET ended = 1, class_id = NULL WHERE id = ?').run(liu);
+    school().endEnrolment(liu);
     expect(await post('get_course_info', DEMO.otherParent, { id: liu })).toMatchObject({ code: 404, msg: '课程不存在' });
     expect((await childCourses(DEMO.otherParent, '刘小刚')).data.map((r) => r.id)).not.toContain(liu);
   });
