@@ -75,6 +75,12 @@ const CASES: Record<string, Case> = {
   refund_detail_course_tit: { title: '退款详情', params: { refound_id: 7, type: 1 }, handed: { refound_id: 7, type: 1, notgoing: 0 } },
   refund_detail_goods_tit: { title: '退款详情', params: { refound_id: 7, type: 2, notgoing: 1 }, handed: { refound_id: 7, type: 2, notgoing: 1 } },
   refuse_info_tit: { title: '拒绝退款原因', params: REFUSAL, handed: REFUSAL },
+  class_list_tit: { title: '班级管理' },
+  // the class's id, under the name the students' window takes it by
+  stu_list_view_tit: { title: '学员列表', params: { course_id: 12 }, handed: { course_id: 12 } },
+  add_class_tit: { title: '新增班级', reload: true },
+  edit_class_tit: { title: '编辑班级', params: { course_id: '3', class_id: 12 }, handed: { course_id: '3', class_id: 12 }, reload: true },
+  stu_tit: { title: '选择学员', params: { course_id: 3 }, handed: { course_id: 3 }, reload: true },
 };
 
 describe('the header windows of the window table', () => {
