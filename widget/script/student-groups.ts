@@ -37,7 +37,7 @@ export function rowCount(groups: readonly ListGroup<UserItem>[]): number {
 function personRow<Row extends UserItem>(row: Row, how: GroupRows<Row>): TemplateResult {
   const line = how.line ?? ((r: Row) => text(r.id_card_no));
   const tap = how.tap;
-  return html`<li class="vyn_list_item sg_row" data-uid=${text(row.uid)} @click=${tap ? (e: Event) => tap(row, e.currentTarget as HTMLElement) : nothing}>
+  return html`<li class="vyn_list_item sg_row${tap ? ' sg_tappable' : ''}" data-uid=${text(row.uid)} @click=${tap ? (e: Event) => tap(row, e.currentTarget as HTMLElement) : nothing}>
     <img class="vyn_list_avatar" src=${safePicture(row.avatar_file) ?? DEFAULT_AVATAR} alt="" loading="lazy" />
     <div class="vyn_pic_text">
       <p class="vyn_list_title sg_name">${text(row.nick_name)}</p>
