@@ -65,7 +65,7 @@ describe('the class detail', () => {
     tap('students');
     expect(opened(tc)).toEqual([
       { name: 'edit_class_tit', page: 'html/class_management/edit_class/edit_class_tit', params: { course_id: '3', class_id: '12' }, delay: 200 },
-      { name: 'stu_list_view_tit', page: 'html/class_management/stu_class/stu_list_view_tit', params: { course_id: '12' }, delay: 200 },
+      { name: 'stu_list_view_tit', page: 'html/class_management/stu_class/stu_list_view_tit', params: { course_id: 12 }, delay: 200 },
     ]);
   });
 

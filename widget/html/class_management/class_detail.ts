@@ -17,11 +17,11 @@ const SHOWN = ['course_name', 'class_name', 'head_coach', 'coach_assistant', 's_
 const asks = latestAsk();
 
 /** The class's id as the last reply gave it; the students' row waits for it. */
-let shownClass: string | null = null;
+let shownClass: number | string | null = null;
 
 function show(info: Partial<SchoolClass>): void {
   for (const name of SHOWN) (document.getElementById(name) as HTMLElement).textContent = text(info[name]);
-  shownClass = text(info.id) || null;
+  shownClass = typeof info.id === 'number' || (typeof info.id === 'string' && info.id !== '') ? info.id : null;
 }
 
 /** Asks for the class again; a refusal leaves the page as it was. */

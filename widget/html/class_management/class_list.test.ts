@@ -58,7 +58,7 @@ describe('the class list', () => {
     rows()[1].click();
     tap('add_class');
     expect(opened(tc)).toEqual([
-      { name: 'class_detail', page: 'html/class_management/class_detail', params: { class_id: '9', course_id: '4' }, delay: 200 },
+      { name: 'class_detail', page: 'html/class_management/class_detail', params: { class_id: 9, course_id: 4 }, delay: 200 },
       { name: 'add_class_tit', page: 'html/class_management/add_class/add_class_tit', delay: 200 },
     ]);
   });

@@ -17,8 +17,12 @@ const EMPTY_WIDTH = 300;
 
 const asks = latestAsk();
 
+/** An id as the reply had it, number or text; '' when it had none. */
+const idOf = (value: unknown): number | string => (typeof value === 'number' || typeof value === 'string' ? value : '');
+
+/** The row's class and course go on unchanged. */
 export function openClass(row: Partial<SchoolClass>): void {
-  windows.class_detail.open({ class_id: text(row.id), course_id: text(row.course_id) });
+  windows.class_detail.open({ class_id: idOf(row.id), course_id: idOf(row.course_id) });
 }
 
 function classRow(row: Partial<SchoolClass>): TemplateResult {
