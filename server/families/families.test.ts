@@ -130,6 +130,7 @@ describe('the family list', () => {
       'staff-009-order-blocks',
       'balance-001-records-withdrawals',
       'balance-002-record-counts',
+      'task-001-tasks',
     ]);
   });
 });

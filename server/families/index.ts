@@ -10,6 +10,7 @@ import { orderFamily } from './order';
 import { sandboxFamily } from './sandbox';
 import { shopFamily } from './shop';
 import { staffFamily } from './staff';
+import { taskFamily } from './task';
 import type { Family } from './family';
 
 export const families: readonly Family[] = [
@@ -22,6 +23,7 @@ export const families: readonly Family[] = [
   balanceFamily,
   notifyFamily,
   sandboxFamily,
+  taskFamily,
 ];
 
 export { migrationsOf, operationsOf, routesOf, seedFamilies, type Family } from './family';

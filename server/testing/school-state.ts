@@ -10,6 +10,7 @@ import { notifyReaders } from './notify-state';
 import { orderReaders } from './order-state';
 import { shopReaders } from './shop-state';
 import { staffReaders } from './staff-state';
+import { taskReaders } from './task-state';
 
 type Readers = Record<string, unknown>;
 type Joined<Parts extends readonly Readers[]> = Parts extends readonly [infer First, ...infer Rest extends readonly Readers[]] ? First & Joined<Rest> : unknown;
@@ -27,7 +28,7 @@ export function joinReaders<const Parts extends readonly Readers[]>(...parts: Pa
 }
 
 export function schoolState(db: Db) {
-  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db));
+  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db), taskReaders(db));
 }
 
 export type SchoolState = ReturnType<typeof schoolState>;
@@ -36,3 +37,4 @@ export type { StoredOrder } from './order-state';
 export type { StoredRefundRequest, RefundStage } from './staff-state';
 export type { StoredWithdrawal } from './balance-state';
 export type { StoredMessage } from './notify-state';
+export type { StoredTask, StoredTaskLog, TaskListName } from './task-state';
