@@ -21,13 +21,12 @@ export interface TaskRecord {
   status: StoredTaskStatus;
 }
 
-/** Which tasks a list holds: the caller's creations, or those of a kind addressed to the caller, between two statuses. */
+/** Which tasks a list holds: the caller's creations, or those of a kind addressed to the caller, at one status or two. */
 export interface TaskSelector {
   side: 'created' | 'addressed';
   /** Only for the addressed side: creations carry the creator's one kind anyway. */
   kind?: TaskKind;
-  from: StoredTaskStatus;
-  to: StoredTaskStatus;
+  statuses: readonly [StoredTaskStatus] | readonly [StoredTaskStatus, StoredTaskStatus];
 }
 
 const ACTIVE = 'deleted = 0 AND parent_uid IS NULL';
@@ -44,8 +43,9 @@ const pageOf = (where: string) =>
                    JOIN tasks t ON t.id = p.id JOIN users c ON c.uid = t.uid JOIN users o ON o.uid = t.implement_id
                    ORDER BY t.id DESC)`);
 
-const CREATED = 'k.uid = ? AND k.status BETWEEN ? AND ?';
-const ADDRESSED = 'k.implement_id = ? AND k.kind = ? AND k.status BETWEEN ? AND ?';
+// IN, not a range: each status is its own stretch of the index, read newest first without a sort
+const CREATED = 'k.uid = ? AND k.status IN (?, ?)';
+const ADDRESSED = 'k.implement_id = ? AND k.kind = ? AND k.status IN (?, ?)';
 
 type DetailRow = Omit<Task, 'log'>;
 
@@ -103,12 +103,13 @@ export function insertTask(db: Db, t: NewTask, createdAt = schoolDateTime()): nu
 /** A page of a list's tasks, newest first, as a JSON array; and how many the list holds. */
 export function taskPageJson(db: Db, uid: number, s: TaskSelector, limit: number, offset: number): { list: string; total: number } {
   const q = sql(db);
+  const [first, second = first] = s.statuses;
   if (s.side === 'created') {
-    return { list: q.createdPage.get(uid, s.from, s.to, limit, offset) ?? '[]', total: q.createdCount.get(uid, s.from, s.to) ?? 0 };
+    return { list: q.createdPage.get(uid, first, second, limit, offset) ?? '[]', total: q.createdCount.get(uid, first, second) ?? 0 };
   }
   return {
-    list: q.addressedPage.get(uid, s.kind, s.from, s.to, limit, offset) ?? '[]',
-    total: q.addressedCount.get(uid, s.kind, s.from, s.to) ?? 0,
+    list: q.addressedPage.get(uid, s.kind, first, second, limit, offset) ?? '[]',
+    total: q.addressedCount.get(uid, s.kind, first, second) ?? 0,
   };
 }
 

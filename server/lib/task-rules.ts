@@ -7,16 +7,16 @@ import { TaskSide, TaskStatus, type TaskMoveCode, type TaskSideCode, type TaskSt
 /** The list a selector names, or undefined for a pair no list asks for. */
 export function selectorOf(side: TaskSideCode, status: TaskStatusCode): TaskSelector | undefined {
   if (side === TaskSide.created) {
-    return status <= TaskStatus.refused ? { side: 'created', from: status as StoredTaskStatus, to: status as StoredTaskStatus } : undefined;
+    return status <= TaskStatus.refused ? { side: 'created', statuses: [status as StoredTaskStatus] } : undefined;
   }
   switch (status) {
     case TaskStatus.awaiting:
     case TaskStatus.settled:
-      return { side: 'addressed', kind: 'application', from: status, to: status };
+      return { side: 'addressed', kind: 'application', statuses: [status] };
     case TaskStatus.unfinished:
-      return { side: 'addressed', kind: 'publication', from: TaskStatus.underway, to: TaskStatus.underway };
+      return { side: 'addressed', kind: 'publication', statuses: [TaskStatus.underway] };
     case TaskStatus.finished:
-      return { side: 'addressed', kind: 'publication', from: TaskStatus.awaiting, to: TaskStatus.settled };
+      return { side: 'addressed', kind: 'publication', statuses: [TaskStatus.awaiting, TaskStatus.settled] };
     default:
       return undefined;
   }
