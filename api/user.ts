@@ -74,11 +74,13 @@ export const userAgreement = operation({
   token: false,
 });
 
+/** The profile of the caller or of the caller's own child (`uid`). */
 export const getUserInfo = operation({
   path: '/api/user/get_user_info/',
   fields: T.Object({ uid }),
   data: record<UserProfile>('nick_name', 'mobile'),
   token: true,
+  uid: 'other',
   callerUid: true,
 });
 
@@ -106,6 +108,7 @@ export const saveUserInfo = operation({
   }),
   data: record<SavedProfile>('nick_name', 'sex', 'birthday'),
   token: true,
+  uid: 'other',
   callerUid: true,
 });
 
@@ -115,10 +118,14 @@ export const updateAvatar = operation({
   fields: T.Object({ uid }),
   data: record<AvatarData>('url'),
   token: true,
+  uid: 'other',
   callerUid: true,
   files: ['avatar_file'],
   fileBytes: AVATAR_BYTES,
 });
+
+/** What add_avatar hands out as `val`: 32 random hex digits, which name no file. */
+export const AVATAR_VAL_PATTERN = '^[0-9a-f]{32}$';
 
 /** A picture for a person not saved yet: `val` is what the new record sends as its picture. */
 export const addAvatar = operation({
@@ -140,7 +147,7 @@ export const addChildren = operation({
     id_card_no: T.Optional(idNumber('身份证')),
     passport: T.Optional(idNumber('护照')),
     birthday: date('出生日期', { missing: '请输入学员出生日期' }),
-    avatar_file: text('学员头像', { max: 64, missing: '请上传学员头像', patternMsg: '头像无效，请重新上传' }),
+    avatar_file: text('学员头像', { max: 64, pattern: AVATAR_VAL_PATTERN, example: '0123456789abcdef0123456789abcdef', missing: '请上传学员头像' }),
   }),
   data: noData,
   token: true,
@@ -190,6 +197,8 @@ export const userOperations = [
   getUserInfo,
   saveUserInfo,
   updateAvatar,
+  addAvatar,
+  addChildren,
   modifyPassword,
   updatePhone,
   logout,

@@ -1,4 +1,5 @@
-// Files users uploaded: who sent each, and the type it is stored as.
+// Files users uploaded: who sent each, the type it is stored as, the kind of record it is for,
+// and whether a record has taken it.
 import type { Db } from './index';
 import { pluck, statements } from './statements';
 import { schoolDateTime } from '../lib/clock';
@@ -6,11 +7,19 @@ import { schoolDateTime } from '../lib/clock';
 /** The address prefix of a stored file; records hold the address, '/uploads/<name>'. */
 export const UPLOADS_PATH = '/uploads/';
 
+/** The kind of record an upload is for: a person's picture. */
+export type RecordKind = 'avatar';
+
 export interface NewUpload {
   name: string;
   uid: number;
   mime: string;
   bytes: number;
+  kind: RecordKind;
+  /** The token a record names the upload by while it waits; null for one a record takes at once. */
+  val: string | null;
+  /** Taken by its record already. */
+  used: boolean;
 }
 
 /**
@@ -18,17 +27,22 @@ export interface NewUpload {
  * upload later (an attachment) adds its column here, and an upload it holds is then kept too.
  */
 const IN_USE = `EXISTS (SELECT 1 FROM users WHERE users.avatar = '${UPLOADS_PATH}' || uploads.name)`;
+/** Waiting for a record: neither marked used nor held by one. */
+const WAITING = `used = 0 AND NOT ${IN_USE}`;
 
 const sql = statements({
-  insert: 'INSERT INTO uploads (name, uid, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?)',
+  insert: 'INSERT INTO uploads (name, uid, mime, bytes, kind, val, used, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   mime: pluck<string>('SELECT mime FROM uploads WHERE name = ?'),
-  unusedCount: pluck<number>(`SELECT COUNT(*) FROM uploads WHERE uid = ? AND NOT ${IN_USE}`),
+  unusedCount: pluck<number>(`SELECT COUNT(*) FROM uploads WHERE uid = ? AND ${WAITING}`),
   releaseUnused: pluck<string>(`DELETE FROM uploads WHERE name = ? AND uid = ? AND NOT ${IN_USE} RETURNING name`),
+  // the condition is the check: of two records naming one upload, only the first gets a row
+  take: pluck<string>('UPDATE uploads SET used = 1 WHERE val = ? AND uid = ? AND kind = ? AND used = 0 AND created_at >= ? RETURNING name'),
+  dropStale: pluck<string>(`DELETE FROM uploads WHERE ${WAITING} AND created_at < ? RETURNING name`),
 });
 
 /** Records a stored file; returns its id. */
 export function addUpload(db: Db, u: NewUpload): number {
-  return Number(sql(db).insert.run(u.name, u.uid, u.mime, u.bytes, schoolDateTime()).lastInsertRowid);
+  return Number(sql(db).insert.run(u.name, u.uid, u.mime, u.bytes, u.kind, u.val, u.used ? 1 : 0, schoolDateTime()).lastInsertRowid);
 }
 
 /** The stored type of an uploaded file, or undefined for a name no upload has. */
@@ -47,4 +61,18 @@ export function unusedUploads(db: Db, uid: number): number {
  */
 export function releaseUpload(db: Db, uid: number, name: string): boolean {
   return sql(db).releaseUnused.get(name, uid) !== undefined;
+}
+
+/**
+ * Marks the user's waiting upload of that kind and token as used, for the record being written
+ * in the same transaction; gives its stored name, or undefined when there is no such upload
+ * (another user's, another kind's, one used already, or one sent before `since`).
+ */
+export function takeUpload(db: Db, t: { uid: number; kind: RecordKind; val: string; since: string }): string | undefined {
+  return sql(db).take.get(t.val, t.uid, t.kind, t.since);
+}
+
+/** Forgets the uploads that have waited since before `before` for a record; gives their stored names. */
+export function dropStaleUploads(db: Db, before: string): string[] {
+  return sql(db).dropStale.all(before);
 }

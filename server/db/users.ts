@@ -47,6 +47,13 @@ const sql = statements({
   addChild: `INSERT INTO users (nick_name, group_id, parent_uid, sex, birthday, created_at)
              VALUES (?, ${UserGroup.parent}, (SELECT uid FROM users WHERE mobile = ?), ?, ?, ?)`,
   signInAccounts: 'SELECT uid, mobile FROM users WHERE parent_uid IS NULL AND mobile IS NOT NULL ORDER BY uid',
+  addOwnChild: `INSERT INTO users (nick_name, group_id, parent_uid, sex, birthday, id_card_no, passport, avatar, created_at)
+                VALUES (?, ${UserGroup.parent}, ?, ?, ?, ?, ?, ?, ?)`,
+  // empty numbers never match: a child without one is not the same child as another without
+  siblingNumber: pluck(`SELECT 1 FROM users WHERE parent_uid = ? AND deleted = 0 AND uid != ?
+                        AND ((? != '' AND id_card_no = ?) OR (? != '' AND passport = ?))`),
+  setPassport: 'UPDATE users SET passport = ? WHERE uid = ?',
+  isChild: pluck('SELECT 1 FROM users WHERE uid = ? AND parent_uid IS NOT NULL'),
 });
 
 /** The account that signs in with this number, with its password hash. */
@@ -139,4 +146,37 @@ export function phoneAccounts(db: Db): { uid: number; mobile: string }[] {
 
 export function isOwnChild(db: Db, childUid: number, parentUid: number): boolean {
   return sql(db).isChildOf.get(childUid, parentUid) !== undefined;
+}
+
+export interface NewChild {
+  parentUid: number;
+  nickName: string;
+  sex: number;
+  /** 'YYYY-MM-DD'. */
+  birthday: string;
+  idCardNo: string;
+  passport: string;
+  /** The picture's address, '/uploads/<name>'. */
+  avatar: string;
+}
+
+/** A child the parent adds: a user of its own, tied to the parent, without a login; returns the uid. */
+export function addOwnChild(db: Db, c: NewChild): number {
+  return Number(
+    sql(db).addOwnChild.run(c.nickName, c.parentUid, c.sex, c.birthday, c.idCardNo, c.passport, c.avatar, schoolDateTime()).lastInsertRowid,
+  );
+}
+
+/** Another child of the parent (not `exceptUid`) holds this ID-card number or this passport number. */
+export function siblingHoldsNumber(db: Db, n: { parentUid: number; exceptUid: number; idCardNo: string; passport: string }): boolean {
+  return sql(db).siblingNumber.get(n.parentUid, n.exceptUid, n.idCardNo, n.idCardNo, n.passport, n.passport) !== undefined;
+}
+
+export function setPassport(db: Db, uid: number, passport: string): void {
+  sql(db).setPassport.run(passport, uid);
+}
+
+/** The user is a child (of any parent). */
+export function isChild(db: Db, uid: number): boolean {
+  return sql(db).isChild.get(uid) !== undefined;
 }

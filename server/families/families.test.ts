@@ -102,6 +102,7 @@ describe('the family list', () => {
       'account-001-profile-fields',
       'account-002-verify-codes',
       'account-003-uploads-feedback',
+      'account-004-upload-kinds',
       'content-001-site-texts',
       'content-002-banners',
       'content-003-notify-messages',

@@ -2,19 +2,24 @@
 // folder, under names the server makes up, as the kind of upload prepares them (never with
 // the name or type the request gives). Only this folder is served, read-only, under /uploads/.
 // The disk is shared with the database: a user keeps only the uploads their records use (and
-// a few waiting to be used), and no upload is taken while the disk is down to its reserve.
+// a few waiting to be used, for a day at most), and no upload is taken while the disk is down
+// to its reserve.
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db';
-import { UPLOADS_PATH, addUpload, releaseUpload, unusedUploads } from '../db/uploads';
+import { UPLOADS_PATH, addUpload, dropStaleUploads, releaseUpload, unusedUploads, type RecordKind } from '../db/uploads';
+import { now, schoolDateTime } from './clock';
 import { DIR_MODE, FILE_MODE, ensureDataDir, tighten } from './data-dir';
 import { ApiError, Code } from './envelope';
 import type { FreeSpace } from './free-space';
 import { STORED_PICTURE_TYPE, reencodePicture } from './picture-encode';
 
-export { UPLOADS_PATH };
+export { UPLOADS_PATH, type RecordKind };
+
+/** How long an upload waits for a record to take it before it goes. */
+export const WAITING_MS = 24 * 60 * 60 * 1000;
 
 /** The most a picture may weigh as sent. */
 export const PICTURE_BYTES = 5 * 1024 * 1024;
@@ -114,6 +119,19 @@ export interface StoredFile {
  */
 export type RecordUpload = (file: StoredFile) => readonly string[] | void;
 
+/** What an upload is for: a record that takes it as it is stored, or one saved later that names it by `val`. */
+export type UploadUse = { kind: RecordKind; record: RecordUpload } | { kind: RecordKind; val: string };
+
+/** A token for an upload to wait under: random, and unrelated to the stored name, so it says nothing of the file. */
+export function newUploadVal(): string {
+  return randomBytes(16).toString('hex');
+}
+
+/** The earliest time of sending an upload may have and still be taken by a record. */
+export function waitingSince(): string {
+  return schoolDateTime(now() - WAITING_MS);
+}
+
 /** The stored name an address of this server's uploads names, or undefined for any other address. */
 function storedNameOf(address: string): string | undefined {
   if (!address.startsWith(UPLOADS_PATH)) return undefined;
@@ -130,12 +148,20 @@ const removeQuietly = (file: string) => {
   }
 };
 
+/** Deletes the uploads that waited longer than a day for a record, their files with them. */
+export function dropStaleWaiting(store: UploadStore): void {
+  const names = dropStaleUploads(store.db, waitingSince());
+  if (names.length === 0) return;
+  const dir = uploadsDir(store.dataDir);
+  for (const name of names) if (STORED_NAME.test(name)) removeQuietly(join(dir, name));
+}
+
 /**
  * Stores a file of the user's: refused when empty, over the kind's size, not of the kind, while
  * the disk is down to its reserve, or when it would leave the user more unused uploads than
- * allowed. Should `record` throw, nothing is kept.
+ * allowed. Should the use's `record` throw, nothing is kept.
  */
-export async function storeUpload(store: UploadStore, uid: number, kind: UploadKind, sent: Buffer, record: RecordUpload = () => undefined): Promise<StoredFile> {
+export async function storeUpload(store: UploadStore, uid: number, kind: UploadKind, sent: Buffer, use: UploadUse): Promise<StoredFile> {
   if (sent.length === 0) throw new ApiError(Code.badRequest, `请选择${kind.noun}`);
   if (sent.length > kind.maxBytes) throw new ApiError(Code.badRequest, `${kind.noun}不能超过${Math.floor(kind.maxBytes / 1024 / 1024)}MB`);
   const dir = ensureUploadsDir(store.dataDir);
@@ -148,11 +174,13 @@ export async function storeUpload(store: UploadStore, uid: number, kind: UploadK
   const file = join(dir, name);
   writeFileSync(file, prepared.bytes, { mode: FILE_MODE, flag: 'wx' });
   const stored: StoredFile = { name, path: `${UPLOADS_PATH}${name}`, mime: prepared.mime };
+  dropStaleWaiting(store);
   let released: string[];
   try {
     released = store.db.transaction(() => {
-      addUpload(store.db, { name, uid, mime: prepared.mime, bytes: prepared.bytes.length });
-      const letGo = record(stored) ?? [];
+      const taken = 'record' in use;
+      addUpload(store.db, { name, uid, mime: prepared.mime, bytes: prepared.bytes.length, kind: use.kind, val: taken ? null : use.val, used: taken });
+      const letGo = (taken ? use.record(stored) : undefined) ?? [];
       if (unusedUploads(store.db, uid) > store.unusedPerUser) {
         throw new ApiError(Code.badRequest, `未使用的上传文件已达${store.unusedPerUser}个，请先使用已上传的文件`);
       }
@@ -167,8 +195,8 @@ export async function storeUpload(store: UploadStore, uid: number, kind: UploadK
 }
 
 /** Stores a picture of the user's (see storeUpload). */
-export function storePicture(store: UploadStore, uid: number, bytes: Buffer, record?: RecordUpload): Promise<StoredFile> {
-  return storeUpload(store, uid, PICTURE, bytes, record);
+export function storePicture(store: UploadStore, uid: number, bytes: Buffer, use: UploadUse): Promise<StoredFile> {
+  return storeUpload(store, uid, PICTURE, bytes, use);
 }
 
 /** An address for the app: one from the origin ('/uploads/…') made absolute on the server base; others as they are. */

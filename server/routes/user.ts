@@ -15,7 +15,7 @@ import { codeKey } from '../lib/secrets';
 import { registerOperation } from './operation-route';
 import { checkToken, findPassword, getUserInfo, getVerifyCode, login, register, userAgreement } from '../../api/user';
 import { publicAddress } from '../lib/uploads';
-import { sexText } from './profile';
+import { profileOwner, sexText } from './profile';
 import type { LoginData, UserProfile, VerifyCodeType } from '../../api/records';
 
 const BAD_LOGIN = '手机号或密码错误';
@@ -113,8 +113,8 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return ok({ message });
   });
 
-  registerOperation(app, getUserInfo, async ({ caller }) => {
-    const row = profileOf(app.db, caller.uid);
+  registerOperation(app, getUserInfo, async ({ fields, caller }) => {
+    const row = profileOf(app.db, profileOwner(app.db, caller, fields.uid));
     if (!row) throw new ApiError(Code.token, '登录已失效，请重新登录');
     const profile: UserProfile = {
       avatar_file: publicAddress(app.settings.serverBase, row.avatar),

@@ -28,13 +28,28 @@ export interface StoredUpload {
   uid: number;
   mime: string;
   bytes: number;
+  /** 1 once a record has taken it. */
+  used: number;
+}
+
+/** A child as stored, with the parent it belongs to. */
+export interface StoredChild {
+  uid: number;
+  parent_uid: number;
+  nick_name: string;
+  sex: number;
+  birthday: string;
+  id_card_no: string;
+  passport: string;
+  avatar: string;
 }
 
 const sql = statements({
   user: 'SELECT uid, group_id, mobile, nick_name, avatar FROM users WHERE mobile = ?',
   child: pluck('SELECT uid FROM users WHERE nick_name = ? AND parent_uid IS NOT NULL'),
   feedback: 'SELECT id, title, message, mobile FROM feedback WHERE uid = ? ORDER BY id',
-  upload: 'SELECT name, uid, mime, bytes FROM uploads WHERE name = ?',
+  upload: 'SELECT name, uid, mime, bytes, used FROM uploads WHERE name = ?',
+  childrenOf: 'SELECT uid, parent_uid, nick_name, sex, birthday, id_card_no, passport, avatar FROM users WHERE parent_uid = ? ORDER BY uid',
 });
 
 export function accountReaders(db: Db) {
@@ -77,6 +92,11 @@ export function accountReaders(db: Db) {
     /** The feedback the user has sent, oldest first. */
     feedbackOf(mobile: string): StoredFeedback[] {
       return sql(db).feedback.all(uidOf(db, mobile)) as StoredFeedback[];
+    },
+
+    /** A parent's children as stored, in the order they were added. */
+    childrenOfParent(mobile: string): StoredChild[] {
+      return sql(db).childrenOf.all(uidOf(db, mobile)) as StoredChild[];
     },
 
     /** The record of an uploaded file, by the stored name (the last part of its address). */

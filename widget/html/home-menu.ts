@@ -3,6 +3,7 @@ import type { PlainWindow } from '../script/windows/builders';
 import { windows as cartWindows } from '../script/windows/cart';
 import { windows as staffWindows } from '../script/windows/staff';
 import { windows as homeWindows } from '../script/windows/home';
+import { windows as studentWindows } from '../script/windows/student';
 
 /** What a menu entry does: an entry code of open_win, or the shop or orders window with a type. */
 export type MenuAction = { code: number } | { shop: 1 | 2 } | { order: 1 | 2 };
@@ -26,6 +27,7 @@ const w = {
   order_management_tit: staffWindows.order_management_tit,
   refund_management_tit: staffWindows.refund_management_tit,
   financial_tit: staffWindows.financial_tit,
+  stu_list: studentWindows.stu_list,
 };
 
 export const ENTRY_WINDOWS: Readonly<Record<number, EntryWindow>> = {

@@ -75,6 +75,9 @@ const CASES: Record<string, Case> = {
   refund_detail_course_tit: { title: '退款详情', params: { refound_id: 7, type: 1 }, handed: { refound_id: 7, type: 1, notgoing: 0 } },
   refund_detail_goods_tit: { title: '退款详情', params: { refound_id: 7, type: 2, notgoing: 1 }, handed: { refound_id: 7, type: 2, notgoing: 1 } },
   refuse_info_tit: { title: '拒绝退款原因', params: REFUSAL, handed: REFUSAL },
+  add_stu_tit: { title: '添加学员', reload: true },
+  // the child travels as stu_id and reaches the form as uid
+  edit_stu_tit: { title: '学员详情', params: { stu_id: 41 }, handed: { uid: 41 } },
 };
 
 describe('the header windows of the window table', () => {

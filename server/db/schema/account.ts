@@ -50,4 +50,17 @@ export const accountMigrations: Migration[] = [
       );
     `,
   },
+  {
+    // An upload waits for the record it is for (a kind of record) under an opaque token, until
+    // a record takes it (marked used) or a day passes. Pictures put on their user at once are used.
+    id: 'account-004-upload-kinds',
+    sql: `
+      ALTER TABLE uploads ADD COLUMN kind TEXT NOT NULL DEFAULT 'avatar';
+      ALTER TABLE uploads ADD COLUMN val TEXT;
+      ALTER TABLE uploads ADD COLUMN used INTEGER NOT NULL DEFAULT 0 CHECK (used IN (0, 1));
+      UPDATE uploads SET used = 1 WHERE EXISTS (SELECT 1 FROM users WHERE users.avatar = '/uploads/' || uploads.name);
+      CREATE UNIQUE INDEX uploads_val ON uploads(val);
+      CREATE INDEX uploads_waiting ON uploads(used, created_at);
+    `,
+  },
 ];

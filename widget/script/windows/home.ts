@@ -1,5 +1,6 @@
 // The home frame of `main` and the windows its menus' entries open (their screens are
-// not all built yet), the shop and the orders among them.
+// not all built yet), the shop and the orders among them; the children's list is in
+// the students' area.
 import { frame, plain, taking } from './builders';
 import type { ForRole } from './params';
 
@@ -10,7 +11,6 @@ export const windows = {
   p_active_list_tit: plain('html/active/active_list_tit', undefined, 'p_active_list_tit'),
   coach_course_list_tit: plain('html/coach_course/coach_course_list_tit'),
   leave_tit: plain('html/leave/leave_tit'),
-  stu_list: plain('html/student/stu_list'),
   edu_list: plain('html/parentEdu/edu_list'),
   class_list_tit: plain('html/class_management/class_list_tit'),
   class_class_tit: plain('html/class_class/class_class_tit'),

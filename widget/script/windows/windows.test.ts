@@ -27,7 +27,6 @@ const NOT_BUILT = new Set([
   'html/active/active_list_tit',
   'html/coach_course/coach_course_list_tit',
   'html/leave/leave_tit',
-  'html/student/stu_list',
   'html/parentEdu/edu_list',
   'html/class_management/class_list_tit',
   'html/class_class/class_class_tit',
@@ -50,7 +49,7 @@ const NOT_BUILT = new Set([
 /** Names that more than one page opens under, on purpose: the later page replaces the earlier. */
 const SHARED_NAMES = new Set(['course_buy_tit', 'product_buy_tit']);
 /** Windows whose name is not their page's stem. */
-const OTHER_NAMES = new Set(['p_active_list_tit', 'product', 'modify_pass', 'modify_tel', 'pay', 'cash']);
+const OTHER_NAMES = new Set(['buySuccess', 'p_active_list_tit', 'product', 'modify_pass', 'modify_tel', 'pay', 'cash']);
 
 describe('the window table', () => {
   it('lists each entry in one area alone', () => {

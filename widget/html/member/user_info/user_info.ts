@@ -5,25 +5,16 @@
 // member centre and closes the window.
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
-import { PASS_SILENT, post, TOAST_SYSTEM_ERROR } from '../../../script/post';
+import { TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { startPage } from '../../../script/start-page';
 import { safePicture } from '../../../script/picture';
+import { pictureRow } from '../../../script/picture-row';
+import { chooseSex, pickBirthday, sexCode } from '../../../script/person-fields';
 import { cachedText, readProfileCache, writeProfileCache } from '../../../script/profile-cache';
-import { guardTaps } from '../../../script/taps';
 import { windows as mainWindows } from '../../../script/windows/main';
 import { windows as memberWindows } from '../../../script/windows/member';
 import { getUserInfo, saveUserInfo, updateAvatar } from '../../../../api/user';
-import {
-  birthdayText,
-  formFill,
-  formPicture,
-  needsFetch,
-  PICTURE_SHEET,
-  pictureSource,
-  SEX_SHEET,
-  sexChosen,
-  sexCode,
-} from './profile-form';
+import { formFill, formPicture, needsFetch } from './profile-form';
 
 const byId = <E extends HTMLElement = HTMLElement>(id: string): E => document.getElementById(id) as E;
 const nameField = () => byId<HTMLInputElement>('nick_name');
@@ -68,8 +59,7 @@ function fetchProfile(): void {
 
 /** 性别: the choice goes into the cache, and the form is filled from the cache again. */
 export async function fnSetGender(): Promise<void> {
-  const { index } = await container.actionSheet(SEX_SHEET);
-  const sex = sexChosen(index);
+  const sex = await chooseSex();
   if (sex === null) return;
   writeProfileCache({ gender: sex });
   fnSetInfo();
@@ -77,45 +67,21 @@ export async function fnSetGender(): Promise<void> {
 
 /** 出生年月: the picker opens on the birthday shown; the pick goes into the cache, and the form is filled again. */
 export async function fnSetBirthday(): Promise<void> {
-  const birthday = shown('birthday');
-  const picked = await container.datePicker(birthday ? { title: '日期', date: birthday } : { title: '日期' });
-  if (!picked) return;
-  writeProfileCache({ birthday: birthdayText(picked) });
+  const picked = await pickBirthday(shown('birthday'));
+  if (picked === null) return;
+  writeProfileCache({ birthday: picked });
   fnSetInfo();
 }
 
-/** Sends the picture at once; the server sets it on the user without a save. */
-export async function uploadHeadPhoto(path: string): Promise<void> {
-  const outcome = await post(
-    updateAvatar,
-    {},
-    { ...PASS_SILENT, files: { avatar_file: path } },
-  );
-  if (outcome.kind === 'ok') {
-    showPicture(outcome.data.url);
-    writeProfileCache({ avatar: cachedText(outcome.data.url) });
-  } else if (outcome.kind === 'refused') {
-    void container.alert({ msg: outcome.msg });
-  }
-}
-
-async function choosePicture(): Promise<void> {
-  const { index } = await container.actionSheet(PICTURE_SHEET);
-  const source = pictureSource(index);
-  if (source === null) return;
-  const { path } = await container.pickPicture({
-    source,
-    allowEdit: true,
-    quality: 50,
-    width: 200,
-    height: 200,
-    saveToAlbum: source === 'camera',
-  });
-  if (path) await uploadHeadPhoto(path);
-}
-
-/** 我的头像: camera or album, then the upload; no second sheet until this one's upload is handled. */
-export const choseHeadPhoto = guardTaps(byId('avatar_row'), choosePicture);
+/** 我的头像: camera or album, then the upload, which the server sets on the user at once; no second sheet until it is handled. */
+pictureRow(byId('avatar_row'), byId<HTMLImageElement>('avatar'), {
+  op: updateAvatar,
+  fields: {},
+  part: 'avatar_file',
+  shows: 'url',
+  oneAtATime: true,
+  uploaded: ({ url }) => writeProfileCache({ avatar: cachedText(url) }),
+});
 
 /** 保存: the name as typed, the shown sex as its code and the shown birthday; the button waits for the reply. */
 export function submit(): void {
@@ -136,7 +102,6 @@ export function submit(): void {
   });
 }
 
-byId('avatar_row').addEventListener('click', () => void choseHeadPhoto());
 byId('sex_row').addEventListener('click', () => void fnSetGender());
 byId('birthday_row').addEventListener('click', () => void fnSetBirthday());
 byId('save_btn').addEventListener('click', submit);
