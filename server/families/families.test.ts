@@ -132,6 +132,7 @@ describe('the family list', () => {
       'balance-001-records-withdrawals',
       'balance-002-record-counts',
       'task-001-tasks',
+      'task-002-log-attachments',
     ]);
   });
 });

@@ -33,4 +33,13 @@ export const taskMigrations: Migration[] = [
       CREATE INDEX task_logs_task ON task_logs(task_id, id);
     `,
   },
+  {
+    // An attachment records the log that took it: a task's progress log or a work log.
+    id: 'task-002-log-attachments',
+    sql: `
+      ALTER TABLE uploads ADD COLUMN log_kind TEXT CHECK (log_kind IN ('task', 'work'));
+      ALTER TABLE uploads ADD COLUMN log_id INTEGER;
+      CREATE INDEX uploads_log ON uploads(log_kind, log_id);
+    `,
+  },
 ];
