@@ -18,6 +18,8 @@ export const TASK_TITLE_MAX = 16;
 export const TASK_TEXT_MAX = 2000;
 /** The most an attachment may weigh. */
 export const ATTACHMENT_BYTES = 10 * 1024 * 1024;
+/** Said for an attachment id that names no attachment of the caller's waiting for a log. */
+export const ATTACHMENT_GONE = '附件无效，请重新上传';
 
 /** A date and time as the date-time picker writes it: "YYYY-MM-DD HH:mm". */
 const DATE_TIME_PATTERN = '^\\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\\d|3[01]) (?:[01]\\d|2[0-3]):[0-5]\\d$';
@@ -135,6 +137,7 @@ export const addTaskLog = operation({
     uid,
     task_id: id('任务'),
     message: text('日志内容', { min: 1, max: TASK_TEXT_MAX }),
+    attach_ids: T.Optional(text('附件', { max: 16, pattern: '^[1-9]\\d{0,14},?$', example: '1', patternMsg: ATTACHMENT_GONE, lengthMsg: ATTACHMENT_GONE })),
   }),
   data: noData,
   token: true,
@@ -143,4 +146,4 @@ export const addTaskLog = operation({
   creates: true,
 });
 
-export const taskOperations = [getShenpiList, getZhixingList, publishTask, getTaskList, getTaskInfo, saveTaskStatus, addTaskLog] as const;
+export const taskOperations = [getShenpiList, getZhixingList, publishTask, getTaskList, getTaskInfo, saveTaskStatus, addTaskLogAttach, addTaskLog] as const;

@@ -20,8 +20,9 @@ import {
 import { ApiError, Code, ok } from '../lib/envelope';
 import { offsetOf, pagedListJson, pagingOf } from '../lib/paged';
 import { kindMadeBy, partyOf, selectorOf, stepOf } from '../lib/task-rules';
+import { bindAttachment, storeAttachment, uploadStoreOf } from '../lib/uploads';
 import { registerOperation } from './operation-route';
-import { addTaskLog, getShenpiList, getTaskInfo, getTaskList, getZhixingList, publishTask, saveTaskStatus } from '../../api/task';
+import { ATTACHMENT_GONE, addTaskLog, addTaskLogAttach, getShenpiList, getTaskInfo, getTaskList, getZhixingList, publishTask, saveTaskStatus } from '../../api/task';
 import { TaskStatus, type TaskRow } from '../../api/records/task';
 
 export const TASK_MESSAGES = {
@@ -33,6 +34,18 @@ export const TASK_MESSAGES = {
   noReason: '请输入拒绝理由',
   notExecutor: '只有任务的执行人可以添加日志',
 } as const;
+
+/** A file part as the multipart reader leaves it in the body. */
+interface FilePart {
+  type: 'file';
+  toBuffer(): Promise<Buffer>;
+}
+
+const isFilePart = (value: unknown): value is FilePart =>
+  typeof value === 'object' && value !== null && (value as { type?: unknown }).type === 'file' && typeof (value as { toBuffer?: unknown }).toBuffer === 'function';
+
+/** The one attachment id of a log ("5" or "5,"), or none. */
+const attachmentIdOf = (ids: string | undefined): number | undefined => (ids === undefined ? undefined : Number(ids.replace(/,$/, '')));
 
 /** The task if the caller is one of its parties; to anyone else, not found. */
 function partyTask(db: Db, id: number, caller: SessionUser): TaskRecord {
@@ -104,8 +117,19 @@ export async function taskRoutes(app: FastifyInstance): Promise<void> {
     return ok(null, '操作成功');
   });
 
+  // The part's file name and type are the client's words: the store goes by the bytes.
+  registerOperation(app, addTaskLogAttach, async ({ caller, request }) => {
+    const part = (request.body as Record<string, unknown>).file;
+    const bytes = isFilePart(part) ? await part.toBuffer() : Buffer.alloc(0);
+    const stored = await storeAttachment(uploadStoreOf(app), caller.uid, bytes);
+    return ok({ attach_id: stored.id }, '上传成功');
+  });
+
   registerOperation(app, addTaskLog, async ({ fields, caller }) => {
-    writeTaskLog(db, caller, { task_id: fields.task_id, message: fields.message });
+    const attachId = attachmentIdOf(fields.attach_ids);
+    writeTaskLog(db, caller, { task_id: fields.task_id, message: fields.message }, (logId) => {
+      if (attachId !== undefined && !bindAttachment(db, caller.uid, attachId, { kind: 'task', id: logId })) throw new ApiError(Code.badRequest, ATTACHMENT_GONE);
+    });
     return ok(null, '添加成功');
   });
 }

@@ -23,13 +23,19 @@ describe('the demo tasks', () => {
     }
   });
 
-  it('hold a list past one page, and tasks with logs and without', () => {
+  it('hold a list past one page, and logs with attachments and without', () => {
     const school = taskReaders(s.db);
     const underway = school.taskList(DEMO.staff, '我执行的/未完成');
     expect(underway.length).toBeGreaterThan(10);
     const logCounts = underway.map((t) => school.taskLogs(t.id).length);
     expect(logCounts.some((n) => n === 0)).toBe(true);
     expect(logCounts.some((n) => n > 1)).toBe(true);
+    const logs = school.tasks().flatMap((t) => school.taskLogs(t.id));
+    const attached = logs.filter((l) => school.logAttachment(l.id));
+    expect(attached.length).toBeGreaterThan(0);
+    expect(attached.length).toBeLessThan(logs.length);
+    // taken by their logs: the sweep of waiting attachments never removes them
+    for (const l of attached) expect(school.logAttachment(l.id)).toMatchObject({ uid: l.uid, used: 1, log_kind: 'task', log_id: l.id });
     // dated from the seeding day: no log lies ahead of the clock
     const times = school.tasks().flatMap((t) => school.taskLogs(t.id).map((l) => l.add_time));
     expect(times.every((t) => t < '2027-01-05 10:00:00' && t > '2026-12-01')).toBe(true);

@@ -2,7 +2,11 @@
 // rows: 王校长 has published to 赵老师, 李顾问 and 陈教练 (a dozen under way for 赵老师, past one
 // page of a list), some reported done and some confirmed, with progress logs; 赵老师, 李顾问 and
 // 陈教练 have applied to 王校长, each application awaiting, agreed or refused with its reason.
+// Some logs carry a text attachment: its upload row only, since the seed has no data folder to
+// write files to, and no screen or route reads an attachment's file.
+import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
+import { addUpload, bindAttachmentRow } from '../db/uploads';
 import { accountByPhone } from '../db/users';
 import { insertTask, insertTaskLog, moveTask, type StoredTaskStatus, type TaskKind } from '../db/tasks';
 import { addDays, now, schoolDateTime, today } from '../lib/clock';
@@ -23,8 +27,8 @@ interface SeedTask {
   end: [number, string];
   status: StoredTaskStatus;
   note?: string;
-  /** Progress messages, oldest first. */
-  logs?: readonly string[];
+  /** Progress messages, oldest first; one with an attachment names the attachment's text. */
+  logs?: readonly (string | { message: string; attachment: string })[];
 }
 
 const { manager, adviser, staff, coach } = DEMO;
@@ -40,7 +44,12 @@ const UNDERWAY_FOR_STAFF: readonly SeedTask[] = [
   start: [-i, '09:00'],
   end: [7 - i, '18:00'],
   status: 0,
-  logs: i === 11 ? ['已打电话回访三位家长', '其余两位约在周五回访'] : i === 10 ? ['已打印初稿，待校对'] : undefined,
+  logs:
+    i === 11
+      ? ['已打电话回访三位家长', { message: '其余两位约在周五回访', attachment: '回访记录：三位家长对课程满意。' }]
+      : i === 10
+        ? [{ message: '已打印初稿，待校对', attachment: '课程表初稿' }]
+        : undefined,
 }));
 
 const TASKS: readonly SeedTask[] = [
@@ -75,6 +84,12 @@ const STEPS_TO: Record<TaskKind, Partial<Record<StoredTaskStatus, readonly [Stor
   application: { 2: [[1, 2]], 3: [[1, 3]] },
 };
 
+/** A text attachment's upload row, taken by the log. */
+function attach(db: Db, uid: number, logId: number, text: string): void {
+  const id = addUpload(db, { name: `${randomBytes(16).toString('hex')}.txt`, uid, mime: 'text/plain', bytes: Buffer.byteLength(text), kind: 'attachment', val: null, used: false });
+  if (!bindAttachmentRow(db, { uid, id, log: { kind: 'task', id: logId }, since: '' })) throw new Error(`attachment ${id} was not taken`);
+}
+
 export function seedTasks(db: Db): void {
   const uid = (mobile: string) => accountByPhone(db, mobile)!.uid;
   db.transaction(() => {
@@ -88,7 +103,11 @@ export function seedTasks(db: Db): void {
         { uid: uid(t.from), implement_id: uid(t.to), kind, title: t.title, content: t.content, s_time: at(...t.start), e_time: at(...t.end) },
         schoolDateTime(createdAt),
       );
-      (t.logs ?? []).forEach((message, n) => insertTaskLog(db, { task_id: id, uid: uid(t.to), message }, schoolDateTime(createdAt + (n + 1) * HOUR_MS)));
+      (t.logs ?? []).forEach((log, n) => {
+        const message = typeof log === 'string' ? log : log.message;
+        const logId = insertTaskLog(db, { task_id: id, uid: uid(t.to), message }, schoolDateTime(createdAt + (n + 1) * HOUR_MS))!;
+        if (typeof log !== 'string') attach(db, uid(t.to), logId, log.attachment);
+      });
       for (const [from, to] of STEPS_TO[kind][t.status] ?? []) moveTask(db, { id, kind, from, to, note: to === 3 ? t.note : undefined });
     });
   })();

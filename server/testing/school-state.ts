@@ -37,4 +37,4 @@ export type { StoredOrder } from './order-state';
 export type { StoredRefundRequest, RefundStage } from './staff-state';
 export type { StoredWithdrawal } from './balance-state';
 export type { StoredMessage } from './notify-state';
-export type { StoredTask, StoredTaskLog, TaskListName } from './task-state';
+export type { StoredAttachment, StoredTask, StoredTaskLog, TaskListName } from './task-state';

@@ -28,6 +28,19 @@ export interface StoredTaskLog {
   add_time: string;
 }
 
+/** An attachment upload as stored, with the log that took it (none while it waits). */
+export interface StoredAttachment {
+  id: number;
+  name: string;
+  uid: number;
+  mime: string;
+  bytes: number;
+  used: number;
+  log_kind: 'task' | 'work' | null;
+  log_id: number | null;
+  created_at: string;
+}
+
 /** The ten lists by the tab captions of their screens, with the selector each sends. */
 export const TASK_LISTS = {
   '我执行的/未完成': [2, 4],
@@ -47,10 +60,15 @@ export type TaskListName = keyof typeof TASK_LISTS;
 const COLUMNS = `t.id, t.kind, c.nick_name AS creator, o.nick_name AS implement_name, t.title, t.content, t.s_time, t.e_time, t.status, t.note
                  FROM tasks t JOIN users c ON c.uid = t.uid JOIN users o ON o.uid = t.implement_id`;
 
+const ATTACHMENT_COLUMNS = 'id, name, uid, mime, bytes, used, log_kind, log_id, created_at';
+
 const sql = statements({
   all: rows<StoredTask>(`SELECT ${COLUMNS} ORDER BY t.id`),
   one: rows<StoredTask>(`SELECT ${COLUMNS} WHERE t.id = ?`),
   logs: rows<StoredTaskLog>('SELECT id, uid, message, add_time FROM task_logs WHERE task_id = ? ORDER BY id'),
+  attachment: rows<StoredAttachment>(`SELECT ${ATTACHMENT_COLUMNS} FROM uploads WHERE id = ? AND kind = 'attachment'`),
+  logAttachment: rows<StoredAttachment>(`SELECT ${ATTACHMENT_COLUMNS} FROM uploads WHERE kind = 'attachment' AND log_kind = 'task' AND log_id = ?`),
+  attachmentsOf: rows<StoredAttachment>(`SELECT ${ATTACHMENT_COLUMNS} FROM uploads WHERE kind = 'attachment' AND uid = ? ORDER BY id`),
 });
 
 export function taskReaders(db: Db) {
@@ -73,6 +91,20 @@ export function taskReaders(db: Db) {
     /** A task's logs, oldest first. */
     taskLogs(id: number): StoredTaskLog[] {
       return sql(db).logs.all(id);
+    },
+
+    attachment(id: number): StoredAttachment | undefined {
+      return sql(db).attachment.get(id);
+    },
+
+    /** The attachment a task's log took, if any. */
+    logAttachment(logId: number): StoredAttachment | undefined {
+      return sql(db).logAttachment.get(logId);
+    },
+
+    /** Every attachment the user of that phone uploaded, taken or waiting, oldest first. */
+    attachmentsOf(mobile: string): StoredAttachment[] {
+      return sql(db).attachmentsOf.all(uidOf(db, mobile));
     },
 
     /** Every row a list holds for the user of that phone, newest first, as the server lists them. */
