@@ -59,7 +59,7 @@ function partyTask(db: Db, id: number, caller: SessionUser): TaskRecord {
  * the caller's tasks that is no publication of theirs to execute is refused, one reported done
  * meanwhile is a changed state. `more` runs in the same transaction with the new log's id.
  */
-export function writeTaskLog(db: Db, caller: SessionUser, log: { task_id: number; message: string }, more: (logId: number) => void = () => undefined): number {
+function writeTaskLog(db: Db, caller: SessionUser, log: { task_id: number; message: string }, more: (logId: number) => void = () => undefined): number {
   return db.transaction(() => {
     const logId = insertTaskLog(db, { ...log, uid: caller.uid });
     if (logId === undefined) {
