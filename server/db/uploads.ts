@@ -29,8 +29,8 @@ export interface NewUpload {
 }
 
 /**
- * An upload some record uses. Only a user's picture holds one today; a record that takes an
- * upload later (an attachment) adds its column here, and an upload it holds is then kept too.
+ * An upload some record holds by its address: a user's picture. Records that take an upload
+ * by its id or token (a log's attachment, a new child's picture) mark it used instead.
  */
 const IN_USE = `EXISTS (SELECT 1 FROM users WHERE users.avatar = '${UPLOADS_PATH}' || uploads.name)`;
 /** Waiting for a record: neither marked used nor held by one. */
