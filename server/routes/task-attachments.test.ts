@@ -1,7 +1,7 @@
 // Attachments of the progress logs: what the upload takes by its bytes, the log that takes one,
 // the cap on those waiting, and the sweep of those no log took within a day.
 import { describe, expect, it } from 'vitest';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEMO, moveClock, schoolData } from '../testing';
 import { useFixedClock, useTestServer } from '../testing/vitest';
@@ -57,6 +57,9 @@ describe('add_task_log_attach', () => {
     const stored = tasks().attachment(id)!;
     expect(stored).toMatchObject({ uid: s.uidOf(coach), mime, bytes: bytes.length, used: 0, log_kind: null, log_id: null, created_at: '2027-01-05 10:00:00' });
     expect(readFileSync(fileOf(stored.name)).equals(bytes)).toBe(true);
+    // private to the server, as every file of the data folder
+    expect(statSync(attachmentsDir(s.settings.dataDir)).mode & 0o777).toBe(0o700);
+    expect(statSync(fileOf(stored.name)).mode & 0o777).toBe(0o600);
     expect(existsSync(join(uploadsDir(s.settings.dataDir), stored.name))).toBe(false);
     expect((await s.app.inject({ method: 'GET', url: `/uploads/${stored.name}` })).statusCode).toBe(404);
   });
