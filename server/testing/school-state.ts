@@ -13,6 +13,7 @@ import { orderReaders } from './order-state';
 import { schoolClassReaders } from './school-classes-state';
 import { shopReaders } from './shop-state';
 import { staffReaders } from './staff-state';
+import { taskReaders } from './task-state';
 
 type Readers = Record<string, unknown>;
 type Joined<Parts extends readonly Readers[]> = Parts extends readonly [infer First, ...infer Rest extends readonly Readers[]] ? First & Joined<Rest> : unknown;
@@ -30,7 +31,7 @@ export function joinReaders<const Parts extends readonly Readers[]>(...parts: Pa
 }
 
 export function schoolState(db: Db) {
-  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db), schoolClassReaders(db), attendanceReaders(db), courseReaders(db));
+  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db), schoolClassReaders(db), attendanceReaders(db), courseReaders(db), taskReaders(db));
 }
 
 export type SchoolState = ReturnType<typeof schoolState>;
@@ -42,3 +43,4 @@ export type { StoredMessage } from './notify-state';
 export type { StoredClass, StoredEnrolment, StoredLesson } from './school-classes-state';
 export type { StoredMark } from './attendance-state';
 export type { StoredPlan, StoredSummary } from './courses-state';
+export type { StoredAttachment, StoredTask, StoredTaskLog, TaskListName } from './task-state';
