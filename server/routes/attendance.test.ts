@@ -55,7 +55,7 @@ describe('get_attendance_year', () => {
   });
 
   it('gives 张小红 periods in her second course too, and a child without a class none', async () => {
-    const second = school().schoolClassNamed('少年提高班');
+    const second = school().schoolClassNamed('控球初级班');
     expect((await periods(zhang(), second.course_id)).data.length).toBeGreaterThan(0);
     // 张小明 is enrolled in this course, but in no class
     expect(await periods(school().childUid('张小明'), courseAt(s.db, 2)!)).toMatchObject({ code: 200, data: [] });

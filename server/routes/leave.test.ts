@@ -103,7 +103,15 @@ describe('add_leave', () => {
     ['lesson 0', () => ({ class_hour_id: 0 }), 400, '课时格式不正确'],
     ['a lesson beyond the course', () => ({ class_hour_id: lessons() + 1 }), 400, '课时不存在'],
     ['a lesson already called', () => ({ class_hour_id: 3 }), 400, '该课时已上过，不能请假'],
-    ['an uncalled lesson of six days back', () => ({ course_id: assisted().course_id, class_hour_id: 2 }), 400, '该课时已上过，不能请假'],
+    [
+      'an uncalled lesson of a week back',
+      () => {
+        changeRows(s.db, 'class_hours', { class_id: firstClass().id, class_hour_id: 3 }, { is_call: 0 });
+        return { class_hour_id: 3 };
+      },
+      400,
+      '该课时已上过，不能请假',
+    ],
     ['a reason not among the three', () => ({ reason: '请假' }), 400, '请假原因不正确'],
     ['a reason by its number', () => ({ reason: 2 }), 400, '请假原因不正确'],
     ['a coach as approver', () => ({ approver_id: s.uidOf(DEMO.coach) }), 400, '审批人不存在'],

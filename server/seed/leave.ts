@@ -26,7 +26,7 @@ interface SeedLeave {
   decision?: { status: typeof LeaveStatus.approved | typeof LeaveStatus.refused; note: string };
 }
 
-/** 周末少儿一班's lesson 4 is today's, 5 a week ahead; 少年提高班's lesson 3 is tomorrow's. */
+/** 周末少儿一班's lesson 4 is today's, 5 a week ahead; 少年提高班's lesson 3 is tomorrow's, 控球初级班's 1 in three days. */
 const LEAVES: readonly SeedLeave[] = [
   { parent: DEMO.parent, child: '张小红', className: '周末少儿一班', lesson: 5, reason: '病假', explain: '感冒发烧，需要在家休息。', approver: DEMO.staff },
   {
@@ -49,7 +49,7 @@ const LEAVES: readonly SeedLeave[] = [
     approver: DEMO.staff,
     decision: { status: LeaveStatus.refused, note: '该课时为阶段考核，请尽量参加' },
   },
-  { parent: DEMO.parent, child: '张小红', className: '少年提高班', lesson: 3, reason: '事假', explain: '和周末少儿一班的课时间冲突。', approver: DEMO.manager },
+  { parent: DEMO.parent, child: '张小红', className: '控球初级班', lesson: 2, reason: '事假', explain: '和周末少儿一班的课时间冲突。', approver: DEMO.manager },
   {
     parent: DEMO.otherParent,
     child: '刘小刚',

@@ -70,7 +70,7 @@ describe('the demo classes', () => {
     const zhang = school().childUid('张小红');
     const classes = school().enrolmentsOf(zhang).filter((e) => e.class_id !== null);
     expect(classes).toHaveLength(2);
-    expect(school().classStudentNames(school().schoolClassNamed('少年提高班').id)).toContain('张小红');
+    expect(school().classStudentNames(school().schoolClassNamed('控球初级班').id)).toContain('张小红');
     const first = school().schoolClassNamed('周末少儿一班').id;
     const hers = school().classLessons(first).filter((l) => l.is_call === 1).flatMap((l) => school().lessonMarks(first, l.class_hour_id)).filter((m) => m.student_uid === zhang);
     expect(new Set(hers.map((m) => m.status))).toEqual(new Set([1, 2]));

@@ -1,9 +1,9 @@
 // The demo school's classes, dated from today: 陈教练 heads a class that meets on today's
-// weekday (张小红 among its students) and assists one that meets on tomorrow's (张小红's second
-// course, bought by 张家长 here); a third coach
+// weekday (张小红 among its students) and assists one that meets on tomorrow's; a third coach
 // has no class. Their lessons of a week ago and before are called, the last six days' and
 // today's are not, and more follow from tomorrow on. More families' children, with their courses paid online, fill the classes;
-// one class starts later, one has nobody yet, and one course has enrolled students but no class.
+// one class starts later (张小红's second course, bought by 张家长 here), one has nobody yet, and
+// one course has enrolled students but no class.
 // Plans and summaries follow (courses.ts), then leave requests (leave.ts).
 import type { Db } from '../db';
 import { courseAt } from '../db/catalogue';
@@ -77,16 +77,9 @@ const CLASSES: readonly SeedClass[] = [
     students: [[DEMO.parent, '张小红'], '安小雨', '白晓峰', '曹一鸣', '邓佳怡', '范梓轩', '高子涵', '黄浩然', '欧阳晨', '钱多多'],
   },
   // meets on tomorrow's weekday: a lesson 13 days ago (called), six days ago (not yet), tomorrow
-  // 张小红's second course, last so that the others' marks stay as they were
-  {
-    class_name: '少年提高班',
-    course: 3,
-    head: ZHOU,
-    assistant: CHEN,
-    startsIn: -13,
-    students: [[DEMO.otherParent, '刘小刚'], '安小雪', '金铭', '李沐阳', '马天乐', '潘子墨', [DEMO.parent, '张小红']],
-  },
-  { class_name: '控球初级班', course: 4, head: ZHOU, startsIn: 3, students: ['曹一诺', '孙悦', '唐果'] },
+  { class_name: '少年提高班', course: 3, head: ZHOU, assistant: CHEN, startsIn: -13, students: [[DEMO.otherParent, '刘小刚'], '安小雪', '金铭', '李沐阳', '马天乐', '潘子墨'] },
+  // 张小红's second course, which 张家长 buys here
+  { class_name: '控球初级班', course: 4, head: ZHOU, startsIn: 3, students: ['曹一诺', '孙悦', '唐果', [DEMO.parent, '张小红']] },
   { class_name: '守门员训练班', course: 5, head: ZHOU, startsIn: 10, students: [] },
 ];
 
