@@ -2,15 +2,19 @@
 // Staff and managers keep classes; a class's coaches may also read it and its students.
 import * as T from 'typebox';
 import { operation } from './operation';
-import { date, id, idList, text, uid } from './fields';
-import { list, noData, record } from './replies';
-import { UserGroup } from './records';
+import { choice, date, id, idList, note, paging, text, uid } from './fields';
+import { lenient, list, noData, record } from './replies';
+import { UserGroup, type PagedListData } from './records';
+import { LEAVE_REASONS, LeaveStatus } from './records/school';
 import type {
+  AttendanceDates,
   Candidate,
+  ClassHourCount,
   ChildCourseRow,
   CoachCourse,
   CoachCourseRow,
   Course,
+  LeaveRequest,
   ListGroup,
   RollCallDates,
   RollCallEntry,
@@ -26,6 +30,7 @@ const office = () => [UserGroup.manager, UserGroup.staff] as const;
 const officeAndCoaches = () => [UserGroup.manager, UserGroup.staff, UserGroup.coach] as const;
 const coaches = () => [UserGroup.coach] as const;
 const familyAndOffice = () => [UserGroup.manager, UserGroup.staff, UserGroup.parent] as const;
+const parents = () => [UserGroup.parent] as const;
 
 /** Most students one class takes in a single write. */
 export const MOST_CLASS_STUDENTS = 500;
@@ -272,6 +277,101 @@ export const saveStudentClassHourSummary = operation({
   groups: coaches(),
 });
 
+/** How many lessons a course has (第1课时 … 第N课时). */
+export const getClassHour = operation({
+  path: '/api/school/get_class_hour/',
+  fields: T.Object({ course_id: id('课程', { missing: '请先选择课程!' }) }),
+  data: record<ClassHourCount>('class_hour'),
+  token: true,
+  groups: familyAndOffice(),
+});
+
+/** The managers and staff a parent may address a leave request to. */
+export const getLeaveShenpiList = operation({
+  path: '/api/school/get_leave_shenpi_list/',
+  fields: T.Object({}),
+  data: list<Candidate>(),
+  token: true,
+  groups: familyAndOffice(),
+});
+
+/** Longest explanation of a leave request. */
+export const MOST_LEAVE_EXPLAIN_CHARS = 500;
+
+/** A parent's request for leave from one lesson (`class_hour_id`, from 1) of their child's course; it waits for its approver. */
+export const addLeave = operation({
+  path: '/api/school/add_leave/',
+  fields: T.Object({
+    uid,
+    child_id: id('学员', { missing: '请选择学员!' }),
+    course_id: id('课程', { missing: '请选择课程!' }),
+    class_hour_id: id('课时', { missing: '请选择课时!' }),
+    reason: choice('请假原因', LEAVE_REASONS, { missing: '请选择请假理由!', invalid: '请假原因不正确' }),
+    approver_id: id('审批人', { missing: '请选择审批人!' }),
+    explain: text('请假说明', { min: 1, max: MOST_LEAVE_EXPLAIN_CHARS, missing: '请输入请假说明!' }),
+  }),
+  data: noData,
+  token: true,
+  callerUid: true,
+  groups: parents(),
+  creates: true,
+});
+
+const leaveStatus = choice('审批状态', [LeaveStatus.waiting, LeaveStatus.approved, LeaveStatus.refused], { invalid: '审批状态不正确' });
+
+/** The leave requests of a state, newest first: a staff member's own, every one for a manager. */
+export const examineLeave = operation({
+  path: '/api/school/examine_leave/',
+  fields: T.Object({ uid, status: leaveStatus, ...paging }),
+  data: lenient<Partial<PagedListData<LeaveRequest>> | null>(),
+  token: true,
+  callerUid: true,
+  groups: office(),
+});
+
+export const examineLeaveInfo = operation({
+  path: '/api/school/examine_leave_info/',
+  fields: T.Object({ id: id('请假申请') }),
+  data: record<LeaveRequest>('id', 'child_name', 'class_hour_id', 'status'),
+  token: true,
+  groups: office(),
+});
+
+/** Decides a waiting leave request: 1 approves, −1 refuses; `note` is the reason, may be empty. */
+export const saveLeaveStatus = operation({
+  path: '/api/school/save_leave_status/',
+  fields: T.Object({
+    id: id('请假申请'),
+    uid,
+    status: choice('审批结果', [LeaveStatus.approved, LeaveStatus.refused], { invalid: '审批结果不正确' }),
+    note: T.Optional(note('不通过原因')),
+  }),
+  data: noData,
+  token: true,
+  callerUid: true,
+  groups: office(),
+});
+
+/** The months of lessons of the child's class in the course, in the teaching calendar's order. */
+export const getAttendanceYear = operation({
+  path: '/api/school/get_attendance_year/',
+  fields: T.Object({ uid: id('学员'), course_id: id('课程') }),
+  data: list<TeachingPeriod>(),
+  token: true,
+  uid: 'other',
+  groups: parents(),
+});
+
+/** The child's lesson dates in the course from `s_time` to `e_time`, by attendance; no bounds, no dates. */
+export const getAttendance = operation({
+  path: '/api/school/get_attendance/',
+  fields: T.Object({ uid: id('学员'), course_id: id('课程'), s_time: T.Optional(date('开始时间')), e_time: T.Optional(date('结束时间')) }),
+  data: record<Partial<AttendanceDates>>(),
+  token: true,
+  uid: 'other',
+  groups: parents(),
+});
+
 export const schoolOperations = [
   getSchoolCourses,
   getCoaches,
@@ -294,4 +394,12 @@ export const schoolOperations = [
   getClassListByUid,
   getStudentClassHourSummary,
   saveStudentClassHourSummary,
+  getClassHour,
+  getLeaveShenpiList,
+  addLeave,
+  examineLeave,
+  examineLeaveInfo,
+  saveLeaveStatus,
+  getAttendanceYear,
+  getAttendance,
 ] as const;

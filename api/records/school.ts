@@ -197,3 +197,57 @@ export interface SummaryLessonRow {
   is_arrival: 0 | 1;
   lesson_plan: StudentSummary;
 }
+
+/** The state of a leave request: 0 waiting (待审批), 1 approved (已批准), −1 not passed (未通过). */
+export const LeaveStatus = { waiting: 0, approved: 1, refused: -1 } as const;
+export type LeaveStatusCode = (typeof LeaveStatus)[keyof typeof LeaveStatus];
+
+/** The reasons a parent may give, sent and shown as these texts. */
+export const LEAVE_REASONS = ['病假', '事假', '其他'] as const;
+export type LeaveReason = (typeof LEAVE_REASONS)[number];
+
+/** A parent's request for leave from one lesson of one child, as the approvers' lists and detail show it. */
+export interface LeaveRequest {
+  id: number;
+  /** The parent who asked. */
+  uid: number;
+  child_id: number;
+  child_name: string;
+  /** The asking parent's name. */
+  jiazhang_name: string;
+  course_id: number;
+  course_name: string;
+  /** The child's class when the request was made. */
+  class_name: string;
+  /** The lesson's number within the course, from 1. */
+  class_hour_id: number;
+  reason: LeaveReason;
+  approver_id: number;
+  explain: string;
+  status: LeaveStatusCode;
+  /** The approver's note on the decision; empty while none. */
+  sp_note: string;
+  /** "YYYY-MM-DD HH:mm:ss" */
+  created_at: string;
+}
+
+/** `data` of /api/school/get_class_hour/: how many lessons the course has. */
+export interface ClassHourCount {
+  class_hour: number;
+}
+
+/** A marked date of the child's attendance calendar, "YYYY-MM-DD". */
+export interface AttendanceDate {
+  class_time: string;
+}
+
+/**
+ * A child's lesson dates of a period, each in one array: `_have` present, `_leave` on approved
+ * leave, `_yroll` absent, `_nroll` not called yet (or ahead).
+ */
+export interface AttendanceDates {
+  _nroll: AttendanceDate[];
+  _have: AttendanceDate[];
+  _yroll: AttendanceDate[];
+  _leave: AttendanceDate[];
+}

@@ -1,9 +1,12 @@
 // The school's classes: their lessons, the students enrolled in their courses, the roll call,
-// and the courses as coaches and parents follow them (plans, summaries).
+// the courses as coaches and parents follow them (plans, summaries), the parents' leave
+// requests and their approval, and a child's attendance.
 import { schoolMigrations } from '../db/schema/school';
 import { schoolRoutes } from '../routes/school';
 import { rollCallRoutes } from '../routes/roll-call';
 import { courseRoutes } from '../routes/courses';
+import { leaveRoutes } from '../routes/leave';
+import { attendanceRoutes } from '../routes/attendance';
 import { seedSchool } from '../seed/school';
 import { schoolOperations } from '../../api/school';
 import type { Family } from './family';
@@ -11,7 +14,7 @@ import type { Family } from './family';
 export const schoolFamily: Family = {
   name: 'school',
   operations: schoolOperations,
-  routes: [schoolRoutes, rollCallRoutes, courseRoutes],
+  routes: [schoolRoutes, rollCallRoutes, courseRoutes, leaveRoutes, attendanceRoutes],
   migrations: schoolMigrations,
   seed: seedSchool,
 };
