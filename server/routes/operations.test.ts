@@ -14,12 +14,14 @@ const operationTable = operationsOf(families);
 
 let s: TestServer;
 let uid: number;
-/** The caller of an operation kept to some groups: a staff member. */
+/** The caller of an operation kept to some groups: a staff member, or a manager where staff may not call it. */
 let staffUid: number;
+let managerUid: number;
 beforeAll(async () => {
   s = await testServer();
   uid = s.uidOf(DEMO.parent);
   staffUid = s.uidOf(DEMO.staff);
+  managerUid = s.uidOf(DEMO.manager);
 });
 afterAll(async () => {
   await s.app.close();
@@ -53,7 +55,7 @@ interface ValidRequest {
 
 /** A request every field check passes; each with a token of its own, as a sign-out ends the one it carries. */
 function validRequest(op: Operation): ValidRequest {
-  const caller = op.groups && !op.groups.includes(UserGroup.parent) ? staffUid : uid;
+  const caller = !op.groups || op.groups.includes(UserGroup.parent) ? uid : op.groups.includes(UserGroup.staff) ? staffUid : managerUid;
   const fields = Object.fromEntries(fieldsOf(op).map(([name, schema]) => [name, sampleOf(name, schema, caller)]));
   if (!op.token) return { url: op.path, fields };
   // made from the uid read once: a lookup by phone would prepare a statement of its own
