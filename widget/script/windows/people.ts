@@ -1,6 +1,7 @@
-// A manager's people: the menu, the three lists of employees by role, and the add and
-// detail forms that reload the lists.
-import { handOn, header, plain } from './builders';
+// A manager's people: the three lists of employees by role, and the add and detail forms
+// that reload the lists. The menu that leads to the lists, `management_list`, is the home
+// area's entry.
+import { handOn, header } from './builders';
 import type { EMPLOYEE_GROUPS } from '../../../api/user';
 
 /** The roles a manager keeps: 3 course advisers, 4 staff, 5 coaches. */
@@ -15,7 +16,6 @@ export type EmployeeDetail = { employee_id: number | string };
 type EmployeeList = { load: () => void };
 
 export const windows = {
-  management_list: plain('html/people_management/management_list'),
   staff_list_tit: header<EmployeeList>('html/people_management/staff/staff_list_tit', { frame: 'staff_list' }),
   adviser_list_tit: header<EmployeeList>('html/people_management/adviser/adviser_list_tit', { frame: 'adviser_list' }),
   coach_list_tit: header<EmployeeList>('html/people_management/coach/coach_list_tit', { frame: 'coach_list' }),
