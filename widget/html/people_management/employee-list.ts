@@ -14,7 +14,7 @@ import type { EmployeeItem } from '../../../api/records/school';
 import { OPEN_DELAY_MS } from './open-delay';
 
 
-export function openEmployee(row: Pick<EmployeeItem, 'uid'>): void {
+function openEmployee(row: Pick<EmployeeItem, 'uid'>): void {
   windows.edit_employee_tit.open({ employee_id: row.uid }, { delay: OPEN_DELAY_MS });
 }
 

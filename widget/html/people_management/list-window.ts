@@ -5,7 +5,7 @@ import type { HeaderParts, NoParams } from '../../script/windows/builders';
 import { windows, type EmployeeRole } from '../../script/windows/people';
 import { OPEN_DELAY_MS } from './open-delay';
 
-export function addEmployee(groupId: EmployeeRole): void {
+function addEmployee(groupId: EmployeeRole): void {
   windows.add_employee_tit.open({ group_id: groupId }, { delay: OPEN_DELAY_MS });
 }
 
