@@ -1,4 +1,4 @@
-// Server cost of order creation, paged order-list reads and the cart, each as a ratio to the
+// Server cost of order creation, paged order-list reads, the cart and the class lists, each as a ratio to the
 // bare token check of the same server in the same run, so that the numbers travel between machines.
 import { performance } from 'node:perf_hooks';
 import { attrValueIdsOf, changeRows, insertOrder, postForm, testServer, type FormValue, type TestServer } from '../server/testing';
@@ -12,6 +12,7 @@ import { schoolDateTime } from '../server/lib/clock';
 import type { Db } from '../server/db';
 import { insertAccount, insertCustomer } from '../server/testing/staff';
 import { UserGroup } from '../api/records';
+import { benchClasses } from './school-classes';
 
 export interface ServerBenchRecord {
   name: string;
@@ -164,7 +165,10 @@ export async function benchServer({ iterations = 1000, warmup = 200 }: Options =
     // Every user's orders and the sales totals, over a busy school.
     busySchool(s.db);
     const staff = s.tokenFor(DEMO.staff);
+    const bigClass = benchClasses(s.db, 40, 200);
     const staffCases: Case[] = [
+      { name: 'get_student_by_class (40 students)', op: () => inject(s, '/api/school/get_student_by_class/', { token: staff, class_id: bigClass }) },
+      { name: 'get_school_class (200 classes)', op: () => inject(s, '/api/school/get_school_class/', { token: staff }) },
       { name: 'get_all_order course page 1 (20,000 orders)', op: () => inject(s, '/api/shop/get_all_order/', { token: staff, type: 'course', status: ' ', page: 1, per_page: 10 }) },
       { name: 'get_all_order goods shipped page 1', op: () => inject(s, '/api/shop/get_all_order/', { token: staff, type: 'goods', status: 3, page: 1, per_page: 10 }) },
       { name: 'get_all_order course page 100', op: () => inject(s, '/api/shop/get_all_order/', { token: staff, type: 'course', status: '', page: 100, per_page: 10 }) },

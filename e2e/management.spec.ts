@@ -53,7 +53,7 @@ async function afterQueued(frame: FrameLocator): Promise<void> {
 }
 
 test.describe('订单管理', () => {
-  test('商品 then 已发货 lists the shipped goods orders alone, a row opening its goods order; back to 课程 shows 全部 and every course order, the owner’s hidden ones too; the same choice again reloads nothing', async ({
+  test('商品 then 已发货 lists the shipped goods orders alone, a row opening its goods order; back to 课程 shows 全部 and the first page of course orders again, the owner’s hidden goods orders among the goods; the same choice again reloads nothing', async ({
     app,
     host,
     management,
@@ -67,9 +67,9 @@ test.describe('订单管理', () => {
     await expect(management.cell(1)).toHaveText('课程');
     await expect(management.cell(2)).toHaveText('全部');
     await management.expectLoads(1);
-    const allCourses = school.allOrders('course').map((o) => o.order_sn);
-    expect(allCourses.length).toBeGreaterThan(1);
-    expect(allCourses.length).toBeLessThanOrEqual(10);
+    // the first page: the newest ten course orders, of the classes' families (张家长's hidden goods orders show below)
+    const allCourses = school.allOrders('course').map((o) => o.order_sn).slice(0, 10);
+    expect(allCourses).toHaveLength(10);
     await expect.poll(() => management.shownOrderSns()).toEqual(allCourses);
     expect((await management.loads())[0].fields).toMatchObject({ type: 'course', status: ' ', page: '1', token: ANY_TOKEN });
 
@@ -158,8 +158,9 @@ test.describe('订单管理', () => {
     expect(await management.loads()).toHaveLength(1);
 
     // a row: the order's detail for its owner
-    const order = school.orderIn(otherParent.mobile, 'course', { status: 1, refund_status: 0 });
-    const owner = school.uidOf(otherParent.mobile);
+    // the first page's newest course order, of another family
+    const [order] = school.allOrders('course');
+    const owner = school.ownerOfOrder(order.id);
     expect(owner).not.toBe(user.uid);
     await management.row(order.order_sn).click();
     const detail = await orders.detail();

@@ -9,6 +9,7 @@ import type { CoursePrice, GoodsLinePrice } from '../lib/pricing';
 import { takeStock } from '../lib/stock';
 import { keepOrderedCartLines, removeOrderedCartLines, type CartLineOfOrder } from './ordered-cart-lines';
 import { recordMovement } from './balance';
+import { enrolByOrder } from './enrolments';
 import { OrderStatus, OrderType, PayType, type OrderShipping, type PayTypeCode } from '../../api/records';
 
 export type OrderKindRecord = 'course' | 'goods' | 'recharge';
@@ -93,7 +94,8 @@ const BALANCE_SHORT = '余额不足，请选择其他支付方式';
  * and what paying does. Paid from the balance, the balance is debited by the order's stored
  * total only where it covers it; a top-up credits the balance; each with its balance record
  * (recordMovement). A goods order takes its pieces off the stock by guarded updates, and the
- * cart lines it was made from leave its owner's cart, however it is paid. Run it
+ * cart lines it was made from leave its owner's cart, however it is paid; a course order
+ * enrols its child in the course (enrolByOrder). Run it
  * inside a transaction: a step that fails throws ("余额不足，请选择其他支付方式", "库存不足"),
  * which undoes the others.
  * Returns false when the order was no longer unpaid, having changed nothing.
@@ -125,6 +127,7 @@ function markPaid(db: Db, id: number, payType: PayTypeCode): boolean {
     takeStock(db, orderLines(db, [id]).get(id) ?? []);
     removeOrderedCartLines(db, order.uid, id);
   }
+  if (order.kind === 'course') enrolByOrder(db, id);
   return true;
 }
 
@@ -341,10 +344,15 @@ const ROW_DEFAULTS = {
   shipping_time: null,
 };
 
-/** Writes an order row; returns its id. */
+/**
+ * Writes an order row; returns its id. A course order written as paid (the demo orders and
+ * fixtures, which come past markPaid) enrols its child as a payment would.
+ */
 export function insertOrderRow(db: Db, row: OrderRow): number {
   const created_at = row.created_at ?? schoolDateTime();
-  return Number(sql(db).insertRow.run({ ...ROW_DEFAULTS, ...row, created_at }).lastInsertRowid);
+  const id = Number(sql(db).insertRow.run({ ...ROW_DEFAULTS, ...row, created_at }).lastInsertRowid);
+  if (row.kind === 'course' && (row.status ?? OrderStatus.unpaid) !== OrderStatus.unpaid) enrolByOrder(db, id);
+  return id;
 }
 
 /** One line of a goods order, as it was sold. */

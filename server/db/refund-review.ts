@@ -8,6 +8,7 @@ import { findOrder, orderLines, type OrderRecord } from './orders';
 import type { RefundRecord } from './refunds';
 import { addMessage } from './notify';
 import { recordMovement } from './balance';
+import { endEnrolmentByRefund } from './enrolments';
 import { ApiError, Code } from '../lib/envelope';
 import { schoolDateTime } from '../lib/clock';
 import { formatCents } from '../../api/money';
@@ -157,7 +158,13 @@ export function decideRefund(db: Db, d: Decision): DecisionOutcome {
   })();
 }
 
-/** Under way -> refunded, once: the money has reached the customer. Returns whether it moved. */
+/**
+ * Under way -> refunded, once: the money has reached the customer. A refunded course ends the
+ * child's enrolment where no other paid order holds it. Returns whether it moved.
+ */
 export function completeRefund(db: Db, refundId: number): boolean {
-  return sql(db).complete.run(schoolDateTime(), refundId).changes === 1;
+  const q = sql(db);
+  if (q.complete.run(schoolDateTime(), refundId).changes !== 1) return false;
+  endEnrolmentByRefund(db, q.byId.get(refundId)!.order_id);
+  return true;
 }

@@ -8,6 +8,7 @@ import { limitsFamily } from './limits';
 import { notifyFamily } from './notify';
 import { orderFamily } from './order';
 import { sandboxFamily } from './sandbox';
+import { schoolFamily } from './school';
 import { shopFamily } from './shop';
 import { staffFamily } from './staff';
 import type { Family } from './family';
@@ -22,6 +23,7 @@ export const families: readonly Family[] = [
   balanceFamily,
   notifyFamily,
   sandboxFamily,
+  schoolFamily,
 ];
 
 export { migrationsOf, operationsOf, routesOf, seedFamilies, type Family } from './family';

@@ -108,6 +108,9 @@ describe.each([
     expect(await s.post('/api/notify/read/', { uid, token, id: unread.id })).toMatchObject(ok);
     expect(await s.post('/api/activity/sign/', { uid, token, id: '1' })).toMatchObject(ok);
     expect((await postMultipart(s.app, '/api/user/update_avatar/', { uid, token }, { avatar_file: { filename: 'a.png', bytes: PICTURES.png } })).json()).toMatchObject(ok);
+    const firstDay = shown.slice(0, 10);
+    const newClass = { class_name: '新班', course_id: 1, head_coach_uid: s.uidOf(DEMO.coach), s_time: firstDay, e_time: '2028-12-31', province: '上海市上海市浦东新区', address: '世纪公园' };
+    expect(await s.post('/api/school/add_class/', { token: staff, ...newClass })).toMatchObject(ok);
     expect(await s.post('/api/user/logout/', { uid, token })).toMatchObject(ok);
 
     const written = timesWrittenSince(before, s.db);
@@ -116,7 +119,11 @@ describe.each([
       'balance_records.created_at',
       'balance_records.finished_at',
       'cart_lines.created_at',
+      'classes.created_at',
+      'classes.updated_at',
       'courses.created_at',
+      'enrolments.created_at',
+      'enrolments.ended_at',
       'feedback.created_at',
       'notify_messages.created_at',
       'notify_messages.read_at',

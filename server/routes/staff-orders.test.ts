@@ -33,7 +33,8 @@ describe('get_all_order', () => {
     expect(ids(res).slice(0, 3)).toEqual([received, hidden, paid]);
     expect(ids(res)).not.toContain(topUp);
     expect(ids(res)).toEqual([...ids(res)].sort((a, b) => b - a));
-    expect(new Set(res.data.list.map((o) => o.uid))).toEqual(new Set([s.uidOf(DEMO.parent), s.uidOf(DEMO.otherParent)]));
+    // the demo families' orders beside the classes' families' own
+    expect([...new Set(res.data.list.map((o) => o.uid))]).toEqual(expect.arrayContaining([s.uidOf(DEMO.parent), s.uidOf(DEMO.otherParent)]));
   });
 
   it.each([

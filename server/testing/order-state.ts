@@ -82,7 +82,14 @@ export function orderReaders(db: Db) {
       sql(db).hideOrders.run(uidOf(db, mobile));
     },
 
-    /** A goods order as stored, with its shipping and invoice fields, and its lines. */
+    /** The uid of the user an order is of. */
+    ownerOfOrder(id: number): number {
+      const found = findOrder(db, id);
+      if (!found) throw new Error(`no order ${id}`);
+      return found.uid;
+    },
+
+        /** A goods order as stored, with its shipping and invoice fields, and its lines. */
     goodsOrder(id: number): { order: OrderRecord; lines: OrderGoodsRecord[] } {
       const found = findOrder(db, id);
       if (!found) throw new Error(`no order ${id}`);

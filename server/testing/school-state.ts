@@ -8,6 +8,7 @@ import { balanceReaders } from './balance-state';
 import { contentReaders } from './content-state';
 import { notifyReaders } from './notify-state';
 import { orderReaders } from './order-state';
+import { schoolClassReaders } from './school-classes-state';
 import { shopReaders } from './shop-state';
 import { staffReaders } from './staff-state';
 
@@ -27,7 +28,7 @@ export function joinReaders<const Parts extends readonly Readers[]>(...parts: Pa
 }
 
 export function schoolState(db: Db) {
-  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db));
+  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db), schoolClassReaders(db));
 }
 
 export type SchoolState = ReturnType<typeof schoolState>;
@@ -36,3 +37,4 @@ export type { StoredOrder } from './order-state';
 export type { StoredRefundRequest, RefundStage } from './staff-state';
 export type { StoredWithdrawal } from './balance-state';
 export type { StoredMessage } from './notify-state';
+export type { StoredClass, StoredEnrolment, StoredLesson } from './school-classes-state';

@@ -32,7 +32,13 @@ describe('the student picker', () => {
   it('asks for the course’s students and shows each with an unticked box', async () => {
     const tc = await open({ code: 200, msg: '', data: GROUPS });
     expect(tc.requests(STUDENTS).map((r) => r.values)).toEqual([{ course_id: 3, token: 'tok-staff' }]);
-    expect([...document.querySelectorAll<HTMLInputElement>('.sg_tick')].map((b) => b.checked)).toEqual([false, false, false, false, false]);
+    expect([...document.querySelectorAll<HTMLInputElement>('.sg_tick')].map((b) => [b.getAttribute('aria-label'), b.checked])).toEqual([
+      ['选择陈小龙', false],
+      ['选择程一', false],
+      ['选择刘小刚', false],
+      ['选择张小红', false],
+      ['选择赵六', false],
+    ]);
   });
 
   // each step taps a row, or its box, by the student's name

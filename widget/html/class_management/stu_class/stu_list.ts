@@ -9,11 +9,13 @@ import { startPage } from '../../../script/start-page';
 import { groupsOf, showStudentGroups } from '../../../script/student-groups';
 import { windows } from '../../../script/windows/classes';
 import { getStudentByCourse } from '../../../../api/school';
+import type { UserItem } from '../../../../api/records/school';
+import { text } from '../../../script/values';
 import { idListText } from './picked-ids';
 
 const groupsBox = () => document.getElementById('groups') as HTMLElement;
 
-const tickBox = () => html`<input type="checkbox" class="sg_tick" aria-label="选择" />`;
+const tickBox = (row: UserItem) => html`<input type="checkbox" class="sg_tick" aria-label=${`选择${text(row.nick_name)}`} />`;
 
 /** A tap on a row or its box ticks it and keeps it ticked. */
 function tick(_row: unknown, element: HTMLElement): void {

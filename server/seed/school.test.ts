@@ -1,0 +1,52 @@
+// The demo school's classes, as the class screens and their browser tests rely on them.
+import { describe, expect, it } from 'vitest';
+import { DEMO, childrenOf } from '../testing';
+import { schoolState } from '../testing/school-state';
+import { useTestServer } from '../testing/vitest';
+import { addDays } from '../lib/clock';
+import { familyMobile, SCHOOL_COACHES } from './school';
+
+const TODAY = '2027-01-05';
+const s = useTestServer({ now: '2027-01-05T10:00:00+08:00' });
+const school = () => schoolState(s.db);
+const lessonDays = (classId: number) => school().classLessons(classId).map((l) => l.lesson_date);
+
+describe('the demo classes', () => {
+  it('give 陈教练 a class with a lesson today, 张小红 among its students, and one assisted with a lesson tomorrow', () => {
+    const chen = s.uidOf(DEMO.coach);
+    const headed = school().classesOfCoach(DEMO.coach).filter((c) => c.head_coach_uid === chen);
+    const assisted = school().classesOfCoach(DEMO.coach).filter((c) => c.coach_assistant_uid === chen);
+    const today = headed.find((c) => lessonDays(c.id).includes(TODAY))!;
+    expect(school().classStudentNames(today.id)).toContain('张小红');
+    expect(assisted.some((c) => lessonDays(c.id).includes(addDays(TODAY, 1)))).toBe(true);
+    expect(school().classesOfCoach(SCHOOL_COACHES.wu.mobile)).toEqual([]);
+  });
+
+  it('have lessons called weeks ago, uncalled in the last week, today and ahead', () => {
+    const lessons = school().classLessons(school().schoolClassNamed('周末少儿一班').id);
+    const at = (day: string) => lessons.find((l) => l.lesson_date === day)!;
+    expect(at(addDays(TODAY, -14)).is_call).toBe(1);
+    expect(at(addDays(TODAY, -7)).is_call).toBe(0);
+    expect(at(TODAY).is_call).toBe(0);
+    expect(lessons.at(-1)!.lesson_date > addDays(TODAY, 60)).toBe(true);
+  });
+
+  it('include an empty class, a class yet to begin, and students enrolled in a course of no class', () => {
+    const classes = school().schoolClasses();
+    expect(classes.filter((c) => school().classStudentNames(c.id).length === 0).map((c) => c.class_name)).toEqual(['守门员训练班']);
+    expect(classes.some((c) => c.s_time > TODAY && school().classStudentNames(c.id).length > 0)).toBe(true);
+    const courses = new Set(classes.map((c) => c.course_id));
+    const unplaced = school().enrolmentsOf(school().childUid('许诺'));
+    expect(unplaced).toEqual([expect.objectContaining({ class_id: null, ended: 0 })]);
+    expect(courses.has(unplaced[0]!.course_id)).toBe(false);
+  });
+
+  it('leave the demo parents’ children and balances as they were, the families paying online', () => {
+    expect(childrenOf(s.db, s.uidOf(DEMO.parent)).map((uid) => school().profile(uid).nick_name)).toEqual(['张小明', '张小红']);
+    expect(childrenOf(s.db, s.uidOf(DEMO.otherParent)).map((uid) => school().profile(uid).nick_name)).toEqual(['刘小刚']);
+    for (let n = 0; n < 18; n++) {
+      expect(school().balanceRecords(familyMobile(n))).toEqual([]);
+      expect(school().balanceOf(familyMobile(n))).toBe(0);
+    }
+  });
+});

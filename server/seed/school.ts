@@ -1,0 +1,161 @@
+// The demo school's classes, dated from today: 陈教练 heads a class that meets on today's
+// weekday (张小红 among its students) and assists one that meets on tomorrow's; a third coach
+// has no class. More families' children, with their courses paid online, fill the classes;
+// one class starts later, one has nobody yet, and one course has enrolled students but no class.
+import type { Db } from '../db';
+import { courseAt } from '../db/catalogue';
+import { insertOrderRow, newOrderSn } from '../db/orders';
+import { courseHours, insertClass, markLessonCalled, placeStudent } from '../db/school';
+import { accountByPhone, addAccount, addChild, childNamed, passwordHashOfUser } from '../db/users';
+import { addDays, now, schoolDateTime, today } from '../lib/clock';
+import { weeklyLessonDates } from '../lib/lesson-layout';
+import { priceCourse } from '../lib/pricing';
+import { DEMO } from './accounts';
+import { OrderStatus, PayType, UserGroup } from '../../api/records';
+
+/** The coaches beside 陈教练 (DEMO.coach): 周教练 keeps classes, 吴教练 none. */
+export const SCHOOL_COACHES = {
+  zhou: { mobile: '13800000011', nick_name: '周教练' },
+  wu: { mobile: '13800000012', nick_name: '吴教练' },
+} as const;
+
+/** Families of the classes' other students, each with its children. */
+const FAMILIES: readonly [string, readonly string[]][] = [
+  ['安家长', ['安小雨', '安小雪']],
+  ['白家长', ['白晓峰']],
+  ['曹家长', ['曹一鸣', '曹一诺']],
+  ['邓家长', ['邓佳怡']],
+  ['范家长', ['范梓轩']],
+  ['高家长', ['高子涵', '高子睿']],
+  ['黄家长', ['黄浩然']],
+  ['金家长', ['金铭']],
+  ['李家长', ['李沐阳']],
+  ['马家长', ['马天乐']],
+  ['欧阳家长', ['欧阳晨']],
+  ['潘家长', ['潘子墨']],
+  ['钱家长', ['钱多多']],
+  ['孙家长', ['孙悦']],
+  ['唐家长', ['唐果']],
+  ['王家长', ['王一帆']],
+  ['许家长', ['许诺']],
+  ['杨家长', ['杨洋']],
+];
+
+/** The families' phones: 13650000001 on. */
+export const familyMobile = (n: number) => `1365${String(n + 1).padStart(7, '0')}`;
+
+interface SeedClass {
+  class_name: string;
+  /** The course by its place in the shop's order, from 0. */
+  course: number;
+  head: string;
+  assistant?: string;
+  /** The first day, from today. */
+  startsIn: number;
+  /** Students: other families' children by name, and demo children as [parent, name]. */
+  students: readonly (string | readonly [string, string])[];
+}
+
+const CHEN = DEMO.coach;
+const ZHOU = SCHOOL_COACHES.zhou.mobile;
+
+const CLASSES: readonly SeedClass[] = [
+  // lessons three weeks back, one a week ago not yet called, today's, and the rest ahead
+  {
+    class_name: '周末少儿一班',
+    course: 1,
+    head: CHEN,
+    assistant: ZHOU,
+    startsIn: -21,
+    students: [[DEMO.parent, '张小红'], '安小雨', '白晓峰', '曹一鸣', '邓佳怡', '范梓轩', '高子涵', '黄浩然', '欧阳晨', '钱多多'],
+  },
+  // meets on tomorrow's weekday; its last lesson was six days ago
+  { class_name: '少年提高班', course: 3, head: ZHOU, assistant: CHEN, startsIn: -13, students: [[DEMO.otherParent, '刘小刚'], '安小雪', '金铭', '李沐阳', '马天乐', '潘子墨'] },
+  { class_name: '控球初级班', course: 4, head: ZHOU, startsIn: 3, students: ['曹一诺', '孙悦', '唐果'] },
+  { class_name: '守门员训练班', course: 5, head: ZHOU, startsIn: 10, students: [] },
+];
+
+/** Enrolled but in no class: three in a course that has no class, one beside the first class. */
+const UNPLACED: readonly [string, number][] = [
+  ['高子睿', 6],
+  ['王一帆', 6],
+  ['许诺', 6],
+  ['杨洋', 1],
+];
+
+const DAY = 86_400_000;
+
+export function seedSchool(db: Db): void {
+  // the families sign in with the demo password, as the other demo accounts do
+  const passwordHash = passwordHashOfUser(db, accountByPhone(db, DEMO.parent)!.uid)!;
+  db.transaction(() => {
+    for (const coach of Object.values(SCHOOL_COACHES)) addAccount(db, { mobile: coach.mobile, passwordHash, nickName: coach.nick_name, groupId: UserGroup.coach });
+    const children = new Map<string, number>();
+    FAMILIES.forEach(([parentName, names], n) => {
+      const mobile = familyMobile(n);
+      addAccount(db, { mobile, passwordHash, nickName: parentName, groupId: UserGroup.parent });
+      names.forEach((name, i) => {
+        children.set(name, addChild(db, { parentMobile: mobile, nickName: name, sex: (n + i) % 2 === 0 ? 1 : 2, birthday: `${2013 + ((n + i) % 6)}-0${1 + (n % 9)}-1${i}` }));
+      });
+    });
+
+    let orders = 0;
+    /** A course order of the child's family, paid online some days ago: it enrols the child. */
+    const buy = (name: string, coursePlace: number) => {
+      const child = children.get(name)!;
+      const parent = FAMILIES.findIndex(([, names]) => names.includes(name));
+      const parentUid = accountByPhone(db, familyMobile(parent))!.uid;
+      const course = priceCourse(db, courseAt(db, coursePlace)!);
+      const paidAt = now() - (30 + (orders % 20)) * DAY;
+      insertOrderRow(db, {
+        order_sn: `${newOrderSn(paidAt).slice(0, 14)}${String(200001 + orders)}`,
+        uid: parentUid,
+        kind: 'course',
+        use_uid: child,
+        course_id: course.course_id,
+        course_name: course.course_name,
+        course_image: course.course_image,
+        course_price_cents: course.priceCents,
+        total_cents: course.priceCents,
+        pay_type: orders % 2 === 0 ? PayType.wechat : PayType.alipay,
+        status: OrderStatus.paid,
+        created_at: schoolDateTime(paidAt - 3_600_000),
+        pay_time: schoolDateTime(paidAt),
+      });
+      orders++;
+      return child;
+    };
+
+    const start = today();
+    for (const c of CLASSES) {
+      const courseId = courseAt(db, c.course)!;
+      const hours = courseHours(db, courseId)!.class_hour;
+      const first = addDays(start, c.startsIn);
+      const dates = weeklyLessonDates(first, hours);
+      const classId = insertClass(
+        db,
+        {
+          class_name: c.class_name,
+          course_id: courseId,
+          head_coach_uid: accountByPhone(db, c.head)!.uid,
+          coach_assistant_uid: c.assistant ? accountByPhone(db, c.assistant)!.uid : null,
+          s_time: first,
+          e_time: addDays(dates.at(-1) ?? first, 7),
+          province: '上海市上海市浦东新区',
+          address: '世纪公园足球场3号场地',
+        },
+        dates,
+      );
+      // lessons more than a week past were called; the last week's wait for their roll call
+      dates.forEach((d, i) => {
+        if (d < addDays(start, -7)) markLessonCalled(db, classId, i + 1);
+      });
+      for (const s of c.students) {
+        // the demo children are enrolled by their parents' paid orders
+        const uid = typeof s === 'string' ? buy(s, c.course) : childNamed(db, s[1], accountByPhone(db, s[0])!.uid)!;
+        placeStudent(db, classId, courseId, uid);
+      }
+    }
+    for (const [name, coursePlace] of UNPLACED) buy(name, coursePlace);
+  })();
+}
