@@ -57,7 +57,7 @@ test('adding a coach: the checks in order, the server’s refusals create nothin
     await expectNoticeSince(host, since, message, 'notice');
   };
   await stopsAt('请输入员工姓名');
-  await form.field('请填写真实姓名').fill('周教练');
+  await form.field('请填写真实姓名').fill('郑教练');
   await form.field('填写登录密码').fill(NEW_COACH.password);
   await stopsAt('请输入员工手机号');
   await form.field('填写手机号').fill('1380000');
@@ -76,7 +76,7 @@ test('adding a coach: the checks in order, the server’s refusals create nothin
     await form.addButton.click();
     await expectNoticeSince(host, since, msg, 'alert');
     await host.alert();
-    expect(school.accountsOfNumber(mobile).filter((a) => a.group_id === UserGroup.coach && a.nick_name === '周教练')).toEqual([]);
+    expect(school.accountsOfNumber(mobile).filter((a) => a.group_id === UserGroup.coach && a.nick_name === '郑教练')).toEqual([]);
   };
   await refused(async () => undefined, '请输入正确的手机号码', '1380000');
   await refused(() => form.field('填写手机号').fill(coach.mobile), '该手机号已被使用', coach.mobile);
@@ -89,11 +89,11 @@ test('adding a coach: the checks in order, the server’s refusals create nothin
   await form.expectClosed();
   const sent = await host.requestsTo(ADD);
   // the request log masks both passwords
-  expect(sent.at(-1)?.fields).toMatchObject({ nick_name: '周教练', sex: '1', group_id: '5', mobile: NEW_COACH.mobile, birthday: '1990-3-5', password: '***', password2: '***' });
-  await expect(list.rows.filter({ hasText: '周教练' })).toHaveCount(1);
-  await expect(list.rows.filter({ hasText: '周教练' }).locator('.sg_line')).toHaveText(NEW_COACH.mobile);
+  expect(sent.at(-1)?.fields).toMatchObject({ nick_name: '郑教练', sex: '1', group_id: '5', mobile: NEW_COACH.mobile, birthday: '1990-3-5', password: '***', password2: '***' });
+  await expect(list.rows.filter({ hasText: '郑教练' })).toHaveCount(1);
+  await expect(list.rows.filter({ hasText: '郑教练' }).locator('.sg_line')).toHaveText(NEW_COACH.mobile);
   const [added] = school.accountsOfNumber(NEW_COACH.mobile);
-  expect(added).toMatchObject({ group_id: UserGroup.coach, nick_name: '周教练', deleted: 0 });
+  expect(added).toMatchObject({ group_id: UserGroup.coach, nick_name: '郑教练', deleted: 0 });
   expect(added.avatar).toMatch(/^\/uploads\//);
 
   // the coach signs in on a phone of their own, from the login screen
@@ -130,8 +130,8 @@ test('员工详情: a new picture shows at once and stays without 保存; 保存
   await again.save();
   await again.expectClosed();
   expect(school.profile(uid)).toMatchObject({ nick_name: '陈主教练', avatar: stored });
-  await expect(list.rows.filter({ hasText: '陈主教练' })).toHaveCount(1);
-  await expect(list.rows.filter({ hasText: /^陈教练$/ })).toHaveCount(0);
+  await expect.poll(() => list.shown()).toContainEqual(['陈主教练', coach.mobile]);
+  expect(await list.shown()).not.toContainEqual(['陈教练', coach.mobile]);
 });
 
 test('deleting a coach: 取消 sends nothing, 删除 removes the row, and the coach’s old sign-in ends', async ({ app, people, host, school, login, page }) => {
@@ -148,7 +148,7 @@ test('deleting a coach: 取消 sends nothing, 删除 removes the row, and the co
   await detail.delete(1);
   await detail.expectClosed();
   expect((await host.requestsTo(DEL)).map((r) => r.fields)).toEqual([expect.objectContaining({ del_uid: String(coachPhone.uid), uid: String(school.uidOf(manager.mobile)) })]);
-  await expect(list.rows.filter({ hasText: '陈教练' })).toHaveCount(0);
+  await expect.poll(() => list.shown()).not.toContainEqual(['陈教练', coach.mobile]);
   expect(school.accountsOfNumber(coach.mobile)).toEqual([expect.objectContaining({ uid: coachPhone.uid, deleted: 1, mobile: null, deleted_mobile: coach.mobile })]);
 
   // the coach's phone, still holding its sign-in: its next request is told to sign in again

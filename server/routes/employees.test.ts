@@ -5,9 +5,11 @@ import { DEMO, logSink, postForm, schoolData } from '../testing';
 import { PICTURES, postMultipart } from '../testing/multipart';
 import { UNLIMITED_CREATES, useFixedClock, useTestServer, type Form } from '../testing/vitest';
 import { addAccount, addOwnChild } from '../db/users';
+import { accountReaders } from '../testing/account-state';
+import { SCHOOL_COACHES } from '../seed/school';
 import { createSession } from '../db/sessions';
 import { UserGroup, type ReplyEnvelope } from '../../api/records';
-import type { AvatarUpload, EmployeeItem, ListGroup } from '../../api/records/school';
+import type { AvatarUpload, Candidate, EmployeeItem, ListGroup, SchoolClass } from '../../api/records/school';
 
 useFixedClock('2025-05-10T09:00:00+08:00');
 const log = logSink();
@@ -32,7 +34,7 @@ async function avatarVal(mobile: string = DEMO.manager): Promise<string> {
 }
 
 const coachForm = async (change: Form = {}): Promise<Form> => ({
-  nick_name: '周教练',
+  nick_name: '郑教练',
   sex: 1,
   group_id: UserGroup.coach,
   password: 'first-pass',
@@ -51,16 +53,23 @@ const userRow = (uid: number) => s.db.prepare('SELECT nick_name, group_id, mobil
 
 describe('get_users_list', () => {
   it.each([
-    [UserGroup.staff, '工作人员（2人）', [['赵老师', DEMO.staff], ['孙老师', DEMO.otherStaff]]],
-    [UserGroup.adviser, '课程顾问（1人）', [['李顾问', DEMO.adviser]]],
-    [UserGroup.coach, '教练（1人）', [['陈教练', DEMO.coach]]],
-  ])('gives role %s as one group of its active accounts in joining order', async (groupId, caption, people) => {
+    [UserGroup.staff, '工作人员', ['赵老师', '孙老师']],
+    [UserGroup.adviser, '课程顾问', ['李顾问']],
+    [UserGroup.coach, '教练', ['陈教练', SCHOOL_COACHES.zhou.nick_name, SCHOOL_COACHES.wu.nick_name]],
+  ])('gives role %s as one group of its active accounts in joining order', async (groupId, caption, demoNames) => {
+    // one of them deleted: it leaves the list
+    const gone = addAccount(s.db, { mobile: '13800000098', passwordHash: 'x', nickName: '已离职', groupId });
+    s.db.prepare('UPDATE users SET deleted = 1, deleted_mobile = mobile, mobile = NULL WHERE uid = ?').run(gone);
+    const stored = accountReaders(s.db).activeAccountsOf(groupId);
     const reply = await listOf(groupId);
     expect(reply).toEqual({
       code: 200,
       msg: '成功',
-      data: [{ name: caption, value: people.map(([nick_name, mobile]) => ({ uid: s.uidOf(mobile!), nick_name, avatar_file: '', mobile })) }],
+      data: [{ name: `${caption}（${stored.length}人）`, value: stored.map((a) => ({ uid: a.uid, nick_name: a.nick_name, avatar_file: '', mobile: a.mobile })) }],
     });
+    const names = reply.data[0]!.value.map((row) => row.nick_name);
+    expect(names.filter((name) => demoNames.includes(name))).toEqual(demoNames);
+    expect(names).not.toContain('已离职');
   });
 
   it('gives no group for a role without accounts, and refuses a role that is no employee role', async () => {
@@ -154,10 +163,10 @@ describe('add_users', () => {
     expect(await addUsers(form)).toEqual({ code: 200, msg: '添加成功', data: null });
     const uid = s.uidOf(NEW_COACH);
     const { avatar } = userRow(uid) as { avatar: string };
-    expect(userRow(uid)).toEqual({ nick_name: '周教练', group_id: UserGroup.coach, mobile: NEW_COACH, deleted_mobile: null, deleted: 0, sex: 1, birthday: '1990-03-05', avatar });
+    expect(userRow(uid)).toEqual({ nick_name: '郑教练', group_id: UserGroup.coach, mobile: NEW_COACH, deleted_mobile: null, deleted: 0, sex: 1, birthday: '1990-03-05', avatar });
     expect(s.db.prepare("SELECT used FROM uploads WHERE val = ?").pluck().get(form.avatar_file)).toBe(1);
     expect(avatar).toMatch(/^\/uploads\/[0-9a-f]{32}\.webp$/);
-    expect((await listOf(UserGroup.coach)).data[0]?.value.map((row) => row.nick_name)).toEqual(['陈教练', '周教练']);
+    expect((await listOf(UserGroup.coach)).data[0]?.value.map((row) => row.nick_name).at(-1)).toBe('郑教练');
     const signedIn = await login(NEW_COACH, 'first-pass');
     expect(signedIn).toMatchObject({ code: 200, data: { user_info: { group_id: UserGroup.coach } } });
   });
@@ -220,18 +229,32 @@ describe('del_user', () => {
     expect(await delUser(uid)).toEqual({ code: 200, msg: '删除成功', data: null });
     expect(await s.post('/api/user/check_token/', { token: coachToken, uid })).toMatchObject({ code: 100 });
     expect(await login(NEW_COACH, 'first-pass')).toMatchObject({ code: 403, msg: '手机号或密码错误' });
-    expect(userRow(uid)).toMatchObject({ nick_name: '周教练', deleted: 1, mobile: null, deleted_mobile: NEW_COACH });
+    expect(userRow(uid)).toMatchObject({ nick_name: '郑教练', deleted: 1, mobile: null, deleted_mobile: NEW_COACH });
     expect(s.db.prepare('SELECT COUNT(*) FROM sessions WHERE uid = ? AND revoked_at IS NULL').pluck().get(uid)).toBe(0);
-    // gone from the role's list, and the last coach gone leaves an empty list
-    expect((await listOf(UserGroup.coach)).data[0]?.value.map((row) => row.uid)).toEqual([s.uidOf(DEMO.coach)]);
-    expect((await delUser(s.uidOf(DEMO.coach))).code).toBe(200);
+    // gone from the role's list, and the last coaches gone leave an empty list
+    const left = (await listOf(UserGroup.coach)).data[0]?.value ?? [];
+    expect(left.map((row) => row.uid)).not.toContain(uid);
+    for (const row of left) expect((await delUser(row.uid)).code).toBe(200);
     expect((await listOf(UserGroup.coach)).data).toEqual([]);
+  });
+
+  it('keeps the name on the classes a deleted coach heads, and takes the coach off the coaches offered', async () => {
+    const uid = s.uidOf(DEMO.coach);
+    const token = tokenOf(DEMO.manager);
+    const headed = async () => ((await s.post<SchoolClass[]>('/api/school/get_school_class/', { token })).data).filter((c) => c.head_coach_uid === uid);
+    const before = await headed();
+    expect(before.length).toBeGreaterThan(0);
+    const offered = async () => (await s.post<Candidate[]>('/api/school/get_jl_list/', { token })).data.map((c) => c.uid);
+    expect(await offered()).toContain(uid);
+    expect((await delUser(uid)).code).toBe(200);
+    expect((await headed()).map((c) => [c.id, c.head_coach])).toEqual(before.map((c) => [c.id, '陈教练']));
+    expect(await offered()).not.toContain(uid);
   });
 
   it('frees the number: the person may be added again, or register as a parent', async () => {
     const uid = await addedCoach();
     expect((await delUser(uid)).code).toBe(200);
-    expect(await addUsers(await coachForm({ nick_name: '周教练', group_id: UserGroup.staff }))).toMatchObject({ code: 200 });
+    expect(await addUsers(await coachForm({ group_id: UserGroup.staff }))).toMatchObject({ code: 200 });
     const again = s.uidOf(NEW_COACH);
     expect(again).not.toBe(uid);
     expect(await login(NEW_COACH, 'first-pass')).toMatchObject({ code: 200, data: { user_info: { group_id: UserGroup.staff } } });

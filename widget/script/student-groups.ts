@@ -29,7 +29,7 @@ export interface GroupRows<Row extends PersonRow = UserItem> {
 }
 
 /** The groups of a reply that are groups, each with the rows that are records. */
-export function groupsOf<Row extends PersonRow>(data: unknown): ListGroup<Row>[] {
+export function groupsOf<Row extends PersonRow = UserItem>(data: unknown): ListGroup<Row>[] {
   if (!Array.isArray(data)) return [];
   return data.filter(isRecord).map((group) => ({
     name: text(group.name),
