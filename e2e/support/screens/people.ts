@@ -50,10 +50,11 @@ export class EmployeeList {
     this.rows = this.list.locator('.sg_row');
   }
 
-  /** The rows as shown: name and mobile number. */
-  async shown(): Promise<string[][]> {
-    const rows = await this.rows.all();
-    return Promise.all(rows.map(async (row) => [await row.locator('.sg_name').innerText(), await row.locator('.sg_line').innerText()]));
+  /** The rows as shown: name and mobile number, read at one moment (a reload may redraw them meanwhile). */
+  shown(): Promise<string[][]> {
+    return this.rows.evaluateAll((rows) =>
+      rows.map((row) => [row.querySelector('.sg_name')?.textContent?.trim() ?? '', row.querySelector('.sg_line')?.textContent?.trim() ?? '']),
+    );
   }
 
   async add(): Promise<AddEmployeeForm> {
