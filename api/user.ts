@@ -1,10 +1,10 @@
 // Sign-in, registration, password reset and the profile.
 import * as T from 'typebox';
 import { operation } from './operation';
-import { choice, date, int, newPassword, phone, text, uid } from './fields';
-import { lenient, noData, record } from './replies';
+import { choice, date, id, int, newPassword, phone, text, uid } from './fields';
+import { lenient, list, noData, record } from './replies';
 import { UserGroup } from './records';
-import type { AvatarUpload } from './records/school';
+import type { AvatarUpload, EmployeeItem, ListGroup } from './records/school';
 import {
   VERIFY_CODE_TYPES,
   type AvatarData,
@@ -74,7 +74,7 @@ export const userAgreement = operation({
   token: false,
 });
 
-/** The profile of the caller or of the caller's own child (`uid`). */
+/** The profile of the caller, of the caller's own child, or (for a manager) of an active employee (`uid`). */
 export const getUserInfo = operation({
   path: '/api/user/get_user_info/',
   fields: T.Object({ uid }),
@@ -155,6 +155,52 @@ export const addChildren = operation({
   creates: true,
 });
 
+/** The roles a manager keeps accounts of: course advisers, staff and coaches. */
+export const EMPLOYEE_GROUPS = [UserGroup.adviser, UserGroup.staff, UserGroup.coach] as const;
+
+const employeeGroup = choice('员工类型', [...EMPLOYEE_GROUPS], { missing: '缺少员工类型', invalid: '员工类型不正确' });
+
+/** The active employees of one role, as one group. */
+export const getUsersList = operation({
+  path: '/api/user/get_users_list/',
+  fields: T.Object({ group_id: employeeGroup }),
+  data: list<ListGroup<EmployeeItem>>(),
+  token: true,
+  groups: [UserGroup.manager],
+});
+
+/**
+ * A new employee account that signs in with `mobile` and the first password the manager
+ * hands over; `avatar_file` is the manager's own unused add_avatar `val`.
+ */
+export const addUsers = operation({
+  path: '/api/user/add_users/',
+  fields: T.Object({
+    nick_name: text('员工姓名', { min: 1, max: 12, missing: '请输入员工姓名' }),
+    sex,
+    group_id: employeeGroup,
+    password: newPassword('登录密码'),
+    password2: text('确认密码', { max: 64 }),
+    mobile: phone(),
+    birthday: date('出生日期', { missing: '请输入员工出生日期' }),
+    avatar_file: text('员工头像', { max: 64, pattern: AVATAR_VAL_PATTERN, example: '0123456789abcdef0123456789abcdef', missing: '请上传员工头像' }),
+  }),
+  data: noData,
+  token: true,
+  groups: [UserGroup.manager],
+  creates: true,
+});
+
+/** Ends an employee's account (`del_uid`): signed out everywhere, the number free again. */
+export const delUser = operation({
+  path: '/api/user/del_user/',
+  fields: T.Object({ uid, del_uid: id('员工') }),
+  data: noData,
+  token: true,
+  groups: [UserGroup.manager],
+  callerUid: true,
+});
+
 /** Ends every sign-in of the caller. */
 export const modifyPassword = operation({
   path: '/api/user/modify_password/',
@@ -199,6 +245,9 @@ export const userOperations = [
   updateAvatar,
   addAvatar,
   addChildren,
+  getUsersList,
+  addUsers,
+  delUser,
   modifyPassword,
   updatePhone,
   logout,

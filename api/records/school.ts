@@ -8,6 +8,15 @@ export interface ListGroup<Row> {
   value: Row[];
 }
 
+/** An employee row of the people lists. */
+export interface EmployeeItem {
+  uid: number;
+  nick_name: string;
+  /** Address of the person's picture; empty when none. */
+  avatar_file: string;
+  mobile: string;
+}
+
 /** A person row of a grouped list: a student, an employee or an adviser. */
 export interface UserItem {
   uid: number;

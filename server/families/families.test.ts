@@ -103,6 +103,7 @@ describe('the family list', () => {
       'account-002-verify-codes',
       'account-003-uploads-feedback',
       'account-004-upload-kinds',
+      'account-005-deleted-mobile',
       'content-001-site-texts',
       'content-002-banners',
       'content-003-notify-messages',

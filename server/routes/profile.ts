@@ -1,16 +1,17 @@
-// Profiles and pictures of the caller and of the caller's own children, and the children a
-// parent adds. A child is a user of its own, tied to the parent, that cannot sign in.
+// Profiles and pictures of the caller, of the caller's own children and of a manager's
+// employees, and the children a parent adds. A child is a user of its own, tied to the parent, that cannot sign in.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import type { SessionUser } from '../db/sessions';
 import { takeUpload } from '../db/uploads';
+import { activeEmployeeGroup } from '../db/employees';
 import { addOwnChild, isChild, isOwnChild, profileOf, saveProfile, setAvatar, setPassport, siblingHoldsNumber } from '../db/users';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { birthdayOf } from '../lib/birthday';
 import { newUploadVal, publicAddress, storePicture, uploadStoreOf, UPLOADS_PATH, waitingSince } from '../lib/uploads';
 import { registerOperation } from './operation-route';
 import { addAvatar, addChildren, saveUserInfo, updateAvatar } from '../../api/user';
-import type { SavedProfile, SexText } from '../../api/records';
+import { UserGroup, type SavedProfile, type SexText } from '../../api/records';
 
 /** A file part as the multipart reader leaves it in the body. */
 interface FilePart {
@@ -32,11 +33,15 @@ const DUPLICATE_CHILD = '该学员已添加';
 const NO_NUMBER = '请输入学员身份证/学员护照';
 const BAD_AVATAR = '头像无效，请重新上传';
 
-/** Whose profile a request names: the caller (no `uid`, or the caller's) or the caller's own child; anyone else is refused. */
+/**
+ * Whose profile a request names: the caller (no `uid`, or the caller's), the caller's own
+ * child, or, for a manager, an active employee; anyone else is refused.
+ */
 export function profileOwner(db: Db, caller: SessionUser, uid: number | undefined): number {
   if (uid === undefined || uid === caller.uid) return caller.uid;
-  if (!isOwnChild(db, uid, caller.uid)) throw new ApiError(Code.forbidden, '无权操作其他用户的数据');
-  return uid;
+  if (isOwnChild(db, uid, caller.uid)) return uid;
+  if (caller.group_id === UserGroup.manager && activeEmployeeGroup(db, uid) !== undefined) return uid;
+  throw new ApiError(Code.forbidden, '无权操作其他用户的数据');
 }
 
 async function pictureBytes(body: unknown): Promise<Buffer> {

@@ -15,6 +15,8 @@ export const DEMO = {
   parent: '13800000006',
   /** 刘家长: one child and a balance of 20.00. */
   otherParent: '13800000007',
+  /** 孙老师: a second staff member, so that the people lists hold more than one row. */
+  otherStaff: '13800000044',
 } as const;
 
 export interface DemoUser {
@@ -32,6 +34,9 @@ export const demoUsers: readonly DemoUser[] = [
   { mobile: DEMO.parent, nick_name: '张家长', group_id: UserGroup.parent, balance_cents: 50000 },
   { mobile: DEMO.otherParent, nick_name: '刘家长', group_id: UserGroup.parent, balance_cents: 2000 },
 ];
+
+/** Accounts seeded after the children, so that the uids written before them stay as they were. */
+export const laterDemoUsers: readonly DemoUser[] = [{ mobile: DEMO.otherStaff, nick_name: '孙老师', group_id: UserGroup.staff }];
 
 export interface DemoChild {
   parent: string;

@@ -1,5 +1,5 @@
 // The stored accounts as the browser tests and benchmarks read them: users by phone, their
-// sessions, children, profiles, feedback and uploads.
+// sessions, children, profiles, employees, feedback and uploads.
 import type { Db } from '../db';
 import { createSession, revokeSessions } from '../db/sessions';
 import { profileOf } from '../db/users';
@@ -44,7 +44,22 @@ export interface StoredChild {
   avatar: string;
 }
 
+/** An account as the people management leaves it: a deleted one keeps its number in `deleted_mobile`. */
+export interface StoredAccount {
+  uid: number;
+  group_id: number;
+  nick_name: string;
+  avatar: string;
+  mobile: string | null;
+  deleted_mobile: string | null;
+  deleted: number;
+}
+
 const sql = statements({
+  accountsOfNumber: `SELECT uid, group_id, nick_name, avatar, mobile, deleted_mobile, deleted FROM users
+                     WHERE mobile = ? OR deleted_mobile = ? ORDER BY uid`,
+  employeesOf: `SELECT uid, group_id, nick_name, avatar, mobile, deleted_mobile, deleted FROM users
+                WHERE group_id = ? AND deleted = 0 AND parent_uid IS NULL ORDER BY uid`,
   user: 'SELECT uid, group_id, mobile, nick_name, avatar FROM users WHERE mobile = ?',
   child: pluck('SELECT uid FROM users WHERE nick_name = ? AND parent_uid IS NOT NULL'),
   feedback: 'SELECT id, title, message, mobile FROM feedback WHERE uid = ? ORDER BY id',
@@ -97,6 +112,16 @@ export function accountReaders(db: Db) {
     /** A parent's children as stored, in the order they were added. */
     childrenOfParent(mobile: string): StoredChild[] {
       return sql(db).childrenOf.all(uidOf(db, mobile)) as StoredChild[];
+    },
+
+    /** Every account that holds or held this number, oldest first. */
+    accountsOfNumber(mobile: string): StoredAccount[] {
+      return sql(db).accountsOfNumber.all(mobile, mobile) as StoredAccount[];
+    },
+
+    /** The active accounts of a role, in the order they joined. */
+    activeAccountsOf(groupId: number): StoredAccount[] {
+      return sql(db).employeesOf.all(groupId) as StoredAccount[];
     },
 
     /** The record of an uploaded file, by the stored name (the last part of its address). */

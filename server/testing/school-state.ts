@@ -36,7 +36,7 @@ export function schoolState(db: Db) {
 }
 
 export type SchoolState = ReturnType<typeof schoolState>;
-export type { StoredProfile, StoredFeedback, StoredUpload, StoredChild } from './account-state';
+export type { StoredProfile, StoredFeedback, StoredUpload, StoredChild, StoredAccount } from './account-state';
 export type { StoredOrder } from './order-state';
 export type { StoredRefundRequest, RefundStage } from './staff-state';
 export type { StoredWithdrawal } from './balance-state';

@@ -84,6 +84,11 @@ const CASES: Record<string, Case> = {
   add_class_tit: { title: '新增班级', reload: true },
   edit_class_tit: { title: '编辑班级', params: { course_id: '3', class_id: 12 }, handed: { course_id: '3', class_id: 12 }, reload: true },
   stu_tit: { title: '选择学员', params: { course_id: 3 }, handed: { course_id: 3 }, reload: true },
+  staff_list_tit: { title: '工作人员管理' },
+  adviser_list_tit: { title: '顾问管理' },
+  coach_list_tit: { title: '教练管理' },
+  add_employee_tit: { title: '添加员工', params: { group_id: 5 }, handed: { group_id: 5 }, reload: true },
+  edit_employee_tit: { title: '员工详情', params: { employee_id: 31 }, handed: { employee_id: 31 } },
 };
 
 describe('the header windows of the window table', () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { html } from 'lit-html';
-import type { ListGroup, UserItem } from '../../api/records/school';
-import { groupsOf, showStudentGroups } from './student-groups';
+import type { EmployeeItem, ListGroup, UserItem } from '../../api/records/school';
+import { groupsOf, mobileLine, showStudentGroups } from './student-groups';
 
 // the pictures as the page's bundle names them
 const PERSON_PICTURE = new URL('../image/none/person.svg', import.meta.url).href;
@@ -31,6 +31,15 @@ beforeEach(() => {
 });
 
 describe('grouped person rows', () => {
+  it('give an employee row, which has no ID-card number, the mobile number as its line', () => {
+    const staff: ListGroup<EmployeeItem>[] = [{ name: '工作人员（1人）', value: [{ uid: 4, nick_name: '赵老师', avatar_file: '', mobile: '13800000004' }] }];
+    showStudentGroups(target(), staff, { line: mobileLine });
+    expect(rows().map((row) => [row.querySelector('.sg_name')?.textContent, row.querySelector('.sg_line')?.textContent])).toEqual([['赵老师', '13800000004']]);
+    // a row without a number shows an empty line, not "undefined"
+    showStudentGroups(target(), [{ name: '工作人员（1人）', value: [person(5, '陈教练')] }], { line: mobileLine });
+    expect(rows()[0].querySelector('.sg_line')?.textContent).toBe('');
+  });
+
   it('show each caption, then its rows: the round picture or the default one, the name and the ID-card number, as text', () => {
     showStudentGroups(target(), GROUPS);
     expect([...target().querySelectorAll('.sg_caption')].map((c) => c.textContent)).toEqual(['C', 'L', 'Z']);

@@ -1,7 +1,8 @@
-// People grouped as the server groups them (`ListGroup` rows of `UserItem`): each
-// group's caption, then its rows with the round picture, the name and a second line,
-// and a slot at the right for what the screen adds (a tick box, a mark). A reply
-// without a single row shows the empty picture.
+// People grouped as the server groups them (`ListGroup` rows of `UserItem`, or the
+// employees' rows): each group's caption, then its rows with the round picture, the name
+// and a second line (the ID-card number, or the mobile number of an employee), and a slot
+// at the right for what the screen adds (a tick box, a mark). A reply without a single
+// row shows the empty picture.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { ListGroup, UserItem } from '../../api/records/school';
 import { hideEmptyPicture, showEmptyPicture } from './empty-box';
@@ -12,7 +13,13 @@ const DEFAULT_AVATAR = new URL('../image/default/user_default.svg', import.meta.
 const EMPTY_PICTURE = new URL('../image/none/person.svg', import.meta.url).href;
 const EMPTY_WIDTH = 300;
 
-export interface GroupRows<Row extends UserItem = UserItem> {
+/** What a person row reads: the student rows' `UserItem` and the employees' rows alike. */
+export type PersonRow = Pick<UserItem, 'uid' | 'nick_name' | 'avatar_file'> & Partial<Pick<UserItem, 'id_card_no' | 'mobile'>>;
+
+/** The second line of an employee's row: the mobile number. */
+export const mobileLine = (row: PersonRow): string => text(row.mobile);
+
+export interface GroupRows<Row extends PersonRow = UserItem> {
   /** The line under the name; the ID-card number unless told. */
   line?: (row: Row) => string;
   /** What stands at the right of a row. */
@@ -22,7 +29,7 @@ export interface GroupRows<Row extends UserItem = UserItem> {
 }
 
 /** The groups of a reply that are groups, each with the rows that are records. */
-export function groupsOf<Row extends UserItem>(data: unknown): ListGroup<Row>[] {
+export function groupsOf<Row extends PersonRow = UserItem>(data: unknown): ListGroup<Row>[] {
   if (!Array.isArray(data)) return [];
   return data.filter(isRecord).map((group) => ({
     name: text(group.name),
@@ -30,11 +37,11 @@ export function groupsOf<Row extends UserItem>(data: unknown): ListGroup<Row>[] 
   }));
 }
 
-export function rowCount(groups: readonly ListGroup<UserItem>[]): number {
+export function rowCount(groups: readonly ListGroup<PersonRow>[]): number {
   return groups.reduce((sum, group) => sum + group.value.length, 0);
 }
 
-function personRow<Row extends UserItem>(row: Row, how: GroupRows<Row>): TemplateResult {
+function personRow<Row extends PersonRow>(row: Row, how: GroupRows<Row>): TemplateResult {
   const line = how.line ?? ((r: Row) => text(r.id_card_no));
   const tap = how.tap;
   return html`<li class="vyn_list_item sg_row${tap ? ' sg_tappable' : ''}" data-uid=${text(row.uid)} @click=${tap ? (e: Event) => tap(row, e.currentTarget as HTMLElement) : nothing}>
@@ -48,7 +55,7 @@ function personRow<Row extends UserItem>(row: Row, how: GroupRows<Row>): Templat
 }
 
 /** Each group's caption, even over no rows, then its rows in the server's order. */
-export function studentGroups<Row extends UserItem>(groups: readonly ListGroup<Row>[], how: GroupRows<Row> = {}): TemplateResult {
+export function studentGroups<Row extends PersonRow>(groups: readonly ListGroup<Row>[], how: GroupRows<Row> = {}): TemplateResult {
   return html`${groups.map(
     (group) => html`<p class="vyn_list_caption sg_caption">${group.name}</p>
       <ul class="vyn_list sg_rows">
@@ -58,7 +65,7 @@ export function studentGroups<Row extends UserItem>(groups: readonly ListGroup<R
 }
 
 /** Draws the groups into `target`, replacing what it showed; no rows at all shows the empty picture. */
-export function showStudentGroups<Row extends UserItem>(target: HTMLElement, groups: readonly ListGroup<Row>[], how: GroupRows<Row> = {}): void {
+export function showStudentGroups<Row extends PersonRow>(target: HTMLElement, groups: readonly ListGroup<Row>[], how: GroupRows<Row> = {}): void {
   render(studentGroups(groups, how), target);
   if (rowCount(groups) === 0) showEmptyPicture(EMPTY_PICTURE, EMPTY_WIDTH);
   else hideEmptyPicture();

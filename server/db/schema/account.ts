@@ -63,4 +63,11 @@ export const accountMigrations: Migration[] = [
       CREATE INDEX uploads_waiting ON uploads(used, created_at);
     `,
   },
+  {
+    // A deleted account gives its number up (numbers are unique) and keeps it here.
+    id: 'account-005-deleted-mobile',
+    sql: `
+      ALTER TABLE users ADD COLUMN deleted_mobile TEXT;
+    `,
+  },
 ];

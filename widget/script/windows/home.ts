@@ -1,6 +1,7 @@
 // The home frame of `main` and the windows its menus' entries open (their screens are
 // not all built yet), the shop and the orders among them; the children's list is in
-// the students' area.
+// the students' area. The people management's menu stays here, so that the home page
+// does not load the people's table; its lists and forms are in the people's area.
 import { frame, plain, taking } from './builders';
 import type { ForRole } from './params';
 
@@ -18,6 +19,7 @@ export const windows = {
   mana_tasklist_tit: plain('html/mana_taskManagement/mana_tasklist_tit'),
   leave_management_tit: plain('html/leave_management/leave_management_tit'),
   calendar_tit: plain('html/coach_teaching/calendar_tit'),
+  /** 人员管理 (the manager's): opens the lists of windows/people.ts. */
   management_list: plain('html/people_management/management_list'),
   coach_work_list: plain('html/coach_work/coach_work_list'),
   adviser_work_list: plain('html/adviser_work/adviser_work_list'),

@@ -34,7 +34,6 @@ const NOT_BUILT = new Set([
   'html/mana_taskManagement/mana_tasklist_tit',
   'html/leave_management/leave_management_tit',
   'html/coach_teaching/calendar_tit',
-  'html/people_management/management_list',
   'html/coach_work/coach_work_list',
   'html/adviser_work/adviser_work_list',
   'html/worker_work/worker_work_list',

@@ -1,0 +1,69 @@
+// Frame `add_employee` of `add_employee_tit`: a new employee account of the list's role, with
+// a picture and the first password, which the manager hands over in person. 添加 checks the
+// form and sends it; on success the lists ask again and the window closes. The button takes
+// no second tap until a refusal has been shown, nor after a success.
+import { container } from '../../../../container/page';
+import { $App } from '../../../script/app';
+import { post, SILENT_SYSTEM_ERROR } from '../../../script/post';
+import { startPage } from '../../../script/start-page';
+import { guardTaps } from '../../../script/taps';
+import { pictureRow } from '../../../script/picture-row';
+import { chooseSex, pickBirthday, sexCode } from '../../../script/person-fields';
+import { windows } from '../../../script/windows/people';
+import { addAvatar, addUsers } from '../../../../api/user';
+import { reloadListsAndClose } from '../reload-lists';
+import { addEmployeeFailure } from './add-employee-check';
+
+const byId = <E extends HTMLElement = HTMLElement>(id: string): E => document.getElementById(id) as E;
+const typed = (id: string) => byId<HTMLInputElement>(id).value;
+const shown = (id: string) => byId(id).textContent ?? '';
+
+const picture = pictureRow(byId('avatar_row'), byId<HTMLImageElement>('avatar'), {
+  op: addAvatar,
+  fields: {},
+  part: 'avatar_file',
+  shows: 'url',
+  keeps: 'val',
+});
+
+async function save(): Promise<void> {
+  const form = {
+    nick_name: typed('nick_name'),
+    password: typed('password'),
+    mobile: typed('mobile'),
+    avatar_file: picture.value(),
+    birthday: shown('birthday'),
+  };
+  const failure = addEmployeeFailure(form);
+  if (failure !== null) {
+    $App.alertLayer(failure);
+    return;
+  }
+  const { group_id } = windows.add_employee_tit.frame.read();
+  const outcome = await post(addUsers, { ...form, password2: form.password, group_id, sex: sexCode(shown('sex')) }, SILENT_SYSTEM_ERROR);
+  if (outcome.kind === 'refused') {
+    void container.alert({ msg: outcome.msg });
+    return;
+  }
+  if (outcome.kind !== 'ok') return;
+  reloadListsAndClose(windows.add_employee_tit.name);
+  // the window is going: the button stays held
+  await new Promise<never>(() => undefined);
+}
+
+/** 添加: one account per tap, and none while a reply is awaited or after a success. */
+export const submit = guardTaps(byId('add_btn'), save);
+
+byId('add_btn').addEventListener('click', () => void submit());
+byId('sex_row').addEventListener('click', () => {
+  void chooseSex().then((sex) => {
+    if (sex !== null) byId('sex').textContent = sex;
+  });
+});
+byId('birthday_row').addEventListener('click', () => {
+  void pickBirthday(shown('birthday')).then((date) => {
+    if (date !== null) byId('birthday').textContent = date;
+  });
+});
+
+startPage();
