@@ -63,6 +63,7 @@ describe('get_class_hour and get_leave_shenpi_list', () => {
     expect(approvers.data).toEqual([
       { uid: s.uidOf(DEMO.manager), nick_name: '王校长' },
       { uid: s.uidOf(DEMO.staff), nick_name: '赵老师' },
+      { uid: s.uidOf(DEMO.otherStaff), nick_name: '孙老师' },
     ]);
   });
 });
