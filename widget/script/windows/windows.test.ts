@@ -26,7 +26,6 @@ const widget = join(__dirname, '../..');
 const NOT_BUILT = new Set([
   'html/active/active_list_tit',
   'html/coach_course/coach_course_list_tit',
-  'html/leave/leave_tit',
   'html/parentEdu/edu_list',
   'html/class_management/class_list_tit',
   'html/class_class/class_class_tit',
