@@ -5,11 +5,27 @@ import { operation } from './operation';
 import { date, id, idList, text, uid } from './fields';
 import { list, noData, record } from './replies';
 import { UserGroup } from './records';
-import type { Candidate, ListGroup, RollCallDates, RollCallEntry, SchoolClass, SchoolCourse, TeachingPeriod, TodayLesson, UserItem } from './records/school';
+import type {
+  Candidate,
+  ChildCourseRow,
+  CoachCourse,
+  CoachCourseRow,
+  Course,
+  ListGroup,
+  RollCallDates,
+  RollCallEntry,
+  SchoolClass,
+  SchoolCourse,
+  SummaryLessonRow,
+  TeachingPeriod,
+  TodayLesson,
+  UserItem,
+} from './records/school';
 
 const office = () => [UserGroup.manager, UserGroup.staff] as const;
 const officeAndCoaches = () => [UserGroup.manager, UserGroup.staff, UserGroup.coach] as const;
 const coaches = () => [UserGroup.coach] as const;
+const familyAndOffice = () => [UserGroup.manager, UserGroup.staff, UserGroup.parent] as const;
 
 /** Most students one class takes in a single write. */
 export const MOST_CLASS_STUDENTS = 500;
@@ -152,6 +168,110 @@ export const rollCall = operation({
   groups: coaches(),
 });
 
+/** The classes the coach heads or assists, newest first, with their called lessons. */
+export const getMyCourse = operation({
+  path: '/api/school/get_my_course/',
+  fields: T.Object({ uid }),
+  data: list<CoachCourseRow>(),
+  token: true,
+  callerUid: true,
+  groups: coaches(),
+});
+
+/** A class's course with its lessons and plans, for the class's coaches (and the office). */
+export const getCourseInfoByCoach = operation({
+  path: '/api/school/get_course_info_byjl/',
+  fields: T.Object({ class_id: id('班级') }),
+  data: record<CoachCourse>('course_name', 'syllabus', 'z_lesson_plan'),
+  token: true,
+  groups: officeAndCoaches(),
+});
+
+/** Longest plan or summary text. */
+export const MOST_PLAN_CHARS = 10000;
+
+const planContent = text('教案计划', { min: 1, max: MOST_PLAN_CHARS, missing: '请输入教案计划' });
+
+/** A plan's id: empty for a new plan (or the one stored under the same key), else the plan it replaces. */
+const planId = T.Optional(id('教案'));
+
+/** The plan of a whole class, written or replaced by one of its coaches. */
+export const saveClassLessonPlan = operation({
+  path: '/api/school/save_class_lesson_plan/',
+  fields: T.Object({ id: planId, content: planContent, class_id: id('班级') }),
+  data: noData,
+  token: true,
+  groups: coaches(),
+});
+
+/** The plan of one lesson of a class that is still to come. */
+export const saveHourLessonPlan = operation({
+  path: '/api/school/save_hour_lesson_plan/',
+  fields: T.Object({ id: planId, content: planContent, class_id: id('班级'), class_hour_id: id('课时') }),
+  data: noData,
+  token: true,
+  groups: coaches(),
+});
+
+/** A child's courses that no refund has ended, newest first; `course_id` is not read. */
+export const getCourseListByChildId = operation({
+  path: '/api/school/get_course_list_by_child_id/',
+  fields: T.Object({ uid: id('学员'), course_id: T.Optional(id('课程')) }),
+  data: list<ChildCourseRow>(),
+  token: true,
+  uid: 'other',
+  groups: familyAndOffice(),
+});
+
+/** The course of a child's enrolment (`id`), each lesson with the coach's summary for that child. */
+export const getChildCourseInfo = operation({
+  path: '/api/school/get_course_info/',
+  fields: T.Object({ id: id('课程') }),
+  data: record<Course>('course_name', 'syllabus'),
+  token: true,
+  groups: familyAndOffice(),
+});
+
+/** The classes the coach heads or assists, newest first, as the class list shows them. */
+export const getClassListByUid = operation({
+  path: '/api/school/get_class_list_by_uid/',
+  fields: T.Object({ uid }),
+  data: list<SchoolClass>(),
+  token: true,
+  callerUid: true,
+  groups: coaches(),
+});
+
+/** One student's lessons in a class, each with the coach's summary of it. */
+export const getStudentClassHourSummary = operation({
+  path: '/api/school/get_student_class_hour_summary/',
+  fields: T.Object({ class_id: id('班级'), student_id: id('学员') }),
+  data: list<SummaryLessonRow>(),
+  token: true,
+  groups: coaches(),
+});
+
+/** Longest summary title. */
+export const MOST_SUMMARY_TITLE_CHARS = 50;
+
+/** A student's summary of a lesson they came to: stored, or replaced (`id`). */
+export const saveStudentClassHourSummary = operation({
+  path: '/api/school/save_student_class_hour_summary/',
+  fields: T.Object({
+    uid,
+    id: T.Optional(id('总结')),
+    student_id: id('学员'),
+    content: text('总结内容', { min: 1, max: MOST_PLAN_CHARS, missing: '请输入总结内容!' }),
+    title: text('总结标题', { min: 1, max: MOST_SUMMARY_TITLE_CHARS, missing: '请输入总结标题!' }),
+    class_id: id('班级'),
+    class_hour_id: id('课时'),
+  }),
+  data: noData,
+  token: true,
+  callerUid: true,
+  groups: coaches(),
+});
+
 export const schoolOperations = [
   getSchoolCourses,
   getCoaches,
@@ -165,4 +285,13 @@ export const schoolOperations = [
   getRollCall,
   getTodayClass,
   rollCall,
+  getMyCourse,
+  getCourseInfoByCoach,
+  saveClassLessonPlan,
+  saveHourLessonPlan,
+  getCourseListByChildId,
+  getChildCourseInfo,
+  getClassListByUid,
+  getStudentClassHourSummary,
+  saveStudentClassHourSummary,
 ] as const;

@@ -1,4 +1,6 @@
-// Records of the school screens: classes, their students and the people that pickers list.
+// Records of the school screens: classes, their students and the people that pickers list,
+// and the school's view of a class's course with its lesson plans and student summaries.
+import type { CourseAlbum } from './shop';
 
 /** One group of a grouped list reply: the caption, then its rows in the server's order. */
 export interface ListGroup<Row> {
@@ -106,3 +108,92 @@ export type RollCallEntry = {
   uid: number | string;
   status: 1 | 2 | '1' | '2';
 };
+
+/** A class of the coach as the coach's course lists show it. */
+export interface CoachCourseRow {
+  class_id: number;
+  course_name: string;
+  course_image: string;
+  /** The lessons of the class called so far. */
+  set_class_hour: number;
+  /** The lessons of the course. */
+  all_class_hour: number;
+}
+
+/** A coach of a class as the course detail shows them; empty texts when the class has none. */
+export interface CourseCoach {
+  nick_name: string;
+  mobile: string;
+  /** Picture address, or empty text. */
+  avatar_file: string;
+}
+
+/** A lesson plan, or a student's summary in the parent's view; `id` and `content` empty while none is written. */
+export interface LessonPlan {
+  id: number | '';
+  content: string;
+}
+
+/** The plan of a whole class: a record also while the class has none. */
+export interface ClassPlan extends LessonPlan {
+  class_id: number;
+}
+
+/** One lesson of a class in the course detail. */
+export interface SyllabusHour {
+  /** The lesson's number in the course, from 1. */
+  class_hour_id: number;
+  /** "YYYY-MM-DD" */
+  _time: string;
+  /** 1 when the lesson's day is before today. */
+  is_guoqi: 0 | 1;
+  class_id: number;
+  lesson_plan: LessonPlan;
+}
+
+/** The school's view of a class's course: its pictures, brief, coaches and lessons. */
+export interface Course {
+  course_name: string;
+  /** Plain text; paragraphs end in line breaks. */
+  course_brief: string;
+  class_hour: number;
+  album: CourseAlbum[];
+  head_coach: CourseCoach;
+  coach_assistant: CourseCoach;
+  syllabus: SyllabusHour[];
+  /** The class plan, in the coach's view only. */
+  z_lesson_plan?: ClassPlan;
+}
+
+/** The course detail as the class's coaches read it, with the class plan. */
+export type CoachCourse = Course & { z_lesson_plan: ClassPlan };
+
+/** A child's course: the enrolment, its course and how far the child's class has come. */
+export interface ChildCourseRow {
+  /** The enrolment: the key the course detail asks for. */
+  id: number;
+  course_id: number;
+  course_name: string;
+  course_image: string;
+  class_hour: number;
+  /** The lessons of the child's class called so far; 0 while the child is in no class. */
+  y_class_hour: number;
+}
+
+/** A coach's summary of one lesson for one student; `id`, `title` and `content` empty while none is written. */
+export interface StudentSummary {
+  id: number | '';
+  title: string;
+  content: string;
+}
+
+/** One lesson of a class for one student, with the student's summary of it. */
+export interface SummaryLessonRow {
+  class_id: number;
+  class_hour_id: number;
+  /** "YYYY-MM-DD HH:mm" */
+  begin_time: string;
+  /** 0 only when the lesson is called and the student was marked present: then a summary may be written. */
+  is_arrival: 0 | 1;
+  lesson_plan: StudentSummary;
+}
