@@ -1,4 +1,4 @@
-// Server cost of order creation, paged order-list reads, the cart, the class lists and the roll call, each as a ratio to the
+// Server cost of order creation, paged order-list reads, the cart, the class lists, the roll call and the course detail, each as a ratio to the
 // bare token check of the same server in the same run, so that the numbers travel between machines.
 import { performance } from 'node:perf_hooks';
 import { attrValueIdsOf, changeRows, insertOrder, postForm, testServer, type FormValue, type TestServer } from '../server/testing';
@@ -13,6 +13,7 @@ import type { Db } from '../server/db';
 import { insertAccount, insertCustomer } from '../server/testing/staff';
 import { UserGroup } from '../api/records';
 import { benchClasses, benchCoach } from './school-classes';
+import { benchCourseClass } from './courses';
 
 export interface ServerBenchRecord {
   name: string;
@@ -179,12 +180,16 @@ export async function benchServer({ iterations = 1000, warmup = 200 }: Options =
       forgetMarks.run(class_id, class_hour_id);
       uncall.run(class_id, class_hour_id);
     };
+    // the course detail of a class of 48 lessons, each with its plan
+    const planned = benchCourseClass(s.db, 48);
+    const planner = s.tokenFor(planned.mobile);
     const staffCases: Case[] = [
       { name: 'get_student_by_class (40 students)', op: () => inject(s, '/api/school/get_student_by_class/', { token: staff, class_id: bigClass }) },
       {
         name: 'get_roll_call, a month of ten classes',
         op: () => inject(s, '/api/school/get_roll_call/', { token: coach.token, uid: coach.uid, s_time: `${month}01`, e_time: `${month}28` }),
       },
+      { name: 'get_course_info_byjl (48 lessons)', op: () => inject(s, '/api/school/get_course_info_byjl/', { token: planner, class_id: planned.classId }) },
       { name: 'roll_call (30 students)', op: () => inject(s, '/api/school/roll_call/', { token: coach.token, ...rollCaller.lesson, call }), prepare: uncallLesson },
       { name: 'get_school_class (200 classes)', op: () => inject(s, '/api/school/get_school_class/', { token: staff }) },
       { name: 'get_all_order course page 1 (20,000 orders)', op: () => inject(s, '/api/shop/get_all_order/', { token: staff, type: 'course', status: ' ', page: 1, per_page: 10 }) },

@@ -133,6 +133,7 @@ describe('the family list', () => {
       'balance-002-record-counts',
       'school-001-classes',
       'school-002-attendance',
+      'school-003-plans',
     ]);
   });
 });

@@ -3,6 +3,7 @@
 // has no class. Their lessons of a week ago and before are called, the last six days' and
 // today's are not, and more follow from tomorrow on. More families' children, with their courses paid online, fill the classes;
 // one class starts later, one has nobody yet, and one course has enrolled students but no class.
+// Plans and summaries follow (courses.ts).
 import type { Db } from '../db';
 import { courseAt } from '../db/catalogue';
 import { insertOrderRow, newOrderSn } from '../db/orders';
@@ -13,6 +14,7 @@ import { addDays, now, schoolDateTime, today } from '../lib/clock';
 import { weeklyLessonDates } from '../lib/lesson-layout';
 import { priceCourse } from '../lib/pricing';
 import { DEMO } from './accounts';
+import { seedCourses } from './courses';
 import { OrderStatus, PayType, UserGroup } from '../../api/records';
 import { RollCallStatus } from '../../api/records/school';
 
@@ -130,6 +132,8 @@ export function seedSchool(db: Db): void {
     };
 
     const start = today();
+    const classIds = new Map<string, number>();
+    const studentUids = new Map<string, number>();
     for (const c of CLASSES) {
       const courseId = courseAt(db, c.course)!;
       const hours = courseHours(db, courseId)!.class_hour;
@@ -149,10 +153,12 @@ export function seedSchool(db: Db): void {
         },
         dates,
       );
+      classIds.set(c.class_name, classId);
       const students = c.students.map((s) => {
         // the demo children are enrolled by their parents' paid orders
         const uid = typeof s === 'string' ? buy(s, c.course) : childNamed(db, s[1], accountByPhone(db, s[0])!.uid)!;
         placeStudent(db, classId, courseId, uid);
+        studentUids.set(typeof s === 'string' ? s : s[1], uid);
         return uid;
       });
       // the roll was called for the lessons of a week ago and before, by the head coach, with a
@@ -165,5 +171,10 @@ export function seedSchool(db: Db): void {
       });
     }
     for (const [name, coursePlace] of UNPLACED) buy(name, coursePlace);
+    seedCourses(db, {
+      classId: (name) => classIds.get(name)!,
+      studentUid: (name) => studentUids.get(name)!,
+      coachUid: (name) => accountByPhone(db, name === 'chen' ? CHEN : ZHOU)!.uid,
+    });
   })();
 }

@@ -7,6 +7,7 @@ import { accountReaders } from './account-state';
 import { attendanceReaders } from './attendance-state';
 import { balanceReaders } from './balance-state';
 import { contentReaders } from './content-state';
+import { courseReaders } from './courses-state';
 import { notifyReaders } from './notify-state';
 import { orderReaders } from './order-state';
 import { schoolClassReaders } from './school-classes-state';
@@ -29,7 +30,7 @@ export function joinReaders<const Parts extends readonly Readers[]>(...parts: Pa
 }
 
 export function schoolState(db: Db) {
-  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db), schoolClassReaders(db), attendanceReaders(db));
+  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db), schoolClassReaders(db), attendanceReaders(db), courseReaders(db));
 }
 
 export type SchoolState = ReturnType<typeof schoolState>;
@@ -40,3 +41,4 @@ export type { StoredWithdrawal } from './balance-state';
 export type { StoredMessage } from './notify-state';
 export type { StoredClass, StoredEnrolment, StoredLesson } from './school-classes-state';
 export type { StoredMark } from './attendance-state';
+export type { StoredPlan, StoredSummary } from './courses-state';

@@ -130,4 +130,40 @@ export const schoolMigrations: Migration[] = [
       END;
     `,
   },
+  {
+    // The coaches' lesson plans and their summaries of each student's lessons. A class has one
+    // plan per lesson and one for the whole class, kept as lesson 0 (a NULL lesson would let a
+    // unique key hold the class plan twice); a student has one summary per lesson of a class.
+    // The unique keys make a repeated or a parallel first save replace instead of adding.
+    id: 'school-003-plans',
+    sql: `
+      CREATE TABLE lesson_plans (
+        id INTEGER PRIMARY KEY,
+        class_id INTEGER NOT NULL REFERENCES classes(id),
+        -- 0 for the class plan, else the lesson's number
+        class_hour_id INTEGER NOT NULL CHECK (class_hour_id >= 0),
+        content TEXT NOT NULL,
+        written_by INTEGER NOT NULL REFERENCES users(uid),
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        UNIQUE (class_id, class_hour_id)
+      );
+
+      CREATE TABLE student_summaries (
+        id INTEGER PRIMARY KEY,
+        class_id INTEGER NOT NULL,
+        class_hour_id INTEGER NOT NULL,
+        student_uid INTEGER NOT NULL REFERENCES users(uid),
+        title TEXT NOT NULL,
+        content TEXT NOT NULL,
+        written_by INTEGER NOT NULL REFERENCES users(uid),
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        UNIQUE (class_id, class_hour_id, student_uid),
+        FOREIGN KEY (class_id, class_hour_id) REFERENCES class_hours(class_id, class_hour_id)
+      );
+      -- a student's summaries of one class, lesson by lesson
+      CREATE INDEX student_summaries_by_student ON student_summaries(class_id, student_uid, class_hour_id);
+    `,
+  },
 ];
