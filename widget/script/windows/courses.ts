@@ -1,8 +1,8 @@
-// The school's courses: the coach's courses and their detail, a child's courses and
-// their detail, the coach's lesson plans with their forms, and the coach's lesson
-// summaries of each student with theirs. `course_detail`, `stu_list_view_tit`,
-// `add_plan_tit` and `edit_plan_tit` are names other pages open too: these screens
-// open them with their own pages.
+// The school's courses: the coach's course detail (the list, 我的课程, is the home's
+// entry), a child's courses and their detail, the coach's lesson plans with their forms,
+// and the coach's lesson summaries of each student with theirs. `course_detail`,
+// `stu_list_view_tit`, `add_plan_tit` and `edit_plan_tit` are names other pages open
+// too: these screens open them with their own pages.
 import { container } from '../../../container/page';
 import { handOn, header, taking } from './builders';
 
@@ -28,7 +28,6 @@ export type SummaryToEdit = SummaryToAdd & { id: Id; title: string; content: str
 const planDetail = taking<ClassKey>('html/coach_work/plan/plan_detail');
 
 export const windows = {
-  coach_course_list_tit: header('html/coach_course/coach_course_list_tit', { frame: 'coach_course_list' }),
   coach_course_detail: taking<ClassKey>('html/coach_course/course_detail'),
   course_list_tit: header('html/parentEdu/course/course_list_tit', {
     frame: 'course_list',
