@@ -133,6 +133,20 @@ describe('the plan detail', () => {
     expect(bodiesShown()).toEqual([false, false, false]);
   });
 
+  it('each `course` stops the last carousel before it starts the next', async () => {
+    const album = [{ course_album: '/uploads/a.png' }, { course_album: '/uploads/b.png' }];
+    const tc = await open({ code: 200, msg: '', data: course({ album }) });
+    const running = vi.getTimerCount();
+    tc.http.respond(DETAIL, { code: 200, msg: '', data: course({ album }) });
+    for (let i = 0; i < 3; i++) {
+      tc.callExposed('course');
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(document.querySelectorAll('#carousel .carousel_slide')).toHaveLength(2);
+    // one carousel's timers, not one set per load
+    expect(vi.getTimerCount()).toBe(running);
+  });
+
   it('no reply alerts the error record as JSON and leaves the page empty', async () => {
     const tc = await open(fail(httpErrors.noConnection()));
     expect(tc.modals().map((m) => m.kind)).toEqual(['alert']);
