@@ -156,6 +156,9 @@ test('学员总结: locked lessons have no button, both inputs empty → "请输
   await expect(add.locator('#hour')).toHaveText(`第${lesson}节`);
   await add.getByRole('button', { name: '确定' }).click();
   await host.expectNotice('请输入总结内容!');
+  // the add form's title takes 16 characters, not a seventeenth
+  await add.locator('#title').pressSequentially('一二三四五六七八九十一二三四五六七');
+  await expect(add.locator('#title')).toHaveValue('一二三四五六七八九十一二三四五六');
   await add.locator('#title').fill('传球意识好');
   await add.locator('#content').fill('主动要球，传球后及时跑位。');
   await add.getByRole('button', { name: '确定' }).click();
