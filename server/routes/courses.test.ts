@@ -264,7 +264,7 @@ describe("a child's courses", () => {
     expect(hong).not.toHaveProperty('z_lesson_plan');
     expect(hong.head_coach.nick_name).toBe('陈教练');
     const texts = (c: Course) => c.syllabus.slice(0, 3).map((h) => h.lesson_plan.content.slice(0, 6));
-    expect(texts(hong)).toEqual(['', '能用脚内侧连', '射门姿势正确']);
+    expect(texts(hong)).toEqual(['', '能用脚内侧连', '']);
     expect(texts(an)).toEqual(['适应很快，和', '短传准确率高', '']);
     expect(hong.syllabus[3]).toMatchObject({ _time: TODAY, is_guoqi: 0, lesson_plan: { id: '', content: '' } });
   });

@@ -26,10 +26,12 @@ const HOUR_PLANS: readonly [number, string][] = [
   [6, '小场地4对4对抗，强调传球后跑位。'],
 ];
 
-/** Summaries of lessons the students were marked present at: [student, lesson, title, text]. */
+/**
+ * Summaries of lessons the students were marked present at: [student, lesson, title, text].
+ * 张小红's lesson 3, which she came to, is left without one: it waits for its summary.
+ */
 const SUMMARIES: readonly [string, number, string, string][] = [
   ['张小红', 2, '运球进步明显', '能用脚内侧连续运球绕过5根标志杆，抢圈时积极跑动。'],
-  ['张小红', 3, '射门力量不足', '射门姿势正确，支撑脚位置还需注意，回家可多练习踢墙。'],
   ['安小雨', 1, '第一次上课', '适应很快，和同伴配合良好。'],
   ['安小雨', 2, '传球准确', '短传准确率高，下一步练习长传。'],
 ];
