@@ -109,18 +109,20 @@ test('教案: the class plan written from an empty form, then shown with 编辑�
   expect(school.lessonPlans(own.id).filter((p) => p.class_hour_id === ahead).map((p) => p.content)).toEqual(['比赛日：7人制对抗']);
 });
 
-test('学员总结: locked lessons have no button, both inputs empty → "请输入总结内容!", a save shows its text; and the edit form takes a 20-character title', async ({
+test('学员总结: locked lessons have no button, both inputs empty → "请输入总结内容!", a save shows its text; the edit form takes a 20-character title, and the parent reads the summary', async ({
   app,
   host,
   school,
 }) => {
   const own = school.schoolClassNamed(OWN_CLASS);
   const lessons = school.classLessons(own.id);
-  const studentName = '白晓峰';
+  const studentName = '张小红';
   const uid = school.childUid(studentName);
   const markAt = (lesson: number) => school.lessonMarks(own.id, lesson).find((m) => m.student_uid === uid)?.status;
   const called = lessons.filter((l) => l.is_call === 1).map((l) => l.class_hour_id);
-  const present = called.filter((l) => markAt(l) === RollCallStatus.present);
+  const summarised = new Set(school.studentSummaries(own.id).filter((s) => s.student_uid === uid).map((s) => s.class_hour_id));
+  // lessons she came to and that wait for their summary
+  const present = called.filter((l) => markAt(l) === RollCallStatus.present && !summarised.has(l));
   const absent = called.filter((l) => markAt(l) === RollCallStatus.absent);
   const uncalled = lessons.find((l) => l.is_call === 0)!.class_hour_id;
   expect(present.length).toBeGreaterThan(0);
@@ -181,7 +183,17 @@ test('学员总结: locked lessons have no button, both inputs empty → "请输
   await edit.getByRole('button', { name: '确定' }).click();
   await host.expectNotice('编辑成功!', 'toast');
   await expect(lessonRow(summaries, lesson).locator('.pl_text p').nth(1)).toHaveText(`总结标题：${title}`);
-  expect(school.studentSummaries(own.id).filter((s) => s.student_uid === uid).map((s) => [s.class_hour_id, s.title])).toEqual([[lesson, title]]);
+  expect(school.studentSummaries(own.id).filter((s) => s.student_uid === uid && s.class_hour_id === lesson).map((s) => s.title)).toEqual([title]);
+
+  // her parent reads it in the course's 课时 tab
+  await app.startSignedIn(parent);
+  const courses = await openFromHome(host, { name: 'course_list_tit', page: 'html/parentEdu/course/course_list_tit', frame: 'course_list', params: { uid } });
+  await courses.locator('#course_rows > li', { hasText: own.course_name }).click();
+  await host.waitForWindow('course_detail', { page: 'html/parentEdu/course/course_detail' });
+  const detail = host.frame('course_detail');
+  await detail.getByRole('button', { name: '课时' }).click();
+  await lessonRow(detail, lesson).click();
+  await expect(lessonRow(detail, lesson).locator('.lr_body')).toHaveText('总结：主动要球，传球后及时跑位。');
 });
 
 test('a child’s courses: the progress, a detail whose 课时 keeps one row open and shows the coach’s summary for that child, and a header that grows to 76 px', async ({
