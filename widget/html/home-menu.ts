@@ -6,6 +6,7 @@ import { windows as homeWindows } from '../script/windows/home';
 import { windows as studentWindows } from '../script/windows/student';
 import { windows as leaveWindows } from '../script/windows/leave';
 import { windows as eduWindows } from '../script/windows/parent-edu';
+import { windows as classWindows } from '../script/windows/classes';
 
 /** What a menu entry does: an entry code of open_win, or the shop or orders window with a type. */
 export type MenuAction = { code: number } | { shop: 1 | 2 } | { order: 1 | 2 };
@@ -33,6 +34,7 @@ const w = {
   leave_tit: leaveWindows.leave_tit,
   leave_management_tit: leaveWindows.leave_management_tit,
   edu_list: eduWindows.edu_list,
+  class_list_tit: classWindows.class_list_tit,
 };
 
 export const ENTRY_WINDOWS: Readonly<Record<number, EntryWindow>> = {

@@ -78,6 +78,33 @@ const CASES: Record<string, Case> = {
   add_stu_tit: { title: '添加学员', reload: true },
   // the child travels as stu_id and reaches the form as uid
   edit_stu_tit: { title: '学员详情', params: { stu_id: 41 }, handed: { uid: 41 } },
+  class_list_tit: { title: '班级管理' },
+  // the class's id, under the name the students' window takes it by
+  stu_list_view_tit: { title: '学员列表', params: { course_id: 12 }, handed: { course_id: 12 } },
+  add_class_tit: { title: '新增班级', reload: true },
+  edit_class_tit: { title: '编辑班级', params: { course_id: '3', class_id: 12 }, handed: { course_id: '3', class_id: 12 }, reload: true },
+  stu_tit: { title: '选择学员', params: { course_id: 3 }, handed: { course_id: 3 }, reload: true },
+  coach_course_list_tit: { title: '我的课程' },
+  course_list_tit: { title: '课程列表', params: { uid: 11 }, handed: { uid: 11 } },
+  plan_list_tit: { title: '教案' },
+  // a lesson's plan; the class plan leaves class_hour_id out
+  add_plan_tit: { title: '录入教案', params: { class_id: 4, class_hour_id: 2, type: 0 }, handed: { class_id: 4, class_hour_id: 2, type: 0 }, reload: true },
+  edit_plan_tit: {
+    title: '编辑教案',
+    params: { id: 8, class_id: 4, content: '热身\n<b>传球</b>', type: 1 },
+    handed: { id: 8, class_id: 4, content: '热身\n<b>传球</b>', type: 1 },
+    reload: true,
+  },
+  stu_sum_list_tit: { title: '班级列表' },
+  summary_students_tit: { title: '学员列表', params: { course_id: 4 }, handed: { course_id: 4 } },
+  stu_log_list_tit: { title: '总结列表', params: { class_id: 4, student_id: 11 }, handed: { class_id: 4, student_id: 11 } },
+  summary_add_tit: { title: '添加总结', params: { class_id: 4, student_id: 11, class_hour_id: 3 }, handed: { class_id: 4, student_id: 11, class_hour_id: 3 }, reload: true },
+  summary_edit_tit: {
+    title: '编辑总结',
+    params: { id: 9, class_id: 4, class_hour_id: 3, content: '积极', student_id: 11, title: '第三节' },
+    handed: { id: 9, class_id: 4, class_hour_id: 3, content: '积极', student_id: 11, title: '第三节' },
+    reload: true,
+  },
 };
 
 describe('the header windows of the window table', () => {

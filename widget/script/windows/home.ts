@@ -1,7 +1,8 @@
 // The home frame of `main` and the windows its menus' entries open (their screens are
 // not all built yet), the shop and the orders among them; the children's list is in
-// the students' area.
-import { frame, plain, taking } from './builders';
+// the students' area. 我的课程 is a header window over the coach's classes, whose detail
+// is in the courses' area.
+import { frame, header, plain, taking } from './builders';
 import type { ForRole } from './params';
 
 export const windows = {
@@ -9,8 +10,7 @@ export const windows = {
   shop_tit: taking<ForRole>('html/shop/shop_tit'),
   order_tit: taking<ForRole>('html/order/order_tit'),
   p_active_list_tit: plain('html/active/active_list_tit', undefined, 'p_active_list_tit'),
-  coach_course_list_tit: plain('html/coach_course/coach_course_list_tit'),
-  class_list_tit: plain('html/class_management/class_list_tit'),
+  coach_course_list_tit: header('html/coach_course/coach_course_list_tit', { frame: 'coach_course_list' }),
   class_class_tit: plain('html/class_class/class_class_tit'),
   active_list_tit: plain('html/active_management/active_list_tit'),
   tasklist_tit: plain('html/taskManagement/tasklist_tit'),
