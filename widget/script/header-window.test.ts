@@ -78,6 +78,12 @@ const CASES: Record<string, Case> = {
   add_stu_tit: { title: '添加学员', reload: true },
   // the child travels as stu_id and reaches the form as uid
   edit_stu_tit: { title: '学员详情', params: { stu_id: 41 }, handed: { uid: 41 } },
+  class_list_tit: { title: '班级管理' },
+  // the class's id, under the name the students' window takes it by
+  stu_list_view_tit: { title: '学员列表', params: { course_id: 12 }, handed: { course_id: 12 } },
+  add_class_tit: { title: '新增班级', reload: true },
+  edit_class_tit: { title: '编辑班级', params: { course_id: '3', class_id: 12 }, handed: { course_id: '3', class_id: 12 }, reload: true },
+  stu_tit: { title: '选择学员', params: { course_id: 3 }, handed: { course_id: 3 }, reload: true },
 };
 
 describe('the header windows of the window table', () => {

@@ -12,7 +12,6 @@ export const windows = {
   coach_course_list_tit: plain('html/coach_course/coach_course_list_tit'),
   leave_tit: plain('html/leave/leave_tit'),
   edu_list: plain('html/parentEdu/edu_list'),
-  class_list_tit: plain('html/class_management/class_list_tit'),
   class_class_tit: plain('html/class_class/class_class_tit'),
   active_list_tit: plain('html/active_management/active_list_tit'),
   tasklist_tit: plain('html/taskManagement/tasklist_tit'),

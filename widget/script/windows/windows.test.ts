@@ -28,7 +28,6 @@ const NOT_BUILT = new Set([
   'html/coach_course/coach_course_list_tit',
   'html/leave/leave_tit',
   'html/parentEdu/edu_list',
-  'html/class_management/class_list_tit',
   'html/class_class/class_class_tit',
   'html/active_management/active_list_tit',
   'html/taskManagement/tasklist_tit',
