@@ -2,13 +2,14 @@
 // Staff and managers keep classes; a class's coaches may also read it and its students.
 import * as T from 'typebox';
 import { operation } from './operation';
-import { date, id, idList, text } from './fields';
+import { date, id, idList, text, uid } from './fields';
 import { list, noData, record } from './replies';
 import { UserGroup } from './records';
-import type { Candidate, ListGroup, SchoolClass, SchoolCourse, UserItem } from './records/school';
+import type { Candidate, ListGroup, RollCallDates, RollCallEntry, SchoolClass, SchoolCourse, TeachingPeriod, TodayLesson, UserItem } from './records/school';
 
 const office = () => [UserGroup.manager, UserGroup.staff] as const;
 const officeAndCoaches = () => [UserGroup.manager, UserGroup.staff, UserGroup.coach] as const;
+const coaches = () => [UserGroup.coach] as const;
 
 /** Most students one class takes in a single write. */
 export const MOST_CLASS_STUDENTS = 500;
@@ -97,6 +98,60 @@ export const saveSchoolClass = operation({
   groups: office(),
 });
 
+/** The coach's teaching periods, one a month that holds lessons; the first is the one to open with. */
+export const getRollcallTimes = operation({
+  path: '/api/school/get_rollcall_times/',
+  fields: T.Object({ uid }),
+  data: list<TeachingPeriod>(),
+  token: true,
+  callerUid: true,
+  groups: coaches(),
+});
+
+/** Most days one calendar read spans. */
+export const MOST_ROLL_CALL_DAYS = 62;
+
+/** The coach's lesson dates from `s_time` to `e_time`, by the state of their roll call. */
+export const getRollCall = operation({
+  path: '/api/school/get_roll_call/',
+  fields: T.Object({ uid, s_time: date('开始时间'), e_time: date('结束时间') }),
+  data: record<Partial<RollCallDates>>(),
+  token: true,
+  callerUid: true,
+  groups: coaches(),
+});
+
+/** The coach's lessons of a day, by start time. */
+export const getTodayClass = operation({
+  path: '/api/school/get_today_class/',
+  fields: T.Object({ uid, today_date: date('上课日期') }),
+  data: list<TodayLesson>(),
+  token: true,
+  callerUid: true,
+  groups: coaches(),
+});
+
+export const ROLL_CALL_FORMAT = '点到数据格式错误';
+
+/**
+ * The whole roll call of a lesson: a mark for every student of its class. `call` travels as
+ * bracket keys (call[0][uid], call[0][status], …), which the handler reads itself; an empty
+ * list sends no key at all. A plain `call` field is refused.
+ */
+export const rollCall = operation({
+  path: '/api/school/roll_call/',
+  fields: T.Object({
+    class_id: id('班级'),
+    class_hour_id: id('课时'),
+    call: T.Optional(
+      T.Unsafe<RollCallEntry[]>({ type: 'array', maxItems: 0, label: '点到数据', messages: { missing: ROLL_CALL_FORMAT, invalid: ROLL_CALL_FORMAT } }),
+    ),
+  }),
+  data: noData,
+  token: true,
+  groups: coaches(),
+});
+
 export const schoolOperations = [
   getSchoolCourses,
   getCoaches,
@@ -106,4 +161,8 @@ export const schoolOperations = [
   getStudentByCourse,
   addClass,
   saveSchoolClass,
+  getRollcallTimes,
+  getRollCall,
+  getTodayClass,
+  rollCall,
 ] as const;

@@ -57,3 +57,52 @@ export interface AvatarUpload {
   url: string;
   val: string;
 }
+
+/** A teaching period: one month of a coach's lessons, or of a child's. */
+export interface TeachingPeriod {
+  /** The month as a number, 202503. */
+  id: number;
+  /** "2025-03": the caption, and the date whose month page the calendar shows. */
+  year_name: string;
+  /** First day, "2025-03-01". */
+  year_s: string;
+  /** Last day, "2025-03-31". */
+  year_e: string;
+}
+
+/** A marked date of the teaching calendar, "YYYY-MM-DD". */
+export interface RollCallDate {
+  _time: string;
+}
+
+/**
+ * A coach's lesson dates of a period, each date in one array: `_have` after today, `_roll`
+ * up to today with every lesson of the day called, `_nroll` up to today with one not called.
+ */
+export interface RollCallDates {
+  _have: RollCallDate[];
+  _roll: RollCallDate[];
+  _nroll: RollCallDate[];
+}
+
+/** A lesson of a coach's day. */
+export interface TodayLesson {
+  class_id: number;
+  class_hour_id: number;
+  class_name: string;
+  course_name: string;
+  /** "HH:mm" */
+  _begin_time: string;
+  _end_time: string;
+  /** 1 once the roll is called. */
+  is_call: 0 | 1;
+}
+
+/** A student's mark of a roll call: 1 present, 2 absent. */
+export const RollCallStatus = { present: 1, absent: 2 } as const;
+
+/** One entry of a roll call, as a row holds it (its texts, or numbers). */
+export interface RollCallEntry {
+  uid: number | string;
+  status: 1 | 2 | '1' | '2';
+}
