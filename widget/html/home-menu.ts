@@ -5,6 +5,7 @@ import { windows as staffWindows } from '../script/windows/staff';
 import { windows as homeWindows } from '../script/windows/home';
 import { windows as studentWindows } from '../script/windows/student';
 import { windows as classWindows } from '../script/windows/classes';
+import { windows as teachingWindows } from '../script/windows/teaching';
 
 /** What a menu entry does: an entry code of open_win, or the shop or orders window with a type. */
 export type MenuAction = { code: number } | { shop: 1 | 2 } | { order: 1 | 2 };
@@ -30,6 +31,7 @@ const w = {
   financial_tit: staffWindows.financial_tit,
   stu_list: studentWindows.stu_list,
   class_list_tit: classWindows.class_list_tit,
+  calendar_tit: teachingWindows.calendar_tit,
 };
 
 export const ENTRY_WINDOWS: Readonly<Record<number, EntryWindow>> = {

@@ -84,6 +84,10 @@ const CASES: Record<string, Case> = {
   add_class_tit: { title: '新增班级', reload: true },
   edit_class_tit: { title: '编辑班级', params: { course_id: '3', class_id: 12 }, handed: { course_id: '3', class_id: 12 }, reload: true },
   stu_tit: { title: '选择学员', params: { course_id: 3 }, handed: { course_id: 3 }, reload: true },
+  // the day is the title
+  today_class_tit: { title: '2027-01-05', params: { cdata: '2027-01-05' }, handed: { cdata: '2027-01-05' } },
+  // the lesson reaches the roll call as hour_id
+  roll_call_tit: { title: '学员点到', params: { class_id: 12, class_hour_id: '305' }, handed: { class_id: 12, hour_id: '305' } },
 };
 
 describe('the header windows of the window table', () => {

@@ -1,6 +1,6 @@
 // The home frame of `main` and the windows its menus' entries open (their screens are
 // not all built yet), the shop and the orders among them; the children's list is in
-// the students' area.
+// the students' area, the teaching calendar in the teaching one.
 import { frame, plain, taking } from './builders';
 import type { ForRole } from './params';
 
@@ -17,7 +17,6 @@ export const windows = {
   tasklist_tit: plain('html/taskManagement/tasklist_tit'),
   mana_tasklist_tit: plain('html/mana_taskManagement/mana_tasklist_tit'),
   leave_management_tit: plain('html/leave_management/leave_management_tit'),
-  calendar_tit: plain('html/coach_teaching/calendar_tit'),
   management_list: plain('html/people_management/management_list'),
   coach_work_list: plain('html/coach_work/coach_work_list'),
   adviser_work_list: plain('html/adviser_work/adviser_work_list'),

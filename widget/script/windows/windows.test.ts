@@ -33,7 +33,6 @@ const NOT_BUILT = new Set([
   'html/taskManagement/tasklist_tit',
   'html/mana_taskManagement/mana_tasklist_tit',
   'html/leave_management/leave_management_tit',
-  'html/coach_teaching/calendar_tit',
   'html/people_management/management_list',
   'html/coach_work/coach_work_list',
   'html/adviser_work/adviser_work_list',
@@ -46,7 +45,7 @@ const NOT_BUILT = new Set([
 ]);
 
 /** Names that more than one page opens under, on purpose: the later page replaces the earlier. */
-const SHARED_NAMES = new Set(['course_buy_tit', 'product_buy_tit']);
+const SHARED_NAMES = new Set(['course_buy_tit', 'product_buy_tit', 'stu_list_view_tit']);
 /** Windows whose name is not their page's stem. */
 const OTHER_NAMES = new Set(['buySuccess', 'p_active_list_tit', 'product', 'modify_pass', 'modify_tel', 'pay', 'cash']);
 
