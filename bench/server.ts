@@ -1,4 +1,4 @@
-// Server cost of order creation, paged order-list reads, the cart and the class lists, each as a ratio to the
+// Server cost of order creation, paged order-list reads, the cart, the class lists and the roll call, each as a ratio to the
 // bare token check of the same server in the same run, so that the numbers travel between machines.
 import { performance } from 'node:perf_hooks';
 import { attrValueIdsOf, changeRows, insertOrder, postForm, testServer, type FormValue, type TestServer } from '../server/testing';
@@ -8,11 +8,11 @@ import { addCategory, addGoods } from '../server/db/catalogue';
 import { addCartLine } from '../server/db/cart';
 import { storedLineOf } from '../server/lib/cart';
 import { priceGoodsLine } from '../server/lib/pricing';
-import { schoolDateTime } from '../server/lib/clock';
+import { schoolDateTime, today } from '../server/lib/clock';
 import type { Db } from '../server/db';
 import { insertAccount, insertCustomer } from '../server/testing/staff';
 import { UserGroup } from '../api/records';
-import { benchClasses } from './school-classes';
+import { benchClasses, benchCoach } from './school-classes';
 
 export interface ServerBenchRecord {
   name: string;
@@ -166,8 +166,26 @@ export async function benchServer({ iterations = 1000, warmup = 200 }: Options =
     busySchool(s.db);
     const staff = s.tokenFor(DEMO.staff);
     const bigClass = benchClasses(s.db, 40, 200);
+    // a coach of ten classes: a month of their calendar, and the roll call of 30 students taken
+    // again at every run (the lesson uncalled and its marks gone before each)
+    const rollCaller = benchCoach(s.db, 10, 30);
+    const coach = s.signIn(rollCaller.mobile);
+    const month = today().slice(0, 8);
+    const call = rollCaller.students.map((uid, i) => ({ uid, status: i % 5 === 0 ? 2 : 1 }));
+    const forgetMarks = s.db.prepare('DELETE FROM attendance WHERE class_id = ? AND class_hour_id = ?');
+    const uncall = s.db.prepare('UPDATE class_hours SET is_call = 0 WHERE class_id = ? AND class_hour_id = ?');
+    const uncallLesson = () => {
+      const { class_id, class_hour_id } = rollCaller.lesson;
+      forgetMarks.run(class_id, class_hour_id);
+      uncall.run(class_id, class_hour_id);
+    };
     const staffCases: Case[] = [
       { name: 'get_student_by_class (40 students)', op: () => inject(s, '/api/school/get_student_by_class/', { token: staff, class_id: bigClass }) },
+      {
+        name: 'get_roll_call, a month of ten classes',
+        op: () => inject(s, '/api/school/get_roll_call/', { token: coach.token, uid: coach.uid, s_time: `${month}01`, e_time: `${month}28` }),
+      },
+      { name: 'roll_call (30 students)', op: () => inject(s, '/api/school/roll_call/', { token: coach.token, ...rollCaller.lesson, call }), prepare: uncallLesson },
       { name: 'get_school_class (200 classes)', op: () => inject(s, '/api/school/get_school_class/', { token: staff }) },
       { name: 'get_all_order course page 1 (20,000 orders)', op: () => inject(s, '/api/shop/get_all_order/', { token: staff, type: 'course', status: ' ', page: 1, per_page: 10 }) },
       { name: 'get_all_order goods shipped page 1', op: () => inject(s, '/api/shop/get_all_order/', { token: staff, type: 'goods', status: 3, page: 1, per_page: 10 }) },

@@ -101,8 +101,8 @@ export interface TodayLesson {
 /** A student's mark of a roll call: 1 present, 2 absent. */
 export const RollCallStatus = { present: 1, absent: 2 } as const;
 
-/** One entry of a roll call, as a row holds it (its texts, or numbers). */
-export interface RollCallEntry {
+/** One entry of a roll call, as a row holds it (its texts, or numbers); a plain form value. */
+export type RollCallEntry = {
   uid: number | string;
   status: 1 | 2 | '1' | '2';
-}
+};

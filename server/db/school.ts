@@ -81,7 +81,6 @@ const sql = statements({
   insertLesson: `INSERT INTO class_hours (class_id, class_hour_id, lesson_date, start_time, end_time) VALUES (?, ?, ?, '${LESSON_START}', '${LESSON_END}')`,
   lessons: rows<LessonRow>('SELECT id, class_hour_id, lesson_date, start_time, end_time, is_call FROM class_hours WHERE class_id = ? ORDER BY class_hour_id'),
   moveLesson: 'UPDATE class_hours SET lesson_date = ? WHERE id = ? AND is_call = 0',
-  callLesson: 'UPDATE class_hours SET is_call = 1 WHERE class_id = ? AND class_hour_id = ?',
   place: 'UPDATE enrolments SET class_id = ? WHERE student_uid = ? AND course_id = ? AND ended = 0',
 });
 
@@ -158,11 +157,6 @@ export function lessonsOf(db: Db, classId: number): LessonRow[] {
 /** Moves a lesson not yet called to another day; false when it has been called. */
 export function moveLesson(db: Db, lessonId: number, date: string): boolean {
   return sql(db).moveLesson.run(date, lessonId).changes === 1;
-}
-
-/** Marks a lesson called (the demo school's past lessons). */
-export function markLessonCalled(db: Db, classId: number, classHourId: number): void {
-  sql(db).callLesson.run(classId, classHourId);
 }
 
 /** Takes an enrolled student into a class of the course, out of any other; false when not enrolled. */

@@ -132,6 +132,7 @@ describe('the family list', () => {
       'balance-001-records-withdrawals',
       'balance-002-record-counts',
       'school-001-classes',
+      'school-002-attendance',
     ]);
   });
 });

@@ -1,6 +1,7 @@
-// The school's classes: their lessons and the students enrolled in their courses.
+// The school's classes: their lessons, the students enrolled in their courses, and the roll call.
 import { schoolMigrations } from '../db/schema/school';
 import { schoolRoutes } from '../routes/school';
+import { rollCallRoutes } from '../routes/roll-call';
 import { seedSchool } from '../seed/school';
 import { schoolOperations } from '../../api/school';
 import type { Family } from './family';
@@ -8,7 +9,7 @@ import type { Family } from './family';
 export const schoolFamily: Family = {
   name: 'school',
   operations: schoolOperations,
-  routes: [schoolRoutes],
+  routes: [schoolRoutes, rollCallRoutes],
   migrations: schoolMigrations,
   seed: seedSchool,
 };

@@ -14,12 +14,14 @@ const operationTable = operationsOf(families);
 
 let s: TestServer;
 let uid: number;
-/** The caller of an operation kept to some groups: a staff member. */
+/** The caller of an operation kept to some groups: a staff member, or a coach where only coaches may call. */
 let staffUid: number;
+let coachUid: number;
 beforeAll(async () => {
   s = await testServer();
   uid = s.uidOf(DEMO.parent);
   staffUid = s.uidOf(DEMO.staff);
+  coachUid = s.uidOf(DEMO.coach);
 });
 afterAll(async () => {
   await s.app.close();
@@ -53,8 +55,9 @@ interface ValidRequest {
 
 /** A request every field check passes; each with a token of its own, as a sign-out ends the one it carries. */
 function validRequest(op: Operation): ValidRequest {
-  const caller = op.groups && !op.groups.includes(UserGroup.parent) ? staffUid : uid;
-  const fields = Object.fromEntries(fieldsOf(op).map(([name, schema]) => [name, sampleOf(name, schema, caller)]));
+  const caller = !op.groups || op.groups.includes(UserGroup.parent) ? uid : op.groups.includes(UserGroup.staff) ? staffUid : coachUid;
+  // a list travels as bracket keys, which its handler reads itself; the field stays out
+  const fields = Object.fromEntries(fieldsOf(op).filter(([, schema]) => schema.type !== 'array').map(([name, schema]) => [name, sampleOf(name, schema, caller)]));
   if (!op.token) return { url: op.path, fields };
   // made from the uid read once: a lookup by phone would prepare a statement of its own
   const token = createSession(s.db, caller);
@@ -85,7 +88,11 @@ function casesFor(schema: Schema, required: boolean): Case[] {
     {
       name: 'sent twice',
       expected: 'invalid',
-      payload: (valid, field) => ({ type: 'form', body: `${encodeForm(valid)}&${encodeForm({ [field]: valid[field] })}` }),
+      // a field the valid request leaves out (a list) is sent twice on its own
+      payload: (valid, field) => {
+        const once = encodeForm({ [field]: valid[field] ?? '1' });
+        return { type: 'form', body: field in valid ? `${encodeForm(valid)}&${once}` : `${encodeForm(valid)}&${once}&${once}` };
+      },
     },
   ];
   if (required) {

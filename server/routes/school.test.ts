@@ -295,7 +295,7 @@ describe('save_school_class', () => {
     const id = classId(FIRST);
     const lessons = school().classLessons(id);
     const called = lessons.filter((l) => l.is_call === 1);
-    expect(called.map((l) => l.class_hour_id)).toEqual([1, 2]);
+    expect(called.map((l) => l.class_hour_id)).toEqual([1, 2, 3]);
     const first = addDays(TODAY, 1);
     const last = addDays(first, 7 * (lessons.length - 1));
     expect(await post('save_school_class', DEMO.staff, editForm(FIRST, { s_time: first, e_time: last }))).toMatchObject({ code: 200 });

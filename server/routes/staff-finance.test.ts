@@ -61,7 +61,6 @@ describe('get_sale_financial', () => {
   ])('counts an order %s: %s', async (_name, o, counts) => {
     sale(zhang, '2024-03-02 12:00:00', { cents: 4200, ...o });
     expect((await sales(MARCH)).data.total_money).toBe(counts ? '42.00' : '0.00');
-    expect((await lessons(MARCH)).data.all_money).toBe(counts ? '42.00' : '0.00');
   });
 
   it('counts a refunded order nowhere, neither in the sales nor in the lesson fees nor for any adviser', async () => {
@@ -70,13 +69,6 @@ describe('get_sale_financial', () => {
     const before = res.data;
     sale(zhang, '2024-03-02 12:00:00', { cents: 999, refund: 30, kind: 'goods' });
     expect((await sales({})).data).toEqual(before);
-  });
-
-  it('gives the course orders of the same sales as the lesson fees', async () => {
-    sale(zhang, '2024-03-02 12:00:00', { cents: 30000 });
-    sale(liu, '2024-03-03 12:00:00', { cents: 4550, kind: 'goods' });
-    expect((await sales(MARCH)).data.total_money).toBe('345.50');
-    expect((await lessons(MARCH)).data).toEqual({ all_money: '300.00' });
   });
 
   it('gives zeros for an end before the start, listing the active advisers', async () => {

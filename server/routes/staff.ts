@@ -2,7 +2,7 @@
 // school's sales and lesson-fee totals. The groups of each operation keep everyone else out.
 import type { FastifyInstance } from 'fastify';
 import { allOrdersPageJson } from '../db/all-orders';
-import { salesByAdviser } from '../db/finance';
+import { lessonFees, salesByAdviser } from '../db/finance';
 import { decideRefund, refundReview, refundReviewPage } from '../db/refund-review';
 import { ok } from '../lib/envelope';
 import { offsetOf, pagedList, pagedListJson, pagingOf } from '../lib/paged';
@@ -53,7 +53,6 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
 
   // The lesson fees: the course orders among the same sales.
   registerOperation(app, getCourseFinancial, async ({ fields }) => {
-    const advisers = salesByAdviser(app.db, payPeriod(fields.start_time, fields.end_time));
-    return ok({ all_money: formatCents(advisers.reduce((sum, a) => sum + a.course_cents, 0)) });
+    return ok({ all_money: formatCents(lessonFees(app.db, payPeriod(fields.start_time, fields.end_time))) });
   });
 }

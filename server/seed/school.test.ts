@@ -22,13 +22,29 @@ describe('the demo classes', () => {
     expect(school().classesOfCoach(SCHOOL_COACHES.wu.mobile)).toEqual([]);
   });
 
-  it('have lessons called weeks ago, uncalled in the last week, today and ahead', () => {
-    const lessons = school().classLessons(school().schoolClassNamed('周末少儿一班').id);
-    const at = (day: string) => lessons.find((l) => l.lesson_date === day)!;
-    expect(at(addDays(TODAY, -14)).is_call).toBe(1);
-    expect(at(addDays(TODAY, -7)).is_call).toBe(0);
-    expect(at(TODAY).is_call).toBe(0);
-    expect(lessons.at(-1)!.lesson_date > addDays(TODAY, 60)).toBe(true);
+  it('have lessons called a week ago and before, with present and absent marks; uncalled in the last six days and today; more ahead', () => {
+    const headed = school().schoolClassNamed('周末少儿一班');
+    const assisted = school().schoolClassNamed('少年提高班');
+    const lessonAt = (classId: number, days: number) => school().classLessons(classId).find((l) => l.lesson_date === addDays(TODAY, days))!;
+    const students = (classId: number) => school().classStudentNames(classId).map((name) => school().childUid(name)).sort((a, b) => a - b);
+    for (const [classId, called, uncalled, ahead] of [
+      [headed.id, [-21, -14, -7], [0], [7, 14]],
+      [assisted.id, [-13], [-6], [1, 8]],
+    ] as const) {
+      for (const days of called) {
+        const lesson = lessonAt(classId, days);
+        expect(lesson.is_call).toBe(1);
+        const marks = school().lessonMarks(classId, lesson.class_hour_id);
+        expect(marks.map((m) => m.student_uid)).toEqual(students(classId));
+        expect(new Set(marks.map((m) => m.status))).toEqual(new Set([1, 2]));
+      }
+      for (const days of [...uncalled, ...ahead]) {
+        const lesson = lessonAt(classId, days);
+        expect(lesson.is_call).toBe(0);
+        expect(school().lessonMarks(classId, lesson.class_hour_id)).toEqual([]);
+      }
+    }
+    expect(school().classLessons(headed.id).at(-1)!.lesson_date > addDays(TODAY, 60)).toBe(true);
   });
 
   it('include an empty class, a class yet to begin, and students enrolled in a course of no class', () => {

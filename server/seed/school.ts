@@ -1,17 +1,20 @@
 // The demo school's classes, dated from today: 陈教练 heads a class that meets on today's
 // weekday (张小红 among its students) and assists one that meets on tomorrow's; a third coach
-// has no class. More families' children, with their courses paid online, fill the classes;
+// has no class. Their lessons of a week ago and before are called, the last six days' and
+// today's are not, and more follow from tomorrow on. More families' children, with their courses paid online, fill the classes;
 // one class starts later, one has nobody yet, and one course has enrolled students but no class.
 import type { Db } from '../db';
 import { courseAt } from '../db/catalogue';
 import { insertOrderRow, newOrderSn } from '../db/orders';
-import { courseHours, insertClass, markLessonCalled, placeStudent } from '../db/school';
+import { courseHours, insertClass, placeStudent } from '../db/school';
+import { storeRollCall } from '../db/roll-call';
 import { accountByPhone, addAccount, addChild, childNamed, passwordHashOfUser } from '../db/users';
 import { addDays, now, schoolDateTime, today } from '../lib/clock';
 import { weeklyLessonDates } from '../lib/lesson-layout';
 import { priceCourse } from '../lib/pricing';
 import { DEMO } from './accounts';
 import { OrderStatus, PayType, UserGroup } from '../../api/records';
+import { RollCallStatus } from '../../api/records/school';
 
 /** The coaches beside 陈教练 (DEMO.coach): 周教练 keeps classes, 吴教练 none. */
 export const SCHOOL_COACHES = {
@@ -60,7 +63,7 @@ const CHEN = DEMO.coach;
 const ZHOU = SCHOOL_COACHES.zhou.mobile;
 
 const CLASSES: readonly SeedClass[] = [
-  // lessons three weeks back, one a week ago not yet called, today's, and the rest ahead
+  // lessons three, two and one week back (called), today's, and the rest ahead
   {
     class_name: '周末少儿一班',
     course: 1,
@@ -69,7 +72,7 @@ const CLASSES: readonly SeedClass[] = [
     startsIn: -21,
     students: [[DEMO.parent, '张小红'], '安小雨', '白晓峰', '曹一鸣', '邓佳怡', '范梓轩', '高子涵', '黄浩然', '欧阳晨', '钱多多'],
   },
-  // meets on tomorrow's weekday; its last lesson was six days ago
+  // meets on tomorrow's weekday: a lesson 13 days ago (called), six days ago (not yet), tomorrow
   { class_name: '少年提高班', course: 3, head: ZHOU, assistant: CHEN, startsIn: -13, students: [[DEMO.otherParent, '刘小刚'], '安小雪', '金铭', '李沐阳', '马天乐', '潘子墨'] },
   { class_name: '控球初级班', course: 4, head: ZHOU, startsIn: 3, students: ['曹一诺', '孙悦', '唐果'] },
   { class_name: '守门员训练班', course: 5, head: ZHOU, startsIn: 10, students: [] },
@@ -146,15 +149,20 @@ export function seedSchool(db: Db): void {
         },
         dates,
       );
-      // lessons more than a week past were called; the last week's wait for their roll call
-      dates.forEach((d, i) => {
-        if (d < addDays(start, -7)) markLessonCalled(db, classId, i + 1);
-      });
-      for (const s of c.students) {
+      const students = c.students.map((s) => {
         // the demo children are enrolled by their parents' paid orders
         const uid = typeof s === 'string' ? buy(s, c.course) : childNamed(db, s[1], accountByPhone(db, s[0])!.uid)!;
         placeStudent(db, classId, courseId, uid);
-      }
+        return uid;
+      });
+      // the roll was called for the lessons of a week ago and before, by the head coach, with a
+      // few absent each time; the last six days' and today's wait for their roll call
+      const calledBy = accountByPhone(db, c.head)!.uid;
+      dates.forEach((d, i) => {
+        if (d > addDays(start, -7)) return;
+        const marks = students.map((uid, n) => ({ uid, status: (n + i) % 4 === 0 ? RollCallStatus.absent : RollCallStatus.present }));
+        storeRollCall(db, { classId, classHourId: i + 1, calledBy }, marks);
+      });
     }
     for (const [name, coursePlace] of UNPLACED) buy(name, coursePlace);
   })();

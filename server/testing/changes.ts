@@ -2,7 +2,7 @@
 // without SQL of their own. Tables and columns are named by the test, never by a request.
 import type { Db } from '../db';
 
-type Table = 'users' | 'orders' | 'class_hours' | 'order_goods' | 'refunds' | 'banners' | 'activities' | 'site_texts' | 'goods' | 'goods_albums' | 'goods_attr_groups' | 'goods_attr_values' | 'cart_lines';
+type Table = 'users' | 'orders' | 'courses' | 'class_hours' | 'attendance' | 'order_goods' | 'refunds' | 'banners' | 'activities' | 'site_texts' | 'goods' | 'goods_albums' | 'goods_attr_groups' | 'goods_attr_values' | 'cart_lines';
 type Value = string | number | null;
 
 const NAME = /^[a-z_]+$/;

@@ -4,6 +4,7 @@
 // stored without writing SQL. One reader per family; `school.<name>` reaches any of them.
 import type { Db } from '../db';
 import { accountReaders } from './account-state';
+import { attendanceReaders } from './attendance-state';
 import { balanceReaders } from './balance-state';
 import { contentReaders } from './content-state';
 import { notifyReaders } from './notify-state';
@@ -28,7 +29,7 @@ export function joinReaders<const Parts extends readonly Readers[]>(...parts: Pa
 }
 
 export function schoolState(db: Db) {
-  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db), schoolClassReaders(db));
+  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db), schoolClassReaders(db), attendanceReaders(db));
 }
 
 export type SchoolState = ReturnType<typeof schoolState>;
@@ -38,3 +39,4 @@ export type { StoredRefundRequest, RefundStage } from './staff-state';
 export type { StoredWithdrawal } from './balance-state';
 export type { StoredMessage } from './notify-state';
 export type { StoredClass, StoredEnrolment, StoredLesson } from './school-classes-state';
+export type { StoredMark } from './attendance-state';

@@ -1,5 +1,29 @@
 import type { Migration } from '../migrations';
 
+/** The spans present marks are summed in: all time (''), the lesson's month and its day. */
+const GRAINS = `(SELECT 'all' AS grain, 0 AS len UNION ALL SELECT 'month', 7 UNION ALL SELECT 'day', 10)`;
+
+/**
+ * Adds `by` to the present marks of the students that `marks` selects (rows of attendance as
+ * `a`) in the sums of their lesson's day, month and all time, for the class's course. The
+ * lesson's day is its stored one (`h.lesson_date`) unless `day` says otherwise.
+ */
+const presenceChange = (marks: string, by: number, day = 'h.lesson_date') =>
+  `INSERT INTO presence_sums (grain, period, student_uid, course_id, present)
+          SELECT g.grain, substr(${day}, 1, g.len), a.student_uid, c.course_id, ${by} * COUNT(*)
+          FROM ${marks} JOIN class_hours h ON h.class_id = a.class_id AND h.class_hour_id = a.class_hour_id
+            JOIN classes c ON c.id = a.class_id CROSS JOIN ${GRAINS} g
+          WHERE a.status = 1
+          GROUP BY g.grain, substr(${day}, 1, g.len), a.student_uid, c.course_id
+          ON CONFLICT (grain, period, student_uid, course_id) DO UPDATE SET present = present + excluded.present;`;
+
+/** The one attendance row NEW or OLD, as a FROM item named `a`. */
+const markRow = (row: 'NEW' | 'OLD') =>
+  `(SELECT ${row}.class_id AS class_id, ${row}.class_hour_id AS class_hour_id, ${row}.student_uid AS student_uid, ${row}.status AS status) a`;
+
+/** The marks of the lesson NEW (a class hour), as a FROM item named `a`. */
+const LESSON_MARKS = '(SELECT * FROM attendance WHERE class_id = NEW.class_id AND class_hour_id = NEW.class_hour_id) a';
+
 export const schoolMigrations: Migration[] = [
   {
     // A class teaches one course under a head coach (and an assistant, or none) over a span of
@@ -53,6 +77,57 @@ export const schoolMigrations: Migration[] = [
       );
       CREATE INDEX enrolments_by_course ON enrolments(course_id, ended);
       CREATE INDEX enrolments_by_class ON enrolments(class_id) WHERE class_id IS NOT NULL;
+    `,
+  },
+  {
+    // A lesson's roll call: one mark per student (1 present, 2 absent), stored with the lesson
+    // marked called in one transaction. Each child's present marks per course are summed by the
+    // lesson's day, month and all time as marks come, change and go, so that a period's lesson
+    // fees read the sums of the children who came in it instead of every mark ever taken.
+    id: 'school-002-attendance',
+    sql: `
+      CREATE TABLE attendance (
+        id INTEGER PRIMARY KEY,
+        class_id INTEGER NOT NULL,
+        class_hour_id INTEGER NOT NULL,
+        student_uid INTEGER NOT NULL REFERENCES users(uid),
+        status INTEGER NOT NULL CHECK (status IN (1, 2)),
+        called_by INTEGER NOT NULL REFERENCES users(uid),
+        called_at TEXT NOT NULL,
+        UNIQUE (class_id, class_hour_id, student_uid),
+        FOREIGN KEY (class_id, class_hour_id) REFERENCES class_hours(class_id, class_hour_id)
+      );
+      CREATE INDEX attendance_by_student ON attendance(student_uid);
+      -- a coach's lesson dates, class by class
+      CREATE INDEX class_hours_by_class_date ON class_hours(class_id, lesson_date);
+      -- the order that paid for a child's course
+      CREATE INDEX orders_by_child_course ON orders(use_uid, course_id) WHERE kind = 'course';
+
+      CREATE TABLE presence_sums (
+        grain TEXT NOT NULL CHECK (grain IN ('all', 'month', 'day')),
+        -- '' for all time, 'YYYY-MM' for a month, 'YYYY-MM-DD' for a day of the lesson
+        period TEXT NOT NULL,
+        student_uid INTEGER NOT NULL,
+        course_id INTEGER NOT NULL,
+        present INTEGER NOT NULL,
+        PRIMARY KEY (grain, period, student_uid, course_id)
+      ) WITHOUT ROWID;
+
+      CREATE TRIGGER presence_sum_add AFTER INSERT ON attendance WHEN NEW.status = 1 BEGIN
+        ${presenceChange(markRow('NEW'), 1)}
+      END;
+      CREATE TRIGGER presence_sum_change AFTER UPDATE OF class_id, class_hour_id, student_uid, status ON attendance BEGIN
+        ${presenceChange(markRow('OLD'), -1)}
+        ${presenceChange(markRow('NEW'), 1)}
+      END;
+      CREATE TRIGGER presence_sum_remove AFTER DELETE ON attendance WHEN OLD.status = 1 BEGIN
+        ${presenceChange(markRow('OLD'), -1)}
+      END;
+      -- a called lesson keeps its day, but should one move, its marks move with it
+      CREATE TRIGGER presence_sum_lesson_moved AFTER UPDATE OF lesson_date ON class_hours WHEN OLD.lesson_date IS NOT NEW.lesson_date BEGIN
+        ${presenceChange(LESSON_MARKS, -1, 'OLD.lesson_date')}
+        ${presenceChange(LESSON_MARKS, 1)}
+      END;
     `,
   },
 ];
