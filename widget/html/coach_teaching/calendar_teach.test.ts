@@ -20,8 +20,14 @@ async function open(params: JsonRecord, answer?: AnswerOf<typeof getRollCall>): 
   const tc = createTestContainer({ winName: 'calendar_tit', frameName: 'calendar_teach', params, storageSeed: signedIn(COACH_USER), device: { systemType: 'android', frameWidth: 360 } });
   if (answer) tc.http.respond(getRollCall, answer, { once: true });
   await loadPage({ html: 'widget/html/coach_teaching/calendar_teach.html', script: () => import('./calendar_teach'), container: tc });
-  await vi.advanceTimersByTimeAsync(0);
+  await settled();
   return tc;
+}
+
+/** The requests answered and the calendar's code, which loads beside the first, arrived. */
+async function settled(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await vi.advanceTimersByTimeAsync(0);
 }
 
 const shown = (tc: TestContainer) => {
@@ -52,7 +58,7 @@ describe('the teaching calendar', () => {
     });
     const state = tc.calendarState();
     expect(state.open && [state.rect, state.swipePaging, state.scrollsWithPage, state.today]).toEqual([{ x: 0, y: 72 + 13, w: 360, h: 300 }, false, true, '2025-3-15']);
-    expect(tc.pluginCalls('calendar').map((c) => c.method)).toEqual(['close', 'open', 'turnTo']);
+    expect(tc.pluginCalls('calendar').map((c) => c.method)).toEqual(['open', 'turnTo']);
     expect(tc.pluginCalls('calendar').at(-1)?.args).toEqual(['2025-03']);
     expect(emptyPicture()).toBeNull();
   });
@@ -117,7 +123,7 @@ describe('a tap on the teaching calendar', () => {
     tc.registerPlugin('calendar', refusing);
     tc.http.respond(getRollCall, { code: 200, msg: '', data: DATES }, { once: true });
     await loadPage({ html: 'widget/html/coach_teaching/calendar_teach.html', script: () => import('./calendar_teach'), container: tc });
-    await vi.advanceTimersByTimeAsync(0);
+    await settled();
     report?.({ kind: 'marked', year: 2025, month: 3, day: 9 });
     expect(tc.notices({ kind: 'alert' }).map((n) => n.text)).toEqual([JSON.stringify({ code: 1, msg: '日历没有打开' })]);
     expect(dayOpens(tc).map((o) => o?.params)).toEqual([{ cdata: '2025-03-09' }]);

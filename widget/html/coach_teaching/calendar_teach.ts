@@ -1,9 +1,8 @@
 // Frame `calendar_teach`: the legend and the month calendar of one period, its
 // lesson dates marked by the state of their roll call. A tap on a marked date of the
 // last seven days opens that day's lessons; `getId` loads another period.
-import '../../../container/plugins/calendar/page';
 import { html, render } from 'lit-html';
-import { container, type CalendarEvent } from '../../../container/page';
+import { container, type CalendarEvent, type CalendarPlugin } from '../../../container/page';
 import { getRollCall } from '../../../api/school';
 import { $App } from '../../script/app';
 import { hideEmptyPicture, showEmptyPicture } from '../../script/empty-box';
@@ -20,8 +19,12 @@ const EMPTY_WIDTH = 300;
 const CALENDAR_OFFSET = 13;
 const CALENDAR_HEIGHT = 300;
 
-const calendar = container.plugin('calendar');
 const asks = latestAsk();
+// the view is drawn by this page; its code loads beside the first request, off the start
+let plugin: Promise<CalendarPlugin> | undefined;
+const calendarPlugin = () => (plugin ??= import('../../../container/plugins/calendar/page').then(() => container.plugin('calendar')));
+/** The view once loaded: taps and closes before then have nothing to act on. */
+let calendar: CalendarPlugin | undefined;
 
 function drawLegend(): void {
   render(
@@ -31,7 +34,7 @@ function drawLegend(): void {
 }
 
 function onTap(event: CalendarEvent): void {
-  if (event.kind !== 'marked') return;
+  if (event.kind !== 'marked' || !calendar) return;
   // selected before the checks, so a refused date stays selected
   const selected = calendar.select(selectText(event));
   if (!selected.ok) void container.alert({ msg: JSON.stringify(selected.error) });
@@ -43,18 +46,19 @@ function onTap(event: CalendarEvent): void {
 /** Loads a period: its lesson dates, then a calendar on the caption's month. */
 async function load(caption: string, start: string, end: string): Promise<void> {
   const current = asks.begin();
-  calendar.close();
+  calendar?.close();
   if (caption === '') {
     showEmptyPicture(EMPTY_PICTURE, EMPTY_WIDTH);
     return;
   }
   hideEmptyPicture();
-  const outcome = await post(getRollCall, { s_time: start, e_time: end }, QUIET_ALERT);
+  const [outcome, view] = await Promise.all([post(getRollCall, { s_time: start, e_time: end }, QUIET_ALERT), calendarPlugin()]);
+  calendar = view;
   if (!current()) return;
   // a success without its arrays marks nothing
   const complete = outcome.kind === 'ok';
   if (!complete && !(outcome.kind === 'failed' && outcome.reason === 'incomplete')) return;
-  calendar.open(
+  view.open(
     {
       rect: { x: 0, y: $App.headerPos.h + CALENDAR_OFFSET, w: container.device().frameWidth, h: CALENDAR_HEIGHT },
       styles: { bg: '#fff', week: { size: 14, weekend: '#c62828' }, day: { size: 14 }, today: { color: '#000', bg: '#ffd400' } },
@@ -64,7 +68,7 @@ async function load(caption: string, start: string, end: string): Promise<void> 
     },
     onTap,
   );
-  calendar.turnTo(caption);
+  view.turnTo(caption);
 }
 
 /** Another period chosen in the window: its dates in place of this one's. */
