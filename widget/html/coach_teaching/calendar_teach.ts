@@ -22,7 +22,15 @@ const CALENDAR_HEIGHT = 300;
 const asks = latestAsk();
 // the view is drawn by this page; its code loads beside the first request, off the start
 let plugin: Promise<CalendarPlugin> | undefined;
-const calendarPlugin = () => (plugin ??= import('../../../container/plugins/calendar/page').then(() => container.plugin('calendar')));
+const calendarPlugin = () =>
+  (plugin ??= import('../../../container/plugins/calendar/page').then(
+    () => container.plugin('calendar'),
+    (e: unknown) => {
+      // the next load tries again
+      plugin = undefined;
+      throw e;
+    },
+  ));
 /** The view once loaded: taps and closes before then have nothing to act on. */
 let calendar: CalendarPlugin | undefined;
 
@@ -52,7 +60,8 @@ async function load(caption: string, start: string, end: string): Promise<void> 
     return;
   }
   hideEmptyPicture();
-  const [outcome, view] = await Promise.all([post(getRollCall, { s_time: start, e_time: end }, QUIET_ALERT), calendarPlugin()]);
+  const [outcome, view] = await Promise.all([post(getRollCall, { s_time: start, e_time: end }, QUIET_ALERT), calendarPlugin().catch(() => undefined)]);
+  if (!view) return;
   calendar = view;
   if (!current()) return;
   // a success without its arrays marks nothing
