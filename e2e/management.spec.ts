@@ -280,9 +280,10 @@ test.describe('财务数据', () => {
     await expect(finance.total('销售', '李顾问')).toHaveText('总和：￥0.00');
     expect((await finance.requests('销售')).map((r) => r.fields).at(-1)).toEqual({ start_time: '2020-1-5', end_time: '2020-1-31', token: ANY_TOKEN });
 
-    // the lesson fees of the empty period, in a form of their own
+    // the lesson fees of the empty period, in a form of their own: the demo roll calls' present
+    // marks, 23 in 周末少儿一班 at 273.00 over 20 lessons and 4 in 少年提高班 at 347.00 over 15
     await finance.tab('课时费');
-    await expect(finance.total('课时费', '全部课程顾问')).toHaveText('总和：￥1477.00');
+    await expect(finance.total('课时费', '全部课程顾问')).toHaveText('总和：￥406.47');
     await expect(finance.dateShown('课时费', '开始时间')).toHaveText('');
     since = await host.clock();
     await finance.view('课时费');

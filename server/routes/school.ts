@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import type { SessionUser } from '../db/sessions';
 import { activeCoaches, classStudents, coachesClass, courseStudents, schoolClass, schoolClassesJson, schoolCourses, type StudentRow } from '../db/school';
 import { addClass as addClassRecord, CLASS_MESSAGES, saveClass } from '../db/class-forms';
+import { leaveOf } from '../db/leave';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { groupByInitial } from '../lib/name-initials';
 import { publicAddress } from '../lib/uploads';
@@ -34,11 +35,13 @@ function readableClass(db: Db, classId: number, caller: SessionUser): SchoolClas
 
 export async function schoolRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
-  // No leave is recorded yet: every student is in.
-  const studentGroups = (students: readonly StudentRow[]): ListGroup<UserItem>[] =>
-    groupByInitial(
-      students.map((s) => ({ uid: s.uid, nick_name: s.nick_name, avatar_file: publicAddress(app.settings.serverBase, s.avatar), id_card_no: s.id_card_no, is_leave: 0 as const })),
+  /** The students as the grouped lists show them; with a class, each with their leave from it. */
+  const studentGroups = (students: readonly StudentRow[], classId?: number): ListGroup<UserItem>[] => {
+    const onLeave = classId === undefined ? () => 0 as const : leaveOf(db, classId);
+    return groupByInitial(
+      students.map((s) => ({ uid: s.uid, nick_name: s.nick_name, avatar_file: publicAddress(app.settings.serverBase, s.avatar), id_card_no: s.id_card_no, is_leave: onLeave(s.uid) })),
     );
+  };
 
   registerOperation(app, getSchoolCourses, async () => ok(schoolCourses(db)));
 
@@ -50,7 +53,7 @@ export async function schoolRoutes(app: FastifyInstance): Promise<void> {
 
   registerOperation(app, getStudentByClass, async ({ fields, caller }) => {
     readableClass(db, fields.class_id, caller);
-    return ok(studentGroups(classStudents(db, fields.class_id)));
+    return ok(studentGroups(classStudents(db, fields.class_id), fields.class_id));
   });
 
   registerOperation(app, getStudentByCourse, async ({ fields }) => ok(studentGroups(courseStudents(db, fields.course_id))));
