@@ -71,6 +71,9 @@ test('the calendar marks the seeded lessons by their roll call, and only the las
   await expect(day.page.locator('.ct_caption')).toHaveText('今日课程列表：');
   await expect(day.rows).toHaveCount(1);
   await expect(day.lesson('少年提高班')).toContainText('点到状态：未点到');
+  // its back key leads back to the calendar
+  await host.frame('today_class_tit').getByRole('button', { name: '返回' }).click();
+  await host.expectTop('calendar_tit');
 });
 
 test('today’s lesson called: every row marked, sent as call[i], stored, and shown as called', async ({ host, teaching, school }) => {
@@ -79,6 +82,7 @@ test('today’s lesson called: every row marked, sent as call[i], stored, and sh
   const day = await teaching.openDay('2027-3-17');
   await expect(day.title).toHaveText('2027-03-17');
   const roll = await day.openRollCall('周末少儿一班');
+  await expect(host.frame('stu_list_view_tit').getByRole('heading', { name: '学员点到' })).toBeVisible();
   const rows = await roll.rows.count();
   expect(rows).toBeGreaterThan(2);
 
