@@ -1,6 +1,7 @@
 // 教学管理 of the coach's menu against a school server and a phone whose clocks stand at one
 // mid-month morning: the calendar marks the seeded lessons by their roll call, the taps of the
 // last week open a day's lessons, and today's lesson is called, stored and shown as called.
+import type { Page } from '@playwright/test';
 import { test as base, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
 import { TeachingCalendar } from './support/screens/teaching';
@@ -33,6 +34,11 @@ test.beforeEach(async ({ app, device }) => {
   await device.setNow(NOW);
 });
 
+async function expectReadable(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await expect.poll(() => contrastFailures(page), { message: 'text under its contrast', timeout: 3000 }).toEqual([]);
+}
+
 const kindOf = (bg: string) => /tag_(\d)[^/]*\.svg$/.exec(bg)?.[1];
 
 test('the calendar marks the seeded lessons by their roll call, and only the last week’s taps open a day', async ({ host, page, teaching }) => {
@@ -50,8 +56,7 @@ test('the calendar marks the seeded lessons by their roll call, and only the las
     unmarked: marks.get('2027-3-16'),
   }).toEqual({ '−7': 'tag_2 #fff', '−6': 'tag_3 #fff', today: 'tag_3 #fff', '+1': 'tag_1 #000', '+7': 'tag_1 #000', unmarked: undefined });
   // the white numbers over their pictures, the weekend's names and today read as well as the rest
-  await page.evaluate(() => document.fonts.ready);
-  await expect.poll(() => contrastFailures(page), { message: 'text under its contrast', timeout: 3000 }).toEqual([]);
+  await expectReadable(page);
 
   const since = await host.clock();
   await teaching.tap('2027-3-10');
@@ -71,12 +76,13 @@ test('the calendar marks the seeded lessons by their roll call, and only the las
   await expect(day.page.locator('.ct_caption')).toHaveText('今日课程列表：');
   await expect(day.rows).toHaveCount(1);
   await expect(day.lesson('少年提高班')).toContainText('点到状态：未点到');
+  await expectReadable(page);
   // its back key leads back to the calendar
   await host.frame('today_class_tit').getByRole('button', { name: '返回' }).click();
   await host.expectTop('calendar_tit');
 });
 
-test('today’s lesson called: every row marked, sent as call[i], stored, and shown as called', async ({ host, teaching, school }) => {
+test('today’s lesson called: every row marked, sent as call[i], stored, and shown as called', async ({ host, page, teaching, school }) => {
   await teaching.open();
   await teaching.shows(2027, 3);
   const day = await teaching.openDay('2027-3-17');
@@ -90,18 +96,25 @@ test('today’s lesson called: every row marked, sent as call[i], stored, and sh
   await host.expectNotice('还有学生没有点到!', 'notice');
   expect(await host.requestsTo(ROLL_CALL)).toEqual([]);
 
-  await roll.mark(0, 'outside');
+  // the box and its two buttons read as well
+  await roll.rows.nth(0).click();
+  await host.waitForModal('dialog');
+  await expectReadable(page);
+  await host.dialog('outside');
+  await host.settle('stu_list_view_tit', 'stu_list_view');
   expect((await roll.points())[0]).toBe('-');
   await roll.mark(0, 'left');
   await roll.mark(1, 'right');
   expect((await roll.points()).slice(0, 2)).toEqual(['work', 'absent']);
   for (let i = 2; i < rows; i++) await roll.mark(i, 'left');
   expect(await roll.points()).toEqual(['work', 'absent', ...Array<string>(rows - 2).fill('work')]);
+  await expectReadable(page);
 
   await roll.sure.click();
   await host.expectNotice('成功点到！', 'toast');
   await expect.poll(async () => (await host.windowNames()).includes('stu_list_view_tit'), { message: 'the roll call closed' }).toBe(false);
   await expect(day.lesson('周末少儿一班')).toContainText('点到状态：已点到');
+  await expectReadable(page);
 
   const [sent] = await host.requestsTo(ROLL_CALL);
   const keys = Object.keys(sent.fields).filter((k) => k.startsWith('call'));
