@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, fail, httpErrors, loadPage, signedIn, type AnswerOf, type TestContainer } from '../../../container/testing';
 import type { CalendarEvent, CalendarPlugin, JsonRecord } from '../../../container/page';
 import { getRollCall } from '../../../api/school';
-import { COACH_USER } from './coach.fixtures';
+import { COACH_USER } from './coach-user';
 import { MARK_LOOKS } from './calendar-marks';
 
 // mid-afternoon in Shanghai, the same day in UTC

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, fail, httpErrors, loadPage, malformed, signedIn, success, type AnswerOf, type TestContainer } from '../../../container/testing';
 import type { TeachingPeriod } from '../../../api/records/school';
 import { getRollcallTimes } from '../../../api/school';
-import { COACH_USER } from './coach.fixtures';
+import { COACH_USER } from './coach-user';
 
 // header 48 + the Android status bar 24
 const HEADER_H = 72;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, fail, httpErrors, loadPage, signedIn, type AnswerOf, type TestContainer } from '../../../container/testing';
 import { getStudentByClass, rollCall } from '../../../api/school';
 import type { ListGroup, UserItem } from '../../../api/records/school';
-import { COACH_USER } from './coach.fixtures';
+import { COACH_USER } from './coach-user';
 
 const PICTURE = {
   leave: new URL('../../image/point/leave.svg', import.meta.url).href,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, fail, httpErrors, loadPage, signedIn, type AnswerOf, type TestContainer } from '../../../container/testing';
 import { getTodayClass } from '../../../api/school';
 import type { TodayLesson } from '../../../api/records/school';
-import { COACH_USER } from './coach.fixtures';
+import { COACH_USER } from './coach-user';
 
 const COURSE_PICTURE = new URL('../../image/none/course.svg', import.meta.url).href;
 const lesson = (class_hour_id: number, is_call: 0 | 1, more: Partial<TodayLesson> = {}): TodayLesson => ({
