@@ -7,6 +7,7 @@ import { windows as studentWindows } from '../script/windows/student';
 import { windows as leaveWindows } from '../script/windows/leave';
 import { windows as eduWindows } from '../script/windows/parent-edu';
 import { windows as classWindows } from '../script/windows/classes';
+import { windows as teachingWindows } from '../script/windows/teaching';
 
 /** What a menu entry does: an entry code of open_win, or the shop or orders window with a type. */
 export type MenuAction = { code: number } | { shop: 1 | 2 } | { order: 1 | 2 };
@@ -35,6 +36,7 @@ const w = {
   leave_management_tit: leaveWindows.leave_management_tit,
   edu_list: eduWindows.edu_list,
   class_list_tit: classWindows.class_list_tit,
+  calendar_tit: teachingWindows.calendar_tit,
 };
 
 export const ENTRY_WINDOWS: Readonly<Record<number, EntryWindow>> = {

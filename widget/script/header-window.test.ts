@@ -105,6 +105,10 @@ const CASES: Record<string, Case> = {
     handed: { id: 9, class_id: 4, class_hour_id: 3, content: '积极', student_id: 11, title: '第三节' },
     reload: true,
   },
+  // the day is the title
+  today_class_tit: { title: '2027-01-05', params: { cdata: '2027-01-05' }, handed: { cdata: '2027-01-05' } },
+  // the lesson reaches the roll call as hour_id
+  roll_call_tit: { title: '学员点到', params: { class_id: 12, class_hour_id: '305' }, handed: { class_id: 12, hour_id: '305' } },
 };
 
 describe('the header windows of the window table', () => {

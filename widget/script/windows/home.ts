@@ -1,7 +1,7 @@
 // The home frame of `main` and the windows its menus' entries open (their screens are
 // not all built yet), the shop and the orders among them; the children's list is in
-// the students' area. 我的课程 is a header window over the coach's classes, whose detail
-// is in the courses' area.
+// the students' area, the teaching calendar in the teaching one. 我的课程 is a header
+// window over the coach's classes, whose detail is in the courses' area.
 import { frame, header, plain, taking } from './builders';
 import type { ForRole } from './params';
 
@@ -15,7 +15,6 @@ export const windows = {
   active_list_tit: plain('html/active_management/active_list_tit'),
   tasklist_tit: plain('html/taskManagement/tasklist_tit'),
   mana_tasklist_tit: plain('html/mana_taskManagement/mana_tasklist_tit'),
-  calendar_tit: plain('html/coach_teaching/calendar_tit'),
   management_list: plain('html/people_management/management_list'),
   coach_work_list: plain('html/coach_work/coach_work_list'),
   adviser_work_list: plain('html/adviser_work/adviser_work_list'),

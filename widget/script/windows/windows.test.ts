@@ -30,7 +30,6 @@ const NOT_BUILT = new Set([
   'html/active_management/active_list_tit',
   'html/taskManagement/tasklist_tit',
   'html/mana_taskManagement/mana_tasklist_tit',
-  'html/coach_teaching/calendar_tit',
   'html/people_management/management_list',
   'html/coach_work/coach_work_list',
   'html/adviser_work/adviser_work_list',
