@@ -76,6 +76,9 @@ const CASES: Record<string, Case> = {
   refund_detail_goods_tit: { title: '退款详情', params: { refound_id: 7, type: 2, notgoing: 1 }, handed: { refound_id: 7, type: 2, notgoing: 1 } },
   refuse_info_tit: { title: '拒绝退款原因', params: REFUSAL, handed: REFUSAL },
   add_stu_tit: { title: '添加学员', reload: true },
+  leave_tit: { title: '请假申请', reload: true },
+  // 请假管理's refusal: the request and the deciding user, nothing else
+  leave_refuse_info_tit: { title: '未通过原因', params: { id: 7, uid: 4, status: -1 }, handed: { id: 7, uid: 4 } },
   // the child travels as stu_id and reaches the form as uid
   edit_stu_tit: { title: '学员详情', params: { stu_id: 41 }, handed: { uid: 41 } },
   class_list_tit: { title: '班级管理' },
