@@ -25,7 +25,7 @@ const widget = join(__dirname, '../..');
 /** Pages that callers already open but that are not in the package yet. */
 const NOT_BUILT = new Set([
   'html/active/active_list_tit',
-  'html/parentEdu/edu_list',
+  'html/parentEdu/attendance/attendance_calendar_tit',
   'html/class_class/class_class_tit',
   'html/active_management/active_list_tit',
   'html/taskManagement/tasklist_tit',
@@ -42,7 +42,7 @@ const NOT_BUILT = new Set([
 ]);
 
 /** Names that more than one page opens under, on purpose: the later page replaces the earlier. */
-const SHARED_NAMES = new Set(['course_buy_tit', 'product_buy_tit', 'stu_list_view_tit', 'course_detail', 'add_plan_tit', 'edit_plan_tit', 'refuse_info_tit']);
+const SHARED_NAMES = new Set(['course_buy_tit', 'product_buy_tit', 'stu_list_view_tit', 'course_detail', 'add_plan_tit', 'edit_plan_tit', 'refuse_info_tit', 'stu_list']);
 /** Windows whose name is not their page's stem. */
 const OTHER_NAMES = new Set(['buySuccess', 'p_active_list_tit', 'product', 'modify_pass', 'modify_tel', 'pay', 'cash']);
 
