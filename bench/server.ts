@@ -1,4 +1,5 @@
-// Server cost of order creation, paged order-list reads, the cart, the class lists, the roll call and the course detail, each as a ratio to the
+// Server cost of order creation, paged order-list reads, the cart, the class lists, the roll call, the course detail, leave approval
+// and the attendance calendar, each as a ratio to the
 // bare token check of the same server in the same run, so that the numbers travel between machines.
 import { performance } from 'node:perf_hooks';
 import { attrValueIdsOf, changeRows, insertOrder, postForm, testServer, type FormValue, type TestServer } from '../server/testing';
@@ -14,6 +15,7 @@ import { insertAccount, insertCustomer } from '../server/testing/staff';
 import { UserGroup } from '../api/records';
 import { benchClasses, benchCoach } from './school-classes';
 import { benchCourseClass } from './courses';
+import { benchLeave } from './leave';
 
 export interface ServerBenchRecord {
   name: string;
@@ -183,6 +185,11 @@ export async function benchServer({ iterations = 1000, warmup = 200 }: Options =
     // the course detail of a class of 48 lessons, each with its plan
     const planned = benchCourseClass(s.db, 48);
     const planner = s.tokenFor(planned.mobile);
+    // a thousand leave requests for the approvers' lists, and a child's attendance in a course of 48 lessons
+    const leave = benchLeave(s.db, { lessons: 48, requests: 1000, approvers: [school.uidOf(DEMO.staff), school.uidOf(DEMO.manager)] });
+    const manager = s.signIn(DEMO.manager);
+    const approver = s.signIn(DEMO.staff);
+    const family = s.signIn(leave.mobile);
     const staffCases: Case[] = [
       { name: 'get_student_by_class (40 students)', op: () => inject(s, '/api/school/get_student_by_class/', { token: staff, class_id: bigClass }) },
       {
@@ -190,6 +197,13 @@ export async function benchServer({ iterations = 1000, warmup = 200 }: Options =
         op: () => inject(s, '/api/school/get_roll_call/', { token: coach.token, uid: coach.uid, s_time: `${month}01`, e_time: `${month}28` }),
       },
       { name: 'get_course_info_byjl (48 lessons)', op: () => inject(s, '/api/school/get_course_info_byjl/', { token: planner, class_id: planned.classId }) },
+      { name: 'examine_leave waiting page 1 (1,000 requests, manager)', op: () => inject(s, '/api/school/examine_leave/', { token: manager.token, uid: manager.uid, status: 0, page: 1, per_page: 10 }) },
+      { name: 'examine_leave approved page 10 (staff’s own)', op: () => inject(s, '/api/school/examine_leave/', { token: approver.token, uid: approver.uid, status: 1, page: 10, per_page: 10 }) },
+      { name: 'get_attendance_year (48 lessons)', op: () => inject(s, '/api/school/get_attendance_year/', { token: family.token, uid: leave.childUid, course_id: leave.courseId }) },
+      {
+        name: 'get_attendance, a month of a 48-lesson course',
+        op: () => inject(s, '/api/school/get_attendance/', { token: family.token, uid: leave.childUid, course_id: leave.courseId, s_time: `${month}01`, e_time: `${month}28` }),
+      },
       { name: 'roll_call (30 students)', op: () => inject(s, '/api/school/roll_call/', { token: coach.token, ...rollCaller.lesson, call }), prepare: uncallLesson },
       { name: 'get_school_class (200 classes)', op: () => inject(s, '/api/school/get_school_class/', { token: staff }) },
       { name: 'get_all_order course page 1 (20,000 orders)', op: () => inject(s, '/api/shop/get_all_order/', { token: staff, type: 'course', status: ' ', page: 1, per_page: 10 }) },

@@ -102,8 +102,9 @@ describe('a refunded course order', () => {
   ])('%s ends the enrolment, and the child leaves its class and every list', async (_way, payType) => {
     const classId = school().schoolClassNamed(FIRST_CLASS).id;
     const zhang = school().childUid('张小红');
-    // 张小红's one seeded order, of the class's course, paid online: here paid in the way of the case
-    const seeded = school().allOrders('course').find((o) => o.use_uid === zhang)!;
+    // 张小红's first seeded order (the oldest; the school's demo adds her second course), of the
+    // class's course, paid online: here paid in the way of the case
+    const seeded = school().allOrders('course').filter((o) => o.use_uid === zhang).at(-1)!;
     if (payType === PayType.balance) {
       changeRows(s.db, 'orders', { id: seeded.id }, { pay_type: PayType.balance });
       school().setBalance(DEMO.parent, 1_000_000);
@@ -136,7 +137,7 @@ describe('a refunded course order', () => {
 
   it('leaves the ended enrolment to open again, in no class, when the course is bought again', async () => {
     const zhang = school().childUid('张小红');
-    const seeded = school().allOrders('course').find((o) => o.use_uid === zhang)!;
+    const seeded = school().allOrders('course').filter((o) => o.use_uid === zhang).at(-1)!;
     await refund(seeded.id);
     school().setBalance(DEMO.parent, 1_000_000);
     await s.post('/api/shop/add_order/', { token: parent.token, type: 'course', is_cart: 0, pay_type: PayType.balance, course_id: courseId(), use_uid: zhang });

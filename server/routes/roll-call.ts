@@ -36,6 +36,15 @@ function dayOf(text: string): string {
   return day;
 }
 
+/** The days a calendar read spans: two dates, the end not before the start, at most MOST_ROLL_CALL_DAYS. */
+export function calendarBounds(start: string, end: string): { from: string; to: string } {
+  const from = dayOf(start);
+  const to = dayOf(end);
+  if (to < from) throw new ApiError(Code.badRequest, ROLL_CALL_MESSAGES.endBeforeStart);
+  if (to > addDays(from, MOST_ROLL_CALL_DAYS - 1)) throw new ApiError(Code.badRequest, ROLL_CALL_MESSAGES.spanTooLong);
+  return { from, to };
+}
+
 /** The roll call of a lesson, checked and stored in one transaction. */
 function takeRollCall(db: Db, call: { classId: number; classHourId: number; calledBy: number; body: Readonly<Record<string, unknown>> }): void {
   const entries = rollCallEntries(call.body);
@@ -61,10 +70,7 @@ export async function rollCallRoutes(app: FastifyInstance): Promise<void> {
   registerOperation(app, getRollcallTimes, async ({ caller }) => ok(orderPeriods(coachLessonMonths(db, caller.uid), today())));
 
   registerOperation(app, getRollCall, async ({ fields, caller }) => {
-    const from = dayOf(fields.s_time);
-    const to = dayOf(fields.e_time);
-    if (to < from) throw new ApiError(Code.badRequest, ROLL_CALL_MESSAGES.endBeforeStart);
-    if (to > addDays(from, MOST_ROLL_CALL_DAYS - 1)) throw new ApiError(Code.badRequest, ROLL_CALL_MESSAGES.spanTooLong);
+    const { from, to } = calendarBounds(fields.s_time, fields.e_time);
     return ok(rollCallDates(coachLessonDays(db, caller.uid, from, to), today()));
   });
 

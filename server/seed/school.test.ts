@@ -65,4 +65,26 @@ describe('the demo classes', () => {
       expect(school().balanceOf(familyMobile(n))).toBe(0);
     }
   });
+
+  it('put 张小红 in a second course with a class, bought by 张家长, and her first class’s past roll calls mark her present and absent', () => {
+    const zhang = school().childUid('张小红');
+    const classes = school().enrolmentsOf(zhang).filter((e) => e.class_id !== null);
+    expect(classes).toHaveLength(2);
+    expect(school().classStudentNames(school().schoolClassNamed('控球初级班').id)).toContain('张小红');
+    const first = school().schoolClassNamed('周末少儿一班').id;
+    const hers = school().classLessons(first).filter((l) => l.is_call === 1).flatMap((l) => school().lessonMarks(first, l.class_hour_id)).filter((m) => m.student_uid === zhang);
+    expect(new Set(hers.map((m) => m.status))).toEqual(new Set([1, 2]));
+  });
+
+  it('hold leave requests in all three states, addressed to 赵老师 and to 王校长, all of lessons ahead', () => {
+    const requests = ['张小红', '刘小刚'].flatMap((name) => school().leaveRequestsOf(school().childUid(name)));
+    for (const approver of [DEMO.staff, DEMO.manager]) {
+      expect(new Set(requests.filter((r) => r.approver_id === s.uidOf(approver)).map((r) => r.status)).size).toBeGreaterThanOrEqual(2);
+    }
+    expect(new Set(requests.map((r) => r.status))).toEqual(new Set([0, 1, -1]));
+    for (const r of requests) {
+      const lesson = school().classLessons(r.class_id).find((l) => l.class_hour_id === r.class_hour_id)!;
+      expect(lesson.lesson_date > TODAY).toBe(true);
+    }
+  });
 });

@@ -2,12 +2,13 @@
 // weekday (张小红 among its students) and assists one that meets on tomorrow's; a third coach
 // has no class. Their lessons of a week ago and before are called, the last six days' and
 // today's are not, and more follow from tomorrow on. More families' children, with their courses paid online, fill the classes;
-// one class starts later, one has nobody yet, and one course has enrolled students but no class.
-// Plans and summaries follow (courses.ts).
+// one class starts later (张小红's second course, bought by 张家长 here), one has nobody yet, and
+// one course has enrolled students but no class.
+// Plans and summaries follow (courses.ts), then leave requests (leave.ts).
 import type { Db } from '../db';
 import { courseAt } from '../db/catalogue';
 import { insertOrderRow, newOrderSn } from '../db/orders';
-import { courseHours, insertClass, placeStudent } from '../db/school';
+import { courseHours, insertClass, isEnrolled, placeStudent } from '../db/school';
 import { storeRollCall } from '../db/roll-call';
 import { accountByPhone, addAccount, addChild, childNamed, passwordHashOfUser } from '../db/users';
 import { addDays, now, schoolDateTime, today } from '../lib/clock';
@@ -15,6 +16,7 @@ import { weeklyLessonDates } from '../lib/lesson-layout';
 import { priceCourse } from '../lib/pricing';
 import { DEMO } from './accounts';
 import { seedCourses } from './courses';
+import { seedLeave } from './leave';
 import { OrderStatus, PayType, UserGroup } from '../../api/records';
 import { RollCallStatus } from '../../api/records/school';
 
@@ -76,7 +78,8 @@ const CLASSES: readonly SeedClass[] = [
   },
   // meets on tomorrow's weekday: a lesson 13 days ago (called), six days ago (not yet), tomorrow
   { class_name: '少年提高班', course: 3, head: ZHOU, assistant: CHEN, startsIn: -13, students: [[DEMO.otherParent, '刘小刚'], '安小雪', '金铭', '李沐阳', '马天乐', '潘子墨'] },
-  { class_name: '控球初级班', course: 4, head: ZHOU, startsIn: 3, students: ['曹一诺', '孙悦', '唐果'] },
+  // 张小红's second course, which 张家长 buys here
+  { class_name: '控球初级班', course: 4, head: ZHOU, startsIn: 3, students: ['曹一诺', '孙悦', '唐果', [DEMO.parent, '张小红']] },
   { class_name: '守门员训练班', course: 5, head: ZHOU, startsIn: 10, students: [] },
 ];
 
@@ -105,11 +108,8 @@ export function seedSchool(db: Db): void {
     });
 
     let orders = 0;
-    /** A course order of the child's family, paid online some days ago: it enrols the child. */
-    const buy = (name: string, coursePlace: number) => {
-      const child = children.get(name)!;
-      const parent = FAMILIES.findIndex(([, names]) => names.includes(name));
-      const parentUid = accountByPhone(db, familyMobile(parent))!.uid;
+    /** A course order of the child's parent, paid online some days ago: it enrols the child. */
+    const buyFor = (child: number, parentUid: number, coursePlace: number) => {
       const course = priceCourse(db, courseAt(db, coursePlace)!);
       const paidAt = now() - (30 + (orders % 20)) * DAY;
       insertOrderRow(db, {
@@ -129,6 +129,17 @@ export function seedSchool(db: Db): void {
       });
       orders++;
       return child;
+    };
+    /** The same for a child of the families. */
+    const buy = (name: string, coursePlace: number) => {
+      const parent = FAMILIES.findIndex(([, names]) => names.includes(name));
+      return buyFor(children.get(name)!, accountByPhone(db, familyMobile(parent))!.uid, coursePlace);
+    };
+    /** A demo child, enrolled by its parent's order of the shop's demo, or else by one paid here. */
+    const demoChild = ([parentMobile, name]: readonly [string, string], coursePlace: number) => {
+      const parentUid = accountByPhone(db, parentMobile)!.uid;
+      const child = childNamed(db, name, parentUid)!;
+      return isEnrolled(db, child, courseAt(db, coursePlace)!) ? child : buyFor(child, parentUid, coursePlace);
     };
 
     const start = today();
@@ -156,7 +167,7 @@ export function seedSchool(db: Db): void {
       classIds.set(c.class_name, classId);
       const students = c.students.map((s) => {
         // the demo children are enrolled by their parents' paid orders
-        const uid = typeof s === 'string' ? buy(s, c.course) : childNamed(db, s[1], accountByPhone(db, s[0])!.uid)!;
+        const uid = typeof s === 'string' ? buy(s, c.course) : demoChild(s, c.course);
         placeStudent(db, classId, courseId, uid);
         studentUids.set(typeof s === 'string' ? s : s[1], uid);
         return uid;
@@ -175,6 +186,10 @@ export function seedSchool(db: Db): void {
       classId: (name) => classIds.get(name)!,
       studentUid: (name) => studentUids.get(name)!,
       coachUid: (name) => accountByPhone(db, name === 'chen' ? CHEN : ZHOU)!.uid,
+    });
+    seedLeave(db, {
+      classId: (name) => classIds.get(name)!,
+      coursePlace: (name) => CLASSES.find((c) => c.class_name === name)!.course,
     });
   })();
 }

@@ -19,6 +19,7 @@ describe('the school state', () => {
     expect(school.refundRequests('course', 'waiting').length).toBeGreaterThan(0);
     expect(school.messages(DEMO.parent, 'shop').length).toBeGreaterThan(0);
     expect(school.aboutText()).toContain('贝尔瓦罗青少年足球学校');
+    expect(school.leaveCount()).toBeGreaterThan(0);
     db.close();
   });
 

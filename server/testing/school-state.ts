@@ -8,6 +8,7 @@ import { attendanceReaders } from './attendance-state';
 import { balanceReaders } from './balance-state';
 import { contentReaders } from './content-state';
 import { courseReaders } from './courses-state';
+import { leaveReaders } from './leave-state';
 import { notifyReaders } from './notify-state';
 import { orderReaders } from './order-state';
 import { schoolClassReaders } from './school-classes-state';
@@ -30,7 +31,7 @@ export function joinReaders<const Parts extends readonly Readers[]>(...parts: Pa
 }
 
 export function schoolState(db: Db) {
-  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db), schoolClassReaders(db), attendanceReaders(db), courseReaders(db));
+  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db), schoolClassReaders(db), attendanceReaders(db), courseReaders(db), leaveReaders(db));
 }
 
 export type SchoolState = ReturnType<typeof schoolState>;
@@ -42,3 +43,4 @@ export type { StoredMessage } from './notify-state';
 export type { StoredClass, StoredEnrolment, StoredLesson } from './school-classes-state';
 export type { StoredMark } from './attendance-state';
 export type { StoredPlan, StoredSummary } from './courses-state';
+export type { StoredLeave } from './leave-state';

@@ -166,4 +166,36 @@ export const schoolMigrations: Migration[] = [
       CREATE INDEX student_summaries_by_student ON student_summaries(class_id, student_uid, class_hour_id);
     `,
   },
+  {
+    // A parent's leave requests: one lesson (its number in the course) of one child, kept with
+    // the class the child was in when asking. A request waits (0) until its approver or a
+    // manager approves (1) or refuses (-1) it, once. At most one waiting or approved request
+    // per child, course and lesson: the partial unique key holds it against parallel requests.
+    id: 'school-004-leave',
+    sql: `
+      CREATE TABLE leave_requests (
+        id INTEGER PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES users(uid),
+        child_id INTEGER NOT NULL REFERENCES users(uid),
+        course_id INTEGER NOT NULL REFERENCES courses(id),
+        class_id INTEGER NOT NULL REFERENCES classes(id),
+        class_hour_id INTEGER NOT NULL CHECK (class_hour_id >= 1),
+        reason TEXT NOT NULL CHECK (reason IN ('病假', '事假', '其他')),
+        approver_id INTEGER NOT NULL REFERENCES users(uid),
+        "explain" TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, -1)),
+        sp_note TEXT NOT NULL DEFAULT '',
+        decided_by INTEGER REFERENCES users(uid),
+        decided_at TEXT,
+        created_at TEXT NOT NULL,
+        CHECK ((status = 0) = (decided_by IS NULL))
+      );
+      CREATE UNIQUE INDEX leave_requests_one_open ON leave_requests(child_id, course_id, class_hour_id) WHERE status >= 0;
+      -- a staff member's lists, and a manager's
+      CREATE INDEX leave_requests_by_approver ON leave_requests(approver_id, status, id);
+      CREATE INDEX leave_requests_by_status ON leave_requests(status, id);
+      -- the approved leave of a class's students, for the roll call and the attendance calendar
+      CREATE INDEX leave_requests_approved ON leave_requests(class_id, child_id, class_hour_id) WHERE status = 1;
+    `,
+  },
 ];
