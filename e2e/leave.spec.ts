@@ -1,6 +1,7 @@
 // 请假 and 请假管理 against a school server and a phone whose clocks stand at one
 // mid-month morning: 张家长 asks leave for 张小红's lesson of today, 赵老师 approves it and
-// refuses another with a reason, and the coach's roll call of that lesson shows the leave.
+// refuses another with a reason, the coach's roll call of that lesson shows the leave, and the
+// parent's 学员考勤 marks that lesson 请假 beside the seeded roll calls.
 import { test as base, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
 import { expectMemberInPlace } from './support/screens/group';
@@ -23,7 +24,7 @@ test.afterAll(() => freeClock());
 // requests are stored: each test starts from the seed
 test.use({ serverScope: 'test' });
 
-test('a parent asks leave through every check, 赵老师 approves it and refuses another, and the roll call shows the leave', async ({
+test('a parent asks leave through every check, 赵老师 approves it and refuses another, the roll call shows the leave, and 学员考勤 marks it 请假', async ({
   app,
   device,
   home,
@@ -158,6 +159,81 @@ test('a parent asks leave through every check, 赵老师 approves it and refuses
   const day = await teaching.openDay('2027-3-17');
   const roll = await day.openRollCall('周末少儿一班');
   const names = await roll.rows.allTextContents();
-  const points = await roll.points();
-  expect(points[names.findIndex((n) => n.includes('张小红'))]).toBe('leave');
+  const red_at = names.findIndex((n) => n.includes('张小红'));
+  expect((await roll.points())[red_at]).toBe('leave');
+
+  // the coach marks her absent all the same and stores the roll call
+  for (let i = 0; i < names.length; i++) await roll.mark(i, i === red_at ? 'right' : 'left');
+  await roll.sure.click();
+  await host.expectNotice('成功点到！', 'toast');
+  expect(school.lessonMarks(own.id, 4).find((m) => m.student_uid === red.uid)?.status).toBe(2);
+
+  // the parent's 学员考勤: the first course opens; another course waits for its period
+  await signIn(accounts.parent);
+  await home.tapEntry('教务管理');
+  await host.waitForWindow('edu_list');
+  await host.frame('edu_list').getByRole('button', { name: '学员考勤' }).click();
+  await host.waitForWindow('stu_list', { page: 'html/parentEdu/stu_list' });
+  const picker = host.frame('stu_list');
+  await expect(picker.locator('.pe_child')).toHaveText(['张小明', '张小红']);
+  await picker.locator('.pe_child').filter({ hasText: '张小红' }).click();
+  await picker.getByRole('button', { name: '下一步' }).click();
+  await host.waitForWindow('attendance_calendar_tit');
+  await host.waitForFrame('attendance_calendar_tit', 'attendance_calendar');
+  const bar = host.frame('attendance_calendar_tit');
+  await expect(bar.locator('.vyn_header_title')).toHaveText('张小红的考勤');
+  const CAL = { win: 'attendance_calendar_tit', frame: 'attendance_calendar' };
+  const shown = async () => {
+    const state = await host.calendarState(CAL);
+    return state.open ? { month: `${state.year}-${state.month}`, marks: state.marks.map((m) => `${m.date} ${/tag_(\d)/.exec(m.bg)?.[1] ?? '?'}`) } : null;
+  };
+  await expect.poll(async () => (await shown())?.month ?? 'closed').not.toBe('closed');
+  const first = await shown();
+  const courseCell = bar.locator('#course_cell');
+  const periodCell = bar.locator('#period_cell');
+  await expect(courseCell).not.toHaveText(courseName);
+
+  await courseCell.click();
+  await host.waitForFrame('attendance_calendar_tit', 'select_attendance');
+  await host.frame('attendance_calendar_tit', 'select_attendance').locator('#option_box li').filter({ hasText: courseName }).click();
+  await expect(courseCell).toHaveText(courseName);
+  await expect(periodCell).toHaveText('请选择日期');
+  expect(await shown()).toEqual(first);
+
+  const loads = async () => (await host.requestsTo('/api/school/get_attendance/')).length;
+  const before = await loads();
+  await periodCell.click();
+  await host.waitForFrame('attendance_calendar_tit', 'select_attendance');
+  await host.frame('attendance_calendar_tit', 'select_attendance').locator('#option_box li').filter({ hasText: '2027-03' }).click();
+  await expect(periodCell).toHaveText('2027-03');
+  await expect.poll(loads).toBe(before + 1);
+  await expect.poll(async () => (await shown())?.month).toBe('2027-3');
+
+  // the approved leaves (today's, absent or not, and the seed's) 请假, the seeded roll calls as stored, the rest 有课
+  const onLeave = new Set(school.leaveRequestsOf(red.uid).filter((l) => l.class_id === own.id && l.status === 1).map((l) => l.class_hour_id));
+  const kindOfMark = (status: number | undefined) => (status === 1 ? '2' : status === 2 ? '3' : '1');
+  const expectedOf = (month: string) =>
+    Object.fromEntries(
+      school
+        .classLessons(own.id)
+        .filter((l) => l.lesson_date.startsWith(month))
+        .map((l) => [
+          l.lesson_date.replace(/-0/g, '-'),
+          onLeave.has(l.class_hour_id) ? '4' : kindOfMark(school.lessonMarks(own.id, l.class_hour_id).find((m) => m.student_uid === red.uid)?.status),
+        ]),
+    );
+  const marked = async () => Object.fromEntries(((await shown())?.marks ?? []).map((m) => m.split(' ')));
+  const march = expectedOf('2027-03');
+  expect(march['2027-3-17']).toBe('4');
+  expect(await marked()).toEqual(march);
+
+  // the first period, a month back: her first lesson's roll call
+  await periodCell.click();
+  await host.waitForFrame('attendance_calendar_tit', 'select_attendance');
+  await host.frame('attendance_calendar_tit', 'select_attendance').locator('#option_box li').filter({ hasText: '2027-02' }).click();
+  await expect.poll(async () => (await shown())?.month).toBe('2027-2');
+  const february = expectedOf('2027-02');
+  expect(await marked()).toEqual(february);
+  // between the two months she was marked present and absent
+  expect([...Object.values(march), ...Object.values(february)]).toEqual(expect.arrayContaining(['2', '3', '4', '1']));
 });
