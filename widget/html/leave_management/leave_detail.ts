@@ -12,7 +12,7 @@ import { text } from '../../script/values';
 import { windows } from '../../script/windows/leave';
 import { examineLeaveInfo, saveLeaveStatus } from '../../../api/school';
 import { LeaveStatus } from '../../../api/records/school';
-import { detailTypeOf, REFRESH, reloadWaiting } from './lists';
+import { DETAIL_CLOSE_MS, detailTypeOf, reloadWaiting } from './lists';
 import { leaveLines } from './rows';
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
@@ -43,7 +43,7 @@ async function decide(status: typeof LeaveStatus.approved | typeof LeaveStatus.r
   decided = true;
   $App.toast('审批成功');
   reloadWaiting();
-  setTimeout(() => container.closeWindow(), REFRESH.detail.closeAfter ?? 0);
+  setTimeout(() => container.closeWindow(), DETAIL_CLOSE_MS);
 }
 
 // one guard for both buttons: a decision at a time

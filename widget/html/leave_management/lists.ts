@@ -49,26 +49,14 @@ export function detailTypeOf(value: unknown): DetailType {
 /** Sent by the waiting list after an approval; the approved list reloads on it. */
 export const APPROVED_EVENT = 'agree_leave_data';
 
-/** Where a decision is made. */
-export type DecidedIn = 'list' | 'reason_form' | 'detail';
+// What each decision refreshes: the list's approval reloads 待审批 (its own pull) and
+// 已批准 (by APPROVED_EVENT); the reason form and the detail have 待审批 load by name,
+// and the other lists keep their rows until pulled.
 
-export interface Refresh {
-  /** The lists that reload, and how soon after the success (ms). */
-  reloads: readonly StageName[];
-  after: number;
-  /** The deciding window closes this long after the success; null: it stays (the list itself). */
-  closeAfter: number | null;
-}
-
-/**
- * What each decision refreshes: the list's approval reloads 待审批 and 已批准; the reason
- * form and the detail only 待审批, the others keeping their rows until pulled.
- */
-export const REFRESH: Readonly<Record<DecidedIn, Refresh>> = {
-  list: { reloads: ['waiting', 'approve'], after: 0, closeAfter: null },
-  reason_form: { reloads: ['waiting'], after: 500, closeAfter: 500 },
-  detail: { reloads: ['waiting'], after: 0, closeAfter: 300 },
-};
+/** The reason form: 待审批 loads and the form closes this long after a refusal. */
+export const REASON_FORM_CLOSE_MS = 500;
+/** The detail: 待审批 loads at once, and the detail closes this long after. */
+export const DETAIL_CLOSE_MS = 300;
 
 /** Has the waiting list load again, in its window, from a decision window. */
 export function reloadWaiting(): void {

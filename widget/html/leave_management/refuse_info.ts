@@ -9,7 +9,7 @@ import { text } from '../../script/values';
 import { windows } from '../../script/windows/leave';
 import { saveLeaveStatus } from '../../../api/school';
 import { LeaveStatus } from '../../../api/records/school';
-import { REFRESH, reloadWaiting } from './lists';
+import { REASON_FORM_CLOSE_MS, reloadWaiting } from './lists';
 
 const reason = () => document.getElementById('sp_note') as HTMLTextAreaElement;
 
@@ -31,7 +31,7 @@ async function send(): Promise<void> {
   setTimeout(() => {
     reloadWaiting();
     container.closeWindow();
-  }, REFRESH.reason_form.after);
+  }, REASON_FORM_CLOSE_MS);
 }
 
 /** 确定: one request at a time, until its reply is handled. */
