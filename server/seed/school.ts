@@ -17,7 +17,7 @@ import { priceCourse } from '../lib/pricing';
 import { DEMO } from './accounts';
 import { seedCourses } from './courses';
 import { seedLeave } from './leave';
-import { OrderStatus, PayType, UserGroup } from '../../api/records';
+import { OrderStatus, PayType, UserGroup, type OrderStatusCode } from '../../api/records';
 import { RollCallStatus } from '../../api/records/school';
 
 /** The coaches beside 陈教练 (DEMO.coach): 周教练 keeps classes, 吴教练 none. */
@@ -109,7 +109,7 @@ export function seedSchool(db: Db): void {
 
     let orders = 0;
     /** A course order of the child's parent, paid online some days ago: it enrols the child. */
-    const buyFor = (child: number, parentUid: number, coursePlace: number) => {
+    const buyFor = (child: number, parentUid: number, coursePlace: number, status: OrderStatusCode = OrderStatus.paid) => {
       const course = priceCourse(db, courseAt(db, coursePlace)!);
       const paidAt = now() - (30 + (orders % 20)) * DAY;
       insertOrderRow(db, {
@@ -123,7 +123,7 @@ export function seedSchool(db: Db): void {
         course_price_cents: course.priceCents,
         total_cents: course.priceCents,
         pay_type: orders % 2 === 0 ? PayType.wechat : PayType.alipay,
-        status: OrderStatus.paid,
+        status,
         created_at: schoolDateTime(paidAt - 3_600_000),
         pay_time: schoolDateTime(paidAt),
       });
@@ -135,11 +135,14 @@ export function seedSchool(db: Db): void {
       const parent = FAMILIES.findIndex(([, names]) => names.includes(name));
       return buyFor(children.get(name)!, accountByPhone(db, familyMobile(parent))!.uid, coursePlace);
     };
-    /** A demo child, enrolled by its parent's order of the shop's demo, or else by one paid here. */
+    /**
+     * A demo child, enrolled by its parent's order of the shop's demo, or else by one bought here,
+     * completed, so that the shop's demo orders in each state stay the only ones.
+     */
     const demoChild = ([parentMobile, name]: readonly [string, string], coursePlace: number) => {
       const parentUid = accountByPhone(db, parentMobile)!.uid;
       const child = childNamed(db, name, parentUid)!;
-      return isEnrolled(db, child, courseAt(db, coursePlace)!) ? child : buyFor(child, parentUid, coursePlace);
+      return isEnrolled(db, child, courseAt(db, coursePlace)!) ? child : buyFor(child, parentUid, coursePlace, OrderStatus.received);
     };
 
     const start = today();
