@@ -7,6 +7,8 @@ import { accounts } from './support/accounts';
 import { expectMemberInPlace } from './support/screens/group';
 import { TeachingCalendar } from './support/screens/teaching';
 import { fixClock, freeClock } from '../server/lib/clock';
+import { contrastFailures } from './support/contrast';
+import type { Page } from '@playwright/test';
 
 const test = base.extend<{ teaching: TeachingCalendar }>({
   teaching: async ({ host, home }, use) => use(new TeachingCalendar(host, home)),
@@ -24,11 +26,17 @@ test.afterAll(() => freeClock());
 // requests are stored: each test starts from the seed
 test.use({ serverScope: 'test' });
 
+async function expectReadable(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await expect.poll(() => contrastFailures(page), { message: 'text under its contrast', timeout: 3000 }).toEqual([]);
+}
+
 test('a parent asks leave through every check, 赵老师 approves it and refuses another, the roll call shows the leave, and 学员考勤 marks it 请假', async ({
   app,
   device,
   home,
   host,
+  page,
   school,
   teaching,
 }) => {
@@ -76,10 +84,12 @@ test('a parent asks leave through every check, 赵老师 approves it and refuses
   await option('approval_list', '赵老师').click();
   await check('请输入请假说明!');
   await form.getByPlaceholder('点击输入请假说明').fill('今天发烧，在家休息。');
+  await expectReadable(page);
   await submit.click();
   await host.waitForWindow('leave_success');
   const success = host.frame('leave_success');
   await expect(success.getByText('请耐心等待审核通过')).toBeVisible();
+  await expectReadable(page);
   expect((await host.requestsTo(ADD)).map((r) => r.fields)).toEqual([
     expect.objectContaining({ course_id: String(own.course_id), class_hour_id: '4', reason: '病假', explain: '今天发烧，在家休息。' }),
   ]);
@@ -119,6 +129,7 @@ test('a parent asks leave through every check, 赵老师 approves it and refuses
   const waiting = host.frame(LISTS, 'leaveMwaiting').getByRole('listitem');
   const lesson4 = waiting.filter({ hasText: '今天发烧' }).filter({ hasText: '第4课时' });
   await expect(lesson4).toContainText('请假课时：第4课时');
+  await expectReadable(page);
   await lesson4.getByRole('button', { name: '同意', exact: true }).click();
   await host.expectNotice('审批成功', 'toast');
   await expect(lesson4).toHaveCount(0);
@@ -208,6 +219,7 @@ test('a parent asks leave through every check, 赵老师 approves it and refuses
   await expect(periodCell).toHaveText('2027-03');
   await expect.poll(loads).toBe(before + 1);
   await expect.poll(async () => (await shown())?.month).toBe('2027-3');
+  await expectReadable(page);
 
   // the approved leaves (today's, absent or not, and the seed's) 请假, the seeded roll calls as stored, the rest 有课
   const onLeave = new Set(school.leaveRequestsOf(red.uid).filter((l) => l.class_id === own.id && l.status === 1).map((l) => l.class_hour_id));
