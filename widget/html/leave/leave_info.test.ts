@@ -165,6 +165,19 @@ describe('leave request: the form', () => {
     expect(captions('time_list')).toEqual(expected);
   });
 
+  it('course_list and time_list called without an id say so and ask nothing', async () => {
+    const tc = createTestContainer({ winName: 'leave_tit', frameName: 'leave_info', storageSeed: signedIn() });
+    tc.http.respond(getChildren, success(CHILDREN));
+    tc.http.respond(getLeaveShenpiList, success(APPROVERS));
+    const { module } = await loadPage({ html: 'widget/html/leave/leave_info.html', script: () => import('./leave_info'), container: tc });
+    await module.course_list();
+    await module.course_list('');
+    await module.time_list(null);
+    expect(notices(tc)).toEqual(['请先选择学员', '请先选择学员', '请先选择课程!']);
+    expect(tc.requests(getCourseListByChildId)).toHaveLength(0);
+    expect(tc.requests(getClassHour)).toHaveLength(0);
+  });
+
   it('a late reply of an earlier child never draws over the newer one', async () => {
     const tc = await open();
     const held = tc.http.respond(getCourseListByChildId, success(RED_COURSES), { hold: true });
