@@ -46,6 +46,7 @@ export function startCarousel(box: HTMLElement, pictures: readonly unknown[], in
     },
     stop() {
       if (timer !== undefined) clearInterval(timer);
+      viewer.stop();
     },
   };
 }

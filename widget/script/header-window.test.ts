@@ -76,6 +76,9 @@ const CASES: Record<string, Case> = {
   refund_detail_goods_tit: { title: '退款详情', params: { refound_id: 7, type: 2, notgoing: 1 }, handed: { refound_id: 7, type: 2, notgoing: 1 } },
   refuse_info_tit: { title: '拒绝退款原因', params: REFUSAL, handed: REFUSAL },
   add_stu_tit: { title: '添加学员', reload: true },
+  leave_tit: { title: '请假申请', reload: true },
+  // 请假管理's refusal: the request and the deciding user, nothing else
+  leave_refuse_info_tit: { title: '未通过原因', params: { id: 7, uid: 4, status: -1 }, handed: { id: 7, uid: 4 } },
   // the child travels as stu_id and reaches the form as uid
   edit_stu_tit: { title: '学员详情', params: { stu_id: 41 }, handed: { uid: 41 } },
   class_list_tit: { title: '班级管理' },
@@ -89,6 +92,31 @@ const CASES: Record<string, Case> = {
   coach_list_tit: { title: '教练管理' },
   add_employee_tit: { title: '添加员工', params: { group_id: 5 }, handed: { group_id: 5 }, reload: true },
   edit_employee_tit: { title: '员工详情', params: { employee_id: 31 }, handed: { employee_id: 31 } },
+  coach_course_list_tit: { title: '我的课程' },
+  course_list_tit: { title: '课程列表', params: { uid: 11 }, handed: { uid: 11 } },
+  plan_list_tit: { title: '教案' },
+  // a lesson's plan; the class plan leaves class_hour_id out
+  add_plan_tit: { title: '录入教案', params: { class_id: 4, class_hour_id: 2, type: 0 }, handed: { class_id: 4, class_hour_id: 2, type: 0 }, reload: true },
+  edit_plan_tit: {
+    title: '编辑教案',
+    params: { id: 8, class_id: 4, content: '热身\n<b>传球</b>', type: 1 },
+    handed: { id: 8, class_id: 4, content: '热身\n<b>传球</b>', type: 1 },
+    reload: true,
+  },
+  stu_sum_list_tit: { title: '班级列表' },
+  summary_students_tit: { title: '学员列表', params: { course_id: 4 }, handed: { course_id: 4 } },
+  stu_log_list_tit: { title: '总结列表', params: { class_id: 4, student_id: 11 }, handed: { class_id: 4, student_id: 11 } },
+  summary_add_tit: { title: '添加总结', params: { class_id: 4, student_id: 11, class_hour_id: 3 }, handed: { class_id: 4, student_id: 11, class_hour_id: 3 }, reload: true },
+  summary_edit_tit: {
+    title: '编辑总结',
+    params: { id: 9, class_id: 4, class_hour_id: 3, content: '积极', student_id: 11, title: '第三节' },
+    handed: { id: 9, class_id: 4, class_hour_id: 3, content: '积极', student_id: 11, title: '第三节' },
+    reload: true,
+  },
+  // the day is the title
+  today_class_tit: { title: '2027-01-05', params: { cdata: '2027-01-05' }, handed: { cdata: '2027-01-05' } },
+  // the lesson reaches the roll call as hour_id
+  roll_call_tit: { title: '学员点到', params: { class_id: 12, class_hour_id: '305' }, handed: { class_id: 12, hour_id: '305' } },
 };
 
 describe('the header windows of the window table', () => {

@@ -14,9 +14,11 @@ export interface OptionList<R extends { title: string }> {
   pickArgs(row: R, position: number): Json[] | null;
   /** The frame's `active` parameter: the position of the row marked at first. */
   active: unknown;
+  /** true: a tap on the dimmed area first picks the marked row again (its `getId`), then runs `empty`. */
+  outsidePicksMarked?: boolean;
 }
 
-export function optionList<R extends { title: string }>({ rows, box, rowClass, pickArgs, ...marked }: OptionList<R>): void {
+export function optionList<R extends { title: string }>({ rows, box, rowClass, pickArgs, outsidePicksMarked = false, ...marked }: OptionList<R>): void {
   let active = Number(marked.active);
   let done = false;
 
@@ -41,6 +43,9 @@ export function optionList<R extends { title: string }>({ rows, box, rowClass, p
   document.body.addEventListener('click', (event) => {
     if (done || box.contains(event.target as Node)) return;
     done = true;
+    const row = rows[active] as R | undefined;
+    const args = outsidePicksMarked && row ? pickArgs(row, active) : null;
+    if (args !== null) container.run({ win: container.winName, fn: 'getId', args });
     container.run({ win: container.winName, fn: 'empty' });
     container.closeFrame();
   });

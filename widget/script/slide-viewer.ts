@@ -23,15 +23,17 @@ export class SlideViewer {
   private swiped = false;
   private start: { id: number; x: number; y: number } | null = null;
   private readonly count: number;
+  private readonly gestures = new AbortController();
 
   constructor(private readonly options: SlideViewerOptions) {
     this.count = options.track.children.length;
     this.timer = setInterval(() => this.advance(), options.interval);
     const root = options.root;
-    root.addEventListener('pointerdown', (e) => this.down(e));
-    root.addEventListener('pointermove', (e) => this.move(e));
-    root.addEventListener('pointerup', (e) => this.up(e));
-    root.addEventListener('pointercancel', () => this.cancel());
+    const { signal } = this.gestures;
+    root.addEventListener('pointerdown', (e) => this.down(e), { signal });
+    root.addEventListener('pointermove', (e) => this.move(e), { signal });
+    root.addEventListener('pointerup', (e) => this.up(e), { signal });
+    root.addEventListener('pointercancel', () => this.cancel(), { signal });
     this.render(false);
   }
 
@@ -60,6 +62,12 @@ export class SlideViewer {
     }
     this.go(this.index + 1);
     if (this.index >= this.count - 1) this.stopAuto();
+  }
+
+  /** Stops paging and lets go of the root's gestures, for a viewer that another replaces in the same root. */
+  stop(): void {
+    this.stopAuto();
+    this.gestures.abort();
   }
 
   private stopAuto(): void {

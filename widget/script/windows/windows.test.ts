@@ -25,15 +25,10 @@ const widget = join(__dirname, '../..');
 /** Pages that callers already open but that are not in the package yet. */
 const NOT_BUILT = new Set([
   'html/active/active_list_tit',
-  'html/coach_course/coach_course_list_tit',
-  'html/leave/leave_tit',
-  'html/parentEdu/edu_list',
   'html/class_class/class_class_tit',
   'html/active_management/active_list_tit',
   'html/taskManagement/tasklist_tit',
   'html/mana_taskManagement/mana_tasklist_tit',
-  'html/leave_management/leave_management_tit',
-  'html/coach_teaching/calendar_tit',
   'html/coach_work/coach_work_list',
   'html/adviser_work/adviser_work_list',
   'html/worker_work/worker_work_list',
@@ -45,7 +40,7 @@ const NOT_BUILT = new Set([
 ]);
 
 /** Names that more than one page opens under, on purpose: the later page replaces the earlier. */
-const SHARED_NAMES = new Set(['course_buy_tit', 'product_buy_tit']);
+const SHARED_NAMES = new Set(['course_buy_tit', 'product_buy_tit', 'stu_list_view_tit', 'course_detail', 'add_plan_tit', 'edit_plan_tit', 'refuse_info_tit', 'stu_list']);
 /** Windows whose name is not their page's stem. */
 const OTHER_NAMES = new Set(['buySuccess', 'p_active_list_tit', 'product', 'modify_pass', 'modify_tel', 'pay', 'cash']);
 

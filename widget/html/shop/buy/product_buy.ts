@@ -11,7 +11,7 @@ import { CART_CHANGED } from '../../../script/cart/cart-changed';
 import { guardTaps } from '../../../script/taps';
 import { InvoiceType, OrderType, type Goods, type InvoiceTypeCode } from '../../../../api/records';
 import { confirmOrder, getGoodsInfo } from '../../../../api/shop';
-import { fetchItem } from '../detail-common';
+import { fetchItem } from '../../../script/detail-fetch';
 import { checkShipping, confirmedTotal, goodsOrderFields, roadOf, type BuyNow, type FromCart, type Road } from './goods-order';
 import { placeOrPay } from './placed-order';
 import { showAmount } from '../../../script/money';

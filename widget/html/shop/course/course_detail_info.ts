@@ -6,7 +6,7 @@ import { windows as detailsWindows } from '../../../script/windows/details';
 import type { CourseSale } from '../../../script/windows/params';
 import { followScroll, openDetailHeader } from '../../../script/detail-header';
 import type { Course } from '../../../../api/records';
-import { fadeLength, fetchItem } from '../detail-common';
+import { fadeLength, fetchItem } from '../../../script/detail-fetch';
 import { setRichText } from '../../../script/rich-text';
 import { getCourseInfo } from '../../../../api/shop';
 import { text } from '../../../script/values';
