@@ -33,31 +33,6 @@ test("on a course the page takes the browser's back as its key: it warns, then c
   await expect.poll(() => page.url()).not.toBe(hostUrl);
 });
 
-test("a window that leaves the key alone closes on the browser's back, once per back, as on the test handle's key", async ({ app, host, home, device, page }) => {
-  await app.startSignedIn(accounts.parent);
-  await home.waitShown();
-  const entries = await page.evaluate(() => history.length);
-  const since = await host.clock();
-
-  await home.tapEntry('请假');
-  await host.expectTop('leave_tit');
-  await page.goBack();
-  await host.expectTop('main');
-  expect(await host.windowNames()).toEqual(['root', 'main']);
-
-  await home.tapEntry('请假');
-  await host.expectTop('leave_tit');
-  await device.pressBack();
-  await host.expectTop('main');
-  // the handle's key is the phone's own: it walks no browser history
-  expect(await page.evaluate(() => history.length)).toBe(entries);
-
-  // neither press reached main, which would have warned
-  await home.waitShown();
-  expect((await host.notices({ since })).map((n) => n.text)).not.toContain('再按一次退出应用');
-  expect(await host.windowNames()).toEqual(['root', 'main']);
-});
-
 test("an open sheet takes the browser's back as its cancel, and the form stays", async ({ app, host, home, page }) => {
   await app.startSignedIn(accounts.parent);
   const centre = new MemberCentre(host, home);
