@@ -251,6 +251,18 @@ describe('del_user', () => {
     expect(await offered()).not.toContain(uid);
   });
 
+  it('keeps the name on the tasks a deleted staff member was to carry out, and takes them off the executors offered', async () => {
+    const uid = s.uidOf(DEMO.staff);
+    const token = tokenOf(DEMO.manager);
+    const taskId = s.db.prepare('SELECT id FROM tasks WHERE implement_id = ? AND uid = ? ORDER BY id LIMIT 1').pluck().get(uid, s.uidOf(DEMO.manager)) as number;
+    expect(taskId).toBeDefined();
+    const offered = async () => (await s.post<Candidate[]>('/api/task/get_zhixing_list/', { token, uid: s.uidOf(DEMO.manager) })).data.map((c) => c.uid);
+    expect(await offered()).toContain(uid);
+    expect((await delUser(uid)).code).toBe(200);
+    expect(await s.post('/api/task/get_task_info/', { token, id: taskId })).toMatchObject({ code: 200, data: { id: taskId, implement_name: '赵老师' } });
+    expect(await offered()).not.toContain(uid);
+  });
+
   it('frees the number: the person may be added again, or register as a parent', async () => {
     const uid = await addedCoach();
     expect((await delUser(uid)).code).toBe(200);
