@@ -134,6 +134,7 @@ describe('the family list', () => {
       'school-001-classes',
       'school-002-attendance',
       'school-003-plans',
+      'school-005-work-records',
       'task-001-tasks',
       'task-002-log-attachments',
     ]);
