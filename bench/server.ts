@@ -1,4 +1,4 @@
-// Server cost of order creation, paged order-list reads, the cart, the class lists and the roll call, each as a ratio to the
+// Server cost of order creation, paged order-list reads, the cart, the class lists, the roll call and the tasks, each as a ratio to the
 // bare token check of the same server in the same run, so that the numbers travel between machines.
 import { performance } from 'node:perf_hooks';
 import { attrValueIdsOf, changeRows, insertOrder, postForm, testServer, type FormValue, type TestServer } from '../server/testing';
@@ -13,6 +13,7 @@ import type { Db } from '../server/db';
 import { insertAccount, insertCustomer } from '../server/testing/staff';
 import { UserGroup } from '../api/records';
 import { benchClasses, benchCoach } from './school-classes';
+import { benchTasks } from './tasks';
 
 export interface ServerBenchRecord {
   name: string;
@@ -194,6 +195,18 @@ export async function benchServer({ iterations = 1000, warmup = 200 }: Options =
       { name: 'get_sale_financial, one month', op: () => inject(s, '/api/customer/get_sale_financial/', { token: staff, start_time: '2024-3-1', end_time: '2024-3-31' }) },
     ];
 
+    // A staff member's task lists over 5,000 tasks, and the progress log the executor adds.
+    const underway = benchTasks(s.db, 5000);
+    const executor = s.signIn(DEMO.staff);
+    const taskList = (status: number, page: number) => () =>
+      inject(s, '/api/task/get_task_list/', { token: executor.token, uid: executor.uid, type: 2, status, page, per_page: 10 });
+    const taskCases: Case[] = [
+      { name: 'get_task_list unfinished page 1 (5,000 tasks)', op: taskList(4, 1) },
+      { name: 'get_task_list unfinished page 200', op: taskList(4, 200) },
+      { name: 'get_task_list finished page 1 (two statuses)', op: taskList(5, 1) },
+      { name: 'add_task_log', op: () => inject(s, '/api/task/add_task_log/', { token: executor.token, uid: executor.uid, task_id: underway, message: '今日进度：已完成场地检查' }) },
+    ];
+
     const bare = () => inject(s, '/api/user/check_token/', { token });
     const cases: Case[] = [
       { name: 'add_order course (alipay, unpaid)', op: () => inject(s, '/api/shop/add_order/', { token, type: 'course', is_cart: 0, pay_type: 2, course_id: 1, use_uid: child }) },
@@ -205,6 +218,7 @@ export async function benchServer({ iterations = 1000, warmup = 200 }: Options =
       { name: 'add_order goods, 10 cart lines (alipay, unpaid)', op: cartOrder(2), prepare: refillCart },
       { name: 'add_order goods, 10 cart lines (balance, paid and stock taken in the request)', op: cartOrder(3), prepare: refillCart },
       ...staffCases,
+      ...taskCases,
     ];
     // Warm every path first, so that the JIT has settled before any case is timed.
     for (let i = 0; i < warmup; i++) {

@@ -133,6 +133,8 @@ describe('the family list', () => {
       'balance-002-record-counts',
       'school-001-classes',
       'school-002-attendance',
+      'task-001-tasks',
+      'task-002-log-attachments',
     ]);
   });
 });

@@ -11,6 +11,7 @@ import { sandboxFamily } from './sandbox';
 import { schoolFamily } from './school';
 import { shopFamily } from './shop';
 import { staffFamily } from './staff';
+import { taskFamily } from './task';
 import type { Family } from './family';
 
 export const families: readonly Family[] = [
@@ -24,6 +25,7 @@ export const families: readonly Family[] = [
   notifyFamily,
   sandboxFamily,
   schoolFamily,
+  taskFamily,
 ];
 
 export { migrationsOf, operationsOf, routesOf, seedFamilies, type Family } from './family';

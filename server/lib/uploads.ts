@@ -1,6 +1,7 @@
 // The upload store: files users send are kept in a folder of their own inside the data
 // folder, under names the server makes up, as the kind of upload prepares them (never with
-// the name or type the request gives). Only this folder is served, read-only, under /uploads/.
+// the name or type the request gives). Only the pictures' folder is served, read-only, under
+// /uploads/; log attachments lie in a folder of their own that nothing serves.
 // The disk is shared with the database: a user keeps only the uploads their records use (and
 // a few waiting to be used, for a day at most), and no upload is taken while the disk is down
 // to its reserve.
@@ -9,14 +10,26 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../db';
-import { UPLOADS_PATH, addUpload, dropStaleUploads, releaseUpload, unusedUploads, type RecordKind } from '../db/uploads';
+import {
+  UPLOADS_PATH,
+  addUpload,
+  bindAttachmentRow,
+  dropStaleUploads,
+  releaseUpload,
+  unusedUploads,
+  unusedUploadsOfKind,
+  type AttachmentLog,
+  type RecordKind,
+} from '../db/uploads';
+import { attachmentType } from './attachment-type';
+import { ATTACHMENT_BYTES } from '../../api/task';
 import { now, schoolDateTime } from './clock';
 import { DIR_MODE, FILE_MODE, ensureDataDir, tighten } from './data-dir';
 import { ApiError, Code } from './envelope';
 import type { FreeSpace } from './free-space';
 import { STORED_PICTURE_TYPE, reencodePicture } from './picture-encode';
 
-export { UPLOADS_PATH, type RecordKind };
+export { UPLOADS_PATH, type AttachmentLog, type RecordKind };
 
 /** How long an upload waits for a record to take it before it goes. */
 export const WAITING_MS = 24 * 60 * 60 * 1000;
@@ -26,8 +39,14 @@ export const PICTURE_BYTES = 5 * 1024 * 1024;
 
 export type PictureType = 'image/jpeg' | 'image/png' | 'image/webp';
 
-/** A stored file's name: 32 random hex digits and the extension of its type. */
+/** A stored picture's name: 32 random hex digits and the extension of its type. */
 export const STORED_NAME = /^[0-9a-f]{32}\.(?:jpg|png|webp)$/;
+
+/** A stored attachment's name, alike. */
+export const ATTACHMENT_NAME = /^[0-9a-f]{32}\.(?:txt|zip|rar|png)$/;
+
+/** How many attachments that no log has taken one user may keep. */
+export const MOST_WAITING_ATTACHMENTS = 20;
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -48,7 +67,7 @@ export function pictureType(bytes: Buffer): PictureType | undefined {
 export interface PreparedFile {
   bytes: Buffer;
   mime: string;
-  /** The stored name's extension, one that STORED_NAME allows. */
+  /** The stored name's extension, one that the name pattern of its record kind's folder allows. */
   extension: string;
 }
 
@@ -59,6 +78,8 @@ export interface UploadKind {
   maxBytes: number;
   /** Refuses bytes that are not of the kind (an ApiError), or gives what to store. */
   prepare(bytes: Buffer): Promise<PreparedFile>;
+  /** The most uploads of the kind one user may keep waiting for a record, and what is said past it. */
+  waitingCap?: { most: number; msg: string };
 }
 
 /** A picture: JPEG, PNG or WebP as sent, stored decoded and re-encoded at a bounded size. */
@@ -69,6 +90,18 @@ export const PICTURE: UploadKind = {
     if (!pictureType(bytes)) throw new ApiError(Code.badRequest, '只能上传JPEG、PNG或WebP格式的图片');
     return { bytes: await reencodePicture(bytes), mime: STORED_PICTURE_TYPE, extension: 'webp' };
   },
+};
+
+/** A log attachment: PNG, ZIP, RAR or plain text, stored as sent. */
+export const ATTACHMENT: UploadKind = {
+  noun: '附件',
+  maxBytes: ATTACHMENT_BYTES,
+  async prepare(bytes) {
+    const type = attachmentType(bytes);
+    if (!type) throw new ApiError(Code.badRequest, '只能上传TXT、ZIP、RAR或PNG格式的附件');
+    return { bytes, mime: type.mime, extension: type.extension };
+  },
+  waitingCap: { most: MOST_WAITING_ATTACHMENTS, msg: '未使用的附件过多' },
 };
 
 /** Where and under which limits uploads are stored. */
@@ -87,15 +120,27 @@ export function uploadStoreOf(app: FastifyInstance): UploadStore {
   return { db: app.db, dataDir, reserveBytes: uploadReserveBytes, unusedPerUser: unusedUploadsPerUser, freeSpace: app.freeSpace };
 }
 
+/** The served folder of the pictures. */
 export function uploadsDir(dataDir: string): string {
   return join(dataDir, 'uploads');
 }
 
+/** The folder of the attachments, which nothing serves. */
+export function attachmentsDir(dataDir: string): string {
+  return join(dataDir, 'attachments');
+}
+
+/** Where each kind of record's files lie, and the names the store gives them there. */
+const FOLDERS: Record<RecordKind, { dir: (dataDir: string) => string; names: RegExp }> = {
+  avatar: { dir: uploadsDir, names: STORED_NAME },
+  attachment: { dir: attachmentsDir, names: ATTACHMENT_NAME },
+};
+
 /** Folders made private already, so that an upload does not check them again. */
 const ready = new Set<string>();
 
-function ensureUploadsDir(dataDir: string): string {
-  const dir = uploadsDir(dataDir);
+function ensureFolder(dataDir: string, kind: RecordKind): string {
+  const dir = FOLDERS[kind].dir(dataDir);
   if (ready.has(dir)) return dir;
   ensureDataDir(dataDir);
   mkdirSync(dir, { recursive: true, mode: DIR_MODE });
@@ -105,11 +150,16 @@ function ensureUploadsDir(dataDir: string): string {
 }
 
 export interface StoredFile {
-  /** The stored file's name in the uploads folder. */
+  /** The stored file's name in its kind's folder. */
   name: string;
-  /** Its address on this server, from the origin: '/uploads/<name>'. */
+  /** Its address on this server, from the origin: '/uploads/<name>' (a picture's; an attachment has none that answers). */
   path: string;
   mime: string;
+}
+
+/** A stored file with the id of its upload row. */
+export interface StoredUpload extends StoredFile {
+  id: number;
 }
 
 /**
@@ -119,8 +169,12 @@ export interface StoredFile {
  */
 export type RecordUpload = (file: StoredFile) => readonly string[] | void;
 
-/** What an upload is for: a record that takes it as it is stored, or one saved later that names it by `val`. */
-export type UploadUse = { kind: RecordKind; record: RecordUpload } | { kind: RecordKind; val: string };
+/**
+ * What an upload is for: a record that takes it as it is stored, or one saved later that names
+ * it by `val`, or (an attachment) by the upload's id, which is no secret: only its own user's
+ * log takes it.
+ */
+export type UploadUse = { kind: RecordKind; record: RecordUpload } | { kind: RecordKind; val: string } | { kind: RecordKind; byId: true };
 
 /** A token for an upload to wait under: random, and unrelated to the stored name, so it says nothing of the file. */
 export function newUploadVal(): string {
@@ -148,12 +202,12 @@ const removeQuietly = (file: string) => {
   }
 };
 
-/** Deletes the uploads that waited longer than a day for a record, their files with them. */
+/** Deletes the uploads that waited longer than a day for a record, in one delete of their rows, then their files. */
 export function dropStaleWaiting(store: UploadStore): void {
-  const names = dropStaleUploads(store.db, waitingSince());
-  if (names.length === 0) return;
-  const dir = uploadsDir(store.dataDir);
-  for (const name of names) if (STORED_NAME.test(name)) removeQuietly(join(dir, name));
+  for (const { name, kind } of dropStaleUploads(store.db, waitingSince())) {
+    const folder = FOLDERS[kind];
+    if (folder.names.test(name)) removeQuietly(join(folder.dir(store.dataDir), name));
+  }
 }
 
 /**
@@ -161,10 +215,10 @@ export function dropStaleWaiting(store: UploadStore): void {
  * the disk is down to its reserve, or when it would leave the user more unused uploads than
  * allowed. Should the use's `record` throw, nothing is kept.
  */
-export async function storeUpload(store: UploadStore, uid: number, kind: UploadKind, sent: Buffer, use: UploadUse): Promise<StoredFile> {
+export async function storeUpload(store: UploadStore, uid: number, kind: UploadKind, sent: Buffer, use: UploadUse): Promise<StoredUpload> {
   if (sent.length === 0) throw new ApiError(Code.badRequest, `请选择${kind.noun}`);
   if (sent.length > kind.maxBytes) throw new ApiError(Code.badRequest, `${kind.noun}不能超过${Math.floor(kind.maxBytes / 1024 / 1024)}MB`);
-  const dir = ensureUploadsDir(store.dataDir);
+  const dir = ensureFolder(store.dataDir, use.kind);
   // Checked before the work of decoding: the sent size bounds what is stored closely enough.
   if ((await store.freeSpace(dir)) < store.reserveBytes + sent.length) {
     throw new ApiError(Code.badRequest, '服务器存储空间不足，暂时无法上传，请稍后再试');
@@ -175,28 +229,45 @@ export async function storeUpload(store: UploadStore, uid: number, kind: UploadK
   writeFileSync(file, prepared.bytes, { mode: FILE_MODE, flag: 'wx' });
   const stored: StoredFile = { name, path: `${UPLOADS_PATH}${name}`, mime: prepared.mime };
   dropStaleWaiting(store);
-  let released: string[];
+  let added: { id: number; released: string[] };
   try {
-    released = store.db.transaction(() => {
+    added = store.db.transaction(() => {
       const taken = 'record' in use;
-      addUpload(store.db, { name, uid, mime: prepared.mime, bytes: prepared.bytes.length, kind: use.kind, val: taken ? null : use.val, used: taken });
+      const val = 'val' in use ? use.val : null;
+      const id = addUpload(store.db, { name, uid, mime: prepared.mime, bytes: prepared.bytes.length, kind: use.kind, val, used: taken });
       const letGo = (taken ? use.record(stored) : undefined) ?? [];
+      if (kind.waitingCap && unusedUploadsOfKind(store.db, uid, use.kind) > kind.waitingCap.most) throw new ApiError(Code.badRequest, kind.waitingCap.msg);
       if (unusedUploads(store.db, uid) > store.unusedPerUser) {
         throw new ApiError(Code.badRequest, `未使用的上传文件已达${store.unusedPerUser}个，请先使用已上传的文件`);
       }
-      return letGo.map(storedNameOf).filter((old): old is string => old !== undefined && old !== name && releaseUpload(store.db, uid, old));
+      return { id, released: letGo.map(storedNameOf).filter((old): old is string => old !== undefined && old !== name && releaseUpload(store.db, uid, old)) };
     })();
   } catch (err) {
     unlinkSync(file);
     throw err;
   }
-  for (const old of released) removeQuietly(join(dir, old));
-  return stored;
+  for (const old of added.released) removeQuietly(join(dir, old));
+  return { ...stored, id: added.id };
 }
 
 /** Stores a picture of the user's (see storeUpload). */
-export function storePicture(store: UploadStore, uid: number, bytes: Buffer, use: UploadUse): Promise<StoredFile> {
+export function storePicture(store: UploadStore, uid: number, bytes: Buffer, use: UploadUse): Promise<StoredUpload> {
   return storeUpload(store, uid, PICTURE, bytes, use);
+}
+
+/** Stores an attachment of the user's, to wait for a log that names it by its id (see storeUpload). */
+export function storeAttachment(store: UploadStore, uid: number, bytes: Buffer): Promise<StoredUpload> {
+  return storeUpload(store, uid, ATTACHMENT, bytes, { kind: 'attachment', byId: true });
+}
+
+/**
+ * Gives the user's waiting attachment of that id to a log (a task's progress log or a work
+ * log), in the transaction that writes the log: one conditional update of the waiting row,
+ * so an attachment goes to one log only. False when no such attachment waits: another user's,
+ * one a log took, one sent over a day ago, or an id of nothing.
+ */
+export function bindAttachment(db: Db, uid: number, attachId: number, log: AttachmentLog): boolean {
+  return bindAttachmentRow(db, { uid, id: attachId, log, since: waitingSince() });
 }
 
 /** An address for the app: one from the origin ('/uploads/…') made absolute on the server base; others as they are. */

@@ -12,6 +12,7 @@ import { orderReaders } from './order-state';
 import { schoolClassReaders } from './school-classes-state';
 import { shopReaders } from './shop-state';
 import { staffReaders } from './staff-state';
+import { taskReaders } from './task-state';
 
 type Readers = Record<string, unknown>;
 type Joined<Parts extends readonly Readers[]> = Parts extends readonly [infer First, ...infer Rest extends readonly Readers[]] ? First & Joined<Rest> : unknown;
@@ -29,7 +30,7 @@ export function joinReaders<const Parts extends readonly Readers[]>(...parts: Pa
 }
 
 export function schoolState(db: Db) {
-  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db), schoolClassReaders(db), attendanceReaders(db));
+  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db), schoolClassReaders(db), attendanceReaders(db), taskReaders(db));
 }
 
 export type SchoolState = ReturnType<typeof schoolState>;
@@ -40,3 +41,4 @@ export type { StoredWithdrawal } from './balance-state';
 export type { StoredMessage } from './notify-state';
 export type { StoredClass, StoredEnrolment, StoredLesson } from './school-classes-state';
 export type { StoredMark } from './attendance-state';
+export type { StoredAttachment, StoredTask, StoredTaskLog, TaskListName } from './task-state';
