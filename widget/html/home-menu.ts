@@ -4,6 +4,7 @@ import { windows as cartWindows } from '../script/windows/cart';
 import { windows as staffWindows } from '../script/windows/staff';
 import { windows as homeWindows } from '../script/windows/home';
 import { windows as studentWindows } from '../script/windows/student';
+import { windows as taskWindows } from '../script/windows/tasks';
 
 /** What a menu entry does: an entry code of open_win, or the shop or orders window with a type. */
 export type MenuAction = { code: number } | { shop: 1 | 2 } | { order: 1 | 2 };
@@ -28,6 +29,8 @@ const w = {
   refund_management_tit: staffWindows.refund_management_tit,
   financial_tit: staffWindows.financial_tit,
   stu_list: studentWindows.stu_list,
+  tasklist_tit: taskWindows.tasklist_tit,
+  mana_tasklist_tit: taskWindows.mana_tasklist_tit,
 };
 
 export const ENTRY_WINDOWS: Readonly<Record<number, EntryWindow>> = {

@@ -1,6 +1,6 @@
 // The home frame of `main` and the windows its menus' entries open (their screens are
 // not all built yet), the shop and the orders among them; the children's list is in
-// the students' area.
+// the students' area and the task lists in the tasks' area.
 import { frame, plain, taking } from './builders';
 import type { ForRole } from './params';
 
@@ -15,8 +15,6 @@ export const windows = {
   class_list_tit: plain('html/class_management/class_list_tit'),
   class_class_tit: plain('html/class_class/class_class_tit'),
   active_list_tit: plain('html/active_management/active_list_tit'),
-  tasklist_tit: plain('html/taskManagement/tasklist_tit'),
-  mana_tasklist_tit: plain('html/mana_taskManagement/mana_tasklist_tit'),
   leave_management_tit: plain('html/leave_management/leave_management_tit'),
   calendar_tit: plain('html/coach_teaching/calendar_tit'),
   management_list: plain('html/people_management/management_list'),

@@ -31,8 +31,6 @@ const NOT_BUILT = new Set([
   'html/class_management/class_list_tit',
   'html/class_class/class_class_tit',
   'html/active_management/active_list_tit',
-  'html/taskManagement/tasklist_tit',
-  'html/mana_taskManagement/mana_tasklist_tit',
   'html/leave_management/leave_management_tit',
   'html/coach_teaching/calendar_tit',
   'html/people_management/management_list',
@@ -47,9 +45,9 @@ const NOT_BUILT = new Set([
 ]);
 
 /** Names that more than one page opens under, on purpose: the later page replaces the earlier. */
-const SHARED_NAMES = new Set(['course_buy_tit', 'product_buy_tit']);
+const SHARED_NAMES = new Set(['course_buy_tit', 'product_buy_tit', 'task_detail', 'add_task_tit', 'refuse_info_tit', 'task_success']);
 /** Windows whose name is not their page's stem. */
-const OTHER_NAMES = new Set(['buySuccess', 'p_active_list_tit', 'product', 'modify_pass', 'modify_tel', 'pay', 'cash']);
+const OTHER_NAMES = new Set(['buySuccess', 'p_active_list_tit', 'product', 'modify_pass', 'modify_tel', 'pay', 'cash', 'foundcompleted', 'ongoing_task_detail_tit', 'taskDeatil']);
 
 describe('the window table', () => {
   it('lists each entry in one area alone', () => {
