@@ -78,6 +78,11 @@ const CASES: Record<string, Case> = {
   add_stu_tit: { title: '添加学员', reload: true },
   // the child travels as stu_id and reaches the form as uid
   edit_stu_tit: { title: '学员详情', params: { stu_id: 41 }, handed: { uid: 41 } },
+  add_task_tit: { title: '申请任务', reload: true },
+  mana_add_task_tit: { title: '发布任务', reload: true },
+  ongoing_task_detail_tit: { title: '任务详情', params: { task_id: 3, type: 1 }, handed: { task_id: 3, type: 1 } },
+  log_add_tit: { title: '添加日志', params: { task_id: '3' }, handed: { task_id: '3' }, reload: true },
+  task_refuse_info_tit: { title: '拒绝通过原因', params: { task_id: 8 }, handed: { task_id: 8 }, reload: true },
 };
 
 describe('the header windows of the window table', () => {
