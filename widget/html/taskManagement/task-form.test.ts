@@ -27,8 +27,8 @@ describe('the order of the task forms’ checks', () => {
 });
 
 const FORMS = {
-  apply: { html: 'widget/html/taskManagement/add_task.html', script: () => import('./add_task'), people: getShenpiList },
-  publish: { html: 'widget/html/mana_taskManagement/add_task.html', script: () => import('../mana_taskManagement/add_task'), people: getZhixingList },
+  apply: { html: 'widget/html/taskManagement/add_task.html', script: (): Promise<unknown> => import('./add_task'), people: getShenpiList },
+  publish: { html: 'widget/html/mana_taskManagement/add_task.html', script: (): Promise<unknown> => import('../mana_taskManagement/add_task'), people: getZhixingList },
 } as const;
 
 async function open(side: TaskFormSide, people: 'ok' | 'refused' | 'none' = 'ok'): Promise<TestContainer> {

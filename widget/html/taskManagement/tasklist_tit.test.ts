@@ -5,7 +5,7 @@ type Window = 'staff' | 'manager';
 const WINDOWS = {
   staff: {
     html: 'widget/html/taskManagement/tasklist_tit.html',
-    script: () => import('./tasklist_tit'),
+    script: (): Promise<unknown> => import('./tasklist_tit'),
     winName: 'tasklist_tit',
     page: 'html/taskManagement/tasklist_tit',
     halves: ['implement', 'applay'],
@@ -13,7 +13,7 @@ const WINDOWS = {
   },
   manager: {
     html: 'widget/html/mana_taskManagement/mana_tasklist_tit.html',
-    script: () => import('../mana_taskManagement/mana_tasklist_tit'),
+    script: (): Promise<unknown> => import('../mana_taskManagement/mana_tasklist_tit'),
     winName: 'mana_tasklist_tit',
     page: 'html/mana_taskManagement/mana_tasklist_tit',
     halves: ['review', 'push'],
