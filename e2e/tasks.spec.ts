@@ -11,6 +11,7 @@ const { staff, manager, adviser } = accounts;
 const ATTACH = '/api/task/add_task_log_attach/';
 const STATUS = '/api/task/save_task_status/';
 const PUBLISH = '/api/task/publish_task/';
+const PROGRESS = '器材清单：足球二十个';
 const base64 = (text: string) => Buffer.from(text).toString('base64');
 
 async function expectToastSince(host: HostDriver, since: number, text: string, kind = 'toast'): Promise<void> {
@@ -24,14 +25,14 @@ const today = () => {
 };
 
 test('the executor logs progress with 进度.txt, is refused setup.exe, and reports the task done', async ({ app, host, home, school }) => {
-  const task = school.taskTitled('整理器材室');
+  const task = school.taskTitled('布置周末活动');
   await app.startSignedIn(staff);
   await home.tapEntry('任务管理');
   await host.waitForFrame('tasklist_tit', 'ongoing');
-  await host.frame('tasklist_tit', 'ongoing').getByRole('listitem').filter({ hasText: '整理器材室' }).click();
+  await host.frame('tasklist_tit', 'ongoing').getByRole('listitem').filter({ hasText: '布置周末活动' }).click();
   await host.waitForFrame('ongoing_task_detail_tit', 'ongoing_task_detail');
   const detail = host.frame('ongoing_task_detail_tit', 'ongoing_task_detail');
-  await expect(detail.getByText('更进日志：')).toBeVisible();
+  await expect(detail.getByRole('heading', { name: '更进日志：' })).toBeVisible();
 
   await detail.getByText('+添加日志').click();
   await host.waitForFrame('log_add_tit', 'log_add_info');
@@ -46,7 +47,7 @@ test('the executor logs progress with 进度.txt, is refused setup.exe, and repo
 
   since = await host.clock();
   await form.getByRole('button', { name: '上传附件' }).click();
-  await host.file({ name: '进度.txt', bytes: base64('器材清单：足球二十个') });
+  await host.file({ name: '进度.txt', bytes: base64(PROGRESS) });
   await expectToastSince(host, since, '上传准备中');
   await expectToastSince(host, since, '上传成功');
 
@@ -54,10 +55,12 @@ test('the executor logs progress with 进度.txt, is refused setup.exe, and repo
   since = await host.clock();
   await form.getByRole('button', { name: '添加' }).dblclick();
   await expectToastSince(host, since, '添加成功！');
-  await expect(detail.getByText('器材已清点完毕')).toBeVisible();
+  await expect(detail.locator('#unfinished').getByText('器材已清点完毕')).toBeVisible();
   const logs = school.taskLogs(task.id);
   expect(logs.map((l) => l.message)).toEqual(['器材已清点完毕']);
-  expect(school.logAttachment(logs[0]!.id)).toMatchObject({ name: '进度.txt', used: 1 });
+  // the server keeps the file under a name of its own
+  expect(school.logAttachment(logs[0]!.id)).toMatchObject({ name: expect.stringMatching(/\.txt$/) as unknown as string, bytes: Buffer.byteLength(PROGRESS), used: 1, log_kind: 'task' });
+  expect(await host.requestsTo(ATTACH)).toHaveLength(1);
 
   await detail.getByRole('button', { name: '已完成任务，点击提交' }).click();
   await host.waitForWindow('task_success');
@@ -67,9 +70,9 @@ test('the executor logs progress with 进度.txt, is refused setup.exe, and repo
   await host.expectTop('foundcompleted');
   await host.waitForFrame('foundcompleted', 'completed');
   await host.frame('foundcompleted').locator('nav:visible .vyn_tab_item').filter({ hasText: '已完成' }).click();
-  await expect(host.frame('foundcompleted', 'completed').getByRole('listitem').filter({ hasText: '整理器材室' })).toHaveCount(1);
-  await expect(host.frame('foundcompleted', 'ongoing').getByRole('listitem').filter({ hasText: '整理器材室' })).toHaveCount(0);
-  expect(school.taskList(staff.mobile, '我执行的/已完成').map((r) => r.title)).toContain('整理器材室');
+  await expect(host.frame('foundcompleted', 'completed').getByRole('listitem').filter({ hasText: '布置周末活动' })).toHaveCount(1);
+  await expect(host.frame('foundcompleted', 'ongoing').getByRole('listitem').filter({ hasText: '布置周末活动' })).toHaveCount(0);
+  expect(school.taskList(staff.mobile, '我执行的/已完成').map((r) => r.title)).toContain('布置周末活动');
 });
 
 test('an application: the empty form, one dated today under 待审核, then the manager agrees and refuses', async ({ app, host, home, school }) => {
