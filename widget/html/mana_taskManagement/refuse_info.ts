@@ -10,22 +10,19 @@ import { statusButton } from '../taskManagement/task-detail';
 const CLOSE_AFTER_MS = 300;
 const reason = () => document.getElementById('note') as HTMLTextAreaElement;
 
-// once refused, the application is decided: the form only waits to close
-let refused = false;
-
 const send = statusButton(
   null,
   () => ({ id: windows.task_refuse_info_tit.frame.read().task_id, status: TaskStatus.refused, note: reason().value }),
   () => {
-    refused = true;
     $App.toast('已拒绝');
     setTimeout(() => container.closeWindow(), CLOSE_AFTER_MS);
   },
+  // once refused, the application is decided: the form only waits to close
+  { once: true },
 );
 
 /** 提交. */
 export async function submit(): Promise<void> {
-  if (refused) return;
   if (reason().value === '') {
     $App.toast('请输入拒绝理由');
     return;

@@ -20,20 +20,28 @@ export async function showTask(id: unknown, target: HTMLElement | null, draw: (d
   if (target) render(draw(data), target);
 }
 
-/** A button that moves the task to `status`: another code shows nothing, no reply is alerted. */
+/**
+ * A button that moves the task to `status`: another code shows nothing, no reply is alerted.
+ * `once`: after a success the button sends nothing more (its window is about to close).
+ */
 export function statusButton(
   button: HTMLElement | null,
   move: () => { id: unknown; status: TaskMoveCode; note?: string },
   done: () => void | Promise<void>,
+  { once = false } = {},
 ): () => Promise<void> {
+  let moved = false;
   const send = guardTaps(button, async () => {
+    if (once && moved) return;
     const { id, status, note } = move();
     const outcome: Outcome<unknown> = await post(
       saveTaskStatus,
       { uid: storedUser()?.uid, id: text(id), status, ...(note === undefined ? {} : { note }) },
       SILENT_ALERT,
     );
-    if (outcome.kind === 'ok') await done();
+    if (outcome.kind !== 'ok') return;
+    moved = true;
+    await done();
   });
   button?.addEventListener('click', () => void send());
   return send;

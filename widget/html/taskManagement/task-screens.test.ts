@@ -165,6 +165,9 @@ describe('the refusal reason', () => {
     await flush();
     expect(tc.requests(saveTaskStatus).map((r) => r.values)).toEqual([{ token: 'tok-staff', uid: 4, id: '8', status: 3, note: '  ' }]);
     expect(tc.toasts().at(-1)).toBe('已拒绝');
+    byId('submit').click();
+    await flush();
+    expect(tc.requests(saveTaskStatus)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(300);
     expect(tc.closedSelf()).toBe('window');
     expect(tc.eventLog()).toEqual([]);
@@ -205,6 +208,10 @@ describe('the manager’s details', () => {
     expect(tc.requests(saveTaskStatus).map((r) => r.values)).toEqual([{ token: 'tok-staff', uid: 4, id: '8', status: 2 }]);
     expect(tc.toasts()).toEqual(['审核通过']);
     expect(tc.eventLog().map((e) => e.name)).toEqual(['review_compled_loader']);
+    // nor once agreed, while the window closes
+    byId('agree').click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tc.requests(saveTaskStatus)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(300);
     expect(tc.closedSelf()).toBe('window');
 

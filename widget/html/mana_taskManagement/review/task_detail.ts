@@ -22,6 +22,7 @@ export const agreement = statusButton(
     $App.SendEvent(REVIEWED_EVENT);
     setTimeout(() => container.closeWindow(), CLOSE_AFTER_MS);
   },
+  { once: true },
 );
 
 /** 不同意: the refusal's reason is asked for first; nothing is sent yet. */
