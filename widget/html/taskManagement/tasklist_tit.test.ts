@@ -63,13 +63,16 @@ describe('the task list windows', () => {
     tc.swipeGroup(group, 1);
     expect(strip(first)?.filter((t) => t.endsWith('^'))).toHaveLength(1);
     expect(strip(first)?.[1]).toMatch(/\^$/);
-    const turns = () => tc.groups().find((g) => g.name === group)!.index;
+    const turns = vi.spyOn(tc, 'setGroupIndex');
     const items = [...byId(`${first}_tabs`).querySelectorAll<HTMLElement>('.vyn_tab_item')];
+    // the marked tab does nothing
     items[1].click();
-    expect(turns()).toBe(1);
+    expect(turns).not.toHaveBeenCalled();
     items[0].click();
-    expect(turns()).toBe(0);
+    expect(turns.mock.calls).toEqual([[group, 0]]);
+    await vi.advanceTimersByTimeAsync(0);
     expect(strip(first)?.[0]).toMatch(/\^$/);
+    expect(tc.groups().find((g) => g.name === group)!.index).toBe(0);
 
     // the other half, and back: each shows its own group from its first list
     byId(`switch_${second}`).click();
