@@ -136,6 +136,7 @@ describe('the family list', () => {
       'school-003-plans',
       'task-001-tasks',
       'task-002-log-attachments',
+      'customer-001-profiles-visits',
     ]);
   });
 });

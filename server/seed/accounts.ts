@@ -15,6 +15,8 @@ export const DEMO = {
   parent: '13800000006',
   /** 刘家长: one child and a balance of 20.00. */
   otherParent: '13800000007',
+  /** 周顾问: a second course adviser, with no customers. */
+  otherAdviser: '13800000013',
 } as const;
 
 export interface DemoUser {
@@ -31,6 +33,7 @@ export const demoUsers: readonly DemoUser[] = [
   { mobile: DEMO.coach, nick_name: '陈教练', group_id: UserGroup.coach },
   { mobile: DEMO.parent, nick_name: '张家长', group_id: UserGroup.parent, balance_cents: 50000 },
   { mobile: DEMO.otherParent, nick_name: '刘家长', group_id: UserGroup.parent, balance_cents: 2000 },
+  { mobile: DEMO.otherAdviser, nick_name: '周顾问', group_id: UserGroup.adviser },
 ];
 
 export interface DemoChild {

@@ -8,6 +8,7 @@ import { attendanceReaders } from './attendance-state';
 import { balanceReaders } from './balance-state';
 import { contentReaders } from './content-state';
 import { courseReaders } from './courses-state';
+import { customerReaders } from './customer-state';
 import { notifyReaders } from './notify-state';
 import { orderReaders } from './order-state';
 import { schoolClassReaders } from './school-classes-state';
@@ -31,7 +32,7 @@ export function joinReaders<const Parts extends readonly Readers[]>(...parts: Pa
 }
 
 export function schoolState(db: Db) {
-  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db), schoolClassReaders(db), attendanceReaders(db), courseReaders(db), taskReaders(db));
+  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db), schoolClassReaders(db), attendanceReaders(db), courseReaders(db), taskReaders(db), customerReaders(db));
 }
 
 export type SchoolState = ReturnType<typeof schoolState>;
@@ -44,3 +45,4 @@ export type { StoredClass, StoredEnrolment, StoredLesson } from './school-classe
 export type { StoredMark } from './attendance-state';
 export type { StoredPlan, StoredSummary } from './courses-state';
 export type { StoredAttachment, StoredTask, StoredTaskLog, TaskListName } from './task-state';
+export type { StoredCustomer, StoredVisit } from './customer-state';
