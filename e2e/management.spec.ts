@@ -204,10 +204,10 @@ test.describe('订单管理 and 财务数据: the newest ask wins', () => {
     school,
   }) => {
     const all = [parent, otherParent].map((p) => school.soldTo(p.mobile).all).reduce((sum, cents) => sum + cents, 0);
-    expect(all).toBe(213970);
+    expect(all).toBe(598970);
     await app.startSignedIn(staff);
     await finance.open();
-    await expect(finance.total('销售', '全部课程顾问')).toHaveText('总和：￥2139.70');
+    await expect(finance.total('销售', '全部课程顾问')).toHaveText('总和：￥5989.70');
 
     // first a period holding every sale, its reply held at the network
     const wide = await holdNext(page, '/api/customer/get_sale_financial/');
@@ -241,17 +241,18 @@ test.describe('财务数据', () => {
   }) => {
     // both demo families are 李顾问's customers: their paid orders to date are her sales
     const sold = [parent, otherParent].map((p) => school.soldTo(p.mobile));
-    // 940.30 + 1199.40 in all, 583.50 + 893.50 of it for courses
+    // 940.30 + 5049.40 in all, 583.50 + 4743.50 of it for courses (刘家长's earlier terms: 3850.00)
     expect(sold).toEqual([
       { all: 94030, course: 58350 },
-      { all: 119940, course: 89350 },
+      { all: 504940, course: 474350 },
     ]);
 
     await app.startSignedIn(staff);
     await finance.open();
-    await expect(finance.total('销售', '全部课程顾问')).toHaveText('总和：￥2139.70');
-    await expect(finance.total('销售', '李顾问')).toHaveText('总和：￥2139.70');
-    expect(await finance.adviserCaptions()).toEqual(['李顾问：']);
+    await expect(finance.total('销售', '全部课程顾问')).toHaveText('总和：￥5989.70');
+    await expect(finance.total('销售', '李顾问')).toHaveText('总和：￥5989.70');
+    // 周顾问 holds no customers
+    expect(await finance.adviserCaptions()).toEqual(['李顾问：', '周顾问：']);
     await expect(finance.emptyPicture()).toHaveCount(0);
     expect((await finance.requests('销售')).map((r) => r.fields)).toEqual([{ start_time: '', end_time: '', token: ANY_TOKEN }]);
 
