@@ -1,5 +1,5 @@
 // Server cost of order creation, paged order-list reads, the cart, the class lists, the roll call, the course detail, leave approval,
-// the attendance calendar, the tasks and the work logs, each as a ratio to the
+// the attendance calendar, the tasks, the work logs and the customers, each as a ratio to the
 // bare token check of the same server in the same run, so that the numbers travel between machines.
 import { performance } from 'node:perf_hooks';
 import { attrValueIdsOf, changeRows, insertOrder, postForm, testServer, type FormValue, type TestServer } from '../server/testing';
@@ -19,6 +19,7 @@ import { benchTasks } from './tasks';
 import { benchLeave } from './leave';
 import { insertWorkLog } from '../server/db/work-records';
 import { MOST_WORK_LOGS } from '../api/school';
+import { benchCustomers } from './customers';
 
 export interface ServerBenchRecord {
   name: string;
@@ -237,6 +238,22 @@ export async function benchServer({ iterations = 1000, warmup = 200 }: Options =
       { name: `get_work_log (${MOST_WORK_LOGS} logs)`, op: () => inject(s, '/api/school/get_work_log/', { token: logger.token, uid: logger.uid }) },
     ];
 
+    // An adviser's 1,000 customers over three years, and a customer's 2,000 orders by amount.
+    const customers = benchCustomers(s.db, 1000, 2000);
+    const adviser = s.signIn(customers.adviserMobile);
+    const customerCases: Case[] = [
+      { name: 'get_customer_list (1,000 customers)', op: () => inject(s, '/api/customer/get_customer_list/', { token: adviser.token, uid: adviser.uid, type: '' }) },
+      { name: 'get_customer_list 发展客户', op: () => inject(s, '/api/customer/get_customer_list/', { token: adviser.token, uid: adviser.uid, type: 2 }) },
+      {
+        name: 'get_customer_order by money_desc page 1 (2,000 orders)',
+        op: () => inject(s, '/api/customer/get_customer_order/', { token: adviser.token, customer_id: customers.customerId, type: 'course', order: 'money_desc', page: 1, per_page: 10 }),
+      },
+      {
+        name: 'get_customer_order by money_desc page 100',
+        op: () => inject(s, '/api/customer/get_customer_order/', { token: adviser.token, customer_id: customers.customerId, type: 'course', order: 'money_desc', page: 100, per_page: 10 }),
+      },
+    ];
+
     const bare = () => inject(s, '/api/user/check_token/', { token });
     const cases: Case[] = [
       { name: 'add_order course (alipay, unpaid)', op: () => inject(s, '/api/shop/add_order/', { token, type: 'course', is_cart: 0, pay_type: 2, course_id: 1, use_uid: child }) },
@@ -250,6 +267,7 @@ export async function benchServer({ iterations = 1000, warmup = 200 }: Options =
       ...staffCases,
       ...taskCases,
       ...workLogCases,
+      ...customerCases,
     ];
     // Warm every path first, so that the JIT has settled before any case is timed.
     for (let i = 0; i < warmup; i++) {

@@ -139,6 +139,7 @@ describe('the family list', () => {
       'school-005-work-records',
       'task-001-tasks',
       'task-002-log-attachments',
+      'customer-001-profiles-visits',
     ]);
   });
 });

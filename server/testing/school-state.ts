@@ -9,6 +9,7 @@ import { balanceReaders } from './balance-state';
 import { contentReaders } from './content-state';
 import { courseReaders } from './courses-state';
 import { leaveReaders } from './leave-state';
+import { customerReaders } from './customer-state';
 import { notifyReaders } from './notify-state';
 import { orderReaders } from './order-state';
 import { schoolClassReaders } from './school-classes-state';
@@ -33,7 +34,7 @@ export function joinReaders<const Parts extends readonly Readers[]>(...parts: Pa
 }
 
 export function schoolState(db: Db) {
-  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db), schoolClassReaders(db), attendanceReaders(db), courseReaders(db), taskReaders(db), leaveReaders(db), workRecordReaders(db));
+  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db), schoolClassReaders(db), attendanceReaders(db), courseReaders(db), taskReaders(db), leaveReaders(db), workRecordReaders(db), customerReaders(db));
 }
 
 export type SchoolState = ReturnType<typeof schoolState>;
@@ -48,3 +49,4 @@ export type { StoredPlan, StoredSummary } from './courses-state';
 export type { StoredAttachment, StoredTask, StoredTaskLog, TaskListName } from './task-state';
 export type { StoredLeave } from './leave-state';
 export type { StoredWorkLog, StoredWorkSummary } from './work-records-state';
+export type { StoredCustomer, StoredVisit } from './customer-state';
