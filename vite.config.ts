@@ -70,13 +70,14 @@ const copies = importerCopies(
     'api/money.ts',
     // the refund stages; an operation family's copy is built without its entries and field schemas
     'api/staff.ts',
-    ...['', '/order', '/shop', '/account', '/content', '/staff', '/balance'].map((part) => `api/records${part}.ts`),
+    ...['', '/order', '/shop', '/account', '/content', '/staff', '/balance', '/school', '/task', '/customer'].map((part) => `api/records${part}.ts`),
     // what sibling pages share, of which each page runs one copy
     ...['order/order-list', 'order/order-buttons', 'order/order-lines', 'order/order-detail-view']
       .concat(['refund_management/refund-list', 'refund_management/lists', 'refund_management/rows'])
       .concat(['refund_management/refund-detail', 'refund_management/detail-lines'])
       .concat(['order_management/order-filter', 'order_management/list-filter', 'message/message-list', 'message/unread', 'message/kinds'])
       .concat(['shop/catalogue-list', 'shop/rows', 'shop/detail-common', 'shop/pick-list', 'shop/buy/goods-lines'])
+      .concat(['taskManagement/task-list', 'taskManagement/task-rows', 'taskManagement/task-lists'])
       .concat(['financial_data/finance-form', 'financial_data/period', 'member/balance/balance-load', 'member/purchase/record-text', 'login/sign_fields'])
       .map((name) => `widget/html/${name}.ts`),
   ].map((file) => join(root, file)),

@@ -3,12 +3,6 @@ import type { PlainWindow } from '../script/windows/builders';
 import { windows as cartWindows } from '../script/windows/cart';
 import { windows as staffWindows } from '../script/windows/staff';
 import { windows as homeWindows } from '../script/windows/home';
-import { windows as studentWindows } from '../script/windows/student';
-import { windows as leaveWindows } from '../script/windows/leave';
-import { windows as eduWindows } from '../script/windows/parent-edu';
-import { windows as classWindows } from '../script/windows/classes';
-import { windows as teachingWindows } from '../script/windows/teaching';
-import { windows as taskWindows } from '../script/windows/tasks';
 
 /** What a menu entry does: an entry code of open_win, or the shop or orders window with a type. */
 export type MenuAction = { code: number } | { shop: 1 | 2 } | { order: 1 | 2 };
@@ -32,14 +26,6 @@ const w = {
   order_management_tit: staffWindows.order_management_tit,
   refund_management_tit: staffWindows.refund_management_tit,
   financial_tit: staffWindows.financial_tit,
-  stu_list: studentWindows.stu_list,
-  leave_tit: leaveWindows.leave_tit,
-  leave_management_tit: leaveWindows.leave_management_tit,
-  edu_list: eduWindows.edu_list,
-  class_list_tit: classWindows.class_list_tit,
-  calendar_tit: teachingWindows.calendar_tit,
-  tasklist_tit: taskWindows.tasklist_tit,
-  mana_tasklist_tit: taskWindows.mana_tasklist_tit,
 };
 
 export const ENTRY_WINDOWS: Readonly<Record<number, EntryWindow>> = {

@@ -1,5 +1,5 @@
 // Window `class_list_tit`: "班级管理" over the class list `class_list`.
 import { headerWindow } from '../../script/header-window';
-import { windows } from '../../script/windows/classes';
+import { windows as homeWindows } from '../../script/windows/home';
 
-headerWindow(windows.class_list_tit);
+headerWindow(homeWindows.class_list_tit);

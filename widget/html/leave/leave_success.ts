@@ -3,10 +3,10 @@
 import { container } from '../../../container/page';
 import { bindBackKey } from '../../script/header-window';
 import { startPage } from '../../script/start-page';
-import { windows } from '../../script/windows/leave';
+import { windows as homeWindows } from '../../script/windows/home';
 
 export function success(): void {
-  windows.leave_tit.frame.run('load');
+  homeWindows.leave_tit.frame.run('load');
   container.closeWindow();
 }
 

@@ -1,5 +1,5 @@
 // Window `leave_tit`: "请假申请" over the leave form, frame `leave_info`.
 import { headerWindow } from '../../script/header-window';
-import { windows } from '../../script/windows/leave';
+import { windows as homeWindows } from '../../script/windows/home';
 
-headerWindow(windows.leave_tit);
+headerWindow(homeWindows.leave_tit);

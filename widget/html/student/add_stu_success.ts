@@ -3,11 +3,11 @@
 import { container } from '../../../container/page';
 import { startPage } from '../../script/start-page';
 import { bindBackKey } from '../../script/header-window';
-import { windows } from '../../script/windows/student';
+import { windows as homeWindows } from '../../script/windows/home';
 
 export function sure(): void {
-  container.run({ win: windows.stu_list.name, fn: 'load' });
-  windows.stu_list.open();
+  container.run({ win: homeWindows.stu_list.name, fn: 'load' });
+  homeWindows.stu_list.open();
 }
 
 bindBackKey();

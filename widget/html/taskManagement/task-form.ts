@@ -12,6 +12,7 @@ import { startPage } from '../../script/start-page';
 import { guardTaps } from '../../script/taps';
 import { text } from '../../script/values';
 import { windows } from '../../script/windows/tasks';
+import { windows as homeWindows } from '../../script/windows/home';
 import { getShenpiList, getZhixingList, publishTask } from '../../../api/task';
 import type { TaskCandidate } from '../../../api/records/task';
 import { taskFormFailure, type TaskFormSide, type TaskFormValues } from './task-form-check';
@@ -55,7 +56,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** After an application: 我申请的 beneath shows its 待审核 list loaded again, and the form closes. */
 async function applied(): Promise<void> {
-  const list = windows.tasklist_tit.name;
+  const list = homeWindows.tasklist_tit.name;
   container.run({ win: list, fn: 'applay' });
   windows.applayongoing.run('load');
   $App.toast('申请成功！');
@@ -67,8 +68,8 @@ async function applied(): Promise<void> {
 async function published(): Promise<void> {
   $App.toast('发布成功!');
   await wait(AFTER_MS);
-  windows.mana_tasklist_tit.open();
-  container.run({ win: windows.mana_tasklist_tit.name, fn: 'push' });
+  homeWindows.mana_tasklist_tit.open();
+  container.run({ win: homeWindows.mana_tasklist_tit.name, fn: 'push' });
 }
 
 export function startTaskForm(side: TaskFormSide): () => Promise<void> {

@@ -15,7 +15,6 @@ export type CourseStudents = { course_id: Id };
 const detail = taking<ClassRef>('html/class_management/class_detail');
 
 export const windows = {
-  class_list_tit: header<{ load: () => void }>('html/class_management/class_list_tit', { frame: 'class_list' }),
   class_detail: {
     ...detail,
     /** Asks the open detail for its class again. */

@@ -1,9 +1,7 @@
 // The home frame of `main` and the windows its menus' entries open (their screens are
-// not all built yet), the shop and the orders among them; the children's list is in
-// the students' area, the teaching calendar in the teaching one and the task lists in the
-// tasks' area. 我的课程 is a header window over the coach's classes, whose detail is in the
-// courses' area. The people management's menu stays here, so that the home page does not
-// load the people's table; its lists and forms are in the people's area.
+// not all built yet), the shop and the orders among them. Each entry window is declared
+// here and not in its own area, so that the home page loads no other area's table: the
+// areas hold the windows and frames their own screens open, and import these from here.
 import { frame, header, plain, taking } from './builders';
 import type { ForRole } from './params';
 
@@ -15,6 +13,14 @@ export const windows = {
   coach_course_list_tit: header('html/coach_course/coach_course_list_tit', { frame: 'coach_course_list' }),
   class_class_tit: plain('html/class_class/class_class_tit'),
   active_list_tit: plain('html/active_management/active_list_tit'),
+  stu_list: plain('html/student/stu_list'),
+  leave_tit: header<{ load: () => void }>('html/leave/leave_tit', { frame: 'leave_info', reload: true }),
+  leave_management_tit: plain('html/leave_management/leave_management_tit'),
+  edu_list: plain('html/parentEdu/edu_list'),
+  class_list_tit: header<{ load: () => void }>('html/class_management/class_list_tit', { frame: 'class_list' }),
+  calendar_tit: plain('html/coach_teaching/calendar_tit'),
+  tasklist_tit: plain('html/taskManagement/tasklist_tit'),
+  mana_tasklist_tit: plain('html/mana_taskManagement/mana_tasklist_tit'),
   /** 人员管理 (the manager's): opens the lists of windows/people.ts. */
   management_list: plain('html/people_management/management_list'),
   coach_work_list: plain('html/coach_work/coach_work_list'),

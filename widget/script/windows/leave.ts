@@ -21,9 +21,7 @@ export type WaitingList = { load: () => void };
 
 export const windows = {
   // an open form starts afresh from the home menu
-  leave_tit: header<{ load: () => void }>('html/leave/leave_tit', { frame: 'leave_info', reload: true }),
   leave_success: plain('html/leave/leave_success'),
-  leave_management_tit: plain('html/leave_management/leave_management_tit'),
   leaveMwaiting: frame<Record<string, never>, WaitingList>('html/leave_management/waiting', { ...LISTS, name: 'leaveMwaiting' }),
   leaveMapprove: frame('html/leave_management/approve', { ...LISTS, name: 'leaveMapprove' }),
   leaveMnotgoing: frame('html/leave_management/notgoing', { ...LISTS, name: 'leaveMnotgoing' }),

@@ -1,7 +1,7 @@
 // The parent's education menu, its child picker and a child's attendance calendar with
 // its pop-up. The picker opens under the name the children's list has too, with its
 // own page.
-import { frame, plain, taking } from './builders';
+import { frame, taking } from './builders';
 
 type Id = number | string;
 
@@ -42,7 +42,6 @@ export type AttendanceFrameFns = {
 const CALENDAR = { win: 'attendance_calendar_tit' };
 
 export const windows = {
-  edu_list: plain('html/parentEdu/edu_list'),
   edu_stu_list: taking<EduMenuType>('html/parentEdu/stu_list'),
   attendance_calendar_tit: taking<AttendanceOpening>('html/parentEdu/attendance/attendance_calendar_tit'),
   attendance_calendar: frame<AttendanceFrameParams, AttendanceFrameFns>('html/parentEdu/attendance/attendance_calendar', CALENDAR),

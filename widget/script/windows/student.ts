@@ -15,7 +15,6 @@ export type ChildForm = {
 const addForm = header('html/student/add_stu/add_stu_tit', { frame: 'add_stu', reload: true });
 
 export const windows = {
-  stu_list: plain('html/student/stu_list'),
   add_stu_tit: { ...addForm, frame: frame('html/student/add_stu/add_stu', { win: addForm.name, name: 'leave' }) },
   buySuccess: plain('html/student/add_stu_success', undefined, 'buySuccess'),
   edit_stu_tit: header('html/student/edit_stu/edit_stu_tit', {

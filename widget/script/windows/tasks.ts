@@ -12,7 +12,6 @@ type Reloads = { load: () => void };
 
 export const windows = {
   // ---- the staff (advisers, staff members, coaches) ----
-  tasklist_tit: plain('html/taskManagement/tasklist_tit'),
   /** The task list again, laid over the first by the success page. */
   foundcompleted: plain('html/taskManagement/tasklist_tit', undefined, 'foundcompleted'),
   ongoing: frame<NoParams, Reloads>('html/taskManagement/implement/ongoing', STAFF),
@@ -31,7 +30,6 @@ export const windows = {
   task_success: plain('html/taskManagement/task_success'),
 
   // ---- the manager ----
-  mana_tasklist_tit: plain('html/mana_taskManagement/mana_tasklist_tit'),
   review_ongoing: frame<NoParams, Reloads>('html/mana_taskManagement/review/ongoing', MANAGER),
   review_completed: frame<NoParams, Reloads>('html/mana_taskManagement/review/completed', MANAGER),
   pushongoing: frame<NoParams, Reloads>('html/mana_taskManagement/push/ongoing', { ...MANAGER, name: 'pushongoing' }),

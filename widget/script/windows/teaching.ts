@@ -1,7 +1,7 @@
 // The coach's teaching: the calendar of a period with its pop-up of periods, the
 // lessons of a day and a lesson's roll call. The roll call opens under the name the
 // class screens' students window has too.
-import { frame, handOn, header, plain } from './builders';
+import { frame, handOn, header } from './builders';
 import type { CalendarParams, PeriodListParams } from '../../html/coach_teaching/period-filter';
 
 type Id = number | string;
@@ -14,7 +14,6 @@ export type LessonRef = { class_id: Id; class_hour_id: Id };
 export type RollCallParams = { class_id: Id; hour_id: Id };
 
 export const windows = {
-  calendar_tit: plain('html/coach_teaching/calendar_tit'),
   calendar_teach: frame<CalendarParams, { getId: (start: string, end: string, caption: string) => void }>('html/coach_teaching/calendar_teach', {
     win: 'calendar_tit',
   }),

@@ -7,6 +7,7 @@ import { post, TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { startPage } from '../../../script/start-page';
 import { guardTaps } from '../../../script/taps';
 import { windows } from '../../../script/windows/classes';
+import { windows as homeWindows } from '../../../script/windows/home';
 import { addClass } from '../../../../api/school';
 import { addClassFields, classFormFailure } from '../class-check';
 import { askCoaches, askCourses, bindCommonRows, byId, formValues, regionPicker } from '../class-form';
@@ -47,7 +48,7 @@ async function save(): Promise<void> {
   if (outcome.kind !== 'ok') return;
   added = true;
   $App.toast('添加成功');
-  windows.class_list_tit.frame.run('load');
+  homeWindows.class_list_tit.frame.run('load');
   setTimeout(() => container.closeWindow(), CLOSE_AFTER_MS);
 }
 
