@@ -108,6 +108,7 @@ describe('the family list', () => {
       'content-002-banners',
       'content-003-notify-messages',
       'content-004-activities',
+      'content-005-activity-details',
       'shop-001-catalogue',
       'shop-002-course-list-indexes',
       'shop-003-category-tree',
