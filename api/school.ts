@@ -372,6 +372,20 @@ export const getAttendance = operation({
   groups: parents(),
 });
 
+/** Students (`uids`, one or more ids joined by ",") moved into another class of their course, all or none. */
+export const saveClassStudent = operation({
+  path: '/api/school/save_class_student/',
+  fields: T.Object({
+    uids: text('学员', { min: 1, max: MOST_CLASS_STUDENTS * 16, pattern: '^[0-9,]+$', patternMsg: '学员格式不正确', example: '1', missing: '请选择学员' }),
+    class_id: id('班级', { missing: '请选择班级' }),
+    course_id: id('课程', { missing: '请选择课程' }),
+  }),
+  data: noData,
+  token: true,
+  groups: office(),
+  creates: true,
+});
+
 export const schoolOperations = [
   getSchoolCourses,
   getCoaches,
@@ -402,4 +416,5 @@ export const schoolOperations = [
   saveLeaveStatus,
   getAttendanceYear,
   getAttendance,
+  saveClassStudent,
 ] as const;

@@ -7,6 +7,7 @@ import { rollCallRoutes } from '../routes/roll-call';
 import { courseRoutes } from '../routes/courses';
 import { leaveRoutes } from '../routes/leave';
 import { attendanceRoutes } from '../routes/attendance';
+import { classMoveRoutes } from '../routes/class-moves';
 import { seedSchool } from '../seed/school';
 import { schoolOperations } from '../../api/school';
 import type { Family } from './family';
@@ -14,7 +15,7 @@ import type { Family } from './family';
 export const schoolFamily: Family = {
   name: 'school',
   operations: schoolOperations,
-  routes: [schoolRoutes, rollCallRoutes, courseRoutes, leaveRoutes, attendanceRoutes],
+  routes: [schoolRoutes, rollCallRoutes, courseRoutes, leaveRoutes, attendanceRoutes, classMoveRoutes],
   migrations: schoolMigrations,
   seed: seedSchool,
 };
