@@ -24,6 +24,8 @@ import type {
   TeachingPeriod,
   TodayLesson,
   UserItem,
+  TeacherYears,
+  WorkHours,
 } from './records/school';
 
 const office = () => [UserGroup.manager, UserGroup.staff] as const;
@@ -386,6 +388,32 @@ export const saveClassStudent = operation({
   creates: true,
 });
 
+const year = (label: string) => T.Optional(text(label, { max: 4, pattern: '^(?:\\d{4})?$', patternMsg: `${label}不正确`, lengthMsg: `${label}不正确`, example: '2026' }));
+
+/** The years of the coach's called lessons; with `y`, the months of that year too. */
+export const getTeacherYear = operation({
+  path: '/api/school/get_teacher_year/',
+  fields: T.Object({ uid, y: year('年份') }),
+  data: record<TeacherYears>('year', 'month'),
+  token: true,
+  callerUid: true,
+  groups: coaches(),
+});
+
+/** The coach's called lessons and their present marks, in a year, a month of it, or all told. */
+export const getWorkHour = operation({
+  path: '/api/school/get_work_hour/',
+  fields: T.Object({
+    uid,
+    year: year('年份'),
+    month: T.Optional(text('月份', { max: 2, pattern: '^(?:[1-9]|1[0-2])?$', patternMsg: '月份不正确', lengthMsg: '月份不正确', example: '3' })),
+  }),
+  data: record<WorkHours>('hour_num', 'hour_student'),
+  token: true,
+  callerUid: true,
+  groups: coaches(),
+});
+
 export const schoolOperations = [
   getSchoolCourses,
   getCoaches,
@@ -417,4 +445,6 @@ export const schoolOperations = [
   getAttendanceYear,
   getAttendance,
   saveClassStudent,
+  getTeacherYear,
+  getWorkHour,
 ] as const;

@@ -8,6 +8,7 @@ import { courseRoutes } from '../routes/courses';
 import { leaveRoutes } from '../routes/leave';
 import { attendanceRoutes } from '../routes/attendance';
 import { classMoveRoutes } from '../routes/class-moves';
+import { classHourRoutes } from '../routes/class-hours';
 import { seedSchool } from '../seed/school';
 import { schoolOperations } from '../../api/school';
 import type { Family } from './family';
@@ -15,7 +16,7 @@ import type { Family } from './family';
 export const schoolFamily: Family = {
   name: 'school',
   operations: schoolOperations,
-  routes: [schoolRoutes, rollCallRoutes, courseRoutes, leaveRoutes, attendanceRoutes, classMoveRoutes],
+  routes: [schoolRoutes, rollCallRoutes, courseRoutes, leaveRoutes, attendanceRoutes, classMoveRoutes, classHourRoutes],
   migrations: schoolMigrations,
   seed: seedSchool,
 };
