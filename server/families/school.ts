@@ -9,14 +9,17 @@ import { leaveRoutes } from '../routes/leave';
 import { attendanceRoutes } from '../routes/attendance';
 import { classMoveRoutes } from '../routes/class-moves';
 import { classHourRoutes } from '../routes/class-hours';
+import { studentStatusRoutes } from '../routes/student-status';
 import { seedSchool } from '../seed/school';
 import { schoolOperations } from '../../api/school';
+import { studentStatusOperations } from '../../api/customer';
 import type { Family } from './family';
 
 export const schoolFamily: Family = {
   name: 'school',
-  operations: schoolOperations,
-  routes: [schoolRoutes, rollCallRoutes, courseRoutes, leaveRoutes, attendanceRoutes, classMoveRoutes, classHourRoutes],
+  // the student lists by status answer under /api/customer/, but read the enrolments
+  operations: [...schoolOperations, ...studentStatusOperations],
+  routes: [schoolRoutes, rollCallRoutes, courseRoutes, leaveRoutes, attendanceRoutes, classMoveRoutes, classHourRoutes, studentStatusRoutes],
   migrations: schoolMigrations,
   seed: seedSchool,
 };
