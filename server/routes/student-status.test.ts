@@ -70,7 +70,7 @@ describe('get_student_list', () => {
     ['a parent', DEMO.parent, 1, 403],
     ['a type of none', DEMO.staff, 4, 400],
     ['a type of nothing', DEMO.staff, '', 400],
-  ])('answers %s asking type %j', async (_case, mobile, type, code) => {
+  ])('answers %s', async (_case, mobile, type, code) => {
     expect((await listOf(type, mobile)).code).toBe(code);
   });
 });
