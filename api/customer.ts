@@ -1,13 +1,14 @@
 // Operations of the course advisers' customers (paths under /api/customer/): an adviser keeps
 // customers, their visits and what they bought; managers and staff read each adviser's
-// customers and edit them; the school's money totals, read by managers and staff.
+// customers and edit them; the school's money totals, read by managers and staff; and the
+// students by their training status (answered by the school family, which keeps the enrolments).
 import * as T from 'typebox';
 import { operation } from './operation';
 import { choice, date, id, paging, text, uid } from './fields';
 import { lenient, list, noData, record } from './replies';
 import { UserGroup } from './records';
 import type { CourseFinancial, Order, PagedListData, SaleFinancial } from './records';
-import type { ListGroup } from './records/school';
+import type { ListGroup, UserItem } from './records/school';
 import { CUSTOMER_ORDER_SORTS, type AdviserItem, type CustomerDetail, type CustomerRow, type CustomerVisit } from './records/customer';
 
 const staffOnly = () => [UserGroup.manager, UserGroup.staff] as const;
@@ -157,3 +158,21 @@ export const customerOperations = [
   getSaleFinancial,
   getCourseFinancial,
 ] as const;
+
+/** The status a student list asks for: 1 在训, 2 停训, 3 流失. */
+export const StudentStatus = { training: 1, stopped: 2, lost: 3 } as const;
+
+/** Every child who has or had an enrolment, of one status, by pinyin initial. */
+export const getStudentList = operation({
+  path: '/api/customer/get_student_list/',
+  fields: T.Object({
+    uid,
+    type: choice('学员状态', [StudentStatus.training, StudentStatus.stopped, StudentStatus.lost], { missing: '缺少学员状态', invalid: '学员状态不正确' }),
+  }),
+  data: list<ListGroup<UserItem>>(),
+  token: true,
+  callerUid: true,
+  groups: [UserGroup.manager, UserGroup.adviser, UserGroup.staff],
+});
+
+export const studentStatusOperations = [getStudentList] as const;

@@ -26,6 +26,8 @@ import type {
   UserItem,
   WorkLog,
   WorkSummary,
+  TeacherYears,
+  WorkHours,
 } from './records/school';
 
 const office = () => [UserGroup.manager, UserGroup.staff] as const;
@@ -460,6 +462,46 @@ export const addWorkSummary = operation({
   creates: true,
 });
 
+/** Students (`uids`, one or more ids joined by ",") moved into another class of their course, all or none. */
+export const saveClassStudent = operation({
+  path: '/api/school/save_class_student/',
+  fields: T.Object({
+    uids: text('学员', { min: 1, max: MOST_CLASS_STUDENTS * 16, pattern: '^[0-9,]+$', patternMsg: '学员格式不正确', example: '1', missing: '请选择学员' }),
+    class_id: id('班级', { missing: '请选择班级' }),
+    course_id: id('课程', { missing: '请选择课程' }),
+  }),
+  data: noData,
+  token: true,
+  groups: office(),
+  creates: true,
+});
+
+const year = (label: string) => T.Optional(text(label, { max: 4, pattern: '^(?:\\d{4})?$', patternMsg: `${label}不正确`, lengthMsg: `${label}不正确`, example: '2026' }));
+
+/** The years of the coach's called lessons; with `y`, the months of that year too. */
+export const getTeacherYear = operation({
+  path: '/api/school/get_teacher_year/',
+  fields: T.Object({ uid, y: year('年份') }),
+  data: record<TeacherYears>('year', 'month'),
+  token: true,
+  callerUid: true,
+  groups: coaches(),
+});
+
+/** The coach's called lessons and their present marks, in a year, a month of it, or all told. */
+export const getWorkHour = operation({
+  path: '/api/school/get_work_hour/',
+  fields: T.Object({
+    uid,
+    year: year('年份'),
+    month: T.Optional(text('月份', { max: 2, pattern: '^(?:[1-9]|1[0-2])?$', patternMsg: '月份不正确', lengthMsg: '月份不正确', example: '3' })),
+  }),
+  data: record<WorkHours>('hour_num', 'hour_student'),
+  token: true,
+  callerUid: true,
+  groups: coaches(),
+});
+
 export const schoolOperations = [
   getSchoolCourses,
   getCoaches,
@@ -495,4 +537,7 @@ export const schoolOperations = [
   getWorkSummary,
   getWorkSummaryInfo,
   addWorkSummary,
+  saveClassStudent,
+  getTeacherYear,
+  getWorkHour,
 ] as const;

@@ -20,6 +20,7 @@ import { benchLeave } from './leave';
 import { insertWorkLog } from '../server/db/work-records';
 import { MOST_WORK_LOGS } from '../api/school';
 import { benchCustomers } from './customers';
+import { benchActivities, benchStudentStatus } from './activities';
 
 export interface ServerBenchRecord {
   name: string;
@@ -254,6 +255,19 @@ export async function benchServer({ iterations = 1000, warmup = 200 }: Options =
       },
     ];
 
+    // The activity list over 2,000 activities, and the student lists by status over 500 more students.
+    benchActivities(s.db, 2000);
+    benchStudentStatus(s.db, 500);
+    const office = s.signIn(DEMO.staff);
+    const activityCases: Case[] = [
+      { name: 'activity list page 1 (2,000 activities)', op: () => inject(s, '/api/activity/list/', { token, page: 1, per_page: 10 }) },
+      { name: 'activity list page 200', op: () => inject(s, '/api/activity/list/', { token, page: 200, per_page: 10 }) },
+      ...[1, 2, 3].map((type) => ({
+        name: `get_student_list type ${type} (500 students more)`,
+        op: () => inject(s, '/api/customer/get_student_list/', { token: office.token, uid: office.uid, type }),
+      })),
+    ];
+
     const bare = () => inject(s, '/api/user/check_token/', { token });
     const cases: Case[] = [
       { name: 'add_order course (alipay, unpaid)', op: () => inject(s, '/api/shop/add_order/', { token, type: 'course', is_cart: 0, pay_type: 2, course_id: 1, use_uid: child }) },
@@ -268,6 +282,7 @@ export async function benchServer({ iterations = 1000, warmup = 200 }: Options =
       ...taskCases,
       ...workLogCases,
       ...customerCases,
+      ...activityCases,
     ];
     // Warm every path first, so that the JIT has settled before any case is timed.
     for (let i = 0; i < warmup; i++) {

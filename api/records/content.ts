@@ -42,3 +42,43 @@ export interface NotifyReadData {
   /** Shop messages: 1 course order, 2 goods order. */
   item_type?: 1 | 2;
 }
+
+/** How an activity stands by the server clock: 1 to come, 2 under way, 3 over. */
+export type ActivityStatus = 1 | 2 | 3;
+
+/** A row of /api/activity/list/. */
+export interface ActivityRow {
+  id: number;
+  /** The cover's absolute address. */
+  image: string;
+  title: string;
+  /** 'YYYY-MM-DD HH:mm' */
+  add_time: string;
+  brief: string;
+  province: string;
+  address: string;
+  status_num: ActivityStatus;
+}
+
+/** `data` of /api/activity/info/. */
+export interface ActivityDetail {
+  title: string;
+  /** 'YYYY-MM-DD HH:mm' */
+  s_time: string;
+  e_time: string;
+  province: string;
+  address: string;
+  status_num: ActivityStatus;
+  /** Rich text, cleaned when stored. */
+  contents: string;
+  /** The absolute address of the PNG whose text is the activity's id. */
+  qrcode: string;
+  /** The creator. */
+  uid: number;
+}
+
+/** `data` of /api/activity/upload_attach/: the cover to show, and the token add names it by. */
+export interface ActivityCover {
+  attachment: string;
+  file_location: string;
+}

@@ -278,3 +278,15 @@ export interface WorkSummary {
   s_time: string;
   e_time: string;
 }
+
+/** `data` of /api/school/get_teacher_year/: the years with called lessons, newest first, and the months of the asked year in order. */
+export interface TeacherYears {
+  year: { y: string }[];
+  month: { m: string }[];
+}
+
+/** `data` of /api/school/get_work_hour/: the lessons a coach taught whose roll was called, and the present marks of them. */
+export interface WorkHours {
+  hour_num: number;
+  hour_student: number;
+}

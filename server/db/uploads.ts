@@ -7,8 +7,11 @@ import { schoolDateTime } from '../lib/clock';
 /** The address prefix of a stored file; records hold the address, '/uploads/<name>'. */
 export const UPLOADS_PATH = '/uploads/';
 
-/** The kind of record an upload is for: a person's picture, or a progress log's attachment. */
-export type RecordKind = 'avatar' | 'attachment';
+/**
+ * The kind of record an upload is for: a person's picture, a progress log's attachment, an
+ * activity's cover, or an activity's sign-in code (made by the server, used from the start).
+ */
+export type RecordKind = 'avatar' | 'attachment' | 'activity' | 'qrcode';
 
 /** The log an attachment went to: a task's progress log or a work log. */
 export interface AttachmentLog {
@@ -48,6 +51,7 @@ const sql = statements({
   // as take, by the id the log names, and recording the log
   bindAttachment: `UPDATE uploads SET used = 1, log_kind = ?, log_id = ?
                    WHERE id = ? AND uid = ? AND kind = 'attachment' AND used = 0 AND created_at >= ?`,
+  free: 'UPDATE uploads SET used = 0 WHERE name = ? AND uid = ?',
   dropStale: rows<StaleUpload>(`DELETE FROM uploads WHERE ${WAITING} AND created_at < ? RETURNING name, kind`),
 });
 
@@ -101,6 +105,11 @@ export function unusedUploadsOfKind(db: Db, uid: number, kind: RecordKind): numb
  */
 export function bindAttachmentRow(db: Db, b: { uid: number; id: number; log: AttachmentLog; since: string }): boolean {
   return sql(db).bindAttachment.run(b.log.kind, b.log.id, b.id, b.uid, b.since).changes === 1;
+}
+
+/** Lets a taken upload of the user's wait again, for a record that was not kept after all. */
+export function freeUpload(db: Db, uid: number, name: string): void {
+  sql(db).free.run(name, uid);
 }
 
 /** Forgets the uploads that have waited since before `before` for a record; gives their stored names and kinds. */

@@ -10,15 +10,20 @@ import { courseRoutes } from '../routes/courses';
 import { leaveRoutes } from '../routes/leave';
 import { attendanceRoutes } from '../routes/attendance';
 import { workRecordRoutes } from '../routes/work-records';
+import { classMoveRoutes } from '../routes/class-moves';
+import { classHourRoutes } from '../routes/class-hours';
+import { studentStatusRoutes } from '../routes/student-status';
 import { seedSchool } from '../seed/school';
 import { seedWorkRecords } from '../seed/work-records';
 import { schoolOperations } from '../../api/school';
+import { studentStatusOperations } from '../../api/customer';
 import type { Family } from './family';
 
 export const schoolFamily: Family = {
   name: 'school',
-  operations: schoolOperations,
-  routes: [schoolRoutes, rollCallRoutes, courseRoutes, leaveRoutes, attendanceRoutes, workRecordRoutes],
+  // the student lists by status answer under /api/customer/, but read the enrolments
+  operations: [...schoolOperations, ...studentStatusOperations],
+  routes: [schoolRoutes, rollCallRoutes, courseRoutes, leaveRoutes, attendanceRoutes, workRecordRoutes, classMoveRoutes, classHourRoutes, studentStatusRoutes],
   migrations: [...schoolMigrations, ...workRecordMigrations],
   seed: (db) => {
     seedSchool(db);

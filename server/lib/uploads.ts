@@ -104,6 +104,16 @@ export const ATTACHMENT: UploadKind = {
   waitingCap: { most: MOST_WAITING_ATTACHMENTS, msg: '未使用的附件过多' },
 };
 
+/** A PNG the server made itself (a sign-in code), stored as it is. */
+export const SERVER_PNG: UploadKind = {
+  noun: '二维码',
+  maxBytes: PICTURE_BYTES,
+  async prepare(bytes) {
+    if (pictureType(bytes) !== 'image/png') throw new Error('not a PNG');
+    return { bytes, mime: 'image/png', extension: 'png' };
+  },
+};
+
 /** Where and under which limits uploads are stored. */
 export interface UploadStore {
   db: Db;
@@ -134,6 +144,8 @@ export function attachmentsDir(dataDir: string): string {
 const FOLDERS: Record<RecordKind, { dir: (dataDir: string) => string; names: RegExp }> = {
   avatar: { dir: uploadsDir, names: STORED_NAME },
   attachment: { dir: attachmentsDir, names: ATTACHMENT_NAME },
+  activity: { dir: uploadsDir, names: STORED_NAME },
+  qrcode: { dir: uploadsDir, names: STORED_NAME },
 };
 
 /** Folders made private already, so that an upload does not check them again. */

@@ -1,6 +1,8 @@
 import type { Db } from '../db';
 import { sanitizeRichText } from '../lib/rich-text';
-import { addActivity, addBanner, addSiteText } from '../db/content';
+import { addActivity, addBanner, addSiteText, setActivityQrcode } from '../db/content';
+import { accountByPhone } from '../db/users';
+import { DEMO } from './accounts';
 import { now, schoolDateTime } from '../lib/clock';
 
 export const USER_AGREEMENT_HTML = `
@@ -43,38 +45,110 @@ export const demoBanners: { image: string; link: string }[] = [
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
-/** Demo activities around the seeding time: one under way, one to come, one over. */
-export function demoActivities(at = now()): { title: string; contents: string; address: string; start_time: string; end_time: string }[] {
-  return [
+/** The demo activities' pictures, among the app's own: covers, and the sign-in code of each seeded id. */
+const ACTIVITY_PICTURES = '/widget/image/activity/';
+const COVERS = 4;
+/** The seeded ids whose codes lie among the pictures. */
+export const SEEDED_ACTIVITIES = 12;
+
+/** A wall-clock time as activities keep it: to the minute. */
+const minuteOf = (at: number) => `${schoolDateTime(at).slice(0, 16)}:00`;
+
+export interface DemoActivity {
+  title: string;
+  contents: string;
+  address: string;
+  province: string;
+  brief: string;
+  start_time: string;
+  end_time: string;
+  created_at: string;
+  /** Mobile of the creator. */
+  by: string;
+}
+
+const ENDED: [title: string, brief: string, daysAgo: number][] = [
+  ['冬季体能测试日', '各班学员体能测试，家长可现场观看。', 20],
+  ['守门员专项训练营', '守门员专项技术集训，限报名学员参加。', 35],
+  ['家长开放日', '走进训练课堂，了解孩子的训练内容。', 50],
+  ['校园足球联赛决赛', '联赛决赛，欢迎全体家长到场助威。', 65],
+  ['足球规则小课堂', '裁判老师讲解比赛规则，适合初学学员。', 80],
+  ['秋季班开班仪式', '秋季班全体学员及家长参加。', 95],
+  ['亲子定向越野', '亲子组队完成定向任务，增进亲子互动。', 110],
+  ['中秋友谊赛', '与兄弟学校进行友谊比赛。', 125],
+  ['暑期夏令营结营汇报', '夏令营成果汇报与颁奖。', 140],
+];
+
+/**
+ * Demo activities around the seeding time: one under way (赵老师's), one to come, one over,
+ * then nine over long ago, which make a second page of the list.
+ */
+export function demoActivities(at = now()): DemoActivity[] {
+  const recent: DemoActivity[] = [
     {
       title: '亲子足球嘉年华',
       contents: '<p>家长和孩子一起参加的趣味足球游戏，现场扫码签到。</p>',
       address: '本校一号训练场',
-      start_time: schoolDateTime(at - 2 * HOUR),
-      end_time: schoolDateTime(at + 6 * HOUR),
+      province: '上海市 上海市 浦东新区',
+      brief: '家长和孩子一起参加的趣味足球游戏。',
+      start_time: minuteOf(at - 2 * HOUR),
+      end_time: minuteOf(at + 6 * HOUR),
+      created_at: schoolDateTime(at - 3 * DAY),
+      by: DEMO.staff,
     },
     {
       title: '暑期足球夏令营开营仪式',
       contents: '<p>夏令营学员及家长请准时到场，领取训练服。</p>',
       address: '本校体育馆',
-      start_time: schoolDateTime(at + 7 * DAY),
-      end_time: schoolDateTime(at + 7 * DAY + 3 * HOUR),
+      province: '上海市 上海市 浦东新区',
+      brief: '夏令营开营，领取训练服。',
+      start_time: minuteOf(at + 7 * DAY),
+      end_time: minuteOf(at + 7 * DAY + 3 * HOUR),
+      created_at: schoolDateTime(at - 2 * DAY),
+      by: DEMO.manager,
     },
     {
       title: '春季班结业汇报赛',
       contents: '<p>春季班各组别汇报比赛，欢迎家长观赛。</p>',
       address: '本校二号训练场',
-      start_time: schoolDateTime(at - 10 * DAY),
-      end_time: schoolDateTime(at - 10 * DAY + 4 * HOUR),
+      province: '上海市 上海市 浦东新区',
+      brief: '春季班各组别汇报比赛。',
+      start_time: minuteOf(at - 10 * DAY),
+      end_time: minuteOf(at - 10 * DAY + 4 * HOUR),
+      created_at: schoolDateTime(at - 15 * DAY),
+      by: DEMO.staff,
     },
   ];
+  const ended = ENDED.map(([title, brief, daysAgo]): DemoActivity => ({
+    title,
+    contents: `<p>${brief}</p>`,
+    address: '本校一号训练场',
+    province: '上海市 上海市 浦东新区',
+    brief,
+    start_time: minuteOf(at - daysAgo * DAY),
+    end_time: minuteOf(at - daysAgo * DAY + 3 * HOUR),
+    created_at: schoolDateTime(at - (daysAgo + 7) * DAY),
+    by: DEMO.manager,
+  }));
+  return [...recent, ...ended];
+}
+
+function creatorOf(db: Db, mobile: string): number {
+  const account = accountByPhone(db, mobile);
+  if (!account) throw new Error(`no demo account ${mobile}`);
+  return account.uid;
 }
 
 export function seedContent(db: Db): void {
   db.transaction(() => {
     addSiteText(db, 'user_agreement', sanitizeRichText(USER_AGREEMENT_HTML));
     demoBanners.forEach((b, i) => addBanner(db, { ...b, sort: i + 1 }));
-    for (const a of demoActivities()) addActivity(db, { ...a, contents: sanitizeRichText(a.contents) });
+    demoActivities().forEach(({ by, ...a }, i) => {
+      const id = addActivity(db, { ...a, contents: sanitizeRichText(a.contents), image: `${ACTIVITY_PICTURES}cover-${(i % COVERS) + 1}.svg`, created_by: creatorOf(db, by) });
+      // the codes are pictures made once for the ids a new school's activities get
+      if (id > SEEDED_ACTIVITIES) throw new Error(`no sign-in code among the pictures for activity ${id}`);
+      setActivityQrcode(db, id, `${ACTIVITY_PICTURES}qr-${id}.png`);
+    });
     addSiteText(db, 'about_us', sanitizeRichText(ABOUT_US_HTML));
   })();
 }

@@ -67,4 +67,17 @@ export const contentMigrations: Migration[] = [
       CREATE INDEX activity_signs_uid ON activity_signs(uid);
     `,
   },
+  {
+    // What the activity pages show beside the times: a cover, a brief, the region, and the
+    // QR code that signs in. Covers and codes are addresses: of stored uploads ('/uploads/<name>'),
+    // or the demo school's pictures among the app's own. The list runs newest first.
+    id: 'content-005-activity-details',
+    sql: `
+      ALTER TABLE activities ADD COLUMN image TEXT NOT NULL DEFAULT '';
+      ALTER TABLE activities ADD COLUMN brief TEXT NOT NULL DEFAULT '';
+      ALTER TABLE activities ADD COLUMN province TEXT NOT NULL DEFAULT '';
+      ALTER TABLE activities ADD COLUMN qrcode TEXT NOT NULL DEFAULT '';
+      CREATE INDEX activities_listed ON activities(deleted, created_at DESC, id DESC);
+    `,
+  },
 ];

@@ -198,4 +198,21 @@ export const schoolMigrations: Migration[] = [
       CREATE INDEX leave_requests_approved ON leave_requests(class_id, child_id, class_hour_id) WHERE status = 1;
     `,
   },
+  {
+    // Students moved from one class of a course to another, by whom and when; the enrolment
+    // itself holds the class the student is in now.
+    id: 'school-005-class-moves',
+    sql: `
+      CREATE TABLE class_moves (
+        id INTEGER PRIMARY KEY,
+        student_uid INTEGER NOT NULL REFERENCES users(uid),
+        course_id INTEGER NOT NULL REFERENCES courses(id),
+        from_class_id INTEGER REFERENCES classes(id),
+        to_class_id INTEGER NOT NULL REFERENCES classes(id),
+        moved_by INTEGER NOT NULL REFERENCES users(uid),
+        moved_at TEXT NOT NULL
+      );
+      CREATE INDEX class_moves_by_student ON class_moves(student_uid, id);
+    `,
+  },
 ];

@@ -5,7 +5,7 @@ export const workRecordMigrations: Migration[] = [
     // The staff's own work records: dated logs (an attachment points at its log through
     // uploads.log_kind 'work') and summaries over a period. Both are read per author, newest
     // first, so each has its author's index in that order.
-    id: 'school-005-work-records',
+    id: 'school-006-work-records',
     sql: `
       CREATE TABLE work_logs (
         id INTEGER PRIMARY KEY,
