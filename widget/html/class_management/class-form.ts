@@ -7,10 +7,12 @@ import { post, SILENT_SYSTEM_ERROR } from '../../script/post';
 import { isRecord, text } from '../../script/values';
 import { getCoaches, getSchoolCourses } from '../../../api/school';
 import type { ClassFormValues } from './class-check';
+import { byId, shown, typed } from '../../script/form-reads';
+
+export { byId };
 
 const REGION_OPTIONS = { file: 'res/position.json', columns: 3, rows: 5, title: '请选择', cancel: '取消', ok: '确定' };
 
-export const byId = <E extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as E;
 
 /** A row of a drop-down list: the id it keeps and the name it shows. */
 interface Choice {
@@ -81,8 +83,6 @@ export async function pickRegion(): Promise<void> {
 
 /** A value element's kept id, or a text row's text, or an input's value. */
 const kept = (id: string) => byId(id).getAttribute('data-id') ?? '';
-const shown = (id: string) => byId(id).textContent ?? '';
-const typed = (id: string) => byId<HTMLInputElement>(id).value;
 
 export function formValues(): ClassFormValues {
   return {

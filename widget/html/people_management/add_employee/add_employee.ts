@@ -13,10 +13,8 @@ import { windows } from '../../../script/windows/people';
 import { addAvatar, addUsers } from '../../../../api/user';
 import { reloadListsAndClose } from '../reload-lists';
 import { addEmployeeFailure } from './add-employee-check';
+import { byId, typed, shown } from '../../../script/form-reads';
 
-const byId = <E extends HTMLElement = HTMLElement>(id: string): E => document.getElementById(id) as E;
-const typed = (id: string) => byId<HTMLInputElement>(id).value;
-const shown = (id: string) => byId(id).textContent ?? '';
 
 const picture = pictureRow(byId('avatar_row'), byId<HTMLImageElement>('avatar'), {
   op: addAvatar,

@@ -13,9 +13,8 @@ import { windows } from '../../../script/windows/people';
 import { isRecord, text } from '../../../script/values';
 import { getUserInfo, saveUserInfo, updateAvatar } from '../../../../api/user';
 import { reloadListsAndClose } from '../reload-lists';
+import { byId, shown } from '../../../script/form-reads';
 
-const byId = <E extends HTMLElement = HTMLElement>(id: string): E => document.getElementById(id) as E;
-const shown = (id: string) => byId(id).textContent ?? '';
 const preview = () => byId<HTMLImageElement>('avatar');
 
 /** The employee, as the window hands it on; read once the page has its params. */

@@ -11,12 +11,10 @@ import { chooseSex, pickBirthday, sexCode } from '../../../script/person-fields'
 import { windows } from '../../../script/windows/student';
 import { addAvatar, addChildren } from '../../../../api/user';
 import { addChildFailure } from './add-stu-check';
+import { byId, typed, shown } from '../../../script/form-reads';
 
 const OPEN_SUCCESS_AFTER_MS = 500;
 
-const byId = <E extends HTMLElement = HTMLElement>(id: string): E => document.getElementById(id) as E;
-const typed = (id: string) => byId<HTMLInputElement>(id).value;
-const shown = (id: string) => byId(id).textContent ?? '';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const picture = pictureRow(byId('avatar_row'), byId<HTMLImageElement>('avatar'), {

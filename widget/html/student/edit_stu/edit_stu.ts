@@ -12,11 +12,10 @@ import { chooseSex, knownSexCode, pickBirthday } from '../../../script/person-fi
 import { windows } from '../../../script/windows/student';
 import { text } from '../../../script/values';
 import { getUserInfo, saveUserInfo, updateAvatar } from '../../../../api/user';
+import { byId, shown } from '../../../script/form-reads';
 
 const CLOSE_AFTER_MS = 500;
 
-const byId = <E extends HTMLElement = HTMLElement>(id: string): E => document.getElementById(id) as E;
-const shown = (id: string) => byId(id).textContent ?? '';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const preview = () => byId<HTMLImageElement>('avatar');
 
