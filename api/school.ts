@@ -6,6 +6,7 @@ import { choice, date, id, idList, note, paging, text, uid } from './fields';
 import { lenient, list, noData, record } from './replies';
 import { UserGroup, type PagedListData } from './records';
 import { LEAVE_REASONS, LeaveStatus } from './records/school';
+import { ATTACHMENT_GONE } from './task';
 import type {
   AttendanceDates,
   Candidate,
@@ -24,6 +25,8 @@ import type {
   TeachingPeriod,
   TodayLesson,
   UserItem,
+  WorkLog,
+  WorkSummary,
 } from './records/school';
 
 const office = () => [UserGroup.manager, UserGroup.staff] as const;
@@ -31,6 +34,8 @@ const officeAndCoaches = () => [UserGroup.manager, UserGroup.staff, UserGroup.co
 const coaches = () => [UserGroup.coach] as const;
 const familyAndOffice = () => [UserGroup.manager, UserGroup.staff, UserGroup.parent] as const;
 const parents = () => [UserGroup.parent] as const;
+/** Those who keep work logs and summaries of their own. */
+const workers = () => [UserGroup.adviser, UserGroup.staff, UserGroup.coach] as const;
 
 /** Most students one class takes in a single write. */
 export const MOST_CLASS_STUDENTS = 500;
@@ -372,6 +377,89 @@ export const getAttendance = operation({
   groups: parents(),
 });
 
+/** Most work logs one read answers: the newest. */
+export const MOST_WORK_LOGS = 500;
+/** Longest work log. */
+export const MOST_WORK_LOG_CHARS = 2000;
+/** Longest work summary title, as the form allows. */
+export const MOST_WORK_SUMMARY_TITLE_CHARS = 16;
+/** Longest work summary text. */
+export const MOST_WORK_SUMMARY_CHARS = 5000;
+export const WORK_SUMMARY_NOT_FOUND = '总结不存在';
+
+/** A date and time as the date-time picker writes it: "YYYY-MM-DD HH:mm". */
+const DATE_TIME_PATTERN = '^\\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\\d|3[01]) (?:[01]\\d|2[0-3]):[0-5]\\d$';
+
+function dateTime(label: string) {
+  const invalid = `${label}格式不正确`;
+  return text(label, { min: 1, max: 16, pattern: DATE_TIME_PATTERN, patternMsg: invalid, lengthMsg: invalid, example: '2027-01-05 09:00', missing: `请输入${label}!` });
+}
+
+/** The caller's work logs, newest first, at most the latest 500. */
+export const getWorkLog = operation({
+  path: '/api/school/get_work_log/',
+  fields: T.Object({ uid }),
+  data: list<WorkLog>(),
+  token: true,
+  callerUid: true,
+  groups: workers(),
+});
+
+/**
+ * A work log of the caller's, dated by the server, with at most one of the caller's
+ * attachments waiting for a log ("5" or "5,"). Blanks are kept as sent.
+ */
+export const addWorkLog = operation({
+  path: '/api/school/add_work_log/',
+  fields: T.Object({
+    uid,
+    content: text('日志内容', { min: 1, max: MOST_WORK_LOG_CHARS, missing: '请输入日志内容!' }),
+    attach_ids: T.Optional(text('附件', { max: 16, pattern: '^[1-9]\\d{0,14},?$', example: '1', patternMsg: ATTACHMENT_GONE, lengthMsg: ATTACHMENT_GONE })),
+  }),
+  data: noData,
+  token: true,
+  callerUid: true,
+  groups: workers(),
+  creates: true,
+});
+
+/** A page of the caller's work summaries, newest first. */
+export const getWorkSummary = operation({
+  path: '/api/school/get_work_summary/',
+  fields: T.Object({ uid, ...paging }),
+  data: lenient<Partial<PagedListData<WorkSummary>> | null>(),
+  token: true,
+  callerUid: true,
+  groups: workers(),
+});
+
+/** One of the caller's work summaries; anyone else's is not found. */
+export const getWorkSummaryInfo = operation({
+  path: '/api/school/get_work_summary_info/',
+  fields: T.Object({ uid, id: id('总结') }),
+  data: record<WorkSummary>('s_time', 'e_time', 'title', 'content'),
+  token: true,
+  callerUid: true,
+  groups: workers(),
+});
+
+/** A work summary of the caller's over a period; an end before the start is kept as sent. */
+export const addWorkSummary = operation({
+  path: '/api/school/add_work_summary/',
+  fields: T.Object({
+    uid,
+    title: text('总结标题', { min: 1, max: MOST_WORK_SUMMARY_TITLE_CHARS, missing: '请输入总结标题!' }),
+    content: text('总结详情', { min: 1, max: MOST_WORK_SUMMARY_CHARS, missing: '请输入总结详情!' }),
+    s_time: dateTime('开始时间'),
+    e_time: dateTime('结束时间'),
+  }),
+  data: noData,
+  token: true,
+  callerUid: true,
+  groups: workers(),
+  creates: true,
+});
+
 export const schoolOperations = [
   getSchoolCourses,
   getCoaches,
@@ -402,4 +490,9 @@ export const schoolOperations = [
   saveLeaveStatus,
   getAttendanceYear,
   getAttendance,
+  getWorkLog,
+  addWorkLog,
+  getWorkSummary,
+  getWorkSummaryInfo,
+  addWorkSummary,
 ] as const;

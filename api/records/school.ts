@@ -260,3 +260,21 @@ export interface AttendanceDates {
   _yroll: AttendanceDate[];
   _leave: AttendanceDate[];
 }
+
+/** A staff member's work log, as the log list shows it. */
+export interface WorkLog {
+  id: number;
+  content: string;
+  /** "YYYY-MM-DD HH:mm:ss", the school's time when it was written. */
+  add_time: string;
+}
+
+/** A staff member's work summary over a period. */
+export interface WorkSummary {
+  id: number;
+  title: string;
+  content: string;
+  /** "YYYY-MM-DD HH:mm", as the date-time picker wrote it. */
+  s_time: string;
+  e_time: string;
+}

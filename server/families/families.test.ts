@@ -136,6 +136,7 @@ describe('the family list', () => {
       'school-002-attendance',
       'school-003-plans',
       'school-004-leave',
+      'school-005-work-records',
       'task-001-tasks',
       'task-002-log-attachments',
     ]);

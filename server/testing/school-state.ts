@@ -15,6 +15,7 @@ import { schoolClassReaders } from './school-classes-state';
 import { shopReaders } from './shop-state';
 import { staffReaders } from './staff-state';
 import { taskReaders } from './task-state';
+import { workRecordReaders } from './work-records-state';
 
 type Readers = Record<string, unknown>;
 type Joined<Parts extends readonly Readers[]> = Parts extends readonly [infer First, ...infer Rest extends readonly Readers[]] ? First & Joined<Rest> : unknown;
@@ -32,7 +33,7 @@ export function joinReaders<const Parts extends readonly Readers[]>(...parts: Pa
 }
 
 export function schoolState(db: Db) {
-  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db), schoolClassReaders(db), attendanceReaders(db), courseReaders(db), taskReaders(db), leaveReaders(db));
+  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db), schoolClassReaders(db), attendanceReaders(db), courseReaders(db), taskReaders(db), leaveReaders(db), workRecordReaders(db));
 }
 
 export type SchoolState = ReturnType<typeof schoolState>;
@@ -46,3 +47,4 @@ export type { StoredMark } from './attendance-state';
 export type { StoredPlan, StoredSummary } from './courses-state';
 export type { StoredAttachment, StoredTask, StoredTaskLog, TaskListName } from './task-state';
 export type { StoredLeave } from './leave-state';
+export type { StoredWorkLog, StoredWorkSummary } from './work-records-state';
