@@ -5,6 +5,7 @@
 import type { CalendarPlugin } from './plugins/calendar/definitions';
 import type { CarouselPlugin } from './plugins/carousel/definitions';
 import type { DialogPlugin } from './plugins/dialog/definitions';
+import type { FilePickerPlugin } from './plugins/file-picker/definitions';
 import type { AlipayPlugin, WechatPayPlugin } from './plugins/payment/definitions';
 import type { RegionPickerPlugin } from './plugins/region/definitions';
 import type { ScannerPlugin } from './plugins/scanner/definitions';
@@ -278,6 +279,7 @@ export interface Plugins {
   regionPicker: RegionPickerPlugin;
   calendar: CalendarPlugin;
   dialog: DialogPlugin;
+  filePicker: FilePickerPlugin;
 }
 
 export type PluginName = keyof Plugins;

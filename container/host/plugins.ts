@@ -4,3 +4,4 @@ import '../plugins/scanner/host';
 import '../plugins/payment/host';
 import '../plugins/region/host';
 import '../plugins/dialog/host';
+import '../plugins/file-picker/host';

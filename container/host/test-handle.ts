@@ -2,6 +2,7 @@
 // development and test builds only. Everything it returns is a JSON copy.
 import type { ConnectionType } from '../api';
 import type { DialogTestAnswer } from '../plugins/dialog/definitions';
+import type { FilePickerTestAnswer } from '../plugins/file-picker/definitions';
 import type { RegionTestAnswer } from '../plugins/region/definitions';
 import { hostPlugin } from '../plugins/registry';
 import type { Host } from './host';
@@ -165,6 +166,7 @@ export function createTestHandle(host: Host) {
       payment: (answer: 'pay' | 'cancel' | 'fail') => presetPlugin('payment', answer),
       region: (answer: RegionTestAnswer) => presetPlugin('regionPicker', answer),
       dialog: (answer: DialogTestAnswer) => presetPlugin('dialog', answer),
+      file: (answer: FilePickerTestAnswer) => presetPlugin('filePicker', answer),
     },
     /** Answers what a host plug-in shows now (scanner, payment sheet, ...). */
     answerPlugin,
@@ -178,6 +180,8 @@ export function createTestHandle(host: Host) {
     region: (answer: RegionTestAnswer) => answerPlugin('regionPicker', answer),
     /** The dialog box that shows: its left or right button, or a tap outside it. */
     dialog: (answer: DialogTestAnswer) => answerPlugin('dialog', answer),
+    /** The file browser that shows: a file picked ({name, bytes} in base64), 取消, or a failure to open. */
+    file: (answer: FilePickerTestAnswer) => answerPlugin('filePicker', answer),
     /** The fields, the notification reply and the answer of the last payment. */
     lastPayment: () => snapshot(hostPlugin('payment')?.reads?.lastPayment?.() ?? null),
     /** A plug-in's own test read, e.g. pluginRead('payment', 'lastPayment'). */

@@ -4,6 +4,7 @@ import type { DeviceInfo, PluginName, Plugins } from '../api';
 import type { CalendarState } from '../plugins/calendar/definitions';
 import { fakeCalendar, type FakeCalendar } from '../plugins/calendar/fake';
 import { carouselState, fakeCarousel, type CarouselState } from '../plugins/carousel/fake';
+import { fakeFilePicker } from '../plugins/file-picker/fake';
 import { fakeDialog, type DialogState, type FakeDialog } from '../plugins/dialog/fake';
 import type { FakeAnswers, FakePluginContext, FakePluginFactory } from '../plugins/kit';
 import { fakeAlipay, fakeWechatPay } from '../plugins/payment/fake';
@@ -21,6 +22,7 @@ const FAKES: { [K in PluginName]: FakePluginFactory<Plugins[K]> } = {
   regionPicker: fakeRegionPicker,
   calendar: fakeCalendar,
   dialog: fakeDialog,
+  filePicker: fakeFilePicker,
 };
 
 function answersItself(plugin: unknown): plugin is FakeAnswers {

@@ -48,6 +48,7 @@ import type { CalendarState } from '../plugins/calendar/definitions';
 import type { CarouselState } from '../plugins/carousel/fake';
 import type { DialogTestAnswer } from '../plugins/dialog/definitions';
 import type { DialogState } from '../plugins/dialog/fake';
+import type { FilePickerTestAnswer } from '../plugins/file-picker/definitions';
 import { createTestStorage, type TestStorage } from './storage';
 
 export interface TestContainerOptions {
@@ -628,6 +629,11 @@ export class TestContainer implements PageContainer {
   /** The dialog box that shows: a tap on its left or right button, or outside it. */
   answerDialog(answer: DialogTestAnswer): void {
     this.answerPlugin('dialog', answer);
+  }
+
+  /** The file browser that is open: a file picked ({name, bytes} in base64), 取消, or a failure to open. */
+  answerFilePicker(answer: FilePickerTestAnswer): void {
+    this.answerPlugin('filePicker', answer);
   }
 
   /** A tap on a day (Y-M-D, padded or not) of the month the calendar shows; its report reaches the page. */

@@ -4,6 +4,7 @@ import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { handle, type Handle, type ModalKind, type FrameView, type NoticeView, type RequestView, type WindowView } from './handle';
 import { tapsWhenShown } from './shown-taps';
 import type { DialogTestAnswer } from '../../container/plugins/dialog/definitions';
+import type { FilePickerTestAnswer } from '../../container/plugins/file-picker/definitions';
 
 function attr(value: string): string {
   return JSON.stringify(value);
@@ -256,6 +257,11 @@ export class HostDriver {
   async dialog(answer: DialogTestAnswer): Promise<void> {
     await this.waitForModal('dialog');
     await handle(this.page, 'dialog', answer);
+  }
+  /** Waits for the file browser, then picks a file ({name, bytes} in base64), taps 取消, or fails it. */
+  async file(answer: FilePickerTestAnswer): Promise<void> {
+    await this.waitForModal('filePicker');
+    await handle(this.page, 'file', answer);
   }
   /** A tap on a day (Y-M-D) of the month a page's calendar shows. */
   calendarTap(target: { win: string; frame?: string }, date: string) {

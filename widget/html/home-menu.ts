@@ -8,6 +8,7 @@ import { windows as leaveWindows } from '../script/windows/leave';
 import { windows as eduWindows } from '../script/windows/parent-edu';
 import { windows as classWindows } from '../script/windows/classes';
 import { windows as teachingWindows } from '../script/windows/teaching';
+import { windows as taskWindows } from '../script/windows/tasks';
 
 /** What a menu entry does: an entry code of open_win, or the shop or orders window with a type. */
 export type MenuAction = { code: number } | { shop: 1 | 2 } | { order: 1 | 2 };
@@ -37,6 +38,8 @@ const w = {
   edu_list: eduWindows.edu_list,
   class_list_tit: classWindows.class_list_tit,
   calendar_tit: teachingWindows.calendar_tit,
+  tasklist_tit: taskWindows.tasklist_tit,
+  mana_tasklist_tit: taskWindows.mana_tasklist_tit,
 };
 
 export const ENTRY_WINDOWS: Readonly<Record<number, EntryWindow>> = {

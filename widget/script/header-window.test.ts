@@ -117,6 +117,11 @@ const CASES: Record<string, Case> = {
   today_class_tit: { title: '2027-01-05', params: { cdata: '2027-01-05' }, handed: { cdata: '2027-01-05' } },
   // the lesson reaches the roll call as hour_id
   roll_call_tit: { title: '学员点到', params: { class_id: 12, class_hour_id: '305' }, handed: { class_id: 12, hour_id: '305' } },
+  add_task_tit: { title: '申请任务', reload: true },
+  mana_add_task_tit: { title: '发布任务', reload: true },
+  ongoing_task_detail_tit: { title: '任务详情', params: { task_id: 3, type: 1 }, handed: { task_id: 3, type: 1 } },
+  log_add_tit: { title: '添加日志', params: { task_id: '3' }, handed: { task_id: '3' }, reload: true },
+  task_refuse_info_tit: { title: '拒绝通过原因', params: { task_id: 8 }, handed: { task_id: 8 }, reload: true },
 };
 
 describe('the header windows of the window table', () => {

@@ -1,9 +1,9 @@
 // The home frame of `main` and the windows its menus' entries open (their screens are
 // not all built yet), the shop and the orders among them; the children's list is in
-// the students' area, the teaching calendar in the teaching one. 我的课程 is a header
-// window over the coach's classes, whose detail is in the courses' area. The people
-// management's menu stays here, so that the home page does not load the people's table;
-// its lists and forms are in the people's area.
+// the students' area, the teaching calendar in the teaching one and the task lists in the
+// tasks' one. 我的课程 is a header window over the coach's classes, whose detail is in the
+// courses' area. The people management's menu stays here, so that the home page does not
+// load the people's table; its lists and forms are in the people's area.
 import { frame, header, plain, taking } from './builders';
 import type { ForRole } from './params';
 
@@ -15,8 +15,6 @@ export const windows = {
   coach_course_list_tit: header('html/coach_course/coach_course_list_tit', { frame: 'coach_course_list' }),
   class_class_tit: plain('html/class_class/class_class_tit'),
   active_list_tit: plain('html/active_management/active_list_tit'),
-  tasklist_tit: plain('html/taskManagement/tasklist_tit'),
-  mana_tasklist_tit: plain('html/mana_taskManagement/mana_tasklist_tit'),
   /** 人员管理 (the manager's): opens the lists of windows/people.ts. */
   management_list: plain('html/people_management/management_list'),
   coach_work_list: plain('html/coach_work/coach_work_list'),

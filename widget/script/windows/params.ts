@@ -79,3 +79,9 @@ export type HeaderPage = {
     frame: { name: string; url: string; rect: { x?: number; y?: number; w?: number; h?: number } };
   };
 };
+
+/** A task, and the list that opened its detail (which decides what the detail offers). */
+export type TaskOpening = { task_id: Id; type: number };
+
+/** A task that a form or a refusal acts on. */
+export type TaskRef = { task_id: Id };

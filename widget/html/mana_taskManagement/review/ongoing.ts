@@ -1,0 +1,4 @@
+// Frame `ongoing` of `mana_tasklist_tit`: the tasks under "待审核".
+import { startTaskList } from '../../taskManagement/task-list';
+
+export const list = startTaskList('review_ongoing');

@@ -1,0 +1,4 @@
+// Frame `ongoing` of `tasklist_tit`: the tasks under "未完成".
+import { startTaskList } from '../task-list';
+
+export const list = startTaskList('ongoing');
