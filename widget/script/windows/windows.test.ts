@@ -32,11 +32,6 @@ const NOT_BUILT = new Set([
   'html/student_status/student_status_tit',
   'html/adviser_custom_management/adviser_custom_tit',
   'html/adviser_custom_order/adviser_custom_list_tit',
-  'html/coach_work/log/log_list_tit',
-  'html/coach_work/log/log_add_tit',
-  'html/coach_work/work_sum/sum_list_tit',
-  'html/coach_work/work_sum/sum_detail',
-  'html/coach_work/work_sum/add_sum_tit',
 ]);
 
 /** Names that more than one page opens under, on purpose: the later page replaces the earlier. */
