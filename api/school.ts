@@ -6,7 +6,6 @@ import { choice, date, id, idList, note, paging, text, uid } from './fields';
 import { lenient, list, noData, record } from './replies';
 import { UserGroup, type PagedListData } from './records';
 import { LEAVE_REASONS, LeaveStatus } from './records/school';
-import { ATTACHMENT_GONE } from './task';
 import type {
   AttendanceDates,
   Candidate,
@@ -407,14 +406,15 @@ export const getWorkLog = operation({
 
 /**
  * A work log of the caller's, dated by the server, with at most one of the caller's
- * attachments waiting for a log ("5" or "5,"). Blanks are kept as sent.
+ * attachments waiting for a log ("5" or "5,"; the task log's upload). Blanks are kept as sent.
  */
 export const addWorkLog = operation({
   path: '/api/school/add_work_log/',
   fields: T.Object({
     uid,
     content: text('日志内容', { min: 1, max: MOST_WORK_LOG_CHARS, missing: '请输入日志内容!' }),
-    attach_ids: T.Optional(text('附件', { max: 16, pattern: '^[1-9]\\d{0,14},?$', example: '1', patternMsg: ATTACHMENT_GONE, lengthMsg: ATTACHMENT_GONE })),
+    // a malformed id says so; one that names no attachment waiting for the caller is ATTACHMENT_GONE
+    attach_ids: T.Optional(text('附件', { max: 16, pattern: '^[1-9]\\d{0,14},?$', example: '1', lengthMsg: '附件格式不正确' })),
   }),
   data: noData,
   token: true,

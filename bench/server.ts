@@ -1,5 +1,5 @@
 // Server cost of order creation, paged order-list reads, the cart, the class lists, the roll call, the course detail, leave approval,
-// the attendance calendar and the tasks, each as a ratio to the
+// the attendance calendar, the tasks and the work logs, each as a ratio to the
 // bare token check of the same server in the same run, so that the numbers travel between machines.
 import { performance } from 'node:perf_hooks';
 import { attrValueIdsOf, changeRows, insertOrder, postForm, testServer, type FormValue, type TestServer } from '../server/testing';
@@ -17,6 +17,8 @@ import { benchClasses, benchCoach } from './school-classes';
 import { benchCourseClass } from './courses';
 import { benchTasks } from './tasks';
 import { benchLeave } from './leave';
+import { insertWorkLog } from '../server/db/work-records';
+import { MOST_WORK_LOGS } from '../api/school';
 
 export interface ServerBenchRecord {
   name: string;
@@ -226,6 +228,15 @@ export async function benchServer({ iterations = 1000, warmup = 200 }: Options =
       { name: 'add_task_log', op: () => inject(s, '/api/task/add_task_log/', { token: executor.token, uid: executor.uid, task_id: underway, message: '今日进度：已完成场地检查' }) },
     ];
 
+    // A coach's work logs, as many as one read answers.
+    const logger = s.signIn(DEMO.coach);
+    s.db.transaction(() => {
+      for (let i = 0; i < MOST_WORK_LOGS; i++) insertWorkLog(s.db, { uid: logger.uid, content: `第${i + 1}条工作日志：带队训练并记录学员出勤情况。` });
+    })();
+    const workLogCases: Case[] = [
+      { name: `get_work_log (${MOST_WORK_LOGS} logs)`, op: () => inject(s, '/api/school/get_work_log/', { token: logger.token, uid: logger.uid }) },
+    ];
+
     const bare = () => inject(s, '/api/user/check_token/', { token });
     const cases: Case[] = [
       { name: 'add_order course (alipay, unpaid)', op: () => inject(s, '/api/shop/add_order/', { token, type: 'course', is_cart: 0, pay_type: 2, course_id: 1, use_uid: child }) },
@@ -238,6 +249,7 @@ export async function benchServer({ iterations = 1000, warmup = 200 }: Options =
       { name: 'add_order goods, 10 cart lines (balance, paid and stock taken in the request)', op: cartOrder(3), prepare: refillCart },
       ...staffCases,
       ...taskCases,
+      ...workLogCases,
     ];
     // Warm every path first, so that the JIT has settled before any case is timed.
     for (let i = 0; i < warmup; i++) {
