@@ -46,7 +46,7 @@ for (const [role, account, win] of [
   });
 }
 
-test('work logs: the adviser’s empty list, 计划.zip sent with a log, 照片.png refused, a false .zip logged without it', async ({ app, host, home, school }) => {
+test('work logs: the adviser’s empty list, 计划.zip sent with a log, 照片.png refused, a false .zip logged without it', async ({ app, host, home, school, storage }) => {
   await app.startSignedIn(adviser);
   await home.tapEntry('我的工作');
   await host.waitForWindow('adviser_work_list');
@@ -67,7 +67,9 @@ test('work logs: the adviser’s empty list, 计划.zip sent with a log, 照片.
   await form.getByRole('button', { name: '上传附件' }).click();
   await host.file({ name: '计划.zip', bytes: ZIP });
   await expectNoticeSince(host, since, '上传准备中');
-  await expect.poll(async () => (await host.requestsTo(ATTACH)).length).toBe(1);
+  // back goes 5 while the upload is on its way and 0 once its reply is handled: the id is held
+  await expect.poll(() => storage.get('back')).toBe('0');
+  expect(await host.requestsTo(ATTACH)).toHaveLength(1);
   await form.getByRole('button', { name: '添加' }).click();
   await expectNoticeSince(host, since, '添加成功!');
   // the upload itself said nothing
