@@ -48,6 +48,19 @@ async function openList(first: AnswerOf<typeof getWorkSummary>): Promise<TestCon
 }
 
 describe('工作总结', () => {
+  it('the window leaves 45 px below its list for 添加总结, which opens the form 200 ms later; the back key closes it', async () => {
+    const tc = createTestContainer({ winName: 'sum_list_tit', page: 'html/coach_work/work_sum/sum_list_tit', storageSeed: signedIn(STAFF_USER), device: { statusBarHeight: 30 } });
+    await loadPage({ html: 'widget/html/coach_work/work_sum/sum_list_tit.html', script: () => import('./sum_list_tit'), container: tc });
+    expect(document.querySelector('.vyn_header_title')?.textContent).toBe('工作总结');
+    expect(tc.frameLog().filter((f) => f.op === 'open').map((f) => f.options)).toEqual([
+      { name: 'sum_list', page: 'html/coach_work/work_sum/sum_list', rect: { x: 0, y: 78, w: 'auto', h: 'auto', bottomMargin: 45 }, bounce: false },
+    ]);
+    (document.getElementById('add_sum') as HTMLElement).click();
+    expect(tc.windowLog().map((w) => [w.options?.name, w.options?.page, w.options?.delay])).toEqual([['add_sum_tit', 'html/coach_work/work_sum/add_sum_tit', 200]]);
+    (document.querySelector('.vyn_header_keyback') as HTMLElement).click();
+    expect(tc.closedSelf()).toBe('window');
+  });
+
   it('asks for the signed-in user’s first page; a row shows its period, title and a one-line text, and opens its detail', async () => {
     const tc = await openList(page([summary(12), summary(11)], 1, 2));
     expect(tc.requests(getWorkSummary).map((r) => r.values)).toEqual([{ uid: 4, page: 1, per_page: 10, token: 'tok-staff' }]);
