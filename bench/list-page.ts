@@ -1,9 +1,13 @@
 // The page side of the list benchmark, bundled and run in Chromium: List's
-// template path against the same rows set as plain text, on the course rows.
+// template path against the same rows set as plain text, on the course rows; and the
+// work log list's 500 rows drawn at once through lit-html against plain text.
+import { render } from 'lit-html';
 import { useContainer, type HttpRequest, type HttpResult, type PageContainer } from '../container/page';
 import { List } from '../widget/script/list';
 import { courseRow } from '../widget/html/shop/rows';
+import { logRows } from '../widget/html/coach_work/log/log-rows';
 import type { CourseListRow, PagedListData, ReplyEnvelope } from '../api/records';
+import type { WorkLog } from '../api/records/school';
 import { getCourseList } from '../api/shop';
 
 const PAGES = 50;
@@ -38,7 +42,17 @@ const benchContainer = {
 } as unknown as PageContainer;
 useContainer(benchContainer);
 
+/** The most logs one read answers. */
+const LOG_COUNT = 500;
+const logs: WorkLog[] = Array.from({ length: LOG_COUNT }, (_, i) => ({
+  id: LOG_COUNT - i,
+  content: `带U10梯队完成传球专项训练，回访两位家长 ${i + 1}`,
+  add_time: `2027-01-05 ${String(9 + (i % 10)).padStart(2, '0')}:30:00`,
+}));
+
 const listElement = document.getElementById('course_list') as HTMLElement;
+const logElement = document.getElementById('log_rows') as HTMLElement;
+const plainLogElement = document.getElementById('plain_log_rows') as HTMLElement;
 const plainElement = document.getElementById('plain_list') as HTMLElement;
 
 let answered: (() => void) | null = null;
@@ -108,6 +122,36 @@ const clear = () => {
   plainElement.replaceChildren();
 };
 
+/** The log rows built by hand, every value set as text. */
+function plainLogs(): void {
+  const fragment = document.createDocumentFragment();
+  const line = (caption: string, value: string, extra = '') => {
+    const p = document.createElement('p');
+    p.className = `work_line${extra}`;
+    const span = document.createElement('span');
+    span.className = 'work_caption';
+    span.textContent = caption;
+    p.append(span, value);
+    return p;
+  };
+  for (const log of logs) {
+    const li = document.createElement('li');
+    li.className = 'work_card';
+    li.dataset.id = String(log.id);
+    li.append(line('时间：', `开始：${log.add_time}`), line('跟进记录：', log.content, ' work_whole'));
+    fragment.append(li);
+  }
+  plainLogElement.replaceChildren(fragment);
+}
+
+// a fresh element each time, so that lit-html draws the rows anew rather than updating them
+let logTarget = document.createElement('div');
+const clearLogs = () => {
+  logTarget = document.createElement('div');
+  logElement.replaceChildren(logTarget);
+  plainLogElement.replaceChildren();
+};
+
 /** One page shown through List (the first, or the next appended), laid out. */
 const listShows = async (mode?: '+1') => {
   await listLoad(mode);
@@ -159,6 +203,25 @@ const pairs: { name: string; template: Case; plain: Case }[] = [
       reset: clear,
       step: () => {
         for (let p = 1; p <= PAGES; p++) plainShows(p);
+      },
+    },
+  },
+  {
+    name: 'work logs: 500 rows drawn at once',
+    template: {
+      name: 'template',
+      reset: clearLogs,
+      step: () => {
+        render(logRows(logs), logTarget);
+        layout(logElement);
+      },
+    },
+    plain: {
+      name: 'plain',
+      reset: clearLogs,
+      step: () => {
+        plainLogs();
+        layout(plainLogElement);
       },
     },
   },

@@ -1,7 +1,8 @@
 // Rendering cost of the paged list loader in headless Chromium: a first page
-// of ten rows, a page appended, and a 500-row list built page by page through
-// List's template path, each as a ratio to the same rows set as plain text, so
-// that the numbers travel between machines.
+// of ten rows, a page appended, a 500-row list built page by page through
+// List's template path, and the 500 rows of the work log list drawn at once,
+// each as a ratio to the same rows set as plain text, so that the numbers
+// travel between machines.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
@@ -44,7 +45,7 @@ async function pageScript(): Promise<string> {
 /** The list screen's own style sheets, so that layout costs what it costs on the phone. */
 function styles(): string {
   const read = (p: string) => readFileSync(join(ROOT, p), 'utf8').replace(/@import[^;]+;/g, '');
-  return ['widget/css/vynicon.css', 'widget/css/common.css', 'widget/html/shop/shop.css'].map(read).join('\n');
+  return ['widget/css/vynicon.css', 'widget/css/common.css', 'widget/html/shop/shop.css', 'widget/html/coach_work/work.css'].map(read).join('\n');
 }
 
 const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 42"><rect width="60" height="42" fill="#3a8f3a"/></svg>';
@@ -52,7 +53,8 @@ const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 42"><re
 export async function benchList({ iterations = 200, bigIterations = 20, warmup = 20 }: Options = {}): Promise<ListBenchRecord[]> {
   const script = await pageScript();
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><style>${styles()}</style></head>
-    <body class="catalogue"><ul id="course_list" class="course_list"></ul><ul id="plain_list" class="course_list"></ul></body></html>`;
+    <body class="catalogue"><ul id="course_list" class="course_list"></ul><ul id="plain_list" class="course_list"></ul>
+    <ul id="log_rows"></ul><ul id="plain_log_rows"></ul></body></html>`;
   const browser = await chromium.launch({
     executablePath: requireChromium(),
     args: chromiumArgs,

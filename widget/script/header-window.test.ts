@@ -121,6 +121,10 @@ const CASES: Record<string, Case> = {
   mana_add_task_tit: { title: '发布任务', reload: true },
   ongoing_task_detail_tit: { title: '任务详情', params: { task_id: 3, type: 1 }, handed: { task_id: 3, type: 1 } },
   log_add_tit: { title: '添加日志', params: { task_id: '3' }, handed: { task_id: '3' }, reload: true },
+  log_list_tit: { title: '工作日志' },
+  // the work log form, under the task log form's name
+  work_log_add_tit: { title: '添加日志', reload: true },
+  add_sum_tit: { title: '添加总结', reload: true },
   task_refuse_info_tit: { title: '拒绝通过原因', params: { task_id: 8 }, handed: { task_id: 8 }, reload: true },
 };
 

@@ -27,9 +27,6 @@ const NOT_BUILT = new Set([
   'html/active/active_list_tit',
   'html/class_class/class_class_tit',
   'html/active_management/active_list_tit',
-  'html/coach_work/coach_work_list',
-  'html/adviser_work/adviser_work_list',
-  'html/worker_work/worker_work_list',
   'html/time_count/time_count_tit',
   'html/customer_management/custom_management_tit',
   'html/student_status/student_status_tit',
@@ -38,7 +35,7 @@ const NOT_BUILT = new Set([
 ]);
 
 /** Names that more than one page opens under, on purpose: the later page replaces the earlier. */
-const SHARED_NAMES = new Set(['course_buy_tit', 'product_buy_tit', 'stu_list_view_tit', 'course_detail', 'add_plan_tit', 'edit_plan_tit', 'refuse_info_tit', 'stu_list', 'task_detail', 'add_task_tit', 'task_success']);
+const SHARED_NAMES = new Set(['course_buy_tit', 'product_buy_tit', 'stu_list_view_tit', 'course_detail', 'add_plan_tit', 'edit_plan_tit', 'refuse_info_tit', 'stu_list', 'task_detail', 'add_task_tit', 'task_success', 'log_add_tit']);
 /** Windows whose name is not their page's stem. */
 const OTHER_NAMES = new Set(['buySuccess', 'p_active_list_tit', 'product', 'modify_pass', 'modify_tel', 'pay', 'cash', 'foundcompleted', 'ongoing_task_detail_tit', 'taskDeatil']);
 
