@@ -1,11 +1,11 @@
-// Operations of the school's staff and managers: deciding refund requests, every user's
-// orders, and the money totals. Refused to every other role ("您的账号无权进行此操作").
+// Operations of the school's staff and managers: deciding refund requests and reading every
+// user's orders. Refused to every other role ("您的账号无权进行此操作").
 import * as T from 'typebox';
 import { operation } from './operation';
-import { choice, date, id, money, note, paging, text, uid } from './fields';
+import { choice, id, money, note, paging, text, uid } from './fields';
 import { lenient, noData, record } from './replies';
 import { RefundStatus, UserGroup } from './records';
-import type { CourseFinancial, Order, PagedListData, Refund, SaleFinancial } from './records';
+import type { Order, PagedListData, Refund } from './records';
 
 const staffOnly = () => [UserGroup.manager, UserGroup.staff] as const;
 
@@ -70,27 +70,4 @@ export const getAllOrder = operation({
   groups: staffOnly(),
 });
 
-/** A day of a period: empty, or year-month-day with or without leading zeros. */
-const day = (label: string) => T.Optional(date(label, { invalid: '日期格式不正确' }));
-
-const period = T.Object({ start_time: day('开始时间'), end_time: day('结束时间') });
-
-/** The sales of the period, per course adviser and in all. An empty day leaves that end open. */
-export const getSaleFinancial = operation({
-  path: '/api/customer/get_sale_financial/',
-  fields: period,
-  data: record<SaleFinancial>('total_money', 'gu_list'),
-  token: true,
-  groups: staffOnly(),
-});
-
-/** The lesson fees of the period. */
-export const getCourseFinancial = operation({
-  path: '/api/customer/get_course_financial/',
-  fields: period,
-  data: record<CourseFinancial>('all_money'),
-  token: true,
-  groups: staffOnly(),
-});
-
-export const staffOperations = [getRefundList, getRefundInfo, saveRefund, getAllOrder, getSaleFinancial, getCourseFinancial] as const;
+export const staffOperations = [getRefundList, getRefundInfo, saveRefund, getAllOrder] as const;

@@ -9,7 +9,8 @@ import type { OrderStatusCode } from '../../api/records';
 
 const cents = (c: string) => `printf('%d.%02d', ${c} / 100, ${c} % 100)`;
 
-const ROW = `json_set(r.row_json,
+/** The list row of order `o` (its owner's row `r`, order_list_rows), as the order management and the customers' order lists give it. */
+export const ORDER_MANAGEMENT_ROW = `json_set(r.row_json,
   '$.item_name', CASE WHEN o.kind = 'course' THEN o.course_name
                       ELSE (SELECT coalesce(group_concat(goods_name, '、'), '') FROM (SELECT goods_name FROM order_goods WHERE order_id = o.id ORDER BY id)) END,
   '$.order_goods', json(CASE WHEN o.kind = 'goods' THEN (
@@ -25,7 +26,7 @@ const ROW = `json_set(r.row_json,
  */
 const pageOf = (where: string) =>
   pluck<Buffer>(`SELECT CAST('[' || coalesce(group_concat(row_json, ','), '') || ']' AS BLOB)
-                 FROM (SELECT ${ROW} AS row_json
+                 FROM (SELECT ${ORDER_MANAGEMENT_ROW} AS row_json
                        FROM (SELECT k.id FROM orders k WHERE ${where} AND k.id < ? ORDER BY k.id DESC ${pageLimit()}) p
                        JOIN orders o ON o.id = p.id JOIN order_list_rows r ON r.order_id = o.id
                        ORDER BY o.id DESC)`);

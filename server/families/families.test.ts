@@ -138,6 +138,7 @@ describe('the family list', () => {
       'school-004-leave',
       'task-001-tasks',
       'task-002-log-attachments',
+      'customer-001-profiles-visits',
     ]);
   });
 });

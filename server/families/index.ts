@@ -4,6 +4,7 @@
 import { accountFamily } from './account';
 import { balanceFamily } from './balance';
 import { contentFamily } from './content';
+import { customerFamily } from './customer';
 import { limitsFamily } from './limits';
 import { notifyFamily } from './notify';
 import { orderFamily } from './order';
@@ -26,6 +27,7 @@ export const families: readonly Family[] = [
   sandboxFamily,
   schoolFamily,
   taskFamily,
+  customerFamily,
 ];
 
 export { migrationsOf, operationsOf, routesOf, seedFamilies, type Family } from './family';

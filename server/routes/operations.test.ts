@@ -14,14 +14,16 @@ const operationTable = operationsOf(families);
 
 let s: TestServer;
 let uid: number;
-/** The caller of an operation kept to some groups: a staff member, a manager where staff may not call it, or a coach where only coaches may. */
+/** The caller of an operation kept to some groups: a staff member, a manager where staff may not call it, an adviser where only advisers may, else a coach. */
 let staffUid: number;
 let managerUid: number;
+let adviserUid: number;
 let coachUid: number;
 beforeAll(async () => {
   s = await testServer();
   uid = s.uidOf(DEMO.parent);
   staffUid = s.uidOf(DEMO.staff);
+  adviserUid = s.uidOf(DEMO.adviser);
   coachUid = s.uidOf(DEMO.coach);
   managerUid = s.uidOf(DEMO.manager);
 });
@@ -57,7 +59,7 @@ interface ValidRequest {
 
 /** A request every field check passes; each with a token of its own, as a sign-out ends the one it carries. */
 function validRequest(op: Operation): ValidRequest {
-  const caller = !op.groups || op.groups.includes(UserGroup.parent) ? uid : op.groups.includes(UserGroup.staff) ? staffUid : op.groups.includes(UserGroup.manager) ? managerUid : coachUid;
+  const caller = !op.groups || op.groups.includes(UserGroup.parent) ? uid : op.groups.includes(UserGroup.staff) ? staffUid : op.groups.includes(UserGroup.manager) ? managerUid : op.groups.includes(UserGroup.adviser) ? adviserUid : coachUid;
   // a list travels as bracket keys, which its handler reads itself; the field stays out
   const fields = Object.fromEntries(fieldsOf(op).filter(([, schema]) => schema.type !== 'array').map(([name, schema]) => [name, sampleOf(name, schema, caller)]));
   if (!op.token) return { url: op.path, fields };

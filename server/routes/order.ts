@@ -1,5 +1,6 @@
 // The user's own orders and children (paths under /api/user/).
 import type { FastifyInstance } from 'fastify';
+import { adviserListsOrder } from '../db/customers';
 import { confirmReceipt, deleteOwnOrder, findOrder, orderLines, ownOrderPageJson } from '../db/orders';
 import { childrenOf, nickNameOf } from '../db/users';
 import { refundReasons, requestRefund } from '../db/refunds';
@@ -22,7 +23,12 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
 
   registerOperation(app, getOrderInfo, async ({ fields, caller }) => {
     const owner = fields.uid ?? caller.uid;
-    if (owner !== caller.uid && !READS_ALL_ORDERS.includes(caller.group_id)) throw new ApiError(Code.forbidden, '无权查看该订单');
+    // an adviser reads the orders listed under their customers
+    const reads =
+      owner === caller.uid ||
+      READS_ALL_ORDERS.includes(caller.group_id) ||
+      (caller.group_id === UserGroup.adviser && adviserListsOrder(app.db, caller.uid, fields.id));
+    if (!reads) throw new ApiError(Code.forbidden, '无权查看该订单');
     const order = findOrder(app.db, fields.id);
     // a top-up is an order of the balance's, never one of the user's orders
     if (!order || order.uid !== owner || order.kind === 'recharge' || (owner === caller.uid && order.deleted)) throw new ApiError(Code.notFound, '订单不存在');

@@ -39,7 +39,7 @@ describe('get_sale_financial', () => {
     sale(zhang, '2024-03-06 00:00:00', { cents: 100000 });
     sale(zhang, '2024-03-01 00:00:00', { cents: 5 });
     sale(zhang, '2024-02-29 23:59:59', { cents: 100000 });
-    expect((await sales(MARCH)).data).toEqual({ total_money: '123.50', gu_list: [{ nick_name: '李顾问', total_money: '123.50' }] });
+    expect((await sales(MARCH)).data).toEqual({ total_money: '123.50', gu_list: [{ nick_name: '李顾问', total_money: '123.50' }, { nick_name: '周顾问', total_money: '0.00' }] });
   });
 
   it('reads a day with or without leading zeros alike', async () => {
@@ -73,7 +73,7 @@ describe('get_sale_financial', () => {
 
   it('gives zeros for an end before the start, listing the active advisers', async () => {
     sale(zhang, '2024-03-02 12:00:00');
-    expect((await sales({ start_time: '2024-03-05', end_time: '2024-03-01' })).data).toEqual({ total_money: '0.00', gu_list: [{ nick_name: '李顾问', total_money: '0.00' }] });
+    expect((await sales({ start_time: '2024-03-05', end_time: '2024-03-01' })).data).toEqual({ total_money: '0.00', gu_list: [{ nick_name: '李顾问', total_money: '0.00' }, { nick_name: '周顾问', total_money: '0.00' }] });
     expect((await lessons({ start_time: '2024-03-05', end_time: '2024-03-01' })).data.all_money).toBe('0.00');
   });
 
@@ -91,9 +91,9 @@ describe('get_sale_financial', () => {
     const earlier = insertCustomer(s.db, wang, `+${DEMO.parent}`, { createdAt: '2020-01-01 00:00:00' });
     sale(zhang, '2024-03-02 12:00:00', { cents: 5000 });
     const byName = async () => Object.fromEntries((await sales(MARCH)).data.gu_list.map((a) => [a.nick_name, a.total_money]));
-    expect(await byName()).toEqual({ 李顾问: '0.00', 王顾问: '50.00' });
+    expect(await byName()).toEqual({ 李顾问: '0.00', 周顾问: '0.00', 王顾问: '50.00' });
     deleteCustomer(s.db, earlier);
-    expect(await byName()).toEqual({ 李顾问: '50.00', 王顾问: '0.00' });
+    expect(await byName()).toEqual({ 李顾问: '50.00', 周顾问: '0.00', 王顾问: '0.00' });
   });
 
   it('lists a deleted adviser only with sales in the period', async () => {
@@ -101,12 +101,13 @@ describe('get_sale_financial', () => {
     changeRows(s.db, 'users', { uid: gone }, { deleted: 1 });
     const buyer = insertAccount(s.db, '新家长', UserGroup.parent, '13912345678');
     insertCustomer(s.db, gone, '139-1234-5678');
-    expect((await sales(MARCH)).data.gu_list.map((a) => a.nick_name)).toEqual(['李顾问']);
+    expect((await sales(MARCH)).data.gu_list.map((a) => a.nick_name)).toEqual(['李顾问', '周顾问']);
     sale(buyer, '2024-03-04 09:00:00', { cents: 700 });
     expect((await sales(MARCH)).data).toEqual({
       total_money: '7.00',
       gu_list: [
         { nick_name: '李顾问', total_money: '0.00' },
+        { nick_name: '周顾问', total_money: '0.00' },
         { nick_name: '离职顾问', total_money: '7.00' },
       ],
     });
@@ -118,10 +119,10 @@ describe('get_sale_financial', () => {
     expect((await sales(MARCH)).data.total_money).toBe('0.00');
   });
 
-  it('shows the demo sales of 李顾问 for the open period', async () => {
+  it('shows the demo sales of 李顾问 for the open period, and none of 周顾问', async () => {
     const res = await sales({});
     expect(res.code).toBe(200);
-    expect(res.data.gu_list).toEqual([{ nick_name: '李顾问', total_money: res.data.total_money }]);
+    expect(res.data.gu_list).toEqual([{ nick_name: '李顾问', total_money: res.data.total_money }, { nick_name: '周顾问', total_money: '0.00' }]);
     expect(Number(res.data.total_money)).toBeGreaterThan(0);
   });
 

@@ -1,17 +1,14 @@
-// What staff and managers do: decide refund requests, read every user's orders, and the
-// school's sales and lesson-fee totals. The groups of each operation keep everyone else out.
+// What staff and managers do: decide refund requests and read every user's orders.
+// The groups of each operation keep everyone else out.
 import type { FastifyInstance } from 'fastify';
 import { allOrdersPageJson } from '../db/all-orders';
-import { lessonFees, salesByAdviser } from '../db/finance';
 import { decideRefund, refundReview, refundReviewPage } from '../db/refund-review';
 import { ok } from '../lib/envelope';
 import { offsetOf, pagedList, pagedListJson, pagingOf } from '../lib/paged';
-import { payPeriod } from '../lib/period';
 import { providerFor, refundProviders } from '../lib/refund-provider';
 import { centsOfDecimal } from '../lib/money-text';
 import { registerOperation } from './operation-route';
-import { getAllOrder, getCourseFinancial, getRefundInfo, getRefundList, getSaleFinancial, saveRefund } from '../../api/staff';
-import { formatCents } from '../../api/money';
+import { getAllOrder, getRefundInfo, getRefundList, saveRefund } from '../../api/staff';
 import type { Order, OrderStatusCode } from '../../api/records';
 
 export async function staffRoutes(app: FastifyInstance): Promise<void> {
@@ -43,16 +40,5 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
     const status = fields.status?.trim() ? (Number(fields.status.trim()) as OrderStatusCode) : null;
     const { list, total } = allOrdersPageJson(app.db, fields.type, status, paging.perPage, offsetOf(paging));
     return ok(pagedListJson<Order>(list, total, paging));
-  });
-
-  registerOperation(app, getSaleFinancial, async ({ fields }) => {
-    const advisers = salesByAdviser(app.db, payPeriod(fields.start_time, fields.end_time));
-    const total = advisers.reduce((sum, a) => sum + a.cents, 0);
-    return ok({ total_money: formatCents(total), gu_list: advisers.map((a) => ({ nick_name: a.nick_name, total_money: formatCents(a.cents) })) });
-  });
-
-  // The lesson fees: the course orders among the same sales.
-  registerOperation(app, getCourseFinancial, async ({ fields }) => {
-    return ok({ all_money: formatCents(lessonFees(app.db, payPeriod(fields.start_time, fields.end_time))) });
   });
 }

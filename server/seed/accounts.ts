@@ -17,6 +17,8 @@ export const DEMO = {
   otherParent: '13800000007',
   /** 孙老师: a second staff member, so that the people lists hold more than one row. */
   otherStaff: '13800000044',
+  /** 周顾问: a second course adviser, with no customers. */
+  otherAdviser: '13800000013',
 } as const;
 
 export interface DemoUser {
@@ -33,6 +35,7 @@ export const demoUsers: readonly DemoUser[] = [
   { mobile: DEMO.coach, nick_name: '陈教练', group_id: UserGroup.coach },
   { mobile: DEMO.parent, nick_name: '张家长', group_id: UserGroup.parent, balance_cents: 50000 },
   { mobile: DEMO.otherParent, nick_name: '刘家长', group_id: UserGroup.parent, balance_cents: 2000 },
+  { mobile: DEMO.otherAdviser, nick_name: '周顾问', group_id: UserGroup.adviser },
 ];
 
 /** Accounts seeded after the children, so that the uids written before them stay as they were. */

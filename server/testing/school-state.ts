@@ -8,6 +8,7 @@ import { attendanceReaders } from './attendance-state';
 import { balanceReaders } from './balance-state';
 import { contentReaders } from './content-state';
 import { courseReaders } from './courses-state';
+import { customerReaders } from './customer-state';
 import { leaveReaders } from './leave-state';
 import { notifyReaders } from './notify-state';
 import { orderReaders } from './order-state';
@@ -32,7 +33,7 @@ export function joinReaders<const Parts extends readonly Readers[]>(...parts: Pa
 }
 
 export function schoolState(db: Db) {
-  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db), schoolClassReaders(db), attendanceReaders(db), courseReaders(db), taskReaders(db), leaveReaders(db));
+  return joinReaders(accountReaders(db), shopReaders(db), orderReaders(db), staffReaders(db), balanceReaders(db), notifyReaders(db), contentReaders(db), schoolClassReaders(db), attendanceReaders(db), courseReaders(db), taskReaders(db), leaveReaders(db), customerReaders(db));
 }
 
 export type SchoolState = ReturnType<typeof schoolState>;
@@ -46,3 +47,4 @@ export type { StoredMark } from './attendance-state';
 export type { StoredPlan, StoredSummary } from './courses-state';
 export type { StoredAttachment, StoredTask, StoredTaskLog, TaskListName } from './task-state';
 export type { StoredLeave } from './leave-state';
+export type { StoredCustomer, StoredVisit } from './customer-state';

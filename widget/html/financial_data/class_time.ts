@@ -1,5 +1,5 @@
 // Frame `finaClasst` of `financial_tit`: the lesson fees of the period.
-import { getCourseFinancial } from '../../../api/staff';
+import { getCourseFinancial } from '../../../api/customer';
 import type { CourseFinancial } from '../../../api/records';
 import { startFinanceTab } from './finance-form';
 import { text } from '../../script/values';

@@ -8,7 +8,7 @@ import { latestAsk } from '../../script/latest-ask';
 import { tell, SILENT_SYSTEM_ERROR } from '../../script/post';
 import { request } from '../../script/request';
 import type { DataOf } from '../../../api/operation';
-import type { getCourseFinancial, getSaleFinancial } from '../../../api/staff';
+import type { getCourseFinancial, getSaleFinancial } from '../../../api/customer';
 import { dayText, periodProblem } from './period';
 
 export type Which = 1 | 2;

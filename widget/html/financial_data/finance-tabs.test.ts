@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, fail, httpErrors, loadPage, malformed, signedIn, STAFF_USER, success, tap, type AnswerOf, type TestContainer } from '../../../container/testing';
-import { getCourseFinancial, getSaleFinancial } from '../../../api/staff';
+import { getCourseFinancial, getSaleFinancial } from '../../../api/customer';
 import type { AdviserSales } from '../../../api/records';
 
 const SALES = getSaleFinancial;

@@ -1,7 +1,7 @@
 // Frame `finaSale` of `financial_tit`: the sales of the period, in all and per
 // course adviser.
 import { html, render } from 'lit-html';
-import { getSaleFinancial } from '../../../api/staff';
+import { getSaleFinancial } from '../../../api/customer';
 import type { AdviserSales, SaleFinancial } from '../../../api/records';
 import { hideEmptyPicture, showEmptyPicture } from '../../script/empty-box';
 import { startFinanceTab } from './finance-form';
