@@ -1,0 +1,48 @@
+// A course adviser's customers: the three lists of `adviser_custom_tit`, the add and edit
+// forms, and a customer's detail (the adviser's, and the same page for the staff view). The
+// home menu's 客户管理 entries stay in windows/home.ts, so that the home page does not load
+// this table.
+import { container } from '../../../container/page';
+import { frame, header, taking } from './builders';
+
+const LISTS = { win: 'adviser_custom_tit' };
+
+/** What each list frame publishes: ask the server again and draw anew. */
+export type CustomerList = { stu: () => void };
+
+/** A customer's detail is opened with its id; `visit` 0 opens it for staff and managers. */
+export type CustomerDetailParams = { customer_id: number | string; visit?: number | string };
+
+/** The edit form is opened by the card with the customer's id as `uid`. */
+export type CustomerEdit = { uid: number | string };
+
+const DETAIL_PAGE = 'html/adviser_custom_management/customer_info_tit';
+
+export const windows = {
+  acmAllcustom: frame<Record<string, never>, CustomerList>('html/adviser_custom_management/all_custom', { ...LISTS, name: 'acmAllcustom' }),
+  acmIntentioncustom: frame<Record<string, never>, CustomerList>('html/adviser_custom_management/intention_custom', { ...LISTS, name: 'acmIntentioncustom' }),
+  acmDevelopcustom: frame<Record<string, never>, CustomerList>('html/adviser_custom_management/develop_custom', { ...LISTS, name: 'acmDevelopcustom' }),
+  // each opening starts from an empty form
+  add_custom_tit: header('html/adviser_custom_management/add_custom/add_custom_tit', { frame: 'add_custom', reload: true }),
+  edit_custom_tit: header('html/adviser_custom_management/edit_custom/edit_custom_tit', {
+    frame: 'edit_custom_info',
+    params: (p: CustomerEdit) => ({ customer_id: p.uid }),
+  }),
+  adviser_customer_info_tit: taking<CustomerDetailParams>(DETAIL_PAGE, undefined, 'adviser_customer_info_tit'),
+  customer_info_tit: taking<CustomerDetailParams>(DETAIL_PAGE),
+} as const;
+
+/** After a customer is saved or deleted: the three lists ask again (a window not open is left alone). */
+export function reloadCustomerLists(): void {
+  windows.acmAllcustom.run('stu');
+  windows.acmIntentioncustom.run('stu');
+  windows.acmDevelopcustom.run('stu');
+}
+
+/** The card frame of a customer's detail, in either of the detail's windows. */
+const CARD = 'adviser_customer_info';
+
+/** After a customer is saved: the card of an open detail reads it again, from either view. */
+export function refreshCustomerCards(): void {
+  for (const win of [windows.adviser_customer_info_tit.name, windows.customer_info_tit.name]) container.run({ win, frame: CARD, fn: 'stuinfo' });
+}
