@@ -92,6 +92,6 @@ describe('a customer tab', () => {
     expect(rows()).toHaveLength(shows.rows);
     expect(tc.toasts()).toEqual(shows.toasts);
     expect(alerts(tc)).toEqual(shows.alerts);
-    expect(opened(tc).some((w) => w.name === 'login')).toBe(shows.login);
+    expect(opened(tc).some((w) => w?.name === 'login')).toBe(shows.login);
   });
 });
