@@ -3,7 +3,7 @@
 // home menu's 客户管理 entries stay in windows/home.ts, so that the home page does not load
 // this table.
 import { container } from '../../../container/page';
-import { frame, header, taking } from './builders';
+import { frame, handOn, header, taking } from './builders';
 
 const LISTS = { win: 'adviser_custom_tit' };
 
@@ -12,6 +12,20 @@ export type CustomerList = { stu: () => void };
 
 /** A customer's detail is opened with its id; `visit` 0 opens it for staff and managers. */
 export type CustomerDetailParams = { customer_id: number | string; visit?: number | string };
+
+/** What the card publishes: read the customer again and fill the card. */
+export type CustomerCard = { stuinfo: () => void };
+
+/** A customer's order tabs and the visit form are handed the customer. */
+export type CustomerOrders = { customer_id: number | string };
+
+/** Staff mode of the detail: `visit` 0 (as a number or text); anything else is the adviser's. */
+export function isStaffMode(visit: unknown): boolean {
+  return String(visit) === '0';
+}
+
+/** The app-wide event of a saved visit: every open visit list reloads its first page. */
+export const VISIT_EVENT = 'visitData';
 
 /** The edit form is opened by the card with the customer's id as `uid`. */
 export type CustomerEdit = { uid: number | string };
@@ -30,6 +44,16 @@ export const windows = {
   }),
   adviser_customer_info_tit: taking<CustomerDetailParams>(DETAIL_PAGE, undefined, 'adviser_customer_info_tit'),
   customer_info_tit: taking<CustomerDetailParams>(DETAIL_PAGE),
+  // the card and its tabs run in whichever of the two detail windows opened them
+  adviser_customer_info: frame<CustomerDetailParams, CustomerCard>('html/adviser_custom_management/customer_info', { name: 'adviser_customer_info' }),
+  adcourse_order: frame<CustomerOrders>('html/adviser_custom_management/info_list/course_order', { name: 'adcourse_order' }),
+  adgoods_order: frame<CustomerOrders>('html/adviser_custom_management/info_list/goods_order', { name: 'adgoods_order' }),
+  adcustomer_info_visit: frame<CustomerDetailParams>('html/adviser_custom_management/info_list/customer_info_visit', { name: 'adcustomer_info_visit' }),
+  visit_add_tit: header('html/adviser_custom_management/add_visit/visit_add_tit', {
+    frame: 'visit_add_info',
+    reload: true,
+    params: (p: CustomerOrders) => handOn(p, ['customer_id']),
+  }),
 } as const;
 
 /** After a customer is saved or deleted: the three lists ask again (a window not open is left alone). */
@@ -39,10 +63,7 @@ export function reloadCustomerLists(): void {
   windows.acmDevelopcustom.run('stu');
 }
 
-/** The card frame of a customer's detail, in either of the detail's windows. */
-const CARD = 'adviser_customer_info';
-
 /** After a customer is saved: the card of an open detail reads it again, from either view. */
 export function refreshCustomerCards(): void {
-  for (const win of [windows.adviser_customer_info_tit.name, windows.customer_info_tit.name]) container.run({ win, frame: CARD, fn: 'stuinfo' });
+  for (const win of [windows.adviser_customer_info_tit.name, windows.customer_info_tit.name]) container.run({ win, frame: windows.adviser_customer_info.name, fn: 'stuinfo' });
 }
