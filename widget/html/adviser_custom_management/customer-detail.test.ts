@@ -3,11 +3,11 @@ import { createTestContainer, fail, fill, flush, loadPage, signedIn, success, ta
 import { delCustomer, getCustomerInfo, getCustomerVisit, saveVisit } from '../../../api/customer';
 import type { Json } from '../../../container/page';
 import type { UserInfo } from '../../../api/records';
-import type { CustomerVisit } from '../../../api/records/customer';
+import type { CustomerDetail, CustomerVisit } from '../../../api/records/customer';
 import { visitFailure } from './add_visit/visit-check';
 
 const ADVISER: UserInfo = { uid: 3, token: 'tok-3', group_id: 3, mobile: '13800000012', nick_name: '李顾问' };
-const STORED = { id: 7, name: '张家长', mobile: '13800000003', avatar: 'http://school.test/uploads/z.webp', birthday: '2015-03-05', sex: 2, is_invitation: 0 };
+const STORED: CustomerDetail = { id: 7, name: '张家长', mobile: '13800000003', avatar: 'http://school.test/uploads/z.webp', birthday: '2015-03-05', sex: 2, is_invitation: 0 };
 const VISITS: CustomerVisit[] = [{ id: 2, content: '约了周六体验课', add_time: '2027-01-04 10:00:00' }];
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
