@@ -9,25 +9,13 @@ import { $App } from '../../script/app';
 import { latestAsk } from '../../script/latest-ask';
 import { post, QUIET_ALERT, TOAST_SYSTEM_ERROR } from '../../script/post';
 import { startPage } from '../../script/start-page';
-import { groupsOf, mobileLine, showStudentGroups, type PersonRow } from '../../script/student-groups';
-import { text } from '../../script/values';
+import { mobileLine, showStudentGroups } from '../../script/student-groups';
 import { windows } from '../../script/windows/customers';
 import { getCustomerList } from '../../../api/customer';
-import type { ListGroup } from '../../../api/records/school';
+import { customerRows } from './customer-rows';
 
 /** The tab's `type`: "" all, 1 意向客户, 2 发展客户. */
 export type CustomerTab = '' | '1' | '2';
-
-/** A customer row as a person row: its id, name and picture where the people rows have theirs. */
-export function customerRows(data: unknown): ListGroup<PersonRow & { id: string }>[] {
-  return groupsOf<PersonRow & { id: string }>(data).map((group) => ({
-    name: group.name,
-    value: group.value.map((row) => {
-      const record = row as unknown as Record<string, unknown>;
-      return { id: text(record.id), uid: Number(record.id), nick_name: text(record.name), avatar_file: text(record.avatar), mobile: text(record.mobile) };
-    }),
-  }));
-}
 
 function openCustomer(row: { id: string }): void {
   windows.adviser_customer_info_tit.open({ customer_id: row.id });

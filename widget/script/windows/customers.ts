@@ -27,6 +27,9 @@ export function isStaffMode(visit: unknown): boolean {
 /** The app-wide event of a saved visit: every open visit list reloads its first page. */
 export const VISIT_EVENT = 'visitData';
 
+/** An adviser's customers in the staff view: the adviser's name and uid. */
+export type AdviserCustomers = { nick_name: string; uid: number | string };
+
 /** The edit form is opened by the card with the customer's id as `uid`. */
 export type CustomerEdit = { uid: number | string };
 
@@ -41,6 +44,10 @@ export const windows = {
   edit_custom_tit: header('html/adviser_custom_management/edit_custom/edit_custom_tit', {
     frame: 'edit_custom_info',
     params: (p: CustomerEdit) => ({ customer_id: p.uid }),
+  }),
+  custom_list_tit: header('html/customer_management/custom_list_tit', {
+    frame: 'customer_list',
+    params: (p: AdviserCustomers) => handOn(p, ['nick_name', 'uid']),
   }),
   adviser_customer_info_tit: taking<CustomerDetailParams>(DETAIL_PAGE, undefined, 'adviser_customer_info_tit'),
   customer_info_tit: taking<CustomerDetailParams>(DETAIL_PAGE),

@@ -33,7 +33,6 @@ const NOT_BUILT = new Set([
   'html/adviser_work/adviser_work_list',
   'html/worker_work/worker_work_list',
   'html/time_count/time_count_tit',
-  'html/customer_management/custom_management_tit',
   'html/student_status/student_status_tit',
   'html/adviser_custom_order/adviser_custom_list_tit',
 ]);
