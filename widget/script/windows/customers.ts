@@ -30,6 +30,11 @@ export const VISIT_EVENT = 'visitData';
 /** An adviser's customers in the staff view: the adviser's name and uid. */
 export type AdviserCustomers = { nick_name: string; uid: number | string };
 
+/** The sort events of the two order lists: the course bar's and the goods bar's, valued `{ order }`. */
+export const SORT_EVENTS = { course: 'order_course_screen_loader', goods: 'order_goods_screen_loader' } as const;
+
+const ORDERS = { win: 'adviser_order_tit' };
+
 /** The edit form is opened by the card with the customer's id as `uid`. */
 export type CustomerEdit = { uid: number | string };
 
@@ -49,6 +54,11 @@ export const windows = {
     frame: 'customer_list',
     params: (p: AdviserCustomers) => handOn(p, ['nick_name', 'uid']),
   }),
+  adviser_order_tit: taking<CustomerOrders>('html/adviser_custom_order/adviser_order_tit'),
+  acocourse: frame<CustomerOrders>('html/adviser_custom_order/course/course_info', { ...ORDERS, name: 'acocourse' }),
+  acogoods: frame<CustomerOrders>('html/adviser_custom_order/goods/goods_info', { ...ORDERS, name: 'acogoods' }),
+  course_screen: frame('html/adviser_custom_order/course/order_screen', { ...ORDERS, name: 'course_screen' }),
+  goods_screen: frame('html/adviser_custom_order/goods/order_screen', { ...ORDERS, name: 'goods_screen' }),
   adviser_customer_info_tit: taking<CustomerDetailParams>(DETAIL_PAGE, undefined, 'adviser_customer_info_tit'),
   customer_info_tit: taking<CustomerDetailParams>(DETAIL_PAGE),
   // the card and its tabs run in whichever of the two detail windows opened them

@@ -27,5 +27,6 @@ export const windows = {
   custom_management_tit: header('html/customer_management/custom_management_tit', { frame: 'adviser_list' }),
   student_status_tit: plain('html/student_status/student_status_tit'),
   adviser_custom_tit: plain('html/adviser_custom_management/adviser_custom_tit'),
-  adviser_custom_list_tit: plain('html/adviser_custom_order/adviser_custom_list_tit'),
+  /** 客户订单 of advisers: their customers; the order windows are in windows/customers.ts. */
+  adviser_custom_list_tit: header('html/adviser_custom_order/adviser_custom_list_tit', { frame: 'adviser_custom_list' }),
 } as const;

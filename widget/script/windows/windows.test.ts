@@ -34,7 +34,6 @@ const NOT_BUILT = new Set([
   'html/worker_work/worker_work_list',
   'html/time_count/time_count_tit',
   'html/student_status/student_status_tit',
-  'html/adviser_custom_order/adviser_custom_list_tit',
 ]);
 
 /** Names that more than one page opens under, on purpose: the later page replaces the earlier. */
