@@ -1,5 +1,5 @@
 // Server cost of order creation, paged order-list reads, the cart, the class lists, the roll call, the course detail, leave approval,
-// the attendance calendar and the tasks, each as a ratio to the
+// the attendance calendar, the tasks and the customers, each as a ratio to the
 // bare token check of the same server in the same run, so that the numbers travel between machines.
 import { performance } from 'node:perf_hooks';
 import { attrValueIdsOf, changeRows, insertOrder, postForm, testServer, type FormValue, type TestServer } from '../server/testing';
@@ -17,6 +17,7 @@ import { benchClasses, benchCoach } from './school-classes';
 import { benchCourseClass } from './courses';
 import { benchTasks } from './tasks';
 import { benchLeave } from './leave';
+import { benchCustomers } from './customers';
 
 export interface ServerBenchRecord {
   name: string;
@@ -226,6 +227,22 @@ export async function benchServer({ iterations = 1000, warmup = 200 }: Options =
       { name: 'add_task_log', op: () => inject(s, '/api/task/add_task_log/', { token: executor.token, uid: executor.uid, task_id: underway, message: '今日进度：已完成场地检查' }) },
     ];
 
+    // An adviser's 1,000 customers over three years, and a customer's 2,000 orders by amount.
+    const customers = benchCustomers(s.db, 1000, 2000);
+    const adviser = s.signIn(customers.adviserMobile);
+    const customerCases: Case[] = [
+      { name: 'get_customer_list (1,000 customers)', op: () => inject(s, '/api/customer/get_customer_list/', { token: adviser.token, uid: adviser.uid, type: '' }) },
+      { name: 'get_customer_list 发展客户', op: () => inject(s, '/api/customer/get_customer_list/', { token: adviser.token, uid: adviser.uid, type: 2 }) },
+      {
+        name: 'get_customer_order by money_desc page 1 (2,000 orders)',
+        op: () => inject(s, '/api/customer/get_customer_order/', { token: adviser.token, customer_id: customers.customerId, type: 'course', order: 'money_desc', page: 1, per_page: 10 }),
+      },
+      {
+        name: 'get_customer_order by money_desc page 100',
+        op: () => inject(s, '/api/customer/get_customer_order/', { token: adviser.token, customer_id: customers.customerId, type: 'course', order: 'money_desc', page: 100, per_page: 10 }),
+      },
+    ];
+
     const bare = () => inject(s, '/api/user/check_token/', { token });
     const cases: Case[] = [
       { name: 'add_order course (alipay, unpaid)', op: () => inject(s, '/api/shop/add_order/', { token, type: 'course', is_cart: 0, pay_type: 2, course_id: 1, use_uid: child }) },
@@ -238,6 +255,7 @@ export async function benchServer({ iterations = 1000, warmup = 200 }: Options =
       { name: 'add_order goods, 10 cart lines (balance, paid and stock taken in the request)', op: cartOrder(3), prepare: refillCart },
       ...staffCases,
       ...taskCases,
+      ...customerCases,
     ];
     // Warm every path first, so that the JIT has settled before any case is timed.
     for (let i = 0; i < warmup; i++) {

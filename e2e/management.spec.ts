@@ -204,10 +204,10 @@ test.describe('订单管理 and 财务数据: the newest ask wins', () => {
     school,
   }) => {
     const all = [parent, otherParent].map((p) => school.soldTo(p.mobile).all).reduce((sum, cents) => sum + cents, 0);
-    expect(all).toBe(252370);
+    expect(all).toBe(637370);
     await app.startSignedIn(staff);
     await finance.open();
-    await expect(finance.total('销售', '全部课程顾问')).toHaveText('总和：￥2523.70');
+    await expect(finance.total('销售', '全部课程顾问')).toHaveText('总和：￥6373.70');
 
     // first a period holding every sale, its reply held at the network
     const wide = await holdNext(page, '/api/customer/get_sale_financial/');
@@ -241,17 +241,18 @@ test.describe('财务数据', () => {
   }) => {
     // both demo families are 李顾问's customers: their paid orders to date are her sales
     const sold = [parent, otherParent].map((p) => school.soldTo(p.mobile));
-    // 1324.30 + 1199.40 in all, 967.50 + 893.50 of it for courses (张小红's second course among them)
+    // 1324.30 + 5049.40 in all, 967.50 + 4743.50 of it for courses (张小红's second course and 刘家长's earlier terms, 3850.00, among them)
     expect(sold).toEqual([
       { all: 132430, course: 96750 },
-      { all: 119940, course: 89350 },
+      { all: 504940, course: 474350 },
     ]);
 
     await app.startSignedIn(staff);
     await finance.open();
-    await expect(finance.total('销售', '全部课程顾问')).toHaveText('总和：￥2523.70');
-    await expect(finance.total('销售', '李顾问')).toHaveText('总和：￥2523.70');
-    expect(await finance.adviserCaptions()).toEqual(['李顾问：']);
+    await expect(finance.total('销售', '全部课程顾问')).toHaveText('总和：￥6373.70');
+    await expect(finance.total('销售', '李顾问')).toHaveText('总和：￥6373.70');
+    // 周顾问 holds no customers
+    expect(await finance.adviserCaptions()).toEqual(['李顾问：', '周顾问：']);
     await expect(finance.emptyPicture()).toHaveCount(0);
     expect((await finance.requests('销售')).map((r) => r.fields)).toEqual([{ start_time: '', end_time: '', token: ANY_TOKEN }]);
 

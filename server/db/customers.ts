@@ -73,14 +73,18 @@ const SORTS: Record<CustomerOrderSort, string> = {
   money_asc: 'o.total_cents, o.id',
 };
 
-/** A page of the customer's paid orders of a kind in the sort given, as the UTF-8 of its JSON array. */
+/**
+ * A page of the customer's paid orders of a kind in the sort given, as the UTF-8 of its JSON
+ * array: the page's ids first, sorted on the few columns the sort reads, then only their rows.
+ */
 const orderPage = (sort: string) =>
   pluck<Buffer>(`SELECT CAST('[' || coalesce(group_concat(row_json, ','), '') || ']' AS BLOB) FROM (
-                   SELECT json_set(${ORDER_MANAGEMENT_ROW}, '$.custom_id', c.id, '$.custom_name', c.name) AS row_json
-                   FROM customers c JOIN orders o ON o.uid = (${LINKED_PARENT}) AND o.kind = @kind AND ${PAID}
-                   JOIN order_list_rows r ON r.order_id = o.id
-                   WHERE c.id = @id
-                   ORDER BY ${sort} ${pageLimit('@limit', '@offset')})`);
+                   SELECT json_set(${ORDER_MANAGEMENT_ROW}, '$.custom_id', p.customer_id, '$.custom_name', p.customer_name) AS row_json
+                   FROM (SELECT o.id, o.created_at, o.total_cents, c.id AS customer_id, c.name AS customer_name
+                         FROM customers c JOIN orders o ON o.uid = (${LINKED_PARENT}) AND o.kind = @kind AND ${PAID}
+                         WHERE c.id = @id ORDER BY ${sort} ${pageLimit('@limit', '@offset')}) p
+                   JOIN orders o ON o.id = p.id JOIN order_list_rows r ON r.order_id = o.id
+                   ORDER BY ${sort.replaceAll('o.created_at', 'p.created_at').replaceAll('o.total_cents', 'p.total_cents')})`);
 
 const pages = statements({
   time_desc: orderPage(SORTS.time_desc),
