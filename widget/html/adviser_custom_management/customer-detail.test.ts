@@ -46,7 +46,7 @@ describe('staff mode of the detail', () => {
     document.body.innerHTML = '';
     vi.resetModules();
     await openVisits(params);
-    expect(byId('add_visit').hidden).toBe(staff);
+    expect(byId('add_visit').classList.contains('hide')).toBe(staff);
   });
 });
 

@@ -34,7 +34,7 @@ startPage({ keyback: false }, () => {
     emptyWidth: EMPTY_WIDTH,
     request: { op: getCustomerVisit, data: { customer_id: text(params().customer_id) } },
   });
-  if (isStaffMode(params().visit)) addButton.hidden = true;
+  if (isStaffMode(params().visit)) addButton.classList.add('hide');
   startListScreen(list);
   $App.AddEvent(VISIT_EVENT, () => list.load());
 });
