@@ -114,6 +114,13 @@ test('客户订单: 价格 sorts a customer’s course orders by amount, page 2 
   await expect(course.locator('.co_row').first()).toBeVisible();
   await host.frame('adviser_order_tit', 'course_screen').locator('.vyn_tab_item').nth(2).click();
   await expect.poll(async () => (await host.requestsTo('/api/customer/get_customer_order/')).map((r) => [r.fields.order, r.fields.page])).toContainEqual(['money_desc', '1']);
+  await expect(course.locator('.co_row')).toHaveCount(10);
+  await host.scrollToEnd({ win: 'adviser_order_tit', frame: 'acocourse' });
+  await expect.poll(async () => (await host.requestsTo('/api/customer/get_customer_order/')).map((r) => [r.fields.order, r.fields.page])).toContainEqual(['money_desc', '2']);
+  await expect(course.locator('.co_row')).toHaveCount(12);
+  // page 2 goes on down the amounts of page 1
+  const amounts = (await course.locator('.vyn_price').allTextContents()).map((t) => Number.parseFloat(t));
+  expect(amounts).toEqual([...amounts].sort((a, b) => b - a));
   await expect(course.locator('.vyn_price').first()).not.toContainText('￥');
   await expect(course.locator('.vyn_price').first()).toContainText('/学期');
   await course.locator('.co_detail').first().click();
