@@ -76,17 +76,31 @@ describe('a customer tab', () => {
   const REFUSED = malformed({ code: 403, msg: '您的账号无权进行此操作', data: CUSTOMERS });
   const SIGNED_OUT = malformed({ code: 100, msg: '登录已失效', data: CUSTOMERS });
   const NONE = fail({ code: 0, statusCode: 0, msg: '请求超时' });
-  it.each<[Tab, string, AnswerOf<typeof getCustomerList>, { rows: number; toasts: string[]; alerts: string[]; login: boolean }]>([
-    ['all_custom', '200', { code: 200, msg: '', data: CUSTOMERS }, { rows: 2, toasts: [], alerts: [], login: false }],
-    ['all_custom', '100', SIGNED_OUT, { rows: 0, toasts: ['请重新登录'], alerts: [], login: true }],
-    ['all_custom', 'another code', REFUSED, { rows: 0, toasts: ['您的账号无权进行此操作'], alerts: [], login: false }],
-    ['all_custom', 'no reply', NONE, { rows: 0, toasts: ['系统错误'], alerts: [], login: false }],
-    ['intention_custom', '200', { code: 200, msg: '', data: CUSTOMERS }, { rows: 2, toasts: [], alerts: [], login: false }],
-    ['intention_custom', '100', SIGNED_OUT, { rows: 2, toasts: [], alerts: [], login: false }],
-    ['intention_custom', 'another code', REFUSED, { rows: 2, toasts: [], alerts: [], login: false }],
-    ['develop_custom', 'another code', REFUSED, { rows: 2, toasts: [], alerts: [], login: false }],
-    ['develop_custom', 'no reply', NONE, { rows: 0, toasts: [], alerts: ['{"code":0,"statusCode":0,"msg":"请求超时"}'], login: false }],
-  ])('%s, reply %s', async (page, _reply, answer, shows) => {
+  type Shows = { rows: number; toasts: string[]; alerts: string[]; login: boolean };
+  const REPLIES: [string, AnswerOf<typeof getCustomerList>][] = [
+    ['200', { code: 200, msg: '', data: CUSTOMERS }],
+    ['100', SIGNED_OUT],
+    ['another code', REFUSED],
+    ['no reply', NONE],
+  ];
+  // 全部客户 through AjaxByToken; the other two draw whatever data a reply holds
+  const SHOWS: Record<'all' | 'direct', Shows[]> = {
+    all: [
+      { rows: 2, toasts: [], alerts: [], login: false },
+      { rows: 0, toasts: ['请重新登录'], alerts: [], login: true },
+      { rows: 0, toasts: ['您的账号无权进行此操作'], alerts: [], login: false },
+      { rows: 0, toasts: ['系统错误'], alerts: [], login: false },
+    ],
+    direct: [
+      { rows: 2, toasts: [], alerts: [], login: false },
+      { rows: 2, toasts: [], alerts: [], login: false },
+      { rows: 2, toasts: [], alerts: [], login: false },
+      { rows: 0, toasts: [], alerts: ['{"code":0,"statusCode":0,"msg":"请求超时"}'], login: false },
+    ],
+  };
+  it.each<[Tab, string, AnswerOf<typeof getCustomerList>, Shows]>(
+    TABS.flatMap(([page]) => REPLIES.map(([reply, answer], i) => [page, reply, answer, SHOWS[page === 'all_custom' ? 'all' : 'direct'][i]] as [Tab, string, AnswerOf<typeof getCustomerList>, Shows])),
+  )('%s, reply %s', async (page, _reply, answer, shows) => {
     const tc = await openTab(page, answer);
     await vi.advanceTimersByTimeAsync(1000);
     expect(rows()).toHaveLength(shows.rows);
