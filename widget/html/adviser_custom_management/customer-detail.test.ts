@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer, fail, fill, flush, loadPage, signedIn, success, tap, type TestContainer } from '../../../container/testing';
-import { delCustomer, getCustomerInfo, getCustomerVisit, saveVisit } from '../../../api/customer';
+import { delCustomer, getCustomerInfo, getCustomerOrder, getCustomerVisit, saveVisit } from '../../../api/customer';
 import type { Json } from '../../../container/page';
-import type { UserInfo } from '../../../api/records';
+import type { Order, UserInfo } from '../../../api/records';
 import type { CustomerDetail, CustomerVisit } from '../../../api/records/customer';
 import { visitFailure } from './add_visit/visit-check';
 
@@ -169,5 +169,21 @@ describe('the visits', () => {
     expect(tc.toasts()).toEqual([]);
     expect(alerts(tc)).toEqual(['{"code":0,"statusCode":0,"msg":"请求超时"}']);
     expect(tc.windowLog()).toEqual([]);
+  });
+});
+
+describe('the order tabs', () => {
+  it('a goods order of three lines shows three blocks under one number and opens its detail as type 2, 200 ms later', async () => {
+    const line = (n: number) => ({ goods_img: '', goods_name: `球衣${n}`, goods_attr_value: 'M', goods_price: '60.00', goods_number: 1 });
+    const goods = { id: 9, uid: 6, order_sn: '202701040009', total_money: '180.00', order_goods: [line(1), line(2), line(3)] } as unknown as Order;
+    const tc = createTestContainer({ winName: 'adviser_customer_info_tit', frameName: 'adgoods_order', params: { customer_id: 7 }, storageSeed: signedIn(ADVISER) });
+    tc.http.respond(getCustomerOrder, success({ list: [goods], total: 1, page: { num: 1, count: 1 } }));
+    await loadPage({ html: 'widget/html/adviser_custom_management/info_list/goods_order.html', script: () => import('./info_list/goods_order'), container: tc });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tc.requests(getCustomerOrder).map((r) => r.values)).toEqual([{ customer_id: '7', type: 'goods', page: 1, per_page: 10, token: 'tok-3' }]);
+    expect(document.querySelectorAll('.order_row')).toHaveLength(1);
+    expect(document.querySelectorAll('.order_row .goods_line')).toHaveLength(3);
+    document.querySelectorAll<HTMLElement>('.goods_line')[2].click();
+    expect(opened(tc)).toEqual([expect.objectContaining({ name: 'order_detail_tit', params: { id: 9, uid: 6, type: 2 }, delay: 200 })]);
   });
 });

@@ -10,15 +10,16 @@ import { text } from '../../script/values';
 /** The empty picture of an order list. */
 export const EMPTY_ORDERS = new URL('../../image/none/order.svg', import.meta.url).href;
 
-export function orderDetail(order: Order, type: OrderTypeCode): void {
-  windows.order_detail_tit.open({ id: order.id, uid: order.uid, type });
+/** Opens the order's detail, `delay` ms later when given. */
+export function orderDetail(order: Order, type: OrderTypeCode, delay?: number): void {
+  windows.order_detail_tit.open({ id: order.id, uid: order.uid, type }, delay === undefined ? undefined : { delay });
 }
 
 const top = (order: Order) => html`<div class="order_top"><span>订单号: ${text(order.order_sn)}</span></div>`;
 
 /** A course order: its number, the course's picture and name, the amount a term. */
-export function courseRow(order: Order): TemplateResult {
-  return html`<li class="order_row om_row" @click=${() => orderDetail(order, OrderType.course)}>
+export function courseRow(order: Order, delay?: number): TemplateResult {
+  return html`<li class="order_row om_row" @click=${() => orderDetail(order, OrderType.course, delay)}>
     ${top(order)}
     <div class="order_block">
       <div class="order_pic vyn_pic">${pictureOrNothing(order.order_course?.course_image)}</div>
@@ -31,9 +32,9 @@ export function courseRow(order: Order): TemplateResult {
 }
 
 /** A goods order: its number, then one block per line of goods. */
-export function goodsRow(order: Order): TemplateResult {
+export function goodsRow(order: Order, delay?: number): TemplateResult {
   const lines = Array.isArray(order.order_goods) ? order.order_goods : [];
-  return html`<li class="order_row om_row" @click=${() => orderDetail(order, OrderType.goods)}>
+  return html`<li class="order_row om_row" @click=${() => orderDetail(order, OrderType.goods, delay)}>
     ${top(order)}
     ${lines.map(
       (line) => html`<div class="order_block goods_line">

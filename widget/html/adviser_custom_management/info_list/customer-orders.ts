@@ -9,6 +9,8 @@ import type { Order } from '../../../../api/records';
 import { courseRow, EMPTY_ORDERS, goodsRow } from '../../order_management/order-rows';
 
 const EMPTY_WIDTH = 300;
+/** A row opens the order's detail this much later. */
+const DETAIL_DELAY_MS = 200;
 
 export function customerOrders(type: 'course' | 'goods'): List<Order> {
   const list = new List<Order>();
@@ -16,7 +18,7 @@ export function customerOrders(type: 'course' | 'goods'): List<Order> {
     // the params are there once the page is ready
     list.ini({
       container: 'order_list',
-      row: type === 'course' ? courseRow : goodsRow,
+      row: (order: Order) => (type === 'course' ? courseRow : goodsRow)(order, DETAIL_DELAY_MS),
       empty: EMPTY_ORDERS,
       emptyWidth: EMPTY_WIDTH,
       request: { op: getCustomerOrder, data: { customer_id: text((type === 'course' ? windows.adcourse_order : windows.adgoods_order).read().customer_id), type } },
