@@ -126,3 +126,20 @@ test('客户订单: 价格 sorts a customer’s course orders by amount, page 2 
   await course.locator('.co_detail').first().click();
   await expect(host.frame('customer_info_tit').getByRole('button', { name: '更多' })).toBeVisible();
 });
+
+test('张家长’s detail shows the course and goods orders of the parent; a goods row opens 订单详情', async ({ app, home, host }) => {
+  await app.startSignedIn(adviser);
+  await home.tapEntry('客户管理');
+  await host.frame('adviser_custom_tit', TABS.all).locator('.sg_row', { hasText: '张家长' }).click();
+  const courses = host.frame('adviser_customer_info_tit', 'adcourse_order');
+  await expect(courses.locator('.order_row').first()).toContainText('订单号:');
+  await host.frame('adviser_customer_info_tit', 'adviser_customer_info').getByText('商品订单').click();
+  const goods = host.frame('adviser_customer_info_tit', 'adgoods_order');
+  await expect(goods.locator('.order_row').first()).toBeVisible();
+  // every line of goods is a block of its own under the order's one number
+  const blocks = await goods.locator('.order_row').evaluateAll((rows) => rows.map((row) => [row.querySelectorAll('.order_top').length, row.querySelectorAll('.goods_line').length]));
+  expect(blocks.every(([numbers, lines]) => numbers === 1 && lines >= 1)).toBe(true);
+  expect(Math.max(...blocks.map(([, lines]) => lines))).toBeGreaterThan(1);
+  await goods.locator('.goods_line').first().click();
+  await expect.poll(async () => (await host.window('order_detail_tit'))?.state).toBe('open');
+});
