@@ -123,6 +123,19 @@ test('客户订单: 价格 sorts a customer’s course orders by amount, page 2 
   expect(amounts).toEqual([...amounts].sort((a, b) => b - a));
   await expect(course.locator('.vyn_price').first()).not.toContainText('￥');
   await expect(course.locator('.vyn_price').first()).toContainText('/学期');
+
+  // a re-tap of the marked tab loads page 1 again in the same order
+  const orderAsks = async () => (await host.requestsTo('/api/customer/get_customer_order/')).map((r) => [r.fields.type, r.fields.order ?? '', r.fields.page]);
+  const before = (await orderAsks()).length;
+  await host.frame('adviser_order_tit', 'course_screen').locator('.vyn_tab_item').nth(2).click();
+  await expect.poll(async () => (await orderAsks()).slice(before)).toEqual([['course', 'money_desc', '1']]);
+  await expect(course.locator('.co_row')).toHaveCount(10);
+  // 商品 loads at its first tap, without an order; 课程 comes back as it was
+  await host.frame('adviser_order_tit').getByRole('button', { name: '商品' }).click();
+  await expect.poll(async () => (await orderAsks()).slice(before + 1)).toEqual([['goods', '', '1']]);
+  await host.frame('adviser_order_tit').getByRole('button', { name: '课程' }).click();
+  await expect(course.locator('.co_row')).toHaveCount(10);
+  expect((await orderAsks()).slice(before + 2)).toEqual([]);
   await course.locator('.co_detail').first().click();
   await expect(host.frame('customer_info_tit').getByRole('button', { name: '更多' })).toBeVisible();
 });
