@@ -92,6 +92,14 @@ const CASES: Record<string, Case> = {
   coach_list_tit: { title: '教练管理' },
   add_employee_tit: { title: '添加员工', params: { group_id: 5 }, handed: { group_id: 5 }, reload: true },
   edit_employee_tit: { title: '员工详情', params: { employee_id: 31 }, handed: { employee_id: 31 } },
+  add_custom_tit: { title: '添加客户', reload: true },
+  // the card hands the customer on as uid
+  edit_custom_tit: { title: '编辑资料', params: { uid: 7 }, handed: { customer_id: 7 } },
+  visit_add_tit: { title: '添加回访', params: { customer_id: '7' }, handed: { customer_id: '7' }, reload: true },
+  custom_management_tit: { title: '选择课程顾问' },
+  // the adviser's name is the title
+  custom_list_tit: { title: '周顾问的客户', params: { nick_name: '周顾问', uid: 13 }, handed: { nick_name: '周顾问', uid: 13 } },
+  adviser_custom_list_tit: { title: '客户列表' },
   coach_course_list_tit: { title: '我的课程' },
   course_list_tit: { title: '课程列表', params: { uid: 11 }, handed: { uid: 11 } },
   plan_list_tit: { title: '教案' },

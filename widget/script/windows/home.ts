@@ -27,8 +27,10 @@ export const windows = {
   adviser_work_list: plain('html/adviser_work/adviser_work_list'),
   worker_work_list: plain('html/worker_work/worker_work_list'),
   time_count_tit: plain('html/time_count/time_count_tit'),
-  custom_management_tit: plain('html/customer_management/custom_management_tit'),
+  /** 客户管理 of managers and staff: the advisers; their customers are in windows/customers.ts. */
+  custom_management_tit: header('html/customer_management/custom_management_tit', { frame: 'adviser_list' }),
   student_status_tit: plain('html/student_status/student_status_tit'),
   adviser_custom_tit: plain('html/adviser_custom_management/adviser_custom_tit'),
-  adviser_custom_list_tit: plain('html/adviser_custom_order/adviser_custom_list_tit'),
+  /** 客户订单 of advisers: their customers; the order windows are in windows/customers.ts. */
+  adviser_custom_list_tit: header('html/adviser_custom_order/adviser_custom_list_tit', { frame: 'adviser_custom_list' }),
 } as const;

@@ -28,16 +28,13 @@ const NOT_BUILT = new Set([
   'html/class_class/class_class_tit',
   'html/active_management/active_list_tit',
   'html/time_count/time_count_tit',
-  'html/customer_management/custom_management_tit',
   'html/student_status/student_status_tit',
-  'html/adviser_custom_management/adviser_custom_tit',
-  'html/adviser_custom_order/adviser_custom_list_tit',
 ]);
 
 /** Names that more than one page opens under, on purpose: the later page replaces the earlier. */
 const SHARED_NAMES = new Set(['course_buy_tit', 'product_buy_tit', 'stu_list_view_tit', 'course_detail', 'add_plan_tit', 'edit_plan_tit', 'refuse_info_tit', 'stu_list', 'task_detail', 'add_task_tit', 'task_success', 'log_add_tit']);
 /** Windows whose name is not their page's stem. */
-const OTHER_NAMES = new Set(['buySuccess', 'p_active_list_tit', 'product', 'modify_pass', 'modify_tel', 'pay', 'cash', 'foundcompleted', 'ongoing_task_detail_tit', 'taskDeatil']);
+const OTHER_NAMES = new Set(['adviser_customer_info_tit', 'buySuccess', 'p_active_list_tit', 'product', 'modify_pass', 'modify_tel', 'pay', 'cash', 'foundcompleted', 'ongoing_task_detail_tit', 'taskDeatil']);
 
 describe('the window table', () => {
   it('lists each entry in one area alone', () => {
