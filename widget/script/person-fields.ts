@@ -39,3 +39,21 @@ export async function pickBirthday(shown: string): Promise<string | null> {
   const picked = await container.datePicker(shown ? { title: '日期', date: shown } : { title: '日期' });
   return picked ? birthdayText(picked) : null;
 }
+
+/**
+ * Wires a person form's 性别 and 出生年月 rows (`#sex_row` showing `#sex`, `#birthday_row`
+ * showing `#birthday`): a tap opens the sheet or the picker, and a choice replaces the text.
+ */
+export function wireSexAndBirthdayRows(doc: Document = document): void {
+  const text = (id: string) => doc.getElementById(id) as HTMLElement;
+  text('sex_row').addEventListener('click', () => {
+    void chooseSex().then((sex) => {
+      if (sex !== null) text('sex').textContent = sex;
+    });
+  });
+  text('birthday_row').addEventListener('click', () => {
+    void pickBirthday(text('birthday').textContent ?? '').then((date) => {
+      if (date !== null) text('birthday').textContent = date;
+    });
+  });
+}

@@ -7,7 +7,7 @@ import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { post, SILENT } from '../../script/post';
 import { pictureRow, showPicture } from '../../script/picture-row';
-import { chooseSex, pickBirthday, sexCode } from '../../script/person-fields';
+import { sexCode, wireSexAndBirthdayRows } from '../../script/person-fields';
 import { guardTaps } from '../../script/taps';
 import { reloadCustomerLists } from '../../script/windows/customers';
 import { addAvatar } from '../../../api/user';
@@ -102,16 +102,7 @@ export function customerForm(how: CustomerFormHow): CustomerFormPage {
 
   const save = guardTaps(byId('save_btn'), send);
   byId('save_btn').addEventListener('click', () => void save());
-  byId('sex_row').addEventListener('click', () => {
-    void chooseSex().then((sex) => {
-      if (sex !== null) byId('sex').textContent = sex;
-    });
-  });
-  byId('birthday_row').addEventListener('click', () => {
-    void pickBirthday(shown('birthday')).then((date) => {
-      if (date !== null) byId('birthday').textContent = date;
-    });
-  });
+  wireSexAndBirthdayRows();
 
   return {
     fill(stored) {

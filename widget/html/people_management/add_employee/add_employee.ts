@@ -8,7 +8,7 @@ import { post, SILENT_SYSTEM_ERROR } from '../../../script/post';
 import { startPage } from '../../../script/start-page';
 import { guardTaps } from '../../../script/taps';
 import { pictureRow } from '../../../script/picture-row';
-import { chooseSex, pickBirthday, sexCode } from '../../../script/person-fields';
+import { sexCode, wireSexAndBirthdayRows } from '../../../script/person-fields';
 import { windows } from '../../../script/windows/people';
 import { addAvatar, addUsers } from '../../../../api/user';
 import { reloadListsAndClose } from '../reload-lists';
@@ -53,15 +53,6 @@ async function save(): Promise<void> {
 export const submit = guardTaps(byId('add_btn'), save);
 
 byId('add_btn').addEventListener('click', () => void submit());
-byId('sex_row').addEventListener('click', () => {
-  void chooseSex().then((sex) => {
-    if (sex !== null) byId('sex').textContent = sex;
-  });
-});
-byId('birthday_row').addEventListener('click', () => {
-  void pickBirthday(shown('birthday')).then((date) => {
-    if (date !== null) byId('birthday').textContent = date;
-  });
-});
+wireSexAndBirthdayRows();
 
 startPage();

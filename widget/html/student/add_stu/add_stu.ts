@@ -7,7 +7,7 @@ import { post, SILENT } from '../../../script/post';
 import { startPage } from '../../../script/start-page';
 import { guardTaps } from '../../../script/taps';
 import { pictureRow } from '../../../script/picture-row';
-import { chooseSex, pickBirthday, sexCode } from '../../../script/person-fields';
+import { sexCode, wireSexAndBirthdayRows } from '../../../script/person-fields';
 import { windows } from '../../../script/windows/student';
 import { addAvatar, addChildren } from '../../../../api/user';
 import { addChildFailure } from './add-stu-check';
@@ -53,15 +53,6 @@ async function save(): Promise<void> {
 export const add = guardTaps(byId('add_btn'), save);
 
 byId('add_btn').addEventListener('click', () => void add());
-byId('sex_row').addEventListener('click', () => {
-  void chooseSex().then((sex) => {
-    if (sex !== null) byId('sex').textContent = sex;
-  });
-});
-byId('birthday_row').addEventListener('click', () => {
-  void pickBirthday(shown('birthday')).then((date) => {
-    if (date !== null) byId('birthday').textContent = date;
-  });
-});
+wireSexAndBirthdayRows();
 
 startPage();

@@ -8,7 +8,7 @@ import { post, SILENT, SILENT_ALERT } from '../../../script/post';
 import { startPage } from '../../../script/start-page';
 import { guardTaps } from '../../../script/taps';
 import { pictureRow, showPicture } from '../../../script/picture-row';
-import { chooseSex, knownSexCode, pickBirthday } from '../../../script/person-fields';
+import { knownSexCode, wireSexAndBirthdayRows } from '../../../script/person-fields';
 import { windows } from '../../../script/windows/student';
 import { text } from '../../../script/values';
 import { getUserInfo, saveUserInfo, updateAvatar } from '../../../../api/user';
@@ -69,16 +69,7 @@ async function save(): Promise<void> {
 export const submit = guardTaps(byId('save_btn'), save);
 
 byId('save_btn').addEventListener('click', () => void submit());
-byId('sex_row').addEventListener('click', () => {
-  void chooseSex().then((sex) => {
-    if (sex !== null) byId('sex').textContent = sex;
-  });
-});
-byId('birthday_row').addEventListener('click', () => {
-  void pickBirthday(shown('birthday')).then((date) => {
-    if (date !== null) byId('birthday').textContent = date;
-  });
-});
+wireSexAndBirthdayRows();
 
 startPage({}, () => {
   const uid = childUid();
