@@ -12,6 +12,7 @@ import { startPage } from '../../script/start-page';
 import { windows } from '../../script/windows/teaching';
 import { calendarMarks, LEGEND_ORDER, MARK_LOOKS } from './calendar-marks';
 import { selectText, tapVerdict } from './roll-call-date';
+import { loadCalendar } from '../../script/calendar-loader';
 
 const EMPTY_PICTURE = new URL('../../image/none/course.svg', import.meta.url).href;
 const EMPTY_WIDTH = 300;
@@ -21,16 +22,7 @@ const CALENDAR_HEIGHT = 300;
 
 const asks = latestAsk();
 // the view is drawn by this page; its code loads beside the first request, off the start
-let plugin: Promise<CalendarPlugin> | undefined;
-const calendarPlugin = () =>
-  (plugin ??= import('../../../container/plugins/calendar/page').then(
-    () => container.plugin('calendar'),
-    (e: unknown) => {
-      // the next load tries again
-      plugin = undefined;
-      throw e;
-    },
-  ));
+const calendarPlugin = loadCalendar;
 /** The view once loaded: taps and closes before then have nothing to act on. */
 let calendar: CalendarPlugin | undefined;
 

@@ -12,6 +12,8 @@ import { startPage } from '../../../script/start-page';
 import { text } from '../../../script/values';
 import { windows } from '../../../script/windows/parent-edu';
 import { attendanceMarks, KINDS, LOOKS } from './attendance-marks';
+import { loadCalendar } from '../../../script/calendar-loader';
+
 
 const NO_COURSE_PICTURE = new URL('../../../image/none/course.svg', import.meta.url).href;
 const REFUSED_PICTURE = new URL('../../../image/none/none_all.svg', import.meta.url).href;
@@ -21,16 +23,8 @@ const CALENDAR_OFFSET = 13;
 const CALENDAR_HEIGHT = 300;
 
 const asks = latestAsk();
-let plugin: Promise<CalendarPlugin> | undefined;
-const calendarPlugin = () =>
-  (plugin ??= import('../../../../container/plugins/calendar/page').then(
-    () => container.plugin('calendar'),
-    (e: unknown) => {
-      // the next load tries again
-      plugin = undefined;
-      throw e;
-    },
-  ));
+// the view is drawn by this page; its code loads beside the first request, off the start
+const calendarPlugin = loadCalendar;
 let calendar: CalendarPlugin | undefined;
 
 /** The child, kept from the page parameters. */
