@@ -37,6 +37,7 @@ export const getCustomerList = operation({
   }),
   data: list<ListGroup<CustomerRow>>(),
   token: true,
+  callerUid: true,
   groups: readers(),
   uid: 'other',
 });
@@ -68,6 +69,7 @@ export const addCustomer = operation({
   }),
   data: noData,
   token: true,
+  callerUid: true,
   groups: readers(),
   creates: true,
 });
@@ -78,6 +80,7 @@ export const delCustomer = operation({
   fields: T.Object({ uid, customer_id: customerId }),
   data: noData,
   token: true,
+  callerUid: true,
   groups: [UserGroup.adviser],
 });
 
@@ -110,6 +113,7 @@ export const saveVisit = operation({
   fields: T.Object({ uid, customer_id: customerId, content: text('回访内容', { min: 1, max: VISIT_MAX, missing: '请输入回访内容！' }) }),
   data: noData,
   token: true,
+  callerUid: true,
   groups: [UserGroup.adviser],
   creates: true,
 });

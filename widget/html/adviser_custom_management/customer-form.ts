@@ -81,7 +81,6 @@ export function customerForm(how: CustomerFormHow): CustomerFormPage {
       {
         ...form,
         customer_id: how.customerId(),
-        uid: $App.getUser()?.uid ?? 0,
         sex: sexCode(shown('sex')),
         is_invitation: byId<HTMLInputElement>('is_invitation').checked ? 1 : 0,
       },

@@ -29,7 +29,7 @@ export function customerList(type: CustomerTab): () => void {
 
   async function stu(): Promise<void> {
     const isNewest = asks.begin();
-    const fields = { uid: $App.getUser()?.uid, type };
+    const fields = { type };
     if (type === '') {
       await $App.AjaxByToken({
         op: getCustomerList,

@@ -23,7 +23,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 async function remove(): Promise<void> {
   const { index } = await container.actionSheet(DELETE_SHEET);
   if (index !== 1) return;
-  const outcome = await post(delCustomer, { uid: $App.getUser()?.uid ?? 0, customer_id: text(params().customer_id) }, SILENT);
+  const outcome = await post(delCustomer, { customer_id: text(params().customer_id) }, SILENT);
   if (outcome.kind === 'refused') {
     void container.alert({ msg: outcome.msg });
     return;

@@ -5,7 +5,6 @@ import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { attachment } from '../../script/attachment';
 import { post, SILENT_ALERT } from '../../script/post';
-import { storedUser } from '../../script/session';
 import { startPage } from '../../script/start-page';
 import { guardTaps } from '../../script/taps';
 import { text } from '../../script/values';
@@ -31,7 +30,7 @@ async function send(): Promise<void> {
   const held = upload.held();
   const outcome = await post(
     addTaskLog,
-    { uid: storedUser()?.uid, task_id: text(windows.log_add_tit.frame.read().task_id), message: text_, ...(held ? { attach_ids: held } : {}) },
+    { task_id: text(windows.log_add_tit.frame.read().task_id), message: text_, ...(held ? { attach_ids: held } : {}) },
     SILENT_ALERT,
   );
   if (outcome.kind !== 'ok') return;

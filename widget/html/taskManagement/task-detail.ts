@@ -2,7 +2,6 @@
 // their buttons send (one write per tap, the button held until its reply is handled).
 import { render, type TemplateResult } from 'lit-html';
 import { post, SILENT_ALERT, type ReplyRules } from '../../script/post';
-import { storedUser } from '../../script/session';
 import { guardTaps } from '../../script/taps';
 import { text } from '../../script/values';
 import { getTaskInfo, saveTaskStatus } from '../../../api/task';
@@ -36,7 +35,7 @@ export function statusButton(
     const { id, status, note } = move();
     const outcome: Outcome<unknown> = await post(
       saveTaskStatus,
-      { uid: storedUser()?.uid, id: text(id), status, ...(note === undefined ? {} : { note }) },
+      { id: text(id), status, ...(note === undefined ? {} : { note }) },
       SILENT_ALERT,
     );
     if (outcome.kind !== 'ok') return;

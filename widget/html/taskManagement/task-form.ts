@@ -7,7 +7,6 @@ import { $App } from '../../script/app';
 import { list_choose } from '../../script/choose';
 import { dateTimeField } from '../../script/date-time';
 import { post, SILENT_SYSTEM_ERROR } from '../../script/post';
-import { storedUser } from '../../script/session';
 import { startPage } from '../../script/start-page';
 import { guardTaps } from '../../script/taps';
 import { text } from '../../script/values';
@@ -85,7 +84,7 @@ export function startTaskForm(side: TaskFormSide): () => Promise<void> {
     }
     const outcome = await post(
       publishTask,
-      { uid: storedUser()?.uid, implement_id: values.person, title: values.title, s_time: values.s_time, e_time: values.e_time, content: values.content },
+      { implement_id: values.person, title: values.title, s_time: values.s_time, e_time: values.e_time, content: values.content },
       SILENT_SYSTEM_ERROR,
     );
     if (outcome.kind !== 'ok') return;

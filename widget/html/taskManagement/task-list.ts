@@ -4,7 +4,6 @@ import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { List, startListScreen } from '../../script/list';
 import { startRefresh } from '../../script/network';
-import { storedUser } from '../../script/session';
 import { startPage } from '../../script/start-page';
 import { getTaskList } from '../../../api/task';
 import type { TaskRow } from '../../../api/records/task';
@@ -26,7 +25,7 @@ export function startTaskList(name: TaskListName): List<TaskRow> {
     row: (row) => taskRow(row, spec.row, () => spec.detail.open({ task_id: row.id, type: spec.detailType }, DETAIL_DELAY)),
     empty: PICTURES[spec.empty],
     emptyWidth: EMPTY_WIDTH,
-    request: { op: getTaskList, data: { uid: storedUser()?.uid, type: spec.type, status: spec.status } },
+    request: { op: getTaskList, data: { type: spec.type, status: spec.status } },
   });
   const load = spec.reload === 'pull' ? () => startRefresh() : () => list.load();
   if (spec.reload !== 'none') container.expose({ load });

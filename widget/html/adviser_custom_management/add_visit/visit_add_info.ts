@@ -26,7 +26,7 @@ async function send(): Promise<void> {
     return;
   }
   const customerId = text(windows.visit_add_tit.frame.read().customer_id);
-  const outcome = await post(saveVisit, { uid: $App.getUser()?.uid ?? 0, content, customer_id: customerId }, SILENT_ALERT);
+  const outcome = await post(saveVisit, { content, customer_id: customerId }, SILENT_ALERT);
   if (outcome.kind !== 'ok') return;
   closing = true;
   $App.toast('添加成功！');

@@ -5,7 +5,6 @@ import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { attachment } from '../../../script/attachment';
 import { post, SILENT_ALERT } from '../../../script/post';
-import { storedUser } from '../../../script/session';
 import { startPage } from '../../../script/start-page';
 import { guardTaps } from '../../../script/taps';
 import { windows } from '../../../script/windows/work';
@@ -29,7 +28,7 @@ async function send(): Promise<void> {
     return;
   }
   const held = upload.held();
-  const outcome = await post(addWorkLog, { uid: storedUser()?.uid, content: text, ...(held ? { attach_ids: held } : {}) }, SILENT_ALERT);
+  const outcome = await post(addWorkLog, { content: text, ...(held ? { attach_ids: held } : {}) }, SILENT_ALERT);
   if (outcome.kind !== 'ok') return;
   added = true;
   $App.toast('添加成功!');

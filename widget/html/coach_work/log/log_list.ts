@@ -5,7 +5,6 @@ import { html, render } from 'lit-html';
 import { container } from '../../../../container/page';
 import { $App } from '../../../script/app';
 import { TOAST_SYSTEM_ERROR } from '../../../script/post';
-import { storedUser } from '../../../script/session';
 import { startPage } from '../../../script/start-page';
 import { windows } from '../../../script/windows/work';
 import { getWorkLog } from '../../../../api/school';
@@ -20,7 +19,7 @@ const emptyBox = () => document.querySelector('.none') as HTMLElement;
 export async function logData(): Promise<void> {
   await $App.AjaxByToken({
     op: getWorkLog,
-    data: { uid: storedUser()?.uid },
+    data: {},
     progress: true,
     rules: TOAST_SYSTEM_ERROR,
     success: (reply) => {
