@@ -134,6 +134,7 @@ const CASES: Record<string, Case> = {
   work_log_add_tit: { title: '添加日志', reload: true },
   add_sum_tit: { title: '添加总结', reload: true },
   task_refuse_info_tit: { title: '拒绝通过原因', params: { task_id: 8 }, handed: { task_id: 8 }, reload: true },
+  add_active_tit: { title: '新增活动', reload: true },
   active_code_tit: { title: '扫描二维码', params: { code_img: 'http://school.test/uploads/qr-1.png' }, handed: { code_img: 'http://school.test/uploads/qr-1.png' } },
 };
 

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as T from 'typebox';
 import { createTestContainer, fail, flush, signedIn, type TestContainer } from '../../container/testing';
-import { operation } from '../../api/operation';
+import { activityUploadAttach } from '../../api/activity';
 import { addAvatar, updateAvatar } from '../../api/user';
 import type { AvatarUpload } from '../../api/records/school';
 
@@ -166,22 +165,43 @@ describe("the picture row of an existing user (update_avatar with a uid: shows u
   });
 });
 
-describe('an attachment row (upload_attach: part file, shows attachment, keeps file_location)', () => {
-  const uploadAttach = operation({
-    path: '/api/activity/upload_attach/',
-    fields: T.Object({ type: T.String() }),
-    data: T.Object({ attachment: T.String(), file_location: T.String() }),
-    token: true,
-    files: ['file'],
+describe("an activity's cover (upload_attach: part file, shows attachment, keeps file_location)", () => {
+  const cover = (n: number) => ({ code: 200 as const, msg: '上传成功', data: { attachment: `http://school.test/uploads/a${String(n)}.webp`, file_location: `loc-${String(n)}` } });
+  let p: Page;
+  let row: ReturnType<RowModule['pictureRow']>;
+  beforeEach(async () => {
+    p = await page();
+    row = p.m.pictureRow(p.row, p.preview, { op: activityUploadAttach, fields: { type: 'activity' }, part: 'file', shows: 'attachment', keeps: 'file_location' });
   });
 
-  it('fits the same options', async () => {
-    const p = await page();
-    const row = p.m.pictureRow(p.row, p.preview, { op: uploadAttach, fields: { type: 'activity' }, part: 'file', shows: 'attachment', keeps: 'file_location' });
-    p.tc.http.respond(uploadAttach, { code: 200, msg: '', data: { attachment: 'http://school.test/uploads/a.webp', file_location: 'uploads/a.webp' } });
+  it('sends type activity with the file part file; a success shows attachment and keeps file_location', async () => {
+    p.tc.http.respond(activityUploadAttach, cover(1));
     await choose(p, 1, 'local://picked/a.jpg');
-    expect(p.tc.requests(uploadAttach).map((r) => [r.values, r.files])).toEqual([[{ type: 'activity', token: 'tok-6' }, { file: 'local://picked/a.jpg' }]]);
-    expect(shown(p)).toBe('http://school.test/uploads/a.webp');
-    expect(row.value()).toBe('uploads/a.webp');
+    expect(p.tc.requests(activityUploadAttach).map((r) => [r.values, r.files])).toEqual([[{ type: 'activity', token: 'tok-6' }, { file: 'local://picked/a.jpg' }]]);
+    expect(shown(p)).toBe('http://school.test/uploads/a1.webp');
+    expect(row.value()).toBe('loc-1');
+  });
+
+  it('a second cover replaces both the picture and the value; a refused third keeps the second, shown and kept', async () => {
+    p.tc.http.respond(activityUploadAttach, cover(1), { once: true });
+    await choose(p, 2, 'local://picked/1.jpg');
+    p.tc.http.respond(activityUploadAttach, cover(2), { once: true });
+    await choose(p, 2, 'local://picked/2.jpg');
+    expect([shown(p), row.value()]).toEqual(['http://school.test/uploads/a2.webp', 'loc-2']);
+    p.tc.http.respond(activityUploadAttach, { code: 400, msg: '只能上传JPEG、PNG或WebP格式的图片' });
+    await choose(p, 2, 'local://picked/3.jpg');
+    expect(p.tc.notices({ kind: 'alert' }).map((n) => n.text)).toEqual(['只能上传JPEG、PNG或WebP格式的图片']);
+    expect([shown(p), row.value()]).toEqual(['http://school.test/uploads/a2.webp', 'loc-2']);
+  });
+
+  it("drops an earlier choice's reply that comes after the later one's", async () => {
+    await choose(p, 2, 'local://picked/1.jpg');
+    await choose(p, 2, 'local://picked/2.jpg');
+    const [first, second] = p.tc.http.pending();
+    second.answer(cover(2));
+    await flush();
+    first.answer(cover(1));
+    await flush();
+    expect([shown(p), row.value()]).toEqual(['http://school.test/uploads/a2.webp', 'loc-2']);
   });
 });

@@ -1,9 +1,11 @@
-// The picture row of the person forms: 拍照 or 打开相册, a small edited picture, and its upload
-// at once. What is posted and which reply fields count is the including form's: a new person's
-// picture is kept as a value the record sends later, an existing user's is set by the server at
-// once. The preview always shows the picture the value belongs to: a reply to a choice older
-// than the latest is ignored, a failed latest upload leaves the earlier picture and value, and
-// while the latest upload runs there is no value to send.
+// The picture row of the person forms and of the activity form: 拍照 or 打开相册, a small
+// edited picture, and its upload at once. What is posted and which reply fields count is the
+// including form's: a new person's picture is kept as a value the record sends later, an
+// existing user's is set by the server at once, and an activity's cover (upload_attach, part
+// `file`) shows `attachment` and keeps `file_location` for the add. The preview always shows
+// the picture the value belongs to: a reply to a choice older than the latest is ignored, a
+// failed latest upload leaves the earlier picture and value, and while the latest upload runs
+// there is no value to send.
 import { container, type PictureOptions } from '../../container/page';
 import type { DataOf, Operation } from '../../api/operation';
 import { PASS_SILENT, post } from './post';

@@ -25,4 +25,6 @@ export const windows = {
     frame: 'active_code',
     params: (p: ActivityCode): ActivityCode => ({ code_img: p.code_img }),
   }),
+  // the form starts empty at each opening
+  add_active_tit: header('html/active_management/add_active_tit', { frame: 'add_active_info', reload: true }),
 } as const;
