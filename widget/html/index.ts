@@ -4,14 +4,13 @@
 import { html, render } from 'lit-html';
 import { container } from '../../container/page';
 import '../../container/plugins/carousel/page';
-import '../../container/plugins/scanner/page';
 import { $App, api_url } from '../script/app';
-import { post, QUIET_ALERT, QUIET_SYSTEM_ERROR, SILENT } from '../script/post';
-import { activitySign } from '../../api/activity';
+import { post, QUIET_ALERT, QUIET_SYSTEM_ERROR } from '../script/post';
 import { banner as bannerOp } from '../../api/banner';
 import { getUserInfo } from '../../api/user';
 import { windows } from '../script/windows/home';
 import { writeProfileCache } from '../script/profile-cache';
+import { scanAndSignIn } from '../script/scan-sign-in';
 import type { BannerItem } from '../../api/records';
 import { blockForGroup, DEFAULT_BLOCK, ENTRY_WINDOWS, MENU_BLOCKS, SCAN_CODE, type MenuEntry } from './home-menu';
 import placeholder from '../res/scroll_loading.jpg?url';
@@ -27,7 +26,7 @@ const iconUrl = (stem: string): string => icons[`../image/index_icon/${stem}.svg
 
 export function open_win(code: number): void {
   if (code === SCAN_CODE) {
-    void scan();
+    void scanAndSignIn();
     return;
   }
   const target = ENTRY_WINDOWS[code];
@@ -63,17 +62,6 @@ const menuTemplate = (shown: number) =>
 
 function showBlock(block: number): void {
   render(menuTemplate(block), document.getElementById('menus') as HTMLElement);
-}
-
-// ---- QR scan sign-in ----
-
-export async function scan(): Promise<void> {
-  const text = await container.plugin('scanner').scan({ autorotation: true });
-  if (!text) return;
-  // the scanned text is only ever the activity id field of the sign-in
-  const outcome = await post(activitySign, { id: text }, SILENT);
-  // signed in or not, the server's words say which
-  if (outcome.kind !== 'failed') void container.alert({ msg: outcome.msg });
 }
 
 // ---- banner ----

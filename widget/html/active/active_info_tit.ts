@@ -12,7 +12,7 @@ import { text } from '../../script/values';
 import { windows } from '../../script/windows/activities';
 import { activityInfo } from '../../../api/activity';
 import { UserGroup, type ActivityDetail } from '../../../api/records';
-import { scanAndSignIn } from './scan-sign-in';
+import { scanAndSignIn } from '../../script/scan-sign-in';
 import { signStep, type SignTarget } from './sign-button';
 
 /** Height of the sign-in button below the detail. */
