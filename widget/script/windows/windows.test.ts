@@ -25,7 +25,6 @@ const widget = join(__dirname, '../..');
 /** Pages that callers already open but that are not in the package yet. */
 const NOT_BUILT = new Set([
   'html/active/active_list_tit',
-  'html/class_class/class_class_tit',
   'html/active_management/active_list_tit',
   'html/time_count/time_count_tit',
   'html/student_status/student_status_tit',
