@@ -3,6 +3,7 @@
 // class row's guard before a course, move her into the new class ("提交成功", then
 // "转班成功"), and 确定 brings the classes back to the front with the form emptied.
 // 班级管理 then lists her among the new class's students and no longer in the old one.
+// A move into the student's own class is refused with the server's words, the form kept.
 import { test as base, expect } from './support/fixtures';
 import { accounts } from './support/accounts';
 import { exactly } from './support/screens/home';
@@ -115,4 +116,31 @@ test('staff move a student into another class of her course; 确定 fronts the c
   await classes.openStudents();
   expect((await classes.groups(classes.students)).flatMap(([, names]) => names)).toEqual([STUDENT]);
   expect(school.classStudentNames(from.id)).not.toContain(STUDENT);
+});
+
+test('a move into the student’s own class shows the server’s refusal and keeps the choices', async ({ app, home, host, school }) => {
+  const own = school.schoolClassNamed('控球初级班');
+  await app.startSignedIn(accounts.staff);
+  await home.tapEntry('升班转班');
+  await host.waitForFrame('class_class_tit', 'class_list');
+  const list = host.frame('class_class_tit', 'class_list');
+  await list.getByRole('listitem').filter({ has: list.getByText(exactly(`班级：${own.class_name}`)) }).click();
+  await host.waitForFrame('stu_list_view_tit', 'stu_list_view');
+  const students = host.frame('stu_list_view_tit', 'stu_list_view');
+  await students.locator('.sg_row').filter({ has: students.getByText(exactly('张小红')) }).click();
+  await host.waitForFrame('choose_class_tit', 'choose_class');
+  const form = host.frame('choose_class_tit', 'choose_class');
+  await form.locator('#course_row').click();
+  await form.locator('#course_box .cc_option').filter({ hasText: exactly(own.course_name) }).click();
+  await form.locator('#class_row').click();
+  await form.locator('#class_box .cc_option').filter({ hasText: exactly(own.class_name) }).click();
+  await form.getByRole('button', { name: '提交' }).click();
+  await host.expectNotice('该学员已在此班级', 'toast');
+  await expect(form.locator('#course_value')).toHaveText(own.course_name);
+  await expect(form.locator('#class_value')).toHaveText(own.class_name);
+  await expect(form.locator('input:checked')).toHaveCount(2);
+  // past the success page's delay, nothing opened
+  await host.settle('choose_class_tit', 'choose_class', 500);
+  expect(await host.window('class_success')).toBeUndefined();
+  expect(school.classStudentNames(own.id)).toContain('张小红');
 });
