@@ -134,6 +134,10 @@ const CASES: Record<string, Case> = {
   work_log_add_tit: { title: '添加日志', reload: true },
   add_sum_tit: { title: '添加总结', reload: true },
   task_refuse_info_tit: { title: '拒绝通过原因', params: { task_id: 8 }, handed: { task_id: 8 }, reload: true },
+  class_class_tit: { title: '选择班级' },
+  // the class moves' students, under the class screens' name
+  move_students_tit: { title: '选择学员', params: { course_id: 12 }, handed: { course_id: 12 } },
+  choose_class_tit: { title: '升班转班', params: { uid: 31 }, handed: { uid: 31 } },
 };
 
 describe('the header windows of the window table', () => {
