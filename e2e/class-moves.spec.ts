@@ -4,7 +4,9 @@
 // "转班成功"), and 确定 brings the classes back to the front with the form emptied.
 // 班级管理 then lists her among the new class's students and no longer in the old one.
 // A move into the student's own class is refused with the server's words, the form kept.
+import type { Page } from '@playwright/test';
 import { test as base, expect } from './support/fixtures';
+import { contrastFailures } from './support/contrast';
 import { accounts } from './support/accounts';
 import { exactly } from './support/screens/home';
 import { ClassScreens } from './support/screens/classes';
@@ -25,11 +27,18 @@ const FROM = '周末少儿一班';
 const TO = '周末少儿二班';
 const STUDENT = '安小雨';
 
+/** Every text that shows reaches its contrast, once what the screens draw has settled. */
+async function expectReadable(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await expect.poll(() => contrastFailures(page), { message: 'text under its contrast', timeout: 3000 }).toEqual([]);
+}
+
 test('staff move a student into another class of her course; 确定 fronts the classes, and 班级管理 shows her there', async ({
   app,
   classes,
   home,
   host,
+  page,
   school,
   server,
 }) => {
@@ -59,6 +68,7 @@ test('staff move a student into another class of her course; 确定 fronts the c
   const classRow = (name: string) => list.getByRole('listitem').filter({ has: list.getByText(exactly(`班级：${name}`)) });
   await expect(list.getByRole('listitem')).toHaveCount(school.schoolClasses().length);
   await expect(classRow(TO)).toContainText('教练：吴教练');
+  await expectReadable(page);
   await classRow(FROM).click();
 
   await host.waitForWindow('stu_list_view_tit', { page: 'html/class_class/stu_list_view_tit' });
@@ -85,6 +95,7 @@ test('staff move a student into another class of her course; 确定 fronts the c
   await expect(form.locator('#class_box .cc_option')).toHaveCount(2);
   await option('class_box', TO).click();
   await expect(form.locator('#class_value')).toHaveText(TO);
+  await expectReadable(page);
   await form.getByRole('button', { name: '提交' }).click();
   await host.expectNotice('提交成功', 'toast');
 
@@ -93,6 +104,7 @@ test('staff move a student into another class of her course; 确定 fronts the c
   const done = host.frame('class_success');
   await expect(done.getByText('转班成功', { exact: true }).last()).toBeVisible();
   await expect(done.getByText('请耐心等待后台转换身份')).toBeVisible();
+  await expectReadable(page);
   expect((await host.requestsTo(SAVE)).map((r) => r.fields)).toEqual([
     { uids: String(student), class_id: String(toId), course_id: String(from.course_id), token: expect.any(String) as unknown as string },
   ]);
