@@ -2,7 +2,7 @@
 // choices live in the ticked radios: a course of the student's, then a class of that
 // course. The class row keeps naming a class chosen before until another is chosen,
 // but a new course's classes come unticked, so "提交" asks for a class again.
-import { html, render } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { closeDropDown, list_choose } from '../../script/choose';
@@ -32,7 +32,7 @@ export function choices(): MoveChoices {
 }
 
 /** A drop-down row: `list_choose` fills `valueId` and ticks it, then `then` runs with its id. */
-function option(group: string, id: string, name: string, valueId: string, then?: (id: string) => void) {
+function option(group: string, id: string, name: string, valueId: string, then?: (id: string) => void): TemplateResult {
   return html`<div class="cc_option" data-id=${id} data-name=${name}
     @click=${(e: Event) => {
       list_choose(e.currentTarget as Element, byId(valueId));
@@ -43,7 +43,7 @@ function option(group: string, id: string, name: string, valueId: string, then?:
 }
 
 /** Rows drawn afresh: a row lit-html kept from the earlier rows would keep its tick. */
-function replaceRows(boxId: string, rows: ReturnType<typeof option>[]): void {
+function replaceRows(boxId: string, rows: TemplateResult[]): void {
   render(null, byId(boxId));
   render(rows, byId(boxId));
 }
