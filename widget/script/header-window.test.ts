@@ -136,6 +136,10 @@ const CASES: Record<string, Case> = {
   task_refuse_info_tit: { title: '拒绝通过原因', params: { task_id: 8 }, handed: { task_id: 8 }, reload: true },
   add_active_tit: { title: '新增活动', reload: true },
   active_code_tit: { title: '扫描二维码', params: { code_img: 'http://school.test/uploads/qr-1.png' }, handed: { code_img: 'http://school.test/uploads/qr-1.png' } },
+  class_class_tit: { title: '选择班级' },
+  // the class moves' students, under the class screens' name
+  move_students_tit: { title: '选择学员', params: { course_id: 12 }, handed: { course_id: 12 } },
+  choose_class_tit: { title: '升班转班', params: { uid: 31 }, handed: { uid: 31 } },
 };
 
 describe('the header windows of the window table', () => {

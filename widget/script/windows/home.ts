@@ -11,7 +11,8 @@ export const windows = {
   order_tit: taking<ForRole>('html/order/order_tit'),
   p_active_list_tit: plain('html/active/active_list_tit', undefined, 'p_active_list_tit'),
   coach_course_list_tit: header('html/coach_course/coach_course_list_tit', { frame: 'coach_course_list' }),
-  class_class_tit: plain('html/class_class/class_class_tit'),
+  /** 升班转班: the classes; the rest of the move is in windows/class-moves.ts. */
+  class_class_tit: header('html/class_class/class_class_tit', { frame: 'class_list' }),
   active_list_tit: plain('html/active_management/active_list_tit'),
   stu_list: plain('html/student/stu_list'),
   leave_tit: header<{ load: () => void }>('html/leave/leave_tit', { frame: 'leave_info', reload: true }),
