@@ -24,7 +24,6 @@ const widget = join(__dirname, '../..');
 
 /** Pages that callers already open but that are not in the package yet. */
 const NOT_BUILT = new Set([
-  'html/time_count/time_count_tit',
   'html/student_status/student_status_tit',
 ]);
 
