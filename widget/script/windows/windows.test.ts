@@ -28,7 +28,6 @@ const NOT_BUILT = new Set([
   'html/class_class/class_class_tit',
   'html/active_management/active_list_tit',
   'html/time_count/time_count_tit',
-  'html/student_status/student_status_tit',
 ]);
 
 /** Names that more than one page opens under, on purpose: the later page replaces the earlier. */
