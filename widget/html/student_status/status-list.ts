@@ -6,11 +6,12 @@ import { hideEmptyPicture, showEmptyPicture } from '../../script/empty-box';
 import { TOAST_SYSTEM_ERROR } from '../../script/post';
 import { startPage } from '../../script/start-page';
 import { groupsOf, rowCount, studentGroups } from '../../script/student-groups';
-import { getStudentList } from '../../../api/customer';
-import type { StatusCode } from './statuses';
+import { getStudentList, StudentStatus } from '../../../api/customer';
 
 // shown at its own size, unlike the other person lists
 const EMPTY_PICTURE = new URL('../../image/none/person.svg', import.meta.url).href;
+
+export type StatusCode = (typeof StudentStatus)[keyof typeof StudentStatus];
 
 export function showStatusList(target: HTMLElement, data: unknown): void {
   const groups = groupsOf(data);

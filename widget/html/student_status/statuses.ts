@@ -1,20 +1,7 @@
-// The three tabs of 学员状态, in strip order: each status's caption, the frame that lists
-// it and the `type` that frame asks the server for.
-import { StudentStatus } from '../../../api/customer';
+// The three lists of 学员状态, in the strip's order: 在训, 停训, 流失. Each frame asks the
+// server for its own status (`type` 1, 2, 3).
 import { windows } from '../../script/windows/student-status';
 
 export const GROUP = 'statusgroup';
 
-export type StatusCode = (typeof StudentStatus)[keyof typeof StudentStatus];
-
-export interface StatusTab {
-  caption: string;
-  type: StatusCode;
-  frame: { name: string; page: string };
-}
-
-export const STATUS_TABS: readonly StatusTab[] = [
-  { caption: '在训', type: StudentStatus.training, frame: windows.statusOnline },
-  { caption: '停训', type: StudentStatus.stopped, frame: windows.statusContinued },
-  { caption: '流失', type: StudentStatus.lost, frame: windows.statusLoss },
-];
+export const STATUS_FRAMES = [windows.statusOnline, windows.statusContinued, windows.statusLoss] as const;

@@ -5,7 +5,7 @@ import { $App } from '../../script/app';
 import { bindBackKey } from '../../script/header-window';
 import { startPage } from '../../script/start-page';
 import { tabGroup } from '../../script/tab-group';
-import { GROUP, STATUS_TABS } from './statuses';
+import { GROUP, STATUS_FRAMES } from './statuses';
 
 /** The tab strip's height below the header. */
 const TABS_H = 48;
@@ -18,8 +18,8 @@ export function openStatusGroup(): void {
     rect: { x: 0, y: $App.headerPos.h + TABS_H, w: container.device().winWidth, h: 'auto' },
     index: 0,
     // all three lists load when the window opens; a tab shows one already loaded
-    preload: STATUS_TABS.length - 1,
-    frames: STATUS_TABS.map(({ frame }) => ({ name: frame.name, page: frame.page, bounce: false })),
+    preload: STATUS_FRAMES.length - 1,
+    frames: STATUS_FRAMES.map(({ name, page }) => ({ name, page, bounce: false })),
   });
 }
 
