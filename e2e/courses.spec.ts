@@ -25,13 +25,16 @@ test('我的课程: each class with its progress; a detail with "一共N课时",
   await host.waitForFrame('coach_course_list_tit', 'coach_course_list');
   const list = host.frame('coach_course_list_tit', 'coach_course_list');
   const rows = list.locator('#course_rows > li');
-  // newest first: the class that started later
-  await expect(rows.locator('.cr_name')).toHaveText([assisted.course_name, own.course_name]);
+  // newest first: the two ended classes (added last), then the class that started later
+  const ended = ['春季幼儿班', '秋季少儿班'].map((name) => school.schoolClassNamed(name));
+  await expect(rows.locator('.cr_name')).toHaveText([...ended.map((c) => c.course_name), assisted.course_name, own.course_name]);
+  const spring = school.classLessons(ended[0]!.id).length;
+  await expect(rows.nth(0).locator('.cr_progress')).toHaveText(`进行到第${spring}节，共${spring}节`);
   const lessons = school.classLessons(own.id).length;
-  await expect(rows.nth(1).locator('.cr_progress')).toHaveText(`进行到第${called(own.id)}节，共${lessons}节`);
-  expect(await rows.nth(1).locator('.cr_bar').evaluate((bar) => (bar as HTMLElement).style.width)).toBe(`${(called(own.id) / lessons) * 100}%`);
+  await expect(rows.nth(3).locator('.cr_progress')).toHaveText(`进行到第${called(own.id)}节，共${lessons}节`);
+  expect(await rows.nth(3).locator('.cr_bar').evaluate((bar) => (bar as HTMLElement).style.width)).toBe(`${(called(own.id) / lessons) * 100}%`);
 
-  await rows.nth(1).click();
+  await rows.nth(3).click();
   await host.waitForWindow('course_detail', { page: 'html/coach_course/course_detail' });
   const detail = host.frame('course_detail');
   await expect(detail.locator('#course_name')).toHaveText(own.course_name);

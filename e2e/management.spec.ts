@@ -283,8 +283,10 @@ test.describe('财务数据', () => {
 
     // the lesson fees of the empty period, in a form of their own: the demo roll calls' present
     // marks, 23 in 周末少儿一班 at 273.00 over 20 lessons and 4 in 少年提高班 at 347.00 over 15
+    // (406.47), and of the ended classes, 18 for each of three children in 秋季少儿班 at 310.50
+    // over 24 (232.88 each) and 12 for each of three in 春季幼儿班 at 236.00 over 16 (177.00 each)
     await finance.tab('课时费');
-    await expect(finance.total('课时费', '全部课程顾问')).toHaveText('总和：￥406.47');
+    await expect(finance.total('课时费', '全部课程顾问')).toHaveText('总和：￥1636.11');
     await expect(finance.dateShown('课时费', '开始时间')).toHaveText('');
     since = await host.clock();
     await finance.view('课时费');

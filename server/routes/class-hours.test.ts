@@ -8,7 +8,10 @@ import { SCHOOL_COACHES } from '../seed/school';
 
 // The demo roll calls, by the first class's start three weeks back: 2026-12-30 (7 present of 10)
 // in the first class; 2027-01-06 (8) and 2027-01-13 (8) in it, and 2027-01-07 (4 of 6) in the
-// second, which 陈教练 assists.
+// second, which 陈教练 assists. Before them the two ended classes, all three students' roll
+// called weekly: 秋季少儿班, which 陈教练 heads, 2026-07-06 to 2026-12-14 (24 lessons, 54
+// present; 2 of each of its December lessons), and 春季幼儿班, which 陈教练 assists, 2026-03-10 to
+// 2026-06-23 (16 lessons, 36 present).
 useFixedClock('2027-01-20T10:00:00+08:00');
 const s = useTestServer();
 
@@ -20,7 +23,7 @@ describe('get_teacher_year', () => {
     ['no year', undefined, []],
     ['an empty year', '', []],
     ['2027', '2027', [{ m: '1' }]],
-    ['2026', '2026', [{ m: '12' }]],
+    ['2026', '2026', ['3', '4', '5', '6', '7', '8', '9', '10', '11', '12'].map((m) => ({ m }))],
     ['a year without lessons', '2020', []],
   ])('lists the years newest first, and the months of %s', async (_case, y, month) => {
     expect(await years(y)).toEqual({ code: 200, msg: expect.any(String), data: { year: [{ y: '2027' }, { y: '2026' }], month } });
@@ -40,9 +43,10 @@ describe('get_teacher_year', () => {
 
 describe('get_work_hour', () => {
   it.each([
-    ['all time', '', '', 4, 27],
+    ['all time', '', '', 44, 117],
     ['a year', '2027', '', 3, 20],
-    ['a month', '2026', '12', 1, 7],
+    ['a month', '2026', '12', 3, 11],
+    ['a month of the class assisted last year', '2026', '4', 4, 9],
     ['a month with no lessons', '2027', '2', 0, 0],
   ])('counts %s, the assisted class too', async (_case, year, month, hourNum, present) => {
     expect((await hours(year, month)).data).toEqual({ hour_num: hourNum, hour_student: present });

@@ -58,18 +58,24 @@ describe("a coach's classes", () => {
   it('lists the classes the coach heads or assists, newest first, with the lessons the roll calls have reached', async () => {
     const courses = await post<CoachCourseRow[]>('get_my_course', CHEN, { uid: s.uidOf(CHEN) });
     const [assisted, own] = [school().schoolClassNamed(ASSISTED), school().schoolClassNamed(OWN)];
+    // the two ended classes, added last, have had every lesson called
+    const [spring, autumn] = [school().schoolClassNamed('春季幼儿班'), school().schoolClassNamed('秋季少儿班')];
     expect(courses.data.map((c) => [c.class_id, c.course_name, c.set_class_hour])).toEqual([
+      [spring.id, spring.course_name, school().classLessons(spring.id).length],
+      [autumn.id, autumn.course_name, school().classLessons(autumn.id).length],
       [assisted.id, assisted.course_name, 1],
       [own.id, own.course_name, 3],
     ]);
-    expect(courses.data[1]!.all_class_hour).toBe(school().classLessons(own.id).length);
+    expect(courses.data[3]!.all_class_hour).toBe(school().classLessons(own.id).length);
     // today's roll call moves the class on
     const call = school().classStudentNames(own.id).map((n) => ({ uid: child(n), status: 1 }));
     expect((await post('roll_call', CHEN, { class_id: own.id, class_hour_id: 4, call })).code).toBe(200);
-    expect((await post<CoachCourseRow[]>('get_my_course', CHEN)).data[1]!.set_class_hour).toBe(4);
+    expect((await post<CoachCourseRow[]>('get_my_course', CHEN)).data[3]!.set_class_hour).toBe(4);
 
     const classes = await post<SchoolClass[]>('get_class_list_by_uid', CHEN, { uid: s.uidOf(CHEN) });
     expect(classes.data.map((c) => [c.class_name, c.head_coach, c.course_name])).toEqual([
+      ['春季幼儿班', '周教练', spring.course_name],
+      ['秋季少儿班', '陈教练', autumn.course_name],
       [ASSISTED, '周教练', assisted.course_name],
       [OWN, '陈教练', own.course_name],
     ]);

@@ -1,10 +1,12 @@
 // The demo school's classes, as the class screens and their browser tests rely on them.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO, childrenOf } from '../testing';
 import { schoolState } from '../testing/school-state';
 import { useTestServer } from '../testing/vitest';
-import { addDays } from '../lib/clock';
+import { testServer, type TestServer } from '../testing/server';
+import { addDays, freeClock } from '../lib/clock';
 import { familyMobile, SCHOOL_COACHES } from './school';
+import type { ListGroup, UserItem } from '../../api/records/school';
 
 const TODAY = '2027-01-05';
 const s = useTestServer({ now: '2027-01-05T10:00:00+08:00' });
@@ -86,5 +88,79 @@ describe('the demo classes', () => {
       const lesson = school().classLessons(r.class_id).find((l) => l.class_hour_id === r.class_hour_id)!;
       expect(lesson.lesson_date > TODAY).toBe(true);
     }
+  });
+});
+
+describe('the ended classes', () => {
+  let other: TestServer | undefined;
+  afterEach(async () => {
+    await other?.app.close();
+    other = undefined;
+    freeClock();
+  });
+
+  const statusesOf = async (server: TestServer, names: readonly string[]) => {
+    const token = server.tokenFor(DEMO.staff);
+    const found = new Map<string, number[]>(names.map((n) => [n, []]));
+    for (const type of [1, 2, 3]) {
+      const reply = await server.post<ListGroup<UserItem>[]>('/api/customer/get_student_list/', { uid: server.uidOf(DEMO.staff), token, type });
+      for (const row of reply.data.flatMap((g) => g.value)) found.get(row.nick_name)?.push(type);
+    }
+    return Object.fromEntries(found);
+  };
+
+  // in January "a month ago" is last year too; in summer the two classes' years differ
+  it.each([
+    ['early January', '2027-01-05T10:00:00+08:00', '2027-01-05'],
+    ['midsummer', '2027-08-05T10:00:00+08:00', '2027-08-05'],
+  ])('in %s: one ended a month ago, one last year, every lesson called by both coaches, their students stopped and lost', async (_when, now, day) => {
+    other = await testServer({ now });
+    const state = schoolState(other.db);
+    const lastYear = String(Number(day.slice(0, 4)) - 1);
+    const chen = other.uidOf(DEMO.coach);
+    const zhou = other.uidOf(SCHOOL_COACHES.zhou.mobile);
+    const monthAgo = state.schoolClassNamed('秋季少儿班');
+    const spring = state.schoolClassNamed('春季幼儿班');
+    expect([monthAgo.head_coach_uid, monthAgo.coach_assistant_uid, monthAgo.e_time]).toEqual([chen, zhou, addDays(day, -30)]);
+    expect([spring.head_coach_uid, spring.coach_assistant_uid, spring.e_time]).toEqual([zhou, chen, `${lastYear}-06-30`]);
+    for (const c of [monthAgo, spring]) {
+      const lessons = state.classLessons(c.id);
+      expect(lessons.length).toBeGreaterThan(0);
+      expect(lessons.every((l) => l.is_call === 1 && l.lesson_date >= c.s_time && l.lesson_date < c.e_time)).toBe(true);
+      const students = state.classStudentNames(c.id).map((name) => state.childUid(name)).sort((a, b) => a - b);
+      expect(students).toHaveLength(3);
+      const marks = lessons.flatMap((l) => state.lessonMarks(c.id, l.class_hour_id));
+      expect(marks).toHaveLength(lessons.length * 3);
+      expect(new Set(marks.map((m) => m.status))).toEqual(new Set([1, 2]));
+    }
+    expect(state.classLessons(spring.id).every((l) => l.lesson_date.startsWith(lastYear))).toBe(true);
+
+    // each status has its students, and no child has two
+    expect(await statusesOf(other, ['张小红', '杨洋', '董小乐', '付晨曦', '郭子豪', '韩梅', '蒋一凡', '卢天宇'])).toEqual({
+      张小红: [1],
+      杨洋: [2],
+      董小乐: [2],
+      付晨曦: [2],
+      郭子豪: [2],
+      韩梅: [3],
+      蒋一凡: [3],
+      卢天宇: [3],
+    });
+
+    // both coaches' class hours reach back to last year, the assistant's too
+    for (const mobile of [DEMO.coach, SCHOOL_COACHES.zhou.mobile]) {
+      const years = await other.post<{ year: { y: string }[] }>('/api/school/get_teacher_year/', { uid: other.uidOf(mobile), token: other.tokenFor(mobile) });
+      expect(years.data.year.map((y) => y.y)).toContain(lastYear);
+    }
+  });
+
+  it('keep the classes, children and orders seeded before them where they were', () => {
+    const classes = school().schoolClasses();
+    expect(classes.map((c) => c.class_name)).toEqual(['周末少儿一班', '少年提高班', '控球初级班', '守门员训练班', '秋季少儿班', '春季幼儿班']);
+    expect(classes.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    // the new families come after every child and parent seeded before them
+    const before = Math.max(...['安小雨', '杨洋', '许诺', '张小红', '刘小刚'].map((n) => school().childUid(n)));
+    expect(Math.min(...['董小乐', '韩梅'].map((n) => school().childUid(n)))).toBeGreaterThan(before);
+    expect(s.uidOf(familyMobile(18))).toBeGreaterThan(s.uidOf(familyMobile(17)));
   });
 });

@@ -4,7 +4,9 @@
 // today's are not, and more follow from tomorrow on. More families' children, with their courses paid online, fill the classes;
 // one class starts later (张小红's second course, bought by 张家长 here), one has nobody yet, and
 // one course has enrolled students but no class.
-// Plans and summaries follow (courses.ts), then leave requests (leave.ts).
+// Plans and summaries follow (courses.ts), then leave requests (leave.ts). Last come two
+// classes that have ended, all their lessons called: one a month ago, whose students have
+// stopped training, and one last year, whose students the school has lost.
 import type { Db } from '../db';
 import { courseAt } from '../db/catalogue';
 import { insertOrderRow, newOrderSn } from '../db/orders';
@@ -91,7 +93,55 @@ const UNPLACED: readonly [string, number][] = [
   ['杨洋', 1],
 ];
 
+/**
+ * The ended classes, added after everything above so that no earlier row moves: 陈教练 heads
+ * the one that ended a month ago, 周教练 (陈教练 assisting) the one that ended last June.
+ * Their students are new families' children who have no other class.
+ */
+interface EndedClass {
+  class_name: string;
+  course: number;
+  head: string;
+  assistant: string;
+  /** The day after its last lesson, from today. */
+  endsOn: (today: string) => string;
+  /** One family per child, the families' phones going on after FAMILIES'. */
+  students: readonly [parentName: string, childName: string][];
+}
+
+/** 30 June of the year before `today`: always of last year, and always more than 90 days back. */
+export const lastJune = (today: string) => `${Number(today.slice(0, 4)) - 1}-06-30`;
+
+export const ENDED_CLASSES: readonly EndedClass[] = [
+  {
+    class_name: '秋季少儿班',
+    course: 2,
+    head: CHEN,
+    assistant: ZHOU,
+    endsOn: (day) => addDays(day, -30),
+    students: [
+      ['董家长', '董小乐'],
+      ['付家长', '付晨曦'],
+      ['郭家长', '郭子豪'],
+    ],
+  },
+  {
+    class_name: '春季幼儿班',
+    course: 0,
+    head: ZHOU,
+    assistant: CHEN,
+    endsOn: lastJune,
+    students: [
+      ['韩家长', '韩梅'],
+      ['蒋家长', '蒋一凡'],
+      ['卢家长', '卢天宇'],
+    ],
+  },
+];
+
 const DAY = 86_400_000;
+
+const daysBetween = (from: string, to: string) => (Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY;
 
 export function seedSchool(db: Db): void {
   // the families sign in with the demo password, as the other demo accounts do
@@ -109,9 +159,8 @@ export function seedSchool(db: Db): void {
 
     let orders = 0;
     /** A course order of the child's parent, paid online some days ago: it enrols the child. */
-    const buyFor = (child: number, parentUid: number, coursePlace: number, status: OrderStatusCode = OrderStatus.paid) => {
+    const buyFor = (child: number, parentUid: number, coursePlace: number, status: OrderStatusCode = OrderStatus.paid, paidAt = now() - (30 + (orders % 20)) * DAY) => {
       const course = priceCourse(db, courseAt(db, coursePlace)!);
-      const paidAt = now() - (30 + (orders % 20)) * DAY;
       insertOrderRow(db, {
         order_sn: `${newOrderSn(paidAt).slice(0, 14)}${String(200001 + orders)}`,
         uid: parentUid,
@@ -194,5 +243,44 @@ export function seedSchool(db: Db): void {
       classId: (name) => classIds.get(name)!,
       coursePlace: (name) => CLASSES.find((c) => c.class_name === name)!.course,
     });
+
+    let family = FAMILIES.length;
+    for (const c of ENDED_CLASSES) {
+      const courseId = courseAt(db, c.course)!;
+      const hours = courseHours(db, courseId)!.class_hour;
+      const end = c.endsOn(start);
+      // weekly lessons, the last a week before the class's end, as the classes above
+      const first = addDays(end, -7 * hours);
+      const dates = weeklyLessonDates(first, hours);
+      const classId = insertClass(
+        db,
+        {
+          class_name: c.class_name,
+          course_id: courseId,
+          head_coach_uid: accountByPhone(db, c.head)!.uid,
+          coach_assistant_uid: accountByPhone(db, c.assistant)!.uid,
+          s_time: first,
+          e_time: end,
+          province: '上海市上海市浦东新区',
+          address: '世纪公园足球场3号场地',
+        },
+        dates,
+      );
+      // paid a fortnight before the first lesson
+      const paidAt = now() - (daysBetween(first, start) + 14) * DAY;
+      const students = c.students.map(([parentName, name]) => {
+        const mobile = familyMobile(family++);
+        addAccount(db, { mobile, passwordHash, nickName: parentName, groupId: UserGroup.parent });
+        const child = addChild(db, { parentMobile: mobile, nickName: name, sex: family % 2 === 0 ? 1 : 2, birthday: `${2014 + (family % 5)}-0${1 + (family % 9)}-20` });
+        buyFor(child, accountByPhone(db, mobile)!.uid, c.course, OrderStatus.received, paidAt);
+        placeStudent(db, classId, courseId, child);
+        return child;
+      });
+      const calledBy = accountByPhone(db, c.head)!.uid;
+      dates.forEach((_, i) => {
+        const marks = students.map((uid, n) => ({ uid, status: (n + i) % 4 === 0 ? RollCallStatus.absent : RollCallStatus.present }));
+        storeRollCall(db, { classId, classHourId: i + 1, calledBy }, marks);
+      });
+    }
   })();
 }

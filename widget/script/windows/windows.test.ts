@@ -23,9 +23,7 @@ const stem = (page: string) => page.split('/').pop();
 const widget = join(__dirname, '../..');
 
 /** Pages that callers already open but that are not in the package yet. */
-const NOT_BUILT = new Set([
-  'html/student_status/student_status_tit',
-]);
+const NOT_BUILT = new Set<string>([]);
 
 /** Names that more than one page opens under, on purpose: the later page replaces the earlier. */
 const SHARED_NAMES = new Set(['course_buy_tit', 'product_buy_tit', 'stu_list_view_tit', 'course_detail', 'add_plan_tit', 'edit_plan_tit', 'refuse_info_tit', 'stu_list', 'task_detail', 'add_task_tit', 'task_success', 'log_add_tit']);
