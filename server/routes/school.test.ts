@@ -129,10 +129,10 @@ describe('get_course_list and get_jl_list', () => {
 describe('get_school_class and get_school_class_info', () => {
   it('lists every class, newest first, each in full', async () => {
     const res = await post<SchoolClass[]>('get_school_class', DEMO.staff);
-    // the two ended classes were added last
-    expect(res.data.map((c) => c.class_name)).toEqual(['春季幼儿班', '秋季少儿班', EMPTY, ZHOUS_OWN, SECOND, FIRST]);
+    // the two ended classes and the next class of the one ended a month ago were added last
+    expect(res.data.map((c) => c.class_name)).toEqual(['冬季少儿班', '春季幼儿班', '秋季少儿班', EMPTY, ZHOUS_OWN, SECOND, FIRST]);
     const first = school().schoolClassNamed(FIRST);
-    expect(res.data[5]).toEqual({
+    expect(res.data.at(-1)).toEqual({
       id: first.id,
       class_name: FIRST,
       course_id: first.course_id,
@@ -147,7 +147,7 @@ describe('get_school_class and get_school_class_info', () => {
       address: '世纪公园足球场3号场地',
     });
     // a class without an assistant
-    expect(res.data[3]).toMatchObject({ class_name: ZHOUS_OWN, coach_assistant_uid: '', coach_assistant: '' });
+    expect(res.data.find((c) => c.class_name === ZHOUS_OWN)).toMatchObject({ class_name: ZHOUS_OWN, coach_assistant_uid: '', coach_assistant: '' });
   });
 
   it('lists only the classes of the course asked for', async () => {

@@ -5,7 +5,7 @@ import { schoolState } from '../testing/school-state';
 import { useTestServer } from '../testing/vitest';
 import { testServer, type TestServer } from '../testing/server';
 import { addDays, freeClock } from '../lib/clock';
-import { familyMobile, SCHOOL_COACHES } from './school';
+import { familyMobile, NEXT_CLASS, SCHOOL_COACHES } from './school';
 import type { ListGroup, UserItem } from '../../api/records/school';
 
 const TODAY = '2027-01-05';
@@ -51,7 +51,7 @@ describe('the demo classes', () => {
 
   it('include an empty class, a class yet to begin, and students enrolled in a course of no class', () => {
     const classes = school().schoolClasses();
-    expect(classes.filter((c) => school().classStudentNames(c.id).length === 0).map((c) => c.class_name)).toEqual(['守门员训练班']);
+    expect(classes.filter((c) => school().classStudentNames(c.id).length === 0).map((c) => c.class_name)).toEqual(['守门员训练班', NEXT_CLASS.class_name]);
     expect(classes.some((c) => c.s_time > TODAY && school().classStudentNames(c.id).length > 0)).toBe(true);
     const courses = new Set(classes.map((c) => c.course_id));
     const unplaced = school().enrolmentsOf(school().childUid('许诺'));
@@ -156,11 +156,29 @@ describe('the ended classes', () => {
 
   it('keep the classes, children and orders seeded before them where they were', () => {
     const classes = school().schoolClasses();
-    expect(classes.map((c) => c.class_name)).toEqual(['周末少儿一班', '少年提高班', '控球初级班', '守门员训练班', '秋季少儿班', '春季幼儿班']);
-    expect(classes.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(classes.map((c) => c.class_name)).toEqual(['周末少儿一班', '少年提高班', '控球初级班', '守门员训练班', '秋季少儿班', '春季幼儿班', NEXT_CLASS.class_name]);
+    expect(classes.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     // the new families come after every child and parent seeded before them
     const before = Math.max(...['安小雨', '杨洋', '许诺', '张小红', '刘小刚'].map((n) => school().childUid(n)));
     expect(Math.min(...['董小乐', '韩梅'].map((n) => school().childUid(n)))).toBeGreaterThan(before);
     expect(s.uidOf(familyMobile(18))).toBeGreaterThan(s.uidOf(familyMobile(17)));
+  });
+
+  it('give the students of the class ended a month ago a next class of their course to move on into', async () => {
+    const ended = school().schoolClassNamed('秋季少儿班');
+    const next = school().schoolClassNamed(NEXT_CLASS.class_name);
+    expect(next.course_id).toBe(ended.course_id);
+    expect(next.s_time).toBe(addDays(TODAY, NEXT_CLASS.startsIn));
+    expect(school().classLessons(next.id).every((l) => l.is_call === 0)).toBe(true);
+    const moved = school().childUid('董小乐');
+    const reply = await s.post('/api/school/save_class_student/', {
+      uid: s.uidOf(DEMO.staff),
+      token: s.tokenFor(DEMO.staff),
+      uids: String(moved),
+      course_id: next.course_id,
+      class_id: next.id,
+    });
+    expect(reply.code).toBe(200);
+    expect(school().classStudentNames(next.id)).toEqual(['董小乐']);
   });
 });

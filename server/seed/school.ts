@@ -139,6 +139,12 @@ export const ENDED_CLASSES: readonly EndedClass[] = [
   },
 ];
 
+/**
+ * The next class of the course whose class ended a month ago, starting next week with no
+ * students yet: the office moves that class's students on into it (升班转班).
+ */
+export const NEXT_CLASS = { class_name: '冬季少儿班', course: 2, head: SCHOOL_COACHES.zhou.mobile, startsIn: 7 } as const;
+
 const DAY = 86_400_000;
 
 const daysBetween = (from: string, to: string) => (Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY;
@@ -282,5 +288,23 @@ export function seedSchool(db: Db): void {
         storeRollCall(db, { classId, classHourId: i + 1, calledBy }, marks);
       });
     }
+
+    const nextCourse = courseAt(db, NEXT_CLASS.course)!;
+    const nextFirst = addDays(start, NEXT_CLASS.startsIn);
+    const nextDates = weeklyLessonDates(nextFirst, courseHours(db, nextCourse)!.class_hour);
+    insertClass(
+      db,
+      {
+        class_name: NEXT_CLASS.class_name,
+        course_id: nextCourse,
+        head_coach_uid: accountByPhone(db, NEXT_CLASS.head)!.uid,
+        coach_assistant_uid: null,
+        s_time: nextFirst,
+        e_time: addDays(nextDates.at(-1) ?? nextFirst, 7),
+        province: '上海市上海市浦东新区',
+        address: '世纪公园足球场3号场地',
+      },
+      nextDates,
+    );
   })();
 }
