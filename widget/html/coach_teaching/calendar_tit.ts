@@ -4,6 +4,7 @@
 // calendar by its `getId`.
 import { container } from '../../../container/page';
 import { getRollcallTimes } from '../../../api/school';
+import { openPickList } from '../../script/pick-list';
 import { $App } from '../../script/app';
 import { post, QUIET_ALERT, TOAST_SYSTEM_ERROR } from '../../script/post';
 import type { Outcome } from '../../script/request';
@@ -14,7 +15,6 @@ import { choose, dismiss, initialFilter, periodsAnswered, periodsFailed, periods
 
 /** The bar's height, its bottom border included: the calendar starts 45 px below the header. */
 const CALENDAR_OFFSET = 45;
-const OPTIONS_OFFSET = 46;
 
 let filter = initialFilter();
 
@@ -65,14 +65,7 @@ async function tapPeriods(): Promise<void> {
     $App.toast(effect.message);
     return;
   }
-  windows.select_teaching.open({
-    rect: { x: 0, y: $App.headerPos.h + OPTIONS_OFFSET, w: 'auto', h: 'auto' },
-    params: effect.params,
-    reload: true,
-    bounce: false,
-    background: 'transparent',
-    animation: { type: 'slideIn', from: 'bottom', duration: 300 },
-  });
+  openPickList(windows.select_teaching, effect.params);
 }
 
 /** The pop-up's pick: start date, end date, caption and the row's position. */

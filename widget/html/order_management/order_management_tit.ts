@@ -3,6 +3,7 @@
 // down its option list `select_order`, which runs `getId` or `empty` here; a new
 // choice goes to the list frame `order_list` as the event `order_manager_seclect`.
 import { container } from '../../../container/page';
+import { openPickList } from '../../script/pick-list';
 import { $App } from '../../script/app';
 import { startPage } from '../../script/start-page';
 import { bindBackKey } from '../../script/header-window';
@@ -12,7 +13,6 @@ import { windows as frames } from '../../script/windows/staff-frames';
 
 /** The bar's height, its bottom border included: the list starts 45 px below the header. */
 const LIST_OFFSET = 45;
-const OPTIONS_OFFSET = 46;
 
 let filter = initialFilter();
 
@@ -35,13 +35,7 @@ function draw(): void {
 }
 
 function openOptions(params: OptionListParams): void {
-  frames.select_order.open({
-    rect: { x: 0, y: $App.headerPos.h + OPTIONS_OFFSET, w: 'auto', h: 'auto' },
-    params,
-    reload: true,
-    bounce: false,
-    background: 'transparent',
-  });
+  openPickList(frames.select_order, params, { slideIn: false });
 }
 
 /** A tap on a cell (1 the kind, 2 the status). */

@@ -4,6 +4,7 @@
 // their `load`.
 import { container } from '../../../container/page';
 import { getTeacherYear } from '../../../api/school';
+import { openPickList } from '../../script/pick-list';
 import { $App } from '../../script/app';
 import { bindBackKey } from '../../script/header-window';
 import { latestAsk } from '../../script/latest-ask';
@@ -16,7 +17,6 @@ import { dismiss, initialFilter, listAnswered, NO_MORE, pick, tapFilter } from '
 
 /** The strip's height, its bottom border included: the totals start 45 px below the header. */
 const TOTALS_OFFSET = 45;
-const PICK_LIST_OFFSET = 46;
 
 const CELLS: Record<HourFilterIndex, string> = { 0: 'year_cell', 1: 'month_cell' };
 
@@ -60,14 +60,7 @@ async function tap(index: HourFilterIndex): Promise<void> {
     $App.toast(NO_MORE);
     return;
   }
-  windows.select_count.open({
-    rect: { x: 0, y: $App.headerPos.h + PICK_LIST_OFFSET, w: 'auto', h: 'auto' },
-    params: answered.params,
-    reload: true,
-    bounce: false,
-    background: 'transparent',
-    animation: { type: 'slideIn', from: 'bottom', duration: 300 },
-  });
+  openPickList(windows.select_count, answered.params);
 }
 
 /** The pick list's pick: the row's value and text, the filter and the row's position. */

@@ -5,6 +5,7 @@
 // course waits for its period.
 import { container } from '../../../../container/page';
 import { getAttendanceYear, getCourseListByChildId } from '../../../../api/school';
+import { openPickList } from '../../../script/pick-list';
 import { $App } from '../../../script/app';
 import { bindBackKey } from '../../../script/header-window';
 import { post, TOAST_SYSTEM_ERROR } from '../../../script/post';
@@ -16,7 +17,6 @@ import { choose, dismiss, initialFilter, NO_MORE, optionsOf, rowsAnswered, rowsF
 
 /** The bar's height, its bottom border included: the calendar starts 45 px below the header. */
 const CALENDAR_OFFSET = 45;
-const OPTIONS_OFFSET = 46;
 
 const params = () => windows.attendance_calendar_tit.read();
 // set from the page parameters once the page is ready
@@ -67,14 +67,7 @@ async function tap(level: Level): Promise<void> {
     $App.toast(NO_MORE);
     return;
   }
-  windows.select_attendance.open({
-    rect: { x: 0, y: $App.headerPos.h + OPTIONS_OFFSET, w: 'auto', h: 'auto' },
-    params: { index: level, rows: options, cid: filter.cid, cname: filter.cname, active: answered.highlight },
-    reload: true,
-    bounce: false,
-    background: 'transparent',
-    animation: { type: 'slideIn', from: 'bottom', duration: 300 },
-  });
+  openPickList(windows.select_attendance, { index: level, rows: options, cid: filter.cid, cname: filter.cname, active: answered.highlight });
 }
 
 /** The pop-up's pick: course id, start, end, course name, period caption, level and the row's position. */
