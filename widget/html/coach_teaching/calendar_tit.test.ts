@@ -21,7 +21,7 @@ async function open(answer: AnswerOf<typeof getRollcallTimes>): Promise<TestCont
 
 const cell = () => document.getElementById('period_cell') as HTMLElement;
 /** The bar's caption, with ^ while it has the active look. */
-const bar = () => `${cell().querySelector('.ct_text')?.textContent}${cell().classList.contains('active') ? '^' : ''}`;
+const bar = () => `${cell().querySelector('.fs_text')?.textContent}${cell().classList.contains('active') ? '^' : ''}`;
 const frameOpens = (tc: TestContainer, name: string) => tc.frameLog().filter((f) => f.op === 'open' && f.name === name).map((f) => f.options);
 const runs = (tc: TestContainer) => tc.runLog().map(({ win, frame, fn, args }) => ({ win, frame, fn, args }));
 

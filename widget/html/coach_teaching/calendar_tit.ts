@@ -22,7 +22,7 @@ function draw(): void {
   const cell = document.getElementById('period_cell');
   if (!cell) return;
   cell.classList.toggle('active', filter.open);
-  const label = cell.querySelector('.ct_text');
+  const label = cell.querySelector('.fs_text');
   if (label) label.textContent = filter.caption;
   const arrow = cell.querySelector('.vynicon');
   arrow?.classList.toggle('icon-tb17', filter.open);

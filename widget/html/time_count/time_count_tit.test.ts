@@ -23,7 +23,7 @@ const strip = () =>
     const c = cell(id);
     const marked = c.classList.contains('active');
     expect(c.querySelector('.vynicon')?.classList.contains('icon-tb17')).toBe(marked);
-    return `${c.querySelector('.tc_text')?.textContent}${marked ? '*' : ''}${c.classList.contains('open') ? '^' : ''}`;
+    return `${c.querySelector('.fs_text')?.textContent}${marked ? '*' : ''}${c.classList.contains('open') ? '^' : ''}`;
   });
 async function tap(tc: TestContainer, id: Cell, answer?: AnswerOf<typeof getTeacherYear>): Promise<void> {
   if (answer) tc.http.respond(getTeacherYear, answer, { once: true });

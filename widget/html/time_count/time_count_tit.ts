@@ -31,7 +31,7 @@ function draw(): void {
     const marked = filter.marked === index;
     cell.classList.toggle('active', marked);
     cell.classList.toggle('open', filter.open === index);
-    const label = cell.querySelector('.tc_text');
+    const label = cell.querySelector('.fs_text');
     if (label) label.textContent = filter.cells[index].caption;
     const arrow = cell.querySelector('.vynicon');
     arrow?.classList.toggle('icon-tb17', marked);

@@ -30,7 +30,7 @@ function draw(): void {
     if (!cell) continue;
     cell.classList.toggle('active', filter.active === level);
     cell.classList.toggle('open', filter.open === level);
-    const label = cell.querySelector('.at_text');
+    const label = cell.querySelector('.fs_text');
     if (label) label.textContent = level === 1 ? filter.courseCaption : filter.periodCaption;
     const arrow = cell.querySelector('.vynicon');
     arrow?.classList.toggle('icon-tb17', filter.open === level);
