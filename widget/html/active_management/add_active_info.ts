@@ -1,9 +1,10 @@
 // Frame `add_active_info`: a new activity with its cover, its times, its region and its
 // texts. Once added, the staff list reloads and the form closes; a refusal keeps it filled.
-import { container, type RegionPickerPlugin } from '../../../container/page';
+import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { dateTimeField } from '../../script/date-time';
 import { pictureRow } from '../../script/picture-row';
+import { pickRegion, regionPicker, regionText } from '../../script/region-row';
 import { PASS_SILENT, post } from '../../script/post';
 import { startPage } from '../../script/start-page';
 import { guardTaps } from '../../script/taps';
@@ -12,7 +13,6 @@ import { activityAdd, activityUploadAttach } from '../../../api/activity';
 import { activityFailure, type ActivityValues } from './active-check';
 
 const CLOSE_AFTER_MS = 500;
-const REGION_OPTIONS = { file: 'res/position.json', columns: 3, rows: 5, title: '请选择', cancel: '取消', ok: '确定' };
 
 const byId = <E extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as E;
 const typed = (id: string) => byId<HTMLInputElement | HTMLTextAreaElement>(id).value;
@@ -29,18 +29,10 @@ const cover = pictureRow(byId('cover_row'), byId<HTMLImageElement>('cover'), {
 /** A tap on the cover section: the picture sheet, the picker and the upload. */
 export const choseHeadPhoto = (): Promise<void> => cover.choose();
 
-let picker: Promise<RegionPickerPlugin> | undefined;
-const regionPicker = () => (picker ??= import('../../../container/plugins/region/page').then(() => container.plugin('regionPicker')));
-
 /** 活动地址: the three names run together; 取消 changes nothing, an error is alerted as JSON. */
 export async function addressData(): Promise<void> {
-  const answer = await (await regionPicker()).open(REGION_OPTIONS);
-  if (answer === null) return;
-  if ('error' in answer) {
-    void container.alert({ msg: JSON.stringify(answer) });
-    return;
-  }
-  byId('province').textContent = `${answer.province}${answer.city}${answer.district}`;
+  const region = await pickRegion();
+  if (region) byId('province').textContent = regionText(region);
 }
 
 export function formValues(): ActivityValues {

@@ -1,17 +1,17 @@
 // What the add and edit forms share: the drop-down lists of courses and coaches,
 // the two date rows, the region row, and reading the rows back.
 import { html, render } from 'lit-html';
-import { container, type PickedDate, type RegionPickerPlugin } from '../../../container/page';
+import { container, type PickedDate } from '../../../container/page';
 import { list_choose } from '../../script/choose';
 import { post, SILENT_SYSTEM_ERROR } from '../../script/post';
 import { isRecord, text } from '../../script/values';
 import { getCoaches, getSchoolCourses } from '../../../api/school';
 import type { ClassFormValues } from './class-check';
 import { byId, shown, typed } from '../../script/form-reads';
+import { pickRegion, regionText } from '../../script/region-row';
 
 export { byId };
 
-const REGION_OPTIONS = { file: 'res/position.json', columns: 3, rows: 5, title: '请选择', cancel: '取消', ok: '确定' };
 
 
 /** A row of a drop-down list: the id it keeps and the name it shows. */
@@ -65,20 +65,10 @@ export async function pickDate(which: keyof typeof DATE_TITLES): Promise<void> {
   if (picked) byId(which).textContent = dateText(picked);
 }
 
-let picker: Promise<RegionPickerPlugin> | undefined;
-/** The region picker, its page half fetched once at start and awaited by the row. */
-export const regionPicker = () =>
-  (picker ??= import('../../../container/plugins/region/page').then(() => container.plugin('regionPicker')));
-
 /** 上课地址: the province, city and district joined bare; 取消 changes nothing, an error is alerted as JSON. */
-export async function pickRegion(): Promise<void> {
-  const answer = await (await regionPicker()).open(REGION_OPTIONS);
-  if (answer === null) return;
-  if ('error' in answer) {
-    void container.alert({ msg: JSON.stringify(answer) });
-    return;
-  }
-  byId('province').textContent = `${answer.province}${answer.city}${answer.district}`;
+async function pickClassRegion(): Promise<void> {
+  const region = await pickRegion();
+  if (region) byId('province').textContent = regionText(region);
 }
 
 /** A value element's kept id, or a text row's text, or an input's value. */
@@ -101,5 +91,5 @@ export function formValues(): ClassFormValues {
 export function bindCommonRows(): void {
   byId('s_time_row').addEventListener('click', () => void pickDate('s_time'));
   byId('e_time_row').addEventListener('click', () => void pickDate('e_time'));
-  byId('region_row').addEventListener('click', () => void pickRegion());
+  byId('region_row').addEventListener('click', () => void pickClassRegion());
 }

@@ -10,7 +10,8 @@ import { windows } from '../../../script/windows/classes';
 import { windows as homeWindows } from '../../../script/windows/home';
 import { addClass } from '../../../../api/school';
 import { addClassFields, classFormFailure } from '../class-check';
-import { askCoaches, askCourses, bindCommonRows, byId, formValues, regionPicker } from '../class-form';
+import { askCoaches, askCourses, bindCommonRows, byId, formValues } from '../class-form';
+import { regionPicker } from '../../../script/region-row';
 
 const CLOSE_AFTER_MS = 300;
 

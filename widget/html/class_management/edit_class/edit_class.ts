@@ -11,7 +11,8 @@ import { windows } from '../../../script/windows/classes';
 import { getSchoolClassInfo, saveSchoolClass } from '../../../../api/school';
 import type { SchoolClass } from '../../../../api/records/school';
 import { classFormFailure, saveClassFields } from '../class-check';
-import { askCoaches, bindCommonRows, byId, formValues, regionPicker } from '../class-form';
+import { askCoaches, bindCommonRows, byId, formValues } from '../class-form';
+import { regionPicker } from '../../../script/region-row';
 
 const CLOSE_AFTER_MS = 300;
 

@@ -1,7 +1,8 @@
 // Frame `product_buy`: the check-out form for goods, bought at once from the buy sheet
 // or from the cart. The consignee, region, address, invoice, delivery and pay type go
 // with the order; the server prices it, and the totals shown are for display only.
-import { container, type RegionChoice, type RegionPickerPlugin } from '../../../../container/page';
+import { container, type RegionChoice } from '../../../../container/page';
+import { pickRegion, regionPicker, regionText } from '../../../script/region-row';
 import { choose_type } from '../../../script/choose';
 import { safePicture } from '../../../script/picture';
 import { windows } from '../../../script/windows/buy';
@@ -29,17 +30,8 @@ let region: RegionChoice | null = null;
 /** The invoice type chosen; 0 while the switch is off or nothing is chosen. */
 let invoiceType: InvoiceTypeCode = InvoiceType.none;
 
-const REGION_OPTIONS = { file: 'res/position.json', columns: 3, rows: 5, title: '请选择', cancel: '取消', ok: '确定' };
 const INVOICE_SHEET = { title: '请选择', cancel: '取消', buttons: ['个人', '公司'] };
 const INVOICE_LABEL: Record<InvoiceTypeCode, string> = { 0: '', 1: '个人', 2: '公司' };
-
-let picker: Promise<RegionPickerPlugin> | undefined;
-/**
- * The region picker, obtained once its page half has loaded: that half is fetched at
- * ready rather than before the page runs, and 常居地 waits for the same load.
- */
-const regionPicker = () =>
-  (picker ??= import('../../../../container/plugins/region/page').then(() => container.plugin('regionPicker')));
 
 function setTotal(amount: string): void {
   byId('goods_total').textContent = `合计：${amount}`;
@@ -88,14 +80,10 @@ export function product(choice: BuyNow): void {
 
 /** 常居地: a province, a city and a district from the region picker. */
 export async function addData(): Promise<void> {
-  const answer = await (await regionPicker()).open(REGION_OPTIONS);
-  if (answer === null) return;
-  if ('error' in answer) {
-    void container.alert({ msg: JSON.stringify(answer) });
-    return;
-  }
+  const answer = await pickRegion();
+  if (!answer) return;
   region = answer;
-  byId('region_text').textContent = `${answer.province}${answer.city}${answer.district}`;
+  byId('region_text').textContent = regionText(answer);
 }
 
 function setInvoiceType(type: InvoiceTypeCode): void {
