@@ -1,23 +1,10 @@
 // Every user's course or goods orders, as the order management lists them: newest first,
-// owner-deleted ones included, top-ups never. A row is the owner's list row (the
-// order_list_rows triggers keep it) with the course name as item_name and each goods line's
-// amount also as goods_price.
+// owner-deleted ones included, top-ups never. A row is the order's management row, as the
+// order_management_rows triggers (schema/staff.ts) keep it.
 import type { Db } from './index';
 import { pageLimit, pluck, rows, statements } from './statements';
 import { ORDER_BLOCK_BITS } from './schema/staff';
 import type { OrderStatusCode } from '../../api/records';
-
-const cents = (c: string) => `printf('%d.%02d', ${c} / 100, ${c} % 100)`;
-
-/** The list row of order `o` (its owner's row `r`, order_list_rows), as the order management and the customers' order lists give it. */
-export const ORDER_MANAGEMENT_ROW = `json_set(r.row_json,
-  '$.item_name', CASE WHEN o.kind = 'course' THEN o.course_name
-                      ELSE (SELECT coalesce(group_concat(goods_name, '、'), '') FROM (SELECT goods_name FROM order_goods WHERE order_id = o.id ORDER BY id)) END,
-  '$.order_goods', json(CASE WHEN o.kind = 'goods' THEN (
-    SELECT json_group_array(json_object('goods_id', g.goods_id, 'goods_img', g.goods_img, 'goods_name', g.goods_name,
-      'goods_attr_value', g.goods_attr_value, 'goods_number', g.goods_number,
-      'total_money', ${cents('g.total_cents')}, 'goods_price', ${cents('g.total_cents')}))
-    FROM (SELECT * FROM order_goods WHERE order_id = o.id ORDER BY id) g) ELSE '[]' END))`;
 
 /**
  * A page of the orders `where` selects (a condition on `k`) below an id, as the UTF-8 of its
@@ -26,10 +13,10 @@ export const ORDER_MANAGEMENT_ROW = `json_set(r.row_json,
  */
 const pageOf = (where: string) =>
   pluck<Buffer>(`SELECT CAST('[' || coalesce(group_concat(row_json, ','), '') || ']' AS BLOB)
-                 FROM (SELECT ${ORDER_MANAGEMENT_ROW} AS row_json
+                 FROM (SELECT m.row_json
                        FROM (SELECT k.id FROM orders k WHERE ${where} AND k.id < ? ORDER BY k.id DESC ${pageLimit()}) p
-                       JOIN orders o ON o.id = p.id JOIN order_list_rows r ON r.order_id = o.id
-                       ORDER BY o.id DESC)`);
+                       JOIN order_management_rows m ON m.order_id = p.id
+                       ORDER BY p.id DESC)`);
 
 /** The block a page starts in, and how many of the orders are newer than the block's. */
 interface PageStart {

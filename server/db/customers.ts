@@ -3,7 +3,6 @@
 // that a parent who registers later links too; its orders are that parent's paid ones.
 import type { Db } from './index';
 import { pageLimit, pluck, rows, statements } from './statements';
-import { ORDER_MANAGEMENT_ROW } from './all-orders';
 import { schoolDateTime } from '../lib/clock';
 import { OrderStatus, UserGroup, type SexCode } from '../../api/records';
 import type { CustomerOrderSort } from '../../api/records/customer';
@@ -79,12 +78,12 @@ const SORTS: Record<CustomerOrderSort, string> = {
  */
 const orderPage = (sort: string) =>
   pluck<Buffer>(`SELECT CAST('[' || coalesce(group_concat(row_json, ','), '') || ']' AS BLOB) FROM (
-                   SELECT json_set(${ORDER_MANAGEMENT_ROW}, '$.custom_id', p.customer_id, '$.custom_name', p.customer_name) AS row_json
+                   SELECT json_set(m.row_json, '$.custom_id', p.customer_id, '$.custom_name', p.customer_name) AS row_json
                    FROM (SELECT o.id, o.created_at, o.total_cents, c.id AS customer_id, c.name AS customer_name
                          FROM customers c JOIN orders o ON o.uid = (${LINKED_PARENT}) AND o.kind = @kind AND ${PAID}
                          WHERE c.id = @id ORDER BY ${sort} ${pageLimit('@limit', '@offset')}) p
-                   JOIN orders o ON o.id = p.id JOIN order_list_rows r ON r.order_id = o.id
-                   ORDER BY ${sort.replaceAll('o.created_at', 'p.created_at').replaceAll('o.total_cents', 'p.total_cents')})`);
+                   JOIN order_management_rows m ON m.order_id = p.id
+                   ORDER BY ${sort.replaceAll('o.', 'p.')})`);
 
 const pages = statements({
   time_desc: orderPage(SORTS.time_desc),

@@ -21,6 +21,47 @@ function* pages(total: number, size: number): Generator<[limit: number, offset: 
 }
 
 const SIZES = [1, 3, 10, 50];
+
+interface StoredLine {
+  goods_id: number;
+  goods_img: string;
+  goods_name: string;
+  goods_attr_value: string;
+  goods_number: number;
+  total_cents: number;
+}
+
+const money = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+
+/**
+ * Each course and goods order's management row as it should read now, from the order, its
+ * lines and its owner's list row: the course name or the lines' names as item_name, each
+ * line's amount also as goods_price; and the row stored for it.
+ */
+function managementRows(db: Db): { id: number; expected: string; stored: string | undefined }[] {
+  const orders = db.prepare("SELECT o.id, o.kind, o.course_name, r.row_json FROM orders o JOIN order_list_rows r ON r.order_id = o.id WHERE o.kind <> 'recharge' ORDER BY o.id").all() as {
+    id: number;
+    kind: string;
+    course_name: string;
+    row_json: string;
+  }[];
+  const lines = db.prepare('SELECT goods_id, goods_img, goods_name, goods_attr_value, goods_number, total_cents FROM order_goods WHERE order_id = ? ORDER BY id');
+  const stored = db.prepare('SELECT row_json FROM order_management_rows WHERE order_id = ?').pluck();
+  return orders.map((o) => {
+    const own = lines.all(o.id) as StoredLine[];
+    const goods = own.map(({ total_cents, ...l }) => ({ ...l, total_money: money(total_cents), goods_price: money(total_cents) }));
+    const row = { ...(JSON.parse(o.row_json) as object), item_name: o.kind === 'course' ? o.course_name : own.map((l) => l.goods_name).join('、'), order_goods: o.kind === 'goods' ? goods : [] };
+    return { id: o.id, expected: JSON.stringify(row), stored: stored.get(o.id) as string | undefined };
+  });
+}
+
+/** Every stored management row reads as its order stands now, and only course and goods orders have one. */
+function expectManagementRowsAsOrders(db: Db): void {
+  const rows = managementRows(db);
+  expect(rows.length).toBeGreaterThan(0);
+  for (const r of rows) expect(r.stored, `order ${r.id}`).toBe(r.expected);
+  expect(db.prepare('SELECT COUNT(*) FROM order_management_rows').pluck().get()).toBe(rows.length);
+}
 let jumps = 0;
 
 /** Makes the next order's id come this many ids later: a top-up written at that id, which no order list shows. */
@@ -105,6 +146,29 @@ describe('the order pages', () => {
     jumpIds(db, 4096);
     insertOrder(db, { uid: owners[1]!, kind: 'course', status: 1 });
     expectPagesAsPlain();
+    expectManagementRowsAsOrders(db);
+  });
+
+  it('give each order the staff row as the order and its lines stand now', () => {
+    const goods = db.prepare("SELECT id FROM orders WHERE kind = 'goods' ORDER BY id").pluck().all() as number[];
+    const course = db.prepare("SELECT id FROM orders WHERE kind = 'course' ORDER BY id").pluck().all() as number[];
+    const lineOf = (orderId: number) => db.prepare('SELECT id FROM order_goods WHERE order_id = ? ORDER BY id').pluck().get(orderId) as number;
+    // a line renamed (with a quote and a backslash, which JSON escapes), one more line, the only line gone
+    changeRows(db, 'order_goods', { id: lineOf(goods[0]!) }, { goods_name: '训练服 "儿童" \\ 款', total_cents: 12345 });
+    const more = insertOrder(db, { uid: owners[0]!, kind: 'goods', lines: [{ goods_name: '护腿板', unit_cents: 2000, goods_number: 2 }, { goods_name: '球袜', unit_cents: 990, goods_number: 3 }] });
+    deleteRows(db, 'order_goods', { order_id: goods[1]! });
+    // the course renamed as it was sold, a refund, a status, the shipping and the owner's hiding
+    changeRows(db, 'orders', { id: course[0]! }, { course_name: '少儿足球进阶班' });
+    changeRows(db, 'orders', { id: course[1]! }, { refund_status: 30 });
+    changeRows(db, 'orders', { id: goods[2]! }, { status: 3, shipping_address: '文三路2号' });
+    changeRows(db, 'orders', { id: course[2]! }, { deleted: 1 });
+    // a course order changed into a top-up, whose row goes
+    changeRows(db, 'orders', { id: course[3]! }, { kind: 'recharge' });
+    expectManagementRowsAsOrders(db);
+    const [row] = parse(allOrdersPageJson(db, 'goods', null, 1, 0).list) as { id: number; item_name: string }[];
+    expect(row).toMatchObject({ id: more, item_name: '护腿板、球袜' });
+    const renamed = (parse(allOrdersPageJson(db, 'goods', null, 100, 0).list) as { id: number; item_name: string }[]).find((r) => r.id === goods[0]);
+    expect(renamed?.item_name).toBe('训练服 "儿童" \\ 款');
   });
 });
 
@@ -120,6 +184,27 @@ describe('the order pages of a database written before the blocks were counted',
     for (const [limit, offset] of pages(27, 4)) expect(parse(allOrdersPageJson(db, 'course', null, limit, offset).list).map((r) => r.id)).toEqual(plain.all(limit, offset));
     const shipped = db.prepare("SELECT id FROM orders WHERE kind = 'course' AND status = 3 ORDER BY id DESC LIMIT ? OFFSET ?").pluck();
     for (const [limit, offset] of pages(7, 2)) expect(parse(allOrdersPageJson(db, 'course', 3, limit, offset).list).map((r) => r.id)).toEqual(shipped.all(limit, offset));
+  });
+});
+
+describe('the staff rows of a database written before they were stored', () => {
+  it('are written for the orders there, lines and all, and kept from then on', () => {
+    const db = new Database(':memory:');
+    // lines of goods this test has no table rows for
+    db.pragma('foreign_keys = OFF');
+    migrate(db, migrations.slice(0, migrations.findIndex((m) => m.id === 'staff-010-management-rows')));
+    const uid = Number(db.prepare("INSERT INTO users (mobile, group_id, created_at) VALUES ('13900000001', 6, '2024-03-01 08:00:00')").run().lastInsertRowid);
+    const order = db.prepare("INSERT INTO orders (order_sn, uid, kind, course_name, total_cents, pay_type, status, created_at) VALUES (?, ?, ?, ?, 2990, 1, ?, '2024-03-01 08:00:00')");
+    const line = db.prepare("INSERT INTO order_goods (order_id, goods_id, goods_name, unit_cents, goods_number, total_cents) VALUES (?, 7, ?, 990, ?, ?)");
+    for (let i = 0; i < 12; i++) {
+      const kind = (['course', 'goods', 'recharge'] as const)[i % 3]!;
+      const id = Number(order.run(`S${i}`, uid, kind, kind === 'course' ? '少儿足球基础班' : '', [0, 1, 3, 4][i % 4]).lastInsertRowid);
+      if (kind === 'goods') for (let n = 1; n <= 1 + (i % 2); n++) line.run(id, `球袜${n}`, n, 990 * n);
+    }
+    migrate(db, migrations);
+    expectManagementRowsAsOrders(db);
+    line.run(Number(order.run('S99', uid, 'goods', '', 1).lastInsertRowid), '护腿板', 1, 990);
+    expectManagementRowsAsOrders(db);
   });
 });
 

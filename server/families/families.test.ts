@@ -131,6 +131,7 @@ describe('the family list', () => {
       'staff-007-sales-sums',
       'staff-008-adviser-sales',
       'staff-009-order-blocks',
+      'staff-010-management-rows',
       'balance-001-records-withdrawals',
       'balance-002-record-counts',
       'school-001-classes',
