@@ -108,7 +108,8 @@ const sql = statements({
              FROM customers c WHERE c.owner_uid = @owner AND c.deleted = 0)
            WHERE @category = 0 OR developed = @category - 1
            ORDER BY created_at DESC, id DESC`),
-  orderCount: pluck<number>(`SELECT COUNT(*) FROM customers c JOIN orders o ON o.uid = (${LINKED_PARENT}) AND o.kind = ? AND ${PAID} WHERE c.id = ?`),
+  // as the paid_order_counts triggers (schema/customer.ts) keep them
+  orderCount: pluck<number>(`SELECT coalesce(SUM(k.n), 0) FROM customers c JOIN paid_order_counts k ON k.uid = (${LINKED_PARENT}) AND k.kind = ? WHERE c.id = ?`),
   // an order is listed under a customer of the adviser when its buyer is that customer's parent
   listsOrder: pluck<number>(`SELECT 1 FROM customers c JOIN orders o ON o.id = @order AND o.kind IN ('course', 'goods') AND ${PAID}
                                AND o.uid = (${LINKED_PARENT})

@@ -8,10 +8,12 @@ import { migrations } from './migrations';
 import { allOrdersPageJson } from './all-orders';
 import { ownOrderPageJson } from './orders';
 import { ownRecordPage, writeRecord, type BalanceRecordRow } from './balance';
+import { customerOrderPageJson } from './customers';
 import { seedDemo } from '../seed';
 import { changeRows, deleteRows, insertOrder } from '../testing';
-import { insertAccount } from '../testing/staff';
+import { insertAccount, insertCustomer } from '../testing/staff';
 import { UserGroup, type OrderStatusCode } from '../../api/records';
+import { CUSTOMER_ORDER_SORTS } from '../../api/records/customer';
 
 const parse = (b: Buffer) => JSON.parse(b.toString('utf8')) as { id: number }[];
 
@@ -205,6 +207,84 @@ describe('the staff rows of a database written before they were stored', () => {
     expectManagementRowsAsOrders(db);
     line.run(Number(order.run('S99', uid, 'goods', '', 1).lastInsertRowid), '护腿板', 1, 990);
     expectManagementRowsAsOrders(db);
+  });
+});
+
+describe("a customer's order pages", () => {
+  const PLAIN_SORTS = { time_desc: 'created_at DESC, id DESC', time_asc: 'created_at, id', money_desc: 'total_cents DESC, id DESC', money_asc: 'total_cents, id' };
+  let db: Db;
+  let parents: number[];
+  let customers: number[];
+
+  beforeEach(async () => {
+    db = openDatabase(':memory:');
+    await seedDemo(db);
+    const adviser = insertAccount(db, '顾问', UserGroup.adviser);
+    parents = ['13900000011', '13900000012'].map((mobile, i) => insertAccount(db, `家长${i}`, UserGroup.parent, mobile));
+    customers = ['139-0000-0011', '13900000012'].map((telephone) => insertCustomer(db, adviser, telephone));
+    for (let i = 0; i < 45; i++) {
+      // few amounts and few times, so that most orders tie with others in each sort
+      const id = insertOrder(db, { uid: parents[i % 2]!, kind: i % 3 ? 'course' : 'goods', status: [0, 1, 3, 4][i % 4]!, total_cents: [1000, 2500, 1000, 500][i % 4]! + (i % 5) * 500 });
+      changeRows(db, 'orders', { id }, { created_at: `2024-03-0${1 + (i % 4)} 08:00:00` });
+    }
+  });
+
+  /** The parent's paid orders of a kind in the sort given, by the plain query. */
+  const plain = (uid: number, kind: string, sort: keyof typeof PLAIN_SORTS, limit: number, offset: number) =>
+    db.prepare(`SELECT id FROM orders WHERE uid = ? AND kind = ? AND status IN (1, 3, 4) ORDER BY ${PLAIN_SORTS[sort]} LIMIT ? OFFSET ?`).pluck().all(uid, kind, limit, offset);
+  const plainCount = (uid: number, kind: string) => db.prepare('SELECT COUNT(*) FROM orders WHERE uid = ? AND kind = ? AND status IN (1, 3, 4)').pluck().get(uid, kind) as number;
+
+  function expectPagesAsPlain(): void {
+    customers.forEach((customerId, i) => {
+      for (const kind of ['course', 'goods'] as const) {
+        const total = plainCount(parents[i]!, kind);
+        for (const sort of CUSTOMER_ORDER_SORTS) {
+          for (const size of [1, 4, 10]) {
+            for (const [limit, offset] of pages(total, size)) {
+              const page = customerOrderPageJson(db, { customerId, kind, sort, limit, offset });
+              expect({ ids: parse(page.list).map((r) => r.id), total: page.total }, `${customerId} ${kind} ${sort} ${limit}@${offset}`).toEqual({
+                ids: plain(parents[i]!, kind, sort, limit, offset),
+                total,
+              });
+            }
+          }
+        }
+      }
+    });
+  }
+
+  it('give the plain rows in the plain order, ties by id, on every page, with the plain count', () => {
+    expect(plainCount(parents[0]!, 'course')).toBeGreaterThan(5);
+    expectPagesAsPlain();
+  });
+
+  it('stay as the plain rows as orders are paid, unpaid, change owner, kind or amount, and go', () => {
+    const ids = db.prepare('SELECT id FROM orders WHERE uid IN (?, ?) ORDER BY id').pluck().all(...parents) as number[];
+    ids.forEach((id, i) => {
+      if (i % 4 === 0) changeRows(db, 'orders', { id }, { status: [1, 0, 4][i % 3]! });
+      if (i % 5 === 1) changeRows(db, 'orders', { id }, { uid: parents[(i + 1) % 2]! });
+      if (i % 6 === 2) changeRows(db, 'orders', { id }, { kind: 'course', total_cents: 2500 });
+      if (i % 7 === 3) {
+        deleteRows(db, 'order_goods', { order_id: id });
+        deleteRows(db, 'orders', { id });
+      }
+    });
+    insertOrder(db, { uid: parents[0]!, status: 3, total_cents: 1000 });
+    expectPagesAsPlain();
+  });
+
+  it('count the paid orders written before the count was kept', () => {
+    const old = new Database(':memory:');
+    migrate(old, migrations.slice(0, migrations.findIndex((m) => m.id === 'customer-002-paid-order-sorts')));
+    const uid = Number(old.prepare("INSERT INTO users (mobile, group_id, created_at) VALUES ('13900000001', 6, '2024-03-01 08:00:00')").run().lastInsertRowid);
+    const insert = old.prepare("INSERT INTO orders (order_sn, uid, kind, total_cents, pay_type, status, created_at) VALUES (?, ?, ?, 100, 1, ?, '2024-03-01 08:00:00')");
+    for (let i = 0; i < 20; i++) insert.run(`S${i}`, uid, i % 3 ? 'course' : 'goods', [0, 1, 3, 4][i % 4]);
+    migrate(old, migrations);
+    const counts = old.prepare('SELECT kind, n FROM paid_order_counts WHERE uid = ? ORDER BY kind').all(uid);
+    expect(counts).toEqual([
+      { kind: 'course', n: 10 },
+      { kind: 'goods', n: 5 },
+    ]);
   });
 });
 

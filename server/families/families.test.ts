@@ -143,6 +143,7 @@ describe('the family list', () => {
       'task-001-tasks',
       'task-002-log-attachments',
       'customer-001-profiles-visits',
+      'customer-002-paid-order-sorts',
     ]);
   });
 });
