@@ -7,7 +7,8 @@ import { migrate, openDatabase, type Db } from './index';
 import { migrations } from './migrations';
 import { allOrdersPageJson } from './all-orders';
 import { ownOrderPageJson } from './orders';
-import { ownRecordPage, writeRecord, type BalanceRecordRow } from './balance';
+import { ownRecordPageJson, writeRecord, type BalanceRecordRow, type PayMode } from './balance';
+import { balanceRecordView } from '../lib/balance-view';
 import { customerOrderPageJson } from './customers';
 import { seedDemo } from '../seed';
 import { changeRows, deleteRows, insertOrder } from '../testing';
@@ -296,12 +297,30 @@ describe('the balance record pages', () => {
   function expectPagesAsPlain(db: Db, uids: readonly number[]): void {
     for (const uid of uids) {
       const total = plainCount(db, uid);
-      for (const size of SIZES) for (const [limit, offset] of pages(total, size)) expect(ownRecordPage(db, uid, limit, offset)).toEqual({ list: plain(db, uid, limit, offset), total });
+      for (const size of SIZES) {
+        for (const [limit, offset] of pages(total, size)) {
+          const page = ownRecordPageJson(db, uid, limit, offset);
+          // byte for byte as the plain rows through the record view
+          expect({ list: page.list.toString('utf8'), total: page.total }, `${uid} ${limit}@${offset}`).toEqual({ list: JSON.stringify(plain(db, uid, limit, offset).map(balanceRecordView)), total });
+        }
+      }
     }
   }
 
+  const MODES: PayMode[] = ['balance', 'wechat', 'alipay', 'bank'];
+  /** Records of every pay mode, credits and debits, some unfinished, some titles with what JSON escapes. */
   const record = (db: Db, uid: number, i: number) =>
-    writeRecord(db, { uid, cents: i % 2 ? 100 + i : -(50 + i), title: '余额充值', orderId: null, orderType: 0, orderSn: `R${i}`, payMode: 'alipay', at: '2024-03-01 08:00:00' });
+    writeRecord(db, {
+      uid,
+      cents: i % 2 ? 100 + i * 7 : -(5 + i * 101),
+      title: i % 5 === 0 ? '退款 "课程" \\ 返还\n' : '余额充值',
+      orderId: null,
+      orderType: 0,
+      orderSn: `R${i}`,
+      payMode: MODES[i % 4]!,
+      finished: i % 3 !== 0,
+      at: `2024-03-01 08:00:${String(i % 60).padStart(2, '0')}`,
+    });
 
   it('count and page as the plain rows through records written, moved and removed', async () => {
     const db = openDatabase(':memory:');
@@ -312,7 +331,8 @@ describe('the balance record pages', () => {
     db.prepare('UPDATE balance_records SET uid = ? WHERE id IN (SELECT id FROM balance_records WHERE uid = ? ORDER BY id LIMIT 5)').run(uids[1], uids[0]);
     db.prepare('DELETE FROM balance_records WHERE uid = ? AND id % 3 = 0').run(uids[1]);
     expectPagesAsPlain(db, uids);
-    expect(ownRecordPage(db, insertAccount(db, '新家长', UserGroup.parent), 10, 0)).toEqual({ list: [], total: 0 });
+    const none = ownRecordPageJson(db, insertAccount(db, '新家长', UserGroup.parent), 10, 0);
+    expect({ list: none.list.toString('utf8'), total: none.total }).toEqual({ list: '[]', total: 0 });
   });
 
   it('count the records written before the count was kept', () => {
@@ -322,7 +342,7 @@ describe('the balance record pages', () => {
     const insert = db.prepare("INSERT INTO balance_records (uid, title, cents, order_sn, pay_mode, created_at) VALUES (?, '余额充值', 100, ?, 'alipay', '2024-03-01')");
     for (let i = 0; i < 25; i++) insert.run(uids[i % 3 === 0 ? 0 : 1], `R${i}`);
     migrate(db, migrations);
-    expect(uids.map((uid) => ownRecordPage(db, uid, 10, 0).total)).toEqual([9, 16]);
+    expect(uids.map((uid) => ownRecordPageJson(db, uid, 10, 0).total)).toEqual([9, 16]);
     record(db, uids[0]!, 99);
     expectPagesAsPlain(db, uids);
   });
