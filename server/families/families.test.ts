@@ -140,6 +140,7 @@ describe('the family list', () => {
       'school-004-leave',
       'school-005-class-moves',
       'school-006-work-records',
+      'school-007-child-course-index',
       'task-001-tasks',
       'task-002-log-attachments',
       'customer-001-profiles-visits',
