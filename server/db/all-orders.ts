@@ -2,7 +2,7 @@
 // owner-deleted ones included, top-ups never. A row is the order's management row, as the
 // order_management_rows triggers (schema/staff.ts) keep it.
 import type { Db } from './index';
-import { pageLimit, pluck, rows, statements } from './statements';
+import { oneRead, pageLimit, pluck, rows, statements } from './statements';
 import { ORDER_BLOCK_BITS } from './schema/staff';
 import type { OrderStatusCode } from '../../api/records';
 
@@ -46,13 +46,7 @@ const sql = statements({
 const EMPTY = Buffer.from('[]');
 
 /** A page of every user's orders of a kind, in one status or all, as the UTF-8 of its JSON array; and how many there are. */
-export function allOrdersPageJson(
-  db: Db,
-  kind: 'course' | 'goods',
-  status: OrderStatusCode | null,
-  limit: number,
-  offset: number,
-): { list: Buffer; total: number } {
+export const allOrdersPageJson = oneRead((db: Db, kind: 'course' | 'goods', status: OrderStatusCode | null, limit: number, offset: number): { list: Buffer; total: number } => {
   const q = sql(db);
   const total = (status === null ? q.countAll.get(kind) : q.countByStatus.get(kind, status)) ?? 0;
   if (offset >= total) return { list: EMPTY, total };
@@ -64,4 +58,4 @@ export function allOrdersPageJson(
   const within = offset - start.before;
   const list = status === null ? q.all.get(kind, below, limit, within) : q.byStatus.get(kind, status, below, limit, within);
   return { list: list ?? EMPTY, total };
-}
+});

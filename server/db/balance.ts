@@ -2,7 +2,7 @@
 // inside the transaction of what moves it, so that no movement goes unrecorded and a user's
 // records add up to their balance.
 import type { Db } from './index';
-import { pageLimit, pluck, rows, statements } from './statements';
+import { oneRead, pageLimit, pluck, rows, statements } from './statements';
 import { schoolDateTime } from '../lib/clock';
 import { PAY_MODE_NAMES } from '../lib/balance-view';
 import type { OrderTypeCode } from '../../api/records';
@@ -121,10 +121,10 @@ export function balanceOf(db: Db, uid: number): number {
 }
 
 /** A page of the user's records, newest first, as the screens read them (the UTF-8 of a JSON array); and how many there are. */
-export function ownRecordPageJson(db: Db, uid: number, limit: number, offset: number): { list: Buffer; total: number } {
+export const ownRecordPageJson = oneRead((db: Db, uid: number, limit: number, offset: number): { list: Buffer; total: number } => {
   const q = sql(db);
   return { list: q.page.get(uid, limit, offset) ?? Buffer.from('[]'), total: q.count.get(uid) ?? 0 };
-}
+});
 
 /** One of the user's records. */
 export function ownRecord(db: Db, id: number, uid: number): BalanceRecordRow | undefined {

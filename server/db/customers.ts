@@ -2,7 +2,7 @@
 // linked, when read, to the active parent whose mobile is the digits of its telephone, so
 // that a parent who registers later links too; its orders are that parent's paid ones.
 import type { Db } from './index';
-import { pageLimit, pluck, rows, statements } from './statements';
+import { oneRead, pageLimit, pluck, rows, statements } from './statements';
 import { schoolDateTime } from '../lib/clock';
 import { OrderStatus, UserGroup, type SexCode } from '../../api/records';
 import type { CustomerOrderSort } from '../../api/records/customer';
@@ -163,15 +163,14 @@ export function customersOf(db: Db, ownerUid: number, category: 0 | 1 | 2): Cust
 }
 
 /** A page of the customer's paid orders of a kind, as the UTF-8 of its JSON array; and how many there are. */
-export function customerOrderPageJson(
-  db: Db,
-  q: { customerId: number; kind: 'course' | 'goods'; sort: CustomerOrderSort; limit: number; offset: number },
-): { list: Buffer; total: number } {
-  const s = sql(db);
-  const total = s.orderCount.get(q.kind, q.customerId) ?? 0;
-  const page = pages(db)[q.sort].get({ id: q.customerId, kind: q.kind, limit: q.limit, offset: q.offset });
-  return { list: page ?? Buffer.from('[]'), total };
-}
+export const customerOrderPageJson = oneRead(
+  (db: Db, q: { customerId: number; kind: 'course' | 'goods'; sort: CustomerOrderSort; limit: number; offset: number }): { list: Buffer; total: number } => {
+    const s = sql(db);
+    const total = s.orderCount.get(q.kind, q.customerId) ?? 0;
+    const page = pages(db)[q.sort].get({ id: q.customerId, kind: q.kind, limit: q.limit, offset: q.offset });
+    return { list: page ?? Buffer.from('[]'), total };
+  },
+);
 
 /** Whether the order is listed under one of the adviser's customers. */
 export function adviserListsOrder(db: Db, adviserUid: number, orderId: number): boolean {

@@ -2,7 +2,7 @@
 // Every move is a conditional UPDATE from the state it expects, so a repeat changes nothing.
 import { randomInt } from 'node:crypto';
 import type { Db } from './index';
-import { pageLimit, pluck, rows, statements } from './statements';
+import { oneRead, pageLimit, pluck, rows, statements } from './statements';
 import { ApiError, Code } from '../lib/envelope';
 import { schoolDateTime, schoolStamp } from '../lib/clock';
 import type { CoursePrice, GoodsLinePrice } from '../lib/pricing';
@@ -272,10 +272,10 @@ export function orderLines(db: Db, orderIds: readonly number[]): Map<number, Ord
 }
 
 /** A page of the owner's orders of a kind, newest first, as the UTF-8 of its JSON array; and how many there are. */
-export function ownOrderPageJson(db: Db, uid: number, kind: OrderKindRecord, limit: number, offset: number): { list: Buffer; total: number } {
+export const ownOrderPageJson = oneRead((db: Db, uid: number, kind: OrderKindRecord, limit: number, offset: number): { list: Buffer; total: number } => {
   const q = sql(db);
   return { list: q.ownPageJson.get(uid, kind, limit, offset) ?? Buffer.from('[]'), total: q.ownCount.get(uid, kind) ?? 0 };
-}
+});
 
 /** Whether my orders offer 删除订单 for an order in this state. */
 export function deletable(status: number, refundStatus: number): boolean {
