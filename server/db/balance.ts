@@ -4,7 +4,6 @@
 import type { Db } from './index';
 import { oneRead, pageLimit, pluck, rows, statements } from './statements';
 import { schoolDateTime } from '../lib/clock';
-import { PAY_MODE_NAMES } from '../lib/balance-view';
 import type { OrderTypeCode } from '../../api/records';
 
 /** How the money moved: from or to the balance itself, through a payment provider, or to a bank card. */
@@ -44,15 +43,6 @@ export interface BalanceRecordRow {
   finished_at: string | null;
 }
 
-/** Whole cents as the money text formatCents writes (the amounts here are never negative). */
-const money = (cents: string) => `((${cents} / 100) || '.' || substr('0' || (${cents} % 100), -2))`;
-
-/** The record `b` as balanceRecordView (lib/balance-view.ts) gives it, as JSON with its keys in the same order. */
-const RECORD_JSON = `json_object('id', b.id, 'title', b.title, 'add_time', b.created_at,
-  'pat_type_name', CASE WHEN b.cents > 0 THEN '+' ELSE '-' END, 'pay_money', ${money('abs(b.cents)')}, 'order_sn', b.order_sn,
-  'pay_mode_name', CASE b.pay_mode ${Object.entries(PAY_MODE_NAMES).map(([mode, name]) => `WHEN '${mode}' THEN '${name}'`).join(' ')} END,
-  'finish_time', coalesce(b.finished_at, ''), 'order_id', coalesce(b.order_id, 0), 'order_type_id', b.order_type)`;
-
 const sql = statements({
   // A debit only where the balance covers it.
   move: 'UPDATE users SET balance_cents = balance_cents + ? WHERE uid = ? AND balance_cents + ? >= 0',
@@ -61,11 +51,12 @@ const sql = statements({
   balance: pluck<number>('SELECT balance_cents FROM users WHERE uid = ?'),
   // as the balance_record_counts triggers (schema/balance.ts) keep it
   count: pluck<number>('SELECT n FROM balance_record_counts WHERE uid = ?'),
-  // the page's ids stepped through on balance_records_uid alone, then their rows, as the UTF-8 of one JSON array
+  // the page's ids stepped through on balance_records_uid alone, then their list rows as the
+  // balance_record_rows triggers (schema/balance.ts) keep them, as the UTF-8 of one JSON array
   page: pluck<Buffer>(`SELECT CAST('[' || coalesce(group_concat(row_json, ','), '') || ']' AS BLOB) FROM (
-                         SELECT ${RECORD_JSON} AS row_json
+                         SELECT r.row_json
                          FROM (SELECT id FROM balance_records WHERE uid = ? ORDER BY id DESC ${pageLimit()}) p
-                         JOIN balance_records b ON b.id = p.id ORDER BY b.id DESC)`),
+                         JOIN balance_record_rows r ON r.record_id = p.id ORDER BY p.id DESC)`),
   own: rows<BalanceRecordRow>('SELECT * FROM balance_records WHERE id = ? AND uid = ?'),
   // Balance-paid course and goods orders, with the time of a refund paid back to the balance.
   balancePaid: rows<PastPurchase>(`SELECT o.id, o.kind, o.order_sn, o.total_cents, o.pay_time,

@@ -322,7 +322,7 @@ describe('the balance record pages', () => {
       at: `2024-03-01 08:00:${String(i % 60).padStart(2, '0')}`,
     });
 
-  it('count and page as the plain rows through records written, moved and removed', async () => {
+  it('count and page as the plain rows through records written, moved, finished and removed', async () => {
     const db = openDatabase(':memory:');
     await seedDemo(db);
     const uids = [insertAccount(db, '家长甲', UserGroup.parent), insertAccount(db, '家长乙', UserGroup.parent)];
@@ -330,6 +330,8 @@ describe('the balance record pages', () => {
     expectPagesAsPlain(db, uids);
     db.prepare('UPDATE balance_records SET uid = ? WHERE id IN (SELECT id FROM balance_records WHERE uid = ? ORDER BY id LIMIT 5)').run(uids[1], uids[0]);
     db.prepare('DELETE FROM balance_records WHERE uid = ? AND id % 3 = 0').run(uids[1]);
+    // withdrawals paid out
+    db.prepare("UPDATE balance_records SET finished_at = '2024-03-02 09:00:00' WHERE finished_at IS NULL AND id % 2 = 0").run();
     expectPagesAsPlain(db, uids);
     const none = ownRecordPageJson(db, insertAccount(db, '新家长', UserGroup.parent), 10, 0);
     expect({ list: none.list.toString('utf8'), total: none.total }).toEqual({ list: '[]', total: 0 });

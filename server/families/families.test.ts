@@ -134,6 +134,7 @@ describe('the family list', () => {
       'staff-010-management-rows',
       'balance-001-records-withdrawals',
       'balance-002-record-counts',
+      'balance-003-record-rows',
       'school-001-classes',
       'school-002-attendance',
       'school-003-plans',
