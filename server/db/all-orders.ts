@@ -45,6 +45,11 @@ const sql = statements({
 
 const EMPTY = Buffer.from('[]');
 
+/** Offsets below this many orders are stepped through from the newest order, past any block. */
+const STEPPED_FROM_NEWEST = 50;
+/** A block past every order's, with nothing newer. */
+const NEWEST: PageStart = { block: 2 ** (52 - ORDER_BLOCK_BITS), before: 0 };
+
 /** A page of every user's orders of a kind, in one status or all, as the UTF-8 of its JSON array; and how many there are. */
 export const allOrdersPageJson = oneRead((db: Db, kind: 'course' | 'goods', status: OrderStatusCode | null, limit: number, offset: number): { list: Buffer; total: number } => {
   const q = sql(db);
@@ -52,7 +57,8 @@ export const allOrdersPageJson = oneRead((db: Db, kind: 'course' | 'goods', stat
   if (offset >= total) return { list: EMPTY, total };
   // The page starts in the block whose orders, with the newer blocks', pass the offset.
   const at = { kind, status: status ?? -1, offset, total };
-  const start = offset < total / 2 ? q.startFromNewest.get(at) : q.startFromOldest.get(at);
+  // The first pages step through the few entries before them from the newest order on, which costs less than finding their block.
+  const start = offset < STEPPED_FROM_NEWEST ? NEWEST : offset < total / 2 ? q.startFromNewest.get(at) : q.startFromOldest.get(at);
   if (!start) return { list: EMPTY, total };
   const below = (start.block + 1) * 2 ** ORDER_BLOCK_BITS;
   const within = offset - start.before;
