@@ -127,6 +127,20 @@ describe('the order pages', () => {
     expectPagesAsPlain();
   });
 
+  it('give the orders at the first id of a block, and the last, on the pages that hold them', () => {
+    const first = Math.ceil(((db.prepare('SELECT MAX(id) FROM orders').pluck().get() as number) + 1) / 2048);
+    const insert = db.prepare("INSERT INTO orders (id, order_sn, uid, kind, total_cents, pay_type, status, created_at) VALUES (?, ?, ?, ?, 100, 1, ?, '2024-03-01 08:00:00')");
+    for (let block = first; block < first + 3; block++) {
+      // a block's first and last ids, and a few between
+      for (const id of [0, 1, 5, 9, 2047].map((i) => block * 2048 + i)) insert.run(id, `B${id}`, owners[id % 2]!, id % 3 ? 'course' : 'goods', [0, 1, 3, 4][id % 4]!);
+    }
+    // enough newer orders of every kind and status that those blocks are found by their counts, past the first pages
+    db.transaction(() => {
+      for (let i = 0; i < 480; i++) insertOrder(db, { uid: owners[i % 2]!, kind: i % 2 ? 'course' : 'goods', status: [0, 1, 3, 4][(i >> 1) % 4]! });
+    })();
+    expectPagesAsPlain();
+  });
+
   it('give the rows as the owner list row and the staff row show them, deep pages as first ones', () => {
     const own = parse(ownOrderPageJson(db, owners[0]!, 'goods', 3, 6).list);
     const rowOf = db.prepare('SELECT row_json FROM order_list_rows WHERE order_id = ?').pluck();
