@@ -2,7 +2,7 @@
 // inside the transaction of what moves it, so that no movement goes unrecorded and a user's
 // records add up to their balance.
 import type { Db } from './index';
-import { pageLimit, pluck, rows, statements } from './statements';
+import { oneRead, pageLimit, pluck, rows, statements } from './statements';
 import { schoolDateTime } from '../lib/clock';
 import type { OrderTypeCode } from '../../api/records';
 
@@ -51,9 +51,12 @@ const sql = statements({
   balance: pluck<number>('SELECT balance_cents FROM users WHERE uid = ?'),
   // as the balance_record_counts triggers (schema/balance.ts) keep it
   count: pluck<number>('SELECT n FROM balance_record_counts WHERE uid = ?'),
-  // the page's ids stepped through on balance_records_uid alone, then their rows
-  page: rows<BalanceRecordRow>(`SELECT b.* FROM (SELECT id FROM balance_records WHERE uid = ? ORDER BY id DESC ${pageLimit()}) p
-                                JOIN balance_records b ON b.id = p.id ORDER BY b.id DESC`),
+  // the page's ids stepped through on balance_records_uid alone, then their list rows as the
+  // balance_record_rows triggers (schema/balance.ts) keep them, as the UTF-8 of one JSON array
+  page: pluck<Buffer>(`SELECT CAST('[' || coalesce(group_concat(row_json, ','), '') || ']' AS BLOB) FROM (
+                         SELECT r.row_json
+                         FROM (SELECT id FROM balance_records WHERE uid = ? ORDER BY id DESC ${pageLimit()}) p
+                         JOIN balance_record_rows r ON r.record_id = p.id ORDER BY p.id DESC)`),
   own: rows<BalanceRecordRow>('SELECT * FROM balance_records WHERE id = ? AND uid = ?'),
   // Balance-paid course and goods orders, with the time of a refund paid back to the balance.
   balancePaid: rows<PastPurchase>(`SELECT o.id, o.kind, o.order_sn, o.total_cents, o.pay_time,
@@ -108,11 +111,11 @@ export function balanceOf(db: Db, uid: number): number {
   return sql(db).balance.get(uid) ?? 0;
 }
 
-/** A page of the user's records, newest first, and how many there are. */
-export function ownRecordPage(db: Db, uid: number, limit: number, offset: number): { list: BalanceRecordRow[]; total: number } {
+/** A page of the user's records, newest first, as the screens read them (the UTF-8 of a JSON array); and how many there are. */
+export const ownRecordPageJson = oneRead((db: Db, uid: number, limit: number, offset: number): { list: Buffer; total: number } => {
   const q = sql(db);
-  return { list: q.page.all(uid, limit, offset), total: q.count.get(uid) ?? 0 };
-}
+  return { list: q.page.get(uid, limit, offset) ?? Buffer.from('[]'), total: q.count.get(uid) ?? 0 };
+});
 
 /** One of the user's records. */
 export function ownRecord(db: Db, id: number, uid: number): BalanceRecordRow | undefined {

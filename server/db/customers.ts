@@ -2,8 +2,7 @@
 // linked, when read, to the active parent whose mobile is the digits of its telephone, so
 // that a parent who registers later links too; its orders are that parent's paid ones.
 import type { Db } from './index';
-import { pageLimit, pluck, rows, statements } from './statements';
-import { ORDER_MANAGEMENT_ROW } from './all-orders';
+import { oneRead, pageLimit, pluck, rows, statements } from './statements';
 import { schoolDateTime } from '../lib/clock';
 import { OrderStatus, UserGroup, type SexCode } from '../../api/records';
 import type { CustomerOrderSort } from '../../api/records/customer';
@@ -79,12 +78,12 @@ const SORTS: Record<CustomerOrderSort, string> = {
  */
 const orderPage = (sort: string) =>
   pluck<Buffer>(`SELECT CAST('[' || coalesce(group_concat(row_json, ','), '') || ']' AS BLOB) FROM (
-                   SELECT json_set(${ORDER_MANAGEMENT_ROW}, '$.custom_id', p.customer_id, '$.custom_name', p.customer_name) AS row_json
+                   SELECT json_set(m.row_json, '$.custom_id', p.customer_id, '$.custom_name', p.customer_name) AS row_json
                    FROM (SELECT o.id, o.created_at, o.total_cents, c.id AS customer_id, c.name AS customer_name
                          FROM customers c JOIN orders o ON o.uid = (${LINKED_PARENT}) AND o.kind = @kind AND ${PAID}
                          WHERE c.id = @id ORDER BY ${sort} ${pageLimit('@limit', '@offset')}) p
-                   JOIN orders o ON o.id = p.id JOIN order_list_rows r ON r.order_id = o.id
-                   ORDER BY ${sort.replaceAll('o.created_at', 'p.created_at').replaceAll('o.total_cents', 'p.total_cents')})`);
+                   JOIN order_management_rows m ON m.order_id = p.id
+                   ORDER BY ${sort.replaceAll('o.', 'p.')})`);
 
 const pages = statements({
   time_desc: orderPage(SORTS.time_desc),
@@ -109,7 +108,8 @@ const sql = statements({
              FROM customers c WHERE c.owner_uid = @owner AND c.deleted = 0)
            WHERE @category = 0 OR developed = @category - 1
            ORDER BY created_at DESC, id DESC`),
-  orderCount: pluck<number>(`SELECT COUNT(*) FROM customers c JOIN orders o ON o.uid = (${LINKED_PARENT}) AND o.kind = ? AND ${PAID} WHERE c.id = ?`),
+  // as the paid_order_counts triggers (schema/customer.ts) keep them
+  orderCount: pluck<number>(`SELECT coalesce(SUM(k.n), 0) FROM customers c JOIN paid_order_counts k ON k.uid = (${LINKED_PARENT}) AND k.kind = ? WHERE c.id = ?`),
   // an order is listed under a customer of the adviser when its buyer is that customer's parent
   listsOrder: pluck<number>(`SELECT 1 FROM customers c JOIN orders o ON o.id = @order AND o.kind IN ('course', 'goods') AND ${PAID}
                                AND o.uid = (${LINKED_PARENT})
@@ -163,15 +163,14 @@ export function customersOf(db: Db, ownerUid: number, category: 0 | 1 | 2): Cust
 }
 
 /** A page of the customer's paid orders of a kind, as the UTF-8 of its JSON array; and how many there are. */
-export function customerOrderPageJson(
-  db: Db,
-  q: { customerId: number; kind: 'course' | 'goods'; sort: CustomerOrderSort; limit: number; offset: number },
-): { list: Buffer; total: number } {
-  const s = sql(db);
-  const total = s.orderCount.get(q.kind, q.customerId) ?? 0;
-  const page = pages(db)[q.sort].get({ id: q.customerId, kind: q.kind, limit: q.limit, offset: q.offset });
-  return { list: page ?? Buffer.from('[]'), total };
-}
+export const customerOrderPageJson = oneRead(
+  (db: Db, q: { customerId: number; kind: 'course' | 'goods'; sort: CustomerOrderSort; limit: number; offset: number }): { list: Buffer; total: number } => {
+    const s = sql(db);
+    const total = s.orderCount.get(q.kind, q.customerId) ?? 0;
+    const page = pages(db)[q.sort].get({ id: q.customerId, kind: q.kind, limit: q.limit, offset: q.offset });
+    return { list: page ?? Buffer.from('[]'), total };
+  },
+);
 
 /** Whether the order is listed under one of the adviser's customers. */
 export function adviserListsOrder(db: Db, adviserUid: number, orderId: number): boolean {

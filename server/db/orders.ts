@@ -2,7 +2,7 @@
 // Every move is a conditional UPDATE from the state it expects, so a repeat changes nothing.
 import { randomInt } from 'node:crypto';
 import type { Db } from './index';
-import { pageLimit, pluck, rows, statements } from './statements';
+import { oneRead, pageLimit, pluck, rows, statements } from './statements';
 import { ApiError, Code } from '../lib/envelope';
 import { schoolDateTime, schoolStamp } from '../lib/clock';
 import type { CoursePrice, GoodsLinePrice } from '../lib/pricing';
@@ -53,6 +53,18 @@ export interface OrderGoodsRecord {
   total_cents: number;
 }
 
+/**
+ * A page of the owner's orders as the order_list_rows triggers (schema/order.ts) keep their rows, newest first,
+ * as one JSON array in bytes; its ids stepped through on orders_owner alone in the direction given, so that a deep
+ * page reads no row it skips.
+ */
+const ownPageOf = (direction: 'ASC' | 'DESC') =>
+  pluck<Buffer>(`SELECT CAST('[' || coalesce(group_concat(row_json, ','), '') || ']' AS BLOB)
+                 FROM (SELECT r.row_json
+                       FROM (SELECT id FROM orders WHERE uid = ? AND kind = ? AND deleted = 0 ORDER BY id ${direction} ${pageLimit()}) p
+                       JOIN order_list_rows r ON r.order_id = p.id
+                       ORDER BY p.id DESC)`);
+
 const sql = statements({
   byId: rows<OrderRecord>('SELECT * FROM orders WHERE id = ?'),
   ownById: rows<OrderRecord>('SELECT * FROM orders WHERE id = ? AND uid = ? AND deleted = 0'),
@@ -63,11 +75,9 @@ const sql = statements({
   ownCount: pluck<number>('SELECT listed FROM order_counts WHERE uid = ? AND kind = ?'),
   // The page's rows as the order_list_rows triggers (schema/order.ts) keep them, as one JSON array in bytes;
   // the page's ids stepped through on orders_owner alone, so that a deep page reads no row it skips.
-  ownPageJson: pluck<Buffer>(`SELECT CAST('[' || coalesce(group_concat(row_json, ','), '') || ']' AS BLOB)
-                              FROM (SELECT r.row_json
-                                    FROM (SELECT id FROM orders WHERE uid = ? AND kind = ? AND deleted = 0 ORDER BY id DESC ${pageLimit()}) p
-                                    JOIN order_list_rows r ON r.order_id = p.id
-                                    ORDER BY p.id DESC)`),
+  ownPageJson: ownPageOf('DESC'),
+  // the same page stepped to from the oldest order: fewer entries to step through past the middle
+  ownPageFromOldestJson: ownPageOf('ASC'),
   hide: 'UPDATE orders SET deleted = 1 WHERE id = ? AND uid = ? AND deleted = 0 AND status = ? AND refund_status = ?',
   receive: 'UPDATE orders SET status = ? WHERE id = ? AND uid = ? AND deleted = 0 AND status = ?',
   prepay: 'UPDATE orders SET prepay_id = ?, prepay_nonce = ?, prepay_timestamp = ?, prepay_cents = ? WHERE id = ? AND status = ?',
@@ -272,10 +282,15 @@ export function orderLines(db: Db, orderIds: readonly number[]): Map<number, Ord
 }
 
 /** A page of the owner's orders of a kind, newest first, as the UTF-8 of its JSON array; and how many there are. */
-export function ownOrderPageJson(db: Db, uid: number, kind: OrderKindRecord, limit: number, offset: number): { list: Buffer; total: number } {
+export const ownOrderPageJson = oneRead((db: Db, uid: number, kind: OrderKindRecord, limit: number, offset: number): { list: Buffer; total: number } => {
   const q = sql(db);
-  return { list: q.ownPageJson.get(uid, kind, limit, offset) ?? Buffer.from('[]'), total: q.ownCount.get(uid, kind) ?? 0 };
-}
+  const total = q.ownCount.get(uid, kind) ?? 0;
+  if (offset >= total) return { list: Buffer.from('[]'), total };
+  if (offset < total / 2) return { list: q.ownPageJson.get(uid, kind, limit, offset) ?? Buffer.from('[]'), total };
+  // past the middle, the page is the one that many orders above the oldest
+  const shown = Math.min(limit, total - offset);
+  return { list: q.ownPageFromOldestJson.get(uid, kind, shown, total - offset - shown) ?? Buffer.from('[]'), total };
+});
 
 /** Whether my orders offer 删除订单 for an order in this state. */
 export function deletable(status: number, refundStatus: number): boolean {

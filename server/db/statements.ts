@@ -46,3 +46,20 @@ export function statements<S extends Record<string, Sql>>(sqls: S): (db: Db) => 
  * prepare the statement again at every run, which costs more than reading a short page.
  */
 export const pageLimit = (limit = '?', offset = '?') => `LIMIT CAST(${limit} AS INTEGER) OFFSET CAST(${offset} AS INTEGER)`;
+
+/**
+ * A read of several statements (a page and its count) as one transaction: the rows and the
+ * count come from one state of the database, and the read lock of a WAL database is taken
+ * once rather than by every statement. Made once per database.
+ */
+export function oneRead<Args extends unknown[], Result>(read: (db: Db, ...args: Args) => Result): (db: Db, ...args: Args) => Result {
+  const byDb = new WeakMap<Db, (...args: Args) => Result>();
+  return (db, ...args) => {
+    let run = byDb.get(db);
+    if (!run) {
+      run = db.transaction((...a: Args) => read(db, ...a));
+      byDb.set(db, run);
+    }
+    return run(...args);
+  };
+}

@@ -131,17 +131,21 @@ describe('the family list', () => {
       'staff-007-sales-sums',
       'staff-008-adviser-sales',
       'staff-009-order-blocks',
+      'staff-010-management-rows',
       'balance-001-records-withdrawals',
       'balance-002-record-counts',
+      'balance-003-record-rows',
       'school-001-classes',
       'school-002-attendance',
       'school-003-plans',
       'school-004-leave',
       'school-005-class-moves',
       'school-006-work-records',
+      'school-007-child-course-index',
       'task-001-tasks',
       'task-002-log-attachments',
       'customer-001-profiles-visits',
+      'customer-002-paid-order-sorts',
     ]);
   });
 });

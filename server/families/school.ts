@@ -2,7 +2,7 @@
 // the courses as coaches and parents follow them (plans, summaries), the parents' leave
 // requests and their approval, a child's attendance; and the staff's own work logs and
 // work summaries.
-import { schoolMigrations } from '../db/schema/school';
+import { schoolIndexMigrations, schoolMigrations } from '../db/schema/school';
 import { workRecordMigrations } from '../db/schema/work-records';
 import { schoolRoutes } from '../routes/school';
 import { rollCallRoutes } from '../routes/roll-call';
@@ -24,7 +24,7 @@ export const schoolFamily: Family = {
   // the student lists by status answer under /api/customer/, but read the enrolments
   operations: [...schoolOperations, ...studentStatusOperations],
   routes: [schoolRoutes, rollCallRoutes, courseRoutes, leaveRoutes, attendanceRoutes, workRecordRoutes, classMoveRoutes, classHourRoutes, studentStatusRoutes],
-  migrations: [...schoolMigrations, ...workRecordMigrations],
+  migrations: [...schoolMigrations, ...workRecordMigrations, ...schoolIndexMigrations],
   seed: (db) => {
     seedSchool(db);
     seedWorkRecords(db);

@@ -1,14 +1,15 @@
 // The caller's balance: reading it, top-ups, withdrawals and the balance's records.
 import type { FastifyInstance } from 'fastify';
-import { balanceOf, ownRecord, ownRecordPage } from '../db/balance';
+import { balanceOf, ownRecord, ownRecordPageJson } from '../db/balance';
 import { placeTopUp } from '../db/top-ups';
 import { requestWithdrawal } from '../db/withdrawals';
 import { balanceRecordView } from '../lib/balance-view';
 import { ApiError, Code, ok } from '../lib/envelope';
 import { centsOfDecimal } from '../lib/money-text';
-import { offsetOf, pagedList, pagingOf } from '../lib/paged';
+import { offsetOf, pagedListJson, pagingOf } from '../lib/paged';
 import { registerOperation } from './operation-route';
 import { formatCents } from '../../api/money';
+import type { BalanceRecord } from '../../api/records';
 import { addBalance, addWithdrawals, getBalanceByUid, getBalanceInfo, getBalanceListByUid, MAX_TOP_UP_YUAN } from '../../api/balance';
 
 export async function balanceRoutes(app: FastifyInstance): Promise<void> {
@@ -29,8 +30,8 @@ export async function balanceRoutes(app: FastifyInstance): Promise<void> {
 
   registerOperation(app, getBalanceListByUid, async ({ fields, caller }) => {
     const paging = pagingOf(fields);
-    const { list, total } = ownRecordPage(app.db, caller.uid, paging.perPage, offsetOf(paging));
-    return ok(pagedList(list.map(balanceRecordView), total, paging));
+    const { list, total } = ownRecordPageJson(app.db, caller.uid, paging.perPage, offsetOf(paging));
+    return ok(pagedListJson<BalanceRecord>(list, total, paging));
   });
 
   registerOperation(app, getBalanceInfo, async ({ fields, caller }) => {

@@ -5,6 +5,23 @@ const recordCount = (row: string, by: number) =>
   `INSERT INTO balance_record_counts (uid, n) VALUES (${row}.uid, ${by})
           ON CONFLICT (uid) DO UPDATE SET n = n + excluded.n;`;
 
+/** Whole cents as the money text formatCents writes (formatCents in SQL; amounts are never negative). */
+const money = (cents: string) => `((${cents} / 100) || '.' || substr('0' || (${cents} % 100), -2))`;
+
+/**
+ * The record `b` as the record list gives it (balanceRecordView, lib/balance-view.ts), as JSON
+ * with its keys in the same order. Kept here as written when the migration below was applied:
+ * a change to the row is a new migration that replaces the triggers and writes the rows again.
+ */
+const RECORD_ROW_JSON = `json_object('id', b.id, 'title', b.title, 'add_time', b.created_at,
+  'pat_type_name', CASE WHEN b.cents > 0 THEN '+' ELSE '-' END, 'pay_money', ${money('abs(b.cents)')}, 'order_sn', b.order_sn,
+  'pay_mode_name', CASE b.pay_mode WHEN 'balance' THEN '余额支付' WHEN 'wechat' THEN '微信' WHEN 'alipay' THEN '支付宝' WHEN 'bank' THEN '银行卡' END,
+  'finish_time', coalesce(b.finished_at, ''), 'order_id', coalesce(b.order_id, 0), 'order_type_id', b.order_type)`;
+
+/** Writes the list rows of the records `which` selects (a condition on `b`). */
+const writeRecordRows = (which: string) =>
+  `INSERT INTO balance_record_rows (record_id, row_json) SELECT b.id, ${RECORD_ROW_JSON} FROM balance_records b WHERE ${which};`;
+
 export const balanceMigrations: Migration[] = [
   {
     // Every movement of a balance, written in the transaction that moves it, and the
@@ -65,6 +82,29 @@ export const balanceMigrations: Migration[] = [
       END;
       CREATE TRIGGER balance_record_count_remove AFTER DELETE ON balance_records BEGIN
         ${recordCount('OLD', -1)}
+      END;
+    `,
+  },
+  {
+    // The record list is read far more often than a record changes: each record's list row is
+    // written as JSON when the record is written or changes, and a page reads ten texts.
+    id: 'balance-003-record-rows',
+    sql: `
+      CREATE TABLE balance_record_rows (
+        record_id INTEGER PRIMARY KEY,
+        row_json TEXT NOT NULL
+      );
+      ${writeRecordRows('1')}
+
+      CREATE TRIGGER balance_record_row_add AFTER INSERT ON balance_records BEGIN
+        ${writeRecordRows('b.id = NEW.id')}
+      END;
+      CREATE TRIGGER balance_record_row_change AFTER UPDATE ON balance_records BEGIN
+        DELETE FROM balance_record_rows WHERE record_id IN (OLD.id, NEW.id);
+        ${writeRecordRows('b.id = NEW.id')}
+      END;
+      CREATE TRIGGER balance_record_row_remove AFTER DELETE ON balance_records BEGIN
+        DELETE FROM balance_record_rows WHERE record_id = OLD.id;
       END;
     `,
   },

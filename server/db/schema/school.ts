@@ -216,3 +216,17 @@ export const schoolMigrations: Migration[] = [
     `,
   },
 ];
+
+/** Changes to the school's indexes on other families' tables, made after its own tables. */
+export const schoolIndexMigrations: Migration[] = [
+  {
+    // The index of a child's course orders holds every order: as a partial index on the kind,
+    // SQLite compared each statement's bound kind with its condition, which made every
+    // statement reading orders by a bound kind prepare itself again at every run.
+    id: 'school-007-child-course-index',
+    sql: `
+      DROP INDEX orders_by_child_course;
+      CREATE INDEX orders_by_child_course ON orders(use_uid, course_id);
+    `,
+  },
+];

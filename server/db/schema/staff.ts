@@ -75,6 +75,27 @@ const blockCount = (row: string, by: number) =>
   `INSERT INTO order_blocks (kind, status, block, n) VALUES (${row}.kind, ${row}.status, ${row}.id >> ${ORDER_BLOCK_BITS}, ${by}), (${row}.kind, -1, ${row}.id >> ${ORDER_BLOCK_BITS}, ${by})
           ON CONFLICT (kind, status, block) DO UPDATE SET n = n + excluded.n;`;
 
+const cents = (c: string) => `printf('%d.%02d', ${c} / 100, ${c} % 100)`;
+
+/**
+ * The order management's row of order `o`, made from its owner's list row `r` (order_list_rows):
+ * the course name as item_name, and each goods line's amount also as goods_price. Kept here
+ * as written when the migration below was applied: a change to the row is a new migration.
+ */
+const MANAGEMENT_ROW_JSON = `json_set(r.row_json,
+  '$.item_name', CASE WHEN o.kind = 'course' THEN o.course_name
+                      ELSE (SELECT coalesce(group_concat(goods_name, '、'), '') FROM (SELECT goods_name FROM order_goods WHERE order_id = o.id ORDER BY id)) END,
+  '$.order_goods', json(CASE WHEN o.kind = 'goods' THEN (
+    SELECT json_group_array(json_object('goods_id', g.goods_id, 'goods_img', g.goods_img, 'goods_name', g.goods_name,
+      'goods_attr_value', g.goods_attr_value, 'goods_number', g.goods_number,
+      'total_money', ${cents('g.total_cents')}, 'goods_price', ${cents('g.total_cents')}))
+    FROM (SELECT * FROM order_goods WHERE order_id = o.id ORDER BY id) g) ELSE '[]' END))`;
+
+/** Writes the management rows of the course and goods orders whose list rows `r` `which` selects. */
+const writeManagementRows = (which: string) => `INSERT INTO order_management_rows (order_id, row_json)
+          SELECT o.id, ${MANAGEMENT_ROW_JSON} FROM order_list_rows r JOIN orders o ON o.id = r.order_id
+          WHERE ${which} AND o.kind IN ('course', 'goods');`;
+
 export const staffMigrations: Migration[] = [
   {
     // The order management reads every user's orders of a kind, newest first, by status.
@@ -285,6 +306,32 @@ export const staffMigrations: Migration[] = [
       END;
       CREATE TRIGGER order_block_remove AFTER DELETE ON orders BEGIN
         ${blockCount('OLD', -1)}
+      END;
+    `,
+  },
+  {
+    // The order management and the customers' order lists read the row of each order as they
+    // give it, written when its list row is (the list row is written again, deleted and
+    // inserted, whenever the order or one of its lines changes): a page reads ten texts
+    // instead of taking ten list rows apart and writing them again.
+    id: 'staff-010-management-rows',
+    sql: `
+      CREATE TABLE order_management_rows (
+        order_id INTEGER PRIMARY KEY,
+        row_json TEXT NOT NULL
+      );
+      ${writeManagementRows('1')}
+
+      CREATE TRIGGER order_management_row_add AFTER INSERT ON order_list_rows BEGIN
+        DELETE FROM order_management_rows WHERE order_id = NEW.order_id;
+        ${writeManagementRows('r.order_id = NEW.order_id')}
+      END;
+      CREATE TRIGGER order_management_row_change AFTER UPDATE ON order_list_rows BEGIN
+        DELETE FROM order_management_rows WHERE order_id IN (OLD.order_id, NEW.order_id);
+        ${writeManagementRows('r.order_id = NEW.order_id')}
+      END;
+      CREATE TRIGGER order_management_row_remove AFTER DELETE ON order_list_rows BEGIN
+        DELETE FROM order_management_rows WHERE order_id = OLD.order_id;
       END;
     `,
   },
