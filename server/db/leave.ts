@@ -37,15 +37,17 @@ const REQUEST = `r.id, r.uid, r.child_id, ch.nick_name AS child_name, pa.nick_na
   FROM leave_requests r JOIN users ch ON ch.uid = r.child_id JOIN users pa ON pa.uid = r.uid
     JOIN courses co ON co.id = r.course_id JOIN classes k ON k.id = r.class_id`;
 
+// A status is bound as `+?`: a bare `?` compared with the status would be weighed against the
+// partial indexes on the status, and SQLite then prepares the statement again at every run.
 const sql = statements({
   approvers: rows<Candidate>(`SELECT uid, nick_name FROM users WHERE ${APPROVER} ORDER BY group_id, uid`),
   isApprover: pluck<number>(`SELECT 1 FROM users WHERE uid = ? AND ${APPROVER}`),
   insert: `INSERT INTO leave_requests (uid, child_id, course_id, class_id, class_hour_id, reason, approver_id, "explain", created_at)
            VALUES (@uid, @childId, @courseId, @classId, @classHourId, @reason, @approverId, @explain, @at)`,
-  allPage: rows<LeaveRequest>(`SELECT ${REQUEST} WHERE r.status = ? ORDER BY r.id DESC ${pageLimit()}`),
-  allCount: pluck<number>('SELECT COUNT(*) FROM leave_requests WHERE status = ?'),
-  ownPage: rows<LeaveRequest>(`SELECT ${REQUEST} WHERE r.approver_id = ? AND r.status = ? ORDER BY r.id DESC ${pageLimit()}`),
-  ownCount: pluck<number>('SELECT COUNT(*) FROM leave_requests WHERE approver_id = ? AND status = ?'),
+  allPage: rows<LeaveRequest>(`SELECT ${REQUEST} WHERE r.status = +? ORDER BY r.id DESC ${pageLimit()}`),
+  allCount: pluck<number>('SELECT COUNT(*) FROM leave_requests WHERE status = +?'),
+  ownPage: rows<LeaveRequest>(`SELECT ${REQUEST} WHERE r.approver_id = ? AND r.status = +? ORDER BY r.id DESC ${pageLimit()}`),
+  ownCount: pluck<number>('SELECT COUNT(*) FROM leave_requests WHERE approver_id = ? AND status = +?'),
   one: rows<LeaveRequest>(`SELECT ${REQUEST} WHERE r.id = ?`),
   decide: `UPDATE leave_requests SET status = @status, sp_note = @note, decided_by = @by, decided_at = @at
            WHERE id = @id AND status = ${LeaveStatus.waiting}`,
