@@ -20,7 +20,7 @@ export function benchActivities(db: Db, count: number): void {
         title: `测速活动${i + 1}`,
         contents: '<p>活动内容</p>',
         address: '本校一号训练场',
-        province: '上海市 上海市 浦东新区',
+        province: '上海市上海市浦东新区',
         brief: '测速活动简介',
         image: '/widget/image/activity/cover-1.svg',
         start_time: `${schoolDateTime(at).slice(0, 16)}:00`,

@@ -31,7 +31,7 @@ const FORM = {
   title: '新春足球联谊',
   s_time: '2027-02-01 09:00',
   e_time: '2027-02-01 12:30',
-  province: '上海市 上海市 浦东新区',
+  province: '上海市上海市浦东新区',
   address: '本校一号训练场',
   brief: '新春联谊活动',
   contents: '<p>欢迎参加</p>',
