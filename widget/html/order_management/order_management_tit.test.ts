@@ -15,9 +15,9 @@ async function open(systemType: 'android' | 'ios' = 'android'): Promise<TestCont
   return tc;
 }
 
-const cells = () => [...document.querySelectorAll<HTMLElement>('#filter_bar .om_cell')];
+const cells = () => [...document.querySelectorAll<HTMLElement>('#filter_bar .fs_cell')];
 /** Each cell's label, with ^ when it is marked open. */
-const bar = () => cells().map((c) => `${c.querySelector('.om_text')?.textContent}${c.classList.contains('active') ? '^' : ''}`);
+const bar = () => cells().map((c) => `${c.querySelector('.fs_text')?.textContent}${c.classList.contains('active') ? '^' : ''}`);
 const changes = (tc: TestContainer) => tc.eventLog().filter((e) => e.name === 'order_manager_seclect' && e.from === 'page').map((e) => e.value);
 const optionList = (tc: TestContainer) => tc.frame('select_order');
 

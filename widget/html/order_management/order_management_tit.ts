@@ -17,7 +17,7 @@ const LIST_OFFSET = 45;
 let filter = initialFilter();
 
 function cells(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('#filter_bar .om_cell')];
+  return [...document.querySelectorAll<HTMLElement>('#filter_bar .fs_cell')];
 }
 
 function draw(): void {
@@ -26,7 +26,7 @@ function draw(): void {
     if (no === null) continue;
     const open = filter.open === no;
     cell.classList.toggle('active', open);
-    const label = cell.querySelector('.om_text');
+    const label = cell.querySelector('.fs_text');
     if (label) label.textContent = filter.labels[no];
     const arrow = cell.querySelector('.vynicon');
     arrow?.classList.toggle('icon-tb17', open);
