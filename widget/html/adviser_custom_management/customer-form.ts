@@ -6,11 +6,11 @@
 import { container } from '../../../container/page';
 import { $App } from '../../script/app';
 import { post, SILENT } from '../../script/post';
-import { pictureRow, showPicture } from '../../script/picture-row';
+import { showPicture } from '../../script/picture-row';
+import { newPersonPicture } from '../../script/person-picture';
 import { sexCode, wireSexAndBirthdayRows } from '../../script/person-fields';
 import { guardTaps } from '../../script/taps';
 import { reloadCustomerLists } from '../../script/windows/customers';
-import { addAvatar } from '../../../api/user';
 import { addCustomer } from '../../../api/customer';
 import { customerFailure, type CustomerFormKind } from './customer-check';
 
@@ -54,16 +54,9 @@ export function customerForm(how: CustomerFormHow): CustomerFormPage {
   const preview = byId<HTMLImageElement>('avatar');
   let storedAvatar = '';
   let uploadedSince = false;
-  const picture = pictureRow(byId('avatar_row'), preview, {
-    op: addAvatar,
-    fields: {},
-    part: 'avatar_file',
-    shows: 'url',
-    keeps: 'val',
-    // the new picture stands for the customer's from now on
-    uploaded: () => {
-      uploadedSince = true;
-    },
+  // once uploaded, the new picture stands for the customer's from now on
+  const picture = newPersonPicture(preview, () => {
+    uploadedSince = true;
   });
   const pictureValue = () => (uploadedSince ? picture.value() : picture.value() || storedAvatar);
   let closing = false;

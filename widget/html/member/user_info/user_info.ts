@@ -8,12 +8,12 @@ import { $App } from '../../../script/app';
 import { TOAST_SYSTEM_ERROR } from '../../../script/post';
 import { startPage } from '../../../script/start-page';
 import { safePicture } from '../../../script/picture';
-import { pictureRow } from '../../../script/picture-row';
+import { storedPersonPicture } from '../../../script/person-picture';
 import { chooseSex, pickBirthday, sexCode } from '../../../script/person-fields';
 import { cachedText, readProfileCache, writeProfileCache } from '../../../script/profile-cache';
 import { windows as mainWindows } from '../../../script/windows/main';
 import { windows as memberWindows } from '../../../script/windows/member';
-import { getUserInfo, saveUserInfo, updateAvatar } from '../../../../api/user';
+import { getUserInfo, saveUserInfo } from '../../../../api/user';
 import { formFill, formPicture, needsFetch } from './profile-form';
 
 const byId = <E extends HTMLElement = HTMLElement>(id: string): E => document.getElementById(id) as E;
@@ -74,14 +74,7 @@ export async function fnSetBirthday(): Promise<void> {
 }
 
 /** 我的头像: camera or album, then the upload, which the server sets on the user at once; no second sheet until it is handled. */
-pictureRow(byId('avatar_row'), byId<HTMLImageElement>('avatar'), {
-  op: updateAvatar,
-  fields: {},
-  part: 'avatar_file',
-  shows: 'url',
-  oneAtATime: true,
-  uploaded: ({ url }) => writeProfileCache({ avatar: cachedText(url) }),
-});
+storedPersonPicture(byId<HTMLImageElement>('avatar'), {}, ({ url }) => writeProfileCache({ avatar: cachedText(url) }));
 
 /** 保存: the name as typed, the shown sex as its code and the shown birthday; the button waits for the reply. */
 export function submit(): void {

@@ -7,22 +7,16 @@ import { $App } from '../../../script/app';
 import { post, SILENT_SYSTEM_ERROR } from '../../../script/post';
 import { startPage } from '../../../script/start-page';
 import { guardTaps } from '../../../script/taps';
-import { pictureRow } from '../../../script/picture-row';
+import { newPersonPicture } from '../../../script/person-picture';
 import { sexCode, wireSexAndBirthdayRows } from '../../../script/person-fields';
 import { windows } from '../../../script/windows/people';
-import { addAvatar, addUsers } from '../../../../api/user';
+import { addUsers } from '../../../../api/user';
 import { reloadListsAndClose } from '../reload-lists';
 import { addEmployeeFailure } from './add-employee-check';
 import { byId, typed, shown } from '../../../script/form-reads';
 
 
-const picture = pictureRow(byId('avatar_row'), byId<HTMLImageElement>('avatar'), {
-  op: addAvatar,
-  fields: {},
-  part: 'avatar_file',
-  shows: 'url',
-  keeps: 'val',
-});
+const picture = newPersonPicture();
 
 async function save(): Promise<void> {
   const form = {

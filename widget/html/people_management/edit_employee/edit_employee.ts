@@ -7,11 +7,12 @@ import { container } from '../../../../container/page';
 import { post, SILENT_ALERT, SILENT_SYSTEM_ERROR } from '../../../script/post';
 import { startPage } from '../../../script/start-page';
 import { guardTaps } from '../../../script/taps';
-import { pictureRow, showPicture } from '../../../script/picture-row';
+import { showPicture } from '../../../script/picture-row';
+import { storedPersonPicture } from '../../../script/person-picture';
 import { sexCode, wireSexAndBirthdayRows } from '../../../script/person-fields';
 import { windows } from '../../../script/windows/people';
 import { isRecord, text } from '../../../script/values';
-import { getUserInfo, saveUserInfo, updateAvatar } from '../../../../api/user';
+import { getUserInfo, saveUserInfo } from '../../../../api/user';
 import { reloadListsAndClose } from '../reload-lists';
 import { byId, shown } from '../../../script/form-reads';
 
@@ -62,6 +63,6 @@ wireSexAndBirthdayRows();
 
 startPage({}, () => {
   const uid = employeeId();
-  pictureRow(byId('avatar_row'), preview(), { op: updateAvatar, fields: { uid }, part: 'avatar_file', shows: 'url', oneAtATime: true });
+  storedPersonPicture(preview(), { uid });
   void detail(uid);
 });

@@ -6,10 +6,10 @@ import { $App } from '../../../script/app';
 import { post, SILENT } from '../../../script/post';
 import { startPage } from '../../../script/start-page';
 import { guardTaps } from '../../../script/taps';
-import { pictureRow } from '../../../script/picture-row';
+import { newPersonPicture } from '../../../script/person-picture';
 import { sexCode, wireSexAndBirthdayRows } from '../../../script/person-fields';
 import { windows } from '../../../script/windows/student';
-import { addAvatar, addChildren } from '../../../../api/user';
+import { addChildren } from '../../../../api/user';
 import { addChildFailure } from './add-stu-check';
 import { byId, typed, shown } from '../../../script/form-reads';
 
@@ -17,13 +17,7 @@ const OPEN_SUCCESS_AFTER_MS = 500;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const picture = pictureRow(byId('avatar_row'), byId<HTMLImageElement>('avatar'), {
-  op: addAvatar,
-  fields: {},
-  part: 'avatar_file',
-  shows: 'url',
-  keeps: 'val',
-});
+const picture = newPersonPicture();
 
 async function save(): Promise<void> {
   const form = {

@@ -7,11 +7,12 @@ import { $App } from '../../../script/app';
 import { post, SILENT, SILENT_ALERT } from '../../../script/post';
 import { startPage } from '../../../script/start-page';
 import { guardTaps } from '../../../script/taps';
-import { pictureRow, showPicture } from '../../../script/picture-row';
+import { showPicture } from '../../../script/picture-row';
+import { storedPersonPicture } from '../../../script/person-picture';
 import { knownSexCode, wireSexAndBirthdayRows } from '../../../script/person-fields';
 import { windows } from '../../../script/windows/student';
 import { text } from '../../../script/values';
-import { getUserInfo, saveUserInfo, updateAvatar } from '../../../../api/user';
+import { getUserInfo, saveUserInfo } from '../../../../api/user';
 import { byId, shown } from '../../../script/form-reads';
 
 const CLOSE_AFTER_MS = 500;
@@ -73,6 +74,6 @@ wireSexAndBirthdayRows();
 
 startPage({}, () => {
   const uid = childUid();
-  pictureRow(byId('avatar_row'), preview(), { op: updateAvatar, fields: { uid }, part: 'avatar_file', shows: 'url', oneAtATime: true });
+  storedPersonPicture(preview(), { uid });
   void detail(uid);
 });
