@@ -65,7 +65,7 @@ const copies = importerCopies(
     ...windowAreas,
     // helpers that screens of different chunks share
     ...['latest-ask', 'empty-box', 'picture', 'row-picture', 'money', 'attr-choice', 'cart/cart-changed', 'header-window', 'profile-cache', 'tab-group']
-      .concat(['form-reads', 'first-failure', 'phone', 'choose', 'sign-out', 'main-user', 'signed-in', 'option-list', 'sms-button', 'sms-code'])
+      .concat(['form-reads', 'first-failure', 'phone', 'choose', 'sign-out', 'main-user', 'signed-in', 'option-list', 'sms-button', 'sms-code', 'goods-line'])
       .map((name) => `widget/script/${name}.ts`),
     'api/money.ts',
     // the refund stages; an operation family's copy is built without its entries and field schemas

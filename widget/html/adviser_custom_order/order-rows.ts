@@ -3,6 +3,7 @@
 // the customer's detail in the adviser's mode.
 import { html, type TemplateResult } from 'lit-html';
 import { pictureOrNothing } from '../../script/row-picture';
+import { goodsLine } from '../../script/goods-line';
 import { showAmount } from '../../script/money';
 import { text } from '../../script/values';
 import { windows as orderWindows } from '../../script/windows/order';
@@ -45,18 +46,7 @@ export function goodsRow(order: Order): TemplateResult {
   return html`<li class="order_row co_row">
     ${top(order)}
     <div class="co_lines" @click=${() => orderDetail(order, OrderType.goods)}>
-      ${lines.map(
-        (line) => html`<div class="order_block goods_line">
-          <div class="order_pic vyn_pic">${pictureOrNothing(line.goods_img)}</div>
-          <div class="order_info vyn_pic_text">
-            <p class="order_name vyn_clamp2">${text(line.goods_name)}</p>
-            <p class="order_attr">${text(line.goods_attr_value)}</p>
-            <p class="order_line">
-              <span class="vyn_price">￥${showAmount(line.goods_price)}</span><span class="order_count">x${text(line.goods_number)}</span>
-            </p>
-          </div>
-        </div>`,
-      )}
+      ${lines.map((line) => goodsLine(line, line.goods_price))}
     </div>
     ${foot(order)}
   </li>`;

@@ -6,6 +6,7 @@ import { $App } from '../../script/app';
 import { List, startListScreen } from '../../script/list';
 import { startRefresh } from '../../script/network';
 import { pictureOrNothing } from '../../script/row-picture';
+import { goodsLine } from '../../script/goods-line';
 import { post, SILENT_SYSTEM_ERROR } from '../../script/post';
 import { guardTaps } from '../../script/taps';
 import { OrderType, type OrderKind, type Order, type OrderGoods } from '../../../api/records';
@@ -120,18 +121,7 @@ export function goodsRow(order: Order): TemplateResult {
   const lines = Array.isArray(order.order_goods) ? order.order_goods : [];
   return html`<li class="order_row" data-id=${text(order.id)}>
     ${top(order)}
-    ${lines.map(
-      (line) => html`<div class="order_block goods_line" @click=${() => orderDetail(order, 'goods')}>
-        <div class="order_pic vyn_pic">${pictureOrNothing(line.goods_img)}</div>
-        <div class="order_info vyn_pic_text">
-          <p class="order_name vyn_clamp2">${text(line.goods_name)}</p>
-          <p class="order_attr">${text(line.goods_attr_value)}</p>
-          <p class="order_line">
-            <span class="vyn_price">￥${showAmount(line.total_money)}</span><span class="order_count">x${text(line.goods_number)}</span>
-          </p>
-        </div>
-      </div>`,
-    )}
+    ${lines.map((line) => goodsLine(line, line.total_money, () => orderDetail(order, 'goods')))}
     ${bar(order, 'goods')}
   </li>`;
 }

@@ -2,6 +2,7 @@
 // order under its number; a tap opens the order's detail for its owner.
 import { html, type TemplateResult } from 'lit-html';
 import { pictureOrNothing } from '../../script/row-picture';
+import { goodsLine } from '../../script/goods-line';
 import { windows } from '../../script/windows/order';
 import { OrderType, type Order, type OrderTypeCode } from '../../../api/records';
 import { showAmount } from '../../script/money';
@@ -36,17 +37,6 @@ export function goodsRow(order: Order, delay?: number): TemplateResult {
   const lines = Array.isArray(order.order_goods) ? order.order_goods : [];
   return html`<li class="order_row om_row" @click=${() => orderDetail(order, OrderType.goods, delay)}>
     ${top(order)}
-    ${lines.map(
-      (line) => html`<div class="order_block goods_line">
-        <div class="order_pic vyn_pic">${pictureOrNothing(line.goods_img)}</div>
-        <div class="order_info vyn_pic_text">
-          <p class="order_name vyn_clamp2">${text(line.goods_name)}</p>
-          <p class="order_attr">${text(line.goods_attr_value)}</p>
-          <p class="order_line">
-            <span class="vyn_price">￥${showAmount(line.goods_price)}</span><span class="order_count">x${text(line.goods_number)}</span>
-          </p>
-        </div>
-      </div>`,
-    )}
+    ${lines.map((line) => goodsLine(line, line.goods_price))}
   </li>`;
 }
