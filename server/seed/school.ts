@@ -200,6 +200,23 @@ export function seedSchool(db: Db): void {
       return isEnrolled(db, child, courseAt(db, coursePlace)!) ? child : buyFor(child, parentUid, coursePlace, OrderStatus.received);
     };
 
+    /** A class on the seed's pitch, from `first` to `end`, with its lessons on `dates`. */
+    const addClass = (name: string, courseId: number, head: string, assistant: string | undefined, first: string, end: string, dates: string[]) =>
+      insertClass(
+        db,
+        {
+          class_name: name,
+          course_id: courseId,
+          head_coach_uid: accountByPhone(db, head)!.uid,
+          coach_assistant_uid: assistant ? accountByPhone(db, assistant)!.uid : null,
+          s_time: first,
+          e_time: end,
+          province: '上海市上海市浦东新区',
+          address: '世纪公园足球场3号场地',
+        },
+        dates,
+      );
+
     const start = today();
     const classIds = new Map<string, number>();
     const studentUids = new Map<string, number>();
@@ -208,20 +225,7 @@ export function seedSchool(db: Db): void {
       const hours = courseHours(db, courseId)!.class_hour;
       const first = addDays(start, c.startsIn);
       const dates = weeklyLessonDates(first, hours);
-      const classId = insertClass(
-        db,
-        {
-          class_name: c.class_name,
-          course_id: courseId,
-          head_coach_uid: accountByPhone(db, c.head)!.uid,
-          coach_assistant_uid: c.assistant ? accountByPhone(db, c.assistant)!.uid : null,
-          s_time: first,
-          e_time: addDays(dates.at(-1) ?? first, 7),
-          province: '上海市上海市浦东新区',
-          address: '世纪公园足球场3号场地',
-        },
-        dates,
-      );
+      const classId = addClass(c.class_name, courseId, c.head, c.assistant, first, addDays(dates.at(-1) ?? first, 7), dates);
       classIds.set(c.class_name, classId);
       const students = c.students.map((s) => {
         // the demo children are enrolled by their parents' paid orders
@@ -258,20 +262,7 @@ export function seedSchool(db: Db): void {
       // weekly lessons, the last a week before the class's end, as the classes above
       const first = addDays(end, -7 * hours);
       const dates = weeklyLessonDates(first, hours);
-      const classId = insertClass(
-        db,
-        {
-          class_name: c.class_name,
-          course_id: courseId,
-          head_coach_uid: accountByPhone(db, c.head)!.uid,
-          coach_assistant_uid: accountByPhone(db, c.assistant)!.uid,
-          s_time: first,
-          e_time: end,
-          province: '上海市上海市浦东新区',
-          address: '世纪公园足球场3号场地',
-        },
-        dates,
-      );
+      const classId = addClass(c.class_name, courseId, c.head, c.assistant, first, end, dates);
       // paid a fortnight before the first lesson
       const paidAt = now() - (daysBetween(first, start) + 14) * DAY;
       const students = c.students.map(([parentName, name]) => {
@@ -292,19 +283,6 @@ export function seedSchool(db: Db): void {
     const nextCourse = courseAt(db, NEXT_CLASS.course)!;
     const nextFirst = addDays(start, NEXT_CLASS.startsIn);
     const nextDates = weeklyLessonDates(nextFirst, courseHours(db, nextCourse)!.class_hour);
-    insertClass(
-      db,
-      {
-        class_name: NEXT_CLASS.class_name,
-        course_id: nextCourse,
-        head_coach_uid: accountByPhone(db, NEXT_CLASS.head)!.uid,
-        coach_assistant_uid: null,
-        s_time: nextFirst,
-        e_time: addDays(nextDates.at(-1) ?? nextFirst, 7),
-        province: '上海市上海市浦东新区',
-        address: '世纪公园足球场3号场地',
-      },
-      nextDates,
-    );
+    addClass(NEXT_CLASS.class_name, nextCourse, NEXT_CLASS.head, undefined, nextFirst, addDays(nextDates.at(-1) ?? nextFirst, 7), nextDates);
   })();
 }
